@@ -1,0 +1,24 @@
+/** Local key/value storage of texts, as the device keeps it between runs. */
+export interface TextStorage {
+  getItem(key: string): string | null;
+  /** May throw (quota exceeded, private mode); callers log and go on. */
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+/** In-memory storage: the headless backend's, and the browser's when localStorage is unusable. */
+export class MemoryStorage implements TextStorage {
+  readonly map: Map<string, string>;
+  constructor(initial?: Map<string, string> | Record<string, string>) {
+    this.map = initial instanceof Map ? initial : new Map(Object.entries(initial ?? {}));
+  }
+  getItem(key: string): string | null {
+    return this.map.has(key) ? (this.map.get(key) as string) : null;
+  }
+  setItem(key: string, value: string): void {
+    this.map.set(key, String(value));
+  }
+  removeItem(key: string): void {
+    this.map.delete(key);
+  }
+}

@@ -1,0 +1,5 @@
+/// <reference types="vite/client" />
+declare module 'virtual:resource-manifest' {
+  const manifest: Record<string, string>;
+  export default manifest;
+}

@@ -1,0 +1,54 @@
+/**
+ * Build-time resource manifest: every file under public/ gets a short content
+ * hash, and the loader asks for "path?v=hash", so a new deployment never serves
+ * a stale picture or layout from a cache. The map is compiled into the script
+ * (a virtual module), so start-up makes no extra request for it.
+ */
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import type { Plugin } from 'vite';
+
+const VIRTUAL_ID = 'virtual:resource-manifest';
+const RESOLVED_ID = '\0' + VIRTUAL_ID;
+
+export function listFiles(root: string): string[] {
+  const out: string[] = [];
+  const walk = (dir: string): void => {
+    for (const name of readdirSync(dir).sort()) {
+      const full = join(dir, name);
+      if (statSync(full).isDirectory()) walk(full);
+      else out.push(full);
+    }
+  };
+  walk(root);
+  return out;
+}
+
+export function buildManifest(publicDir: string): Record<string, string> {
+  const manifest: Record<string, string> = {};
+  for (const file of listFiles(publicDir)) {
+    const path = relative(publicDir, file).split(sep).join('/');
+    manifest[path] = createHash('sha1').update(readFileSync(file)).digest('hex').slice(0, 8);
+  }
+  return manifest;
+}
+
+export function resourceManifestPlugin(publicDir = 'public'): Plugin {
+  let isBuild = false;
+  return {
+    name: 'resource-manifest',
+    configResolved(config) {
+      isBuild = config.command === 'build';
+    },
+    resolveId(id) {
+      return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
+    },
+    load(id) {
+      if (id !== RESOLVED_ID) return undefined;
+      // The dev server answers with no-cache, so versions only matter in a build.
+      const manifest = isBuild ? buildManifest(publicDir) : {};
+      return `export default ${JSON.stringify(manifest)};`;
+    },
+  };
+}

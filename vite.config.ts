@@ -1,0 +1,16 @@
+import { defineConfig } from 'vite';
+import { resourceManifestPlugin } from './tools/resourceManifest';
+
+// Relative base so the built site works from any folder of any static host.
+export default defineConfig({
+  base: './',
+  publicDir: 'public',
+  plugins: [resourceManifestPlugin()],
+  build: {
+    outDir: 'dist',
+    target: 'es2020',
+    assetsInlineLimit: 0,
+    chunkSizeWarningLimit: 600,
+  },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+});
