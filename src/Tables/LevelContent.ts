@@ -1,0 +1,89 @@
+/**
+ * What a level looks like: its level row (a copy the battle may change), the
+ * face after the content gate, the mosquito kind and the tips of the face on
+ * screen. The resource loader uses the same choice to preload a face.
+ */
+import { BugsConfig, FaceConfig, Levelinfo, TipsConfig } from './BattleTables';
+import type { BugsConfigItem, FaceConfigItem, LevelinfoItem, TipsConfigItem } from './BattleTables';
+import { ItemConfig } from './EconomyTables';
+
+/** The content gate's own version of the setting. */
+export const LocalCopyRight_Version = '1.1.1';
+
+/** The two settings of the global configuration that drive the gate; unset counts as "different". */
+export interface ContentGateSettings {
+  readonly CopyRight_Version?: string;
+  readonly CopyRight_Global?: number;
+}
+
+/** Active unless the configuration says version "1.1.1" and switch 0; also active without any configuration. */
+export function isContentGateActive(settings: ContentGateSettings | null | undefined): boolean {
+  return settings?.CopyRight_Version !== LocalCopyRight_Version || settings?.CopyRight_Global !== 0;
+}
+
+const levels = new Levelinfo();
+const faces = new FaceConfig();
+const bugs = new BugsConfig();
+const tips = new TipsConfig();
+
+/** A mutable copy of a level row (level 1..240). */
+export function copyLevelRow(level: number): LevelinfoItem | undefined {
+  const row = levels.getData(level - 1);
+  return row ? { ...row } : undefined;
+}
+
+/** The face row shown for a face id: protected faces give way to their replacement while the gate is active. */
+export function chooseFace(faceId: number, gateActive: boolean): FaceConfigItem | undefined {
+  const face = faces.getData(faceId - 1);
+  if (face && gateActive && face.CopyRight === 1) return faces.getData(face.Replace_id - 1);
+  return face;
+}
+
+export interface LevelContent {
+  /** The battle's own copy; its `Faceid` is the face on screen. */
+  readonly level: LevelinfoItem;
+  readonly face: FaceConfigItem;
+  readonly bugs: BugsConfigItem;
+  readonly tips: TipsConfigItem;
+}
+
+export function chooseLevelContent(level: number, gateActive: boolean): LevelContent | undefined {
+  const row = copyLevelRow(level);
+  if (!row) return undefined;
+  const face = chooseFace(row.Faceid, gateActive);
+  const kind = bugs.getData(row.BugsID - 1);
+  if (!face || !kind) return undefined;
+  row.Faceid = face.id;
+  const tipRow = tips.getData(face.id - 1);
+  if (!tipRow) return undefined;
+  return { level: row, face, bugs: kind, tips: tipRow };
+}
+
+/** The level whose face is loaded ahead: the random level once one is set, else the stored level. */
+export function levelToPreload(storedLevel: number, storedRandLevel: number): number {
+  return storedRandLevel > 0 ? storedRandLevel : storedLevel;
+}
+
+/**
+ * Picture names of a face, in loading order: base, eye, then the six marks of
+ * stages 1, 2 and 3 (20 names). Each goes into "Face/" + name + ".png".
+ */
+export function facePictureNames(face: FaceConfigItem): string[] {
+  return [face.Face_base, face.Face_eye, face.Level_one, face.Level_two, face.Level_three].flatMap((list) => list.split(','));
+}
+
+/** Mark picture names of one stage (1..3), spots 1 to 6 in order. */
+export function stageMarkNames(face: FaceConfigItem, stage: 1 | 2 | 3): string[] {
+  return (stage === 1 ? face.Level_one : stage === 2 ? face.Level_two : face.Level_three).split(',');
+}
+
+/** Tool picture names in loading order: for each tool, its picture then its locked picture (100 names). */
+export function toolPictureNames(): string[] {
+  const items = new ItemConfig();
+  const names: string[] = [];
+  for (let id = 0; id < items.count; id++) {
+    const row = items.getData(id)!;
+    names.push(row.picture, row.picture_unlock);
+  }
+  return names;
+}
