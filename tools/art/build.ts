@@ -1,0 +1,47 @@
+/**
+ * `npm run art`: rebuilds every generated resource under public/ from the
+ * sources in art/ and tools/art/. Same inputs, same bytes: files whose
+ * content did not change are not even rewritten.
+ */
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { GAME_FONT } from '../../src/engine/fontInfo';
+import { buildFontSubset, FONT_PACKAGE_DIR } from './font';
+import { gameCharacters } from './textChars';
+import { encodeJpeg, encodePng, rasterize, useFont, writeOut } from './render';
+import { allPictures } from './pictures';
+
+export const ROOT = resolve(import.meta.dirname, '../..');
+export const PUBLIC = join(ROOT, 'public');
+
+async function buildFont(): Promise<Buffer> {
+  const chars = gameCharacters(ROOT);
+  const font = await buildFontSubset(chars);
+  if (font.missing.length) {
+    console.warn(`font: the face has no glyph for ${font.missing.map((c) => String.fromCodePoint(c)).join(' ')}`);
+  }
+  writeOut(PUBLIC, GAME_FONT.file, font.woff2);
+  writeOut(PUBLIC, GAME_FONT.license, readFileSync(join(FONT_PACKAGE_DIR, 'LICENSE')));
+  console.log(`font: ${chars.length} characters, ${font.woff2.length} bytes`);
+  return font.ttf;
+}
+
+function buildPictures(filter?: string): void {
+  let count = 0;
+  for (const spec of allPictures()) {
+    if (filter && !spec.path.includes(filter)) continue;
+    const raster = rasterize(spec.draw().toString(), spec.scale);
+    const bytes = spec.path.endsWith('.jpg') ? encodeJpeg(raster, spec.quality) : encodePng(raster, spec.colors ?? 256);
+    writeOut(PUBLIC, spec.path, bytes);
+    count++;
+  }
+  console.log(`pictures: ${count}`);
+}
+
+async function main(): Promise<void> {
+  const only = process.argv[2];
+  useFont(await buildFont());
+  buildPictures(only);
+}
+
+await main();

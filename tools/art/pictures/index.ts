@@ -1,0 +1,7 @@
+import type { PictureSpec } from './types';
+import { STARTUP_PICTURES } from './startup';
+
+/** Every picture the game ships, in the order the contact sheet shows them. */
+export function allPictures(): PictureSpec[] {
+  return [...STARTUP_PICTURES];
+}

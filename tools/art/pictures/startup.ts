@@ -1,0 +1,149 @@
+/** The first pictures a player sees: health notice, age badge, loading screen, main background. */
+import { Svg, PALETTE as P, INK, text, path, gloss, roundRect, seeded, shade, starPath, ink } from '../svg';
+import { HEALTH_ADVICE_LINES, HEALTH_ADVICE_TITLE } from '../pictureTexts';
+import type { PictureSpec } from './types';
+
+function cloud(x: number, y: number, s: number, fill = '#ffffff', opacity = 1): string {
+  const d = `M${x - 60 * s},${y + 20 * s} a${28 * s},${28 * s} 0 0 1 ${20 * s},${-44 * s} a${36 * s},${36 * s} 0 0 1 ${62 * s},${-16 * s} a${30 * s},${30 * s} 0 0 1 ${50 * s},${20 * s} a${24 * s},${24 * s} 0 0 1 ${-4 * s},${40 * s} Z`;
+  return `<path d="${d}" fill="${fill}" opacity="${opacity}"/>`;
+}
+
+function rays(svg: Svg, cx: number, cy: number, count: number, len: number, color: string, opacity: number): string {
+  const parts: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const a0 = (i * 2 * Math.PI) / count;
+    const a1 = a0 + Math.PI / count;
+    parts.push(`M${cx},${cy}L${cx + len * Math.cos(a0)},${cy + len * Math.sin(a0)}L${cx + len * Math.cos(a1)},${cy + len * Math.sin(a1)}Z`);
+  }
+  void svg;
+  return `<path d="${parts.join('')}" fill="${color}" opacity="${opacity}"/>`;
+}
+
+export function loadingBackground(): Svg {
+  const s = new Svg(750, 1334);
+  s.add(`<rect width="750" height="1334" fill="${s.linear([[0, '#7fd6ff'], [0.55, '#bff0ff'], [1, '#fff4d6']])}"/>`);
+  s.add(rays(s, 375, 520, 24, 1200, '#ffffff', 0.18));
+  s.add(`<circle cx="375" cy="520" r="260" fill="${s.radial([[0, '#ffffff', 0.85], [1, '#ffffff', 0]], 0.5, 0.5, 0.5)}"/>`);
+  const rnd = seeded(7);
+  for (let i = 0; i < 26; i++) {
+    const x = rnd() * 750;
+    const y = rnd() * 1334;
+    const r = 6 + rnd() * 26;
+    s.add(`<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="${r.toFixed(1)}" fill="#ffffff" opacity="${(0.15 + rnd() * 0.3).toFixed(2)}"/>`);
+  }
+  s.add(cloud(130, 210, 1.3, '#ffffff', 0.9), cloud(610, 320, 1.0, '#ffffff', 0.85), cloud(560, 130, 0.7, '#ffffff', 0.7));
+  // Hills at the bottom.
+  s.add(path('M-20,1130 C120,1040 260,1060 380,1110 C520,1050 650,1040 780,1100 V1360 H-20 Z', s.linear([[0, '#8ee06a'], [1, '#4fb33c']]), 0));
+  s.add(path('M-20,1200 C150,1150 300,1170 420,1210 C560,1160 680,1170 780,1200 V1360 H-20 Z', s.linear([[0, '#6fcf52'], [1, '#3f9e30']]), 0));
+  // Emblem: a fly swatter over a dizzy mosquito, the whole game in one picture.
+  s.add(`<g transform="translate(375 540) rotate(-18)">`);
+  s.add(ink('rect', { x: -14, y: 40, width: 28, height: 230, rx: 12 }, s.linear([[0, shade(P.wood, 0.2)], [1, shade(P.wood, -0.2)]], 0, 0, 1, 0), 7));
+  s.add(ink('rect', { x: -120, y: -190, width: 240, height: 240, rx: 46 }, s.soft(P.red), 8));
+  const grid: string[] = [];
+  for (let i = -80; i <= 80; i += 40) grid.push(`M${i},-170V30M-100,${i - 70}H100`);
+  s.add(`<path d="${grid.join('')}" stroke="${shade(P.red, -0.35)}" stroke-width="6" stroke-linecap="round" fill="none"/>`);
+  s.add(gloss(-60, -140, 40, 18));
+  s.add(`</g>`);
+  s.add(`<g transform="translate(575 800)">${miniMosquito(s, 1.3)}</g>`);
+  for (const [x, y, r] of [[170, 720, 26], [600, 470, 20], [230, 420, 16]] as const) {
+    s.add(path(starPath(x, y, r), s.soft(P.yellow), 4));
+  }
+  return s;
+}
+
+/** A small friendly mosquito used in decorations (the battle one is a skeleton). */
+export function miniMosquito(s: Svg, k: number): string {
+  const body = s.soft('#5b6270');
+  const wing = `<ellipse rx="${34 * k}" ry="${16 * k}" fill="#e8f7ff" opacity="0.85" stroke="${INK}" stroke-width="${3 * k}"/>`;
+  return (
+    `<g transform="translate(${-14 * k} ${-26 * k}) rotate(-30)">${wing}</g>` +
+    `<g transform="translate(${14 * k} ${-28 * k}) rotate(25)">${wing}</g>` +
+    `<path d="M${-30 * k},${10 * k} L${-50 * k},${40 * k} M${-10 * k},${14 * k} L${-18 * k},${46 * k} M${10 * k},${14 * k} L${16 * k},${46 * k}" stroke="${INK}" stroke-width="${3 * k}" fill="none" stroke-linecap="round"/>` +
+    ink('ellipse', { cx: 8 * k, cy: 4 * k, rx: 30 * k, ry: 14 * k }, body, 4 * k) +
+    ink('circle', { cx: -26 * k, cy: -4 * k, r: 15 * k }, body, 4 * k) +
+    `<path d="M${-38 * k},${0} L${-64 * k},${10 * k}" stroke="${INK}" stroke-width="${4 * k}" stroke-linecap="round"/>` +
+    `<circle cx="${-30 * k}" cy="${-8 * k}" r="${6 * k}" fill="#fff"/><circle cx="${-31 * k}" cy="${-8 * k}" r="${3 * k}" fill="${INK}"/>`
+  );
+}
+
+export function mainBackground(): Svg {
+  const s = new Svg(750, 1334);
+  // A sunny play room: striped wallpaper above a wooden floor.
+  s.add(`<rect width="750" height="1334" fill="${s.linear([[0, '#ffe3b8'], [1, '#ffd1a1']])}"/>`);
+  const stripes: string[] = [];
+  for (let x = 0; x < 750; x += 60) stripes.push(`M${x},0h28v1334h-28Z`);
+  s.add(`<path d="${stripes.join('')}" fill="#ffffff" opacity="0.22"/>`);
+  const rnd = seeded(11);
+  for (let i = 0; i < 40; i++) {
+    const x = 15 + rnd() * 720;
+    const y = 20 + rnd() * 820;
+    s.add(`<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="${(3 + rnd() * 5).toFixed(1)}" fill="#ffffff" opacity="0.35"/>`);
+  }
+  // Window with sky.
+  s.add(ink('rect', { x: 470, y: 150, width: 220, height: 200, rx: 20 }, s.linear([[0, '#8fdcff'], [1, '#d8f6ff']]), 8));
+  s.add(cloud(560, 250, 0.6, '#ffffff', 0.95));
+  s.add(`<path d="M580,154V346M474,250H686" stroke="${INK}" stroke-width="8"/>`);
+  s.add(ink('rect', { x: 455, y: 340, width: 250, height: 24, rx: 10 }, P.cream, 6));
+  // Floor.
+  s.add(`<rect y="940" width="750" height="394" fill="${s.linear([[0, '#d89a5e'], [1, '#b87942']])}"/>`);
+  const boards: string[] = [];
+  for (let y = 1000; y < 1334; y += 70) boards.push(`M0,${y}H750`);
+  for (let i = 0; i < 12; i++) boards.push(`M${(i * 137) % 750},${1000 + (i % 5) * 70}v70`);
+  s.add(`<path d="${boards.join('')}" stroke="#9a6034" stroke-width="4" opacity="0.55"/>`);
+  s.add(`<rect y="926" width="750" height="22" fill="#f6f0e6" stroke="${INK}" stroke-width="4"/>`);
+  // A rug under the board area keeps the middle calm.
+  s.add(`<ellipse cx="375" cy="1120" rx="330" ry="120" fill="#ff9fb4" opacity="0.6"/>`);
+  s.add(`<ellipse cx="375" cy="1120" rx="290" ry="96" fill="none" stroke="#ffffff" stroke-width="8" stroke-dasharray="18 14" opacity="0.7"/>`);
+  // A plant in the corner.
+  s.add(ink('path', { d: 'M40,930 L60,860 H140 L160,930 Z' }, s.soft(P.orange), 6));
+  for (const [dx, rot] of [[-30, -30], [0, -5], [30, 25]] as const) {
+    s.add(`<g transform="translate(${100 + dx} 860) rotate(${rot})">${ink('ellipse', { cx: 0, cy: -60, rx: 22, ry: 60 }, s.soft(P.green), 5)}</g>`);
+  }
+  return s;
+}
+
+export function healthNotice(): Svg {
+  const w = 660;
+  const h = 420;
+  const s = new Svg(w, h);
+  s.add(`<path d="${roundRect(8, 12, w - 16, h - 16, 36)}" fill="#000000" opacity="0.18"/>`);
+  s.add(path(roundRect(6, 4, w - 16, h - 16, 36), s.linear([[0, '#ffffff'], [1, '#fff1d6']]), 6));
+  s.add(path(roundRect(26, 24, w - 56, h - 56, 24), 'none', 3, shade(P.orange, 0.2)));
+  s.add(text(w / 2 - 4, 78, HEALTH_ADVICE_TITLE, { size: 46, fill: '#e8603c', spacing: 6 }));
+  HEALTH_ADVICE_LINES.forEach((line, i) => {
+    s.add(text(w / 2 - 4, 150 + i * 62, line, { size: 34, fill: INK, spacing: 2 }));
+  });
+  return s;
+}
+
+export function ageBadge(): Svg {
+  const s = new Svg(130, 170);
+  s.add(path('M65,6 L120,24 V88 C120,126 96,150 65,164 C34,150 10,126 10,88 V24 Z', s.soft('#39b54a'), 6));
+  s.add(path('M65,20 L106,34 V88 C106,118 88,136 65,148 C42,136 24,118 24,88 V34 Z', 'none', 3, '#ffffff'));
+  s.add(text(65, 80, '8+', { size: 62, fill: '#ffffff', stroke: '#1d6b28', strokeWidth: 6 }));
+  s.add(text(65, 128, '适龄提示', { size: 19, fill: '#ffffff' }));
+  return s;
+}
+
+function bar(fillTop: string, fillBottom: string, trough: boolean): Svg {
+  const w = 560;
+  const h = 44;
+  const s = new Svg(w, h);
+  if (trough) {
+    s.add(path(roundRect(3, 3, w - 6, h - 6, (h - 6) / 2), s.linear([[0, '#6b3d22'], [1, '#8f5731']]), 5));
+    s.add(`<path d="${roundRect(10, 8, w - 20, 8, 4)}" fill="#000" opacity="0.18"/>`);
+  } else {
+    s.add(path(roundRect(3, 3, w - 6, h - 6, (h - 6) / 2), s.linear([[0, fillTop], [1, fillBottom]]), 5));
+    s.add(`<path d="${roundRect(14, 9, w - 28, 9, 4.5)}" fill="#ffffff" opacity="0.6"/>`);
+  }
+  return s;
+}
+
+export const STARTUP_PICTURES: PictureSpec[] = [
+  { path: 'Main/popzg.png', draw: healthNotice, scale: 1.5, colors: 128 },
+  { path: '8.png', draw: ageBadge, scale: 1.5, colors: 128 },
+  { path: 'Login/company_ani_bg.png', draw: loadingBackground, scale: 1, colors: 192 },
+  { path: 'Login/loading_bar_2.png', draw: () => bar('', '', true), scale: 1.5, colors: 64 },
+  { path: 'Login/loading_bar_1.png', draw: () => bar('#ffe36b', '#ff9d1e', false), scale: 1.5, colors: 64 },
+  { path: 'Main/bg_1.jpg', draw: mainBackground, scale: 1.5, quality: 84 },
+];

@@ -1,0 +1,61 @@
+/**
+ * SVG text in, encoded picture bytes out. Every encoder here is
+ * deterministic (no timestamps, fixed settings), so a rebuild gives the same
+ * bytes and git sees no change.
+ */
+import { mkdirSync, writeFileSync, existsSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, dirname } from 'node:path';
+import { createHash } from 'node:crypto';
+import { Resvg } from '@resvg/resvg-js';
+import UPNG from 'upng-js';
+import jpeg from 'jpeg-js';
+
+let fontFile: string | undefined;
+
+/** Texts in pictures are drawn with the same subset the game ships. */
+export function useFont(ttf: Buffer): void {
+  const name = 'swat-art-font-' + createHash('sha1').update(ttf).digest('hex').slice(0, 12) + '.ttf';
+  const path = join(tmpdir(), name);
+  if (!existsSync(path) || !readFileSync(path).equals(ttf)) writeFileSync(path, ttf);
+  fontFile = path;
+}
+
+export interface Raster {
+  width: number;
+  height: number;
+  rgba: Buffer;
+}
+
+/** Draws an SVG whose viewBox is in design units at `scale` device pixels per unit. */
+export function rasterize(svg: string, scale = 1): Raster {
+  const resvg = new Resvg(svg, {
+    fitTo: { mode: 'zoom', value: scale },
+    font: {
+      loadSystemFonts: false,
+      fontFiles: fontFile ? [fontFile] : [],
+      defaultFontFamily: 'ZCOOL KuaiLe',
+    },
+    shapeRendering: 2,
+    textRendering: 1,
+  });
+  const image = resvg.render();
+  return { width: image.width, height: image.height, rgba: Buffer.from(image.pixels) };
+}
+
+/** PNG with a palette of at most `colors` entries (0 = lossless RGBA). */
+export function encodePng(r: Raster, colors = 256): Buffer {
+  const ab = r.rgba.buffer.slice(r.rgba.byteOffset, r.rgba.byteOffset + r.rgba.byteLength);
+  return Buffer.from(UPNG.encode([ab as ArrayBuffer], r.width, r.height, colors));
+}
+
+export function encodeJpeg(r: Raster, quality = 86): Buffer {
+  return Buffer.from(jpeg.encode({ data: r.rgba, width: r.width, height: r.height }, quality).data);
+}
+
+export function writeOut(root: string, relPath: string, bytes: Buffer): void {
+  const full = join(root, relPath);
+  mkdirSync(dirname(full), { recursive: true });
+  if (existsSync(full) && readFileSync(full).equals(bytes)) return;
+  writeFileSync(full, bytes);
+}

@@ -1,0 +1,54 @@
+/**
+ * Which characters the game writes on screen. The font subset is built from
+ * this set and the font test checks the shipped font against it, so a new
+ * text anywhere in the code or the layouts only needs `npm run art`.
+ */
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { PICTURE_TEXTS } from './pictureTexts';
+
+function walk(dir: string, accept: (name: string) => boolean, out: string[]): string[] {
+  let names: string[];
+  try {
+    names = readdirSync(dir).sort();
+  } catch {
+    return out;
+  }
+  for (const name of names) {
+    const full = join(dir, name);
+    if (statSync(full).isDirectory()) walk(full, accept, out);
+    else if (accept(name)) out.push(full);
+  }
+  return out;
+}
+
+/** Source files whose texts reach the screen: game code and shipped layouts and configuration. */
+export function textSourceFiles(root: string): string[] {
+  const code = walk(join(root, 'src'), (n) => n.endsWith('.ts') && !n.endsWith('.test.ts'), []);
+  const data = walk(join(root, 'public'), (n) => n.endsWith('.json') || n.endsWith('.scene'), []);
+  return [...code, ...data];
+}
+
+/** Code points above ASCII found in a text (Chinese, full-width punctuation, symbols). */
+export function wideCharacters(text: string): number[] {
+  const found = new Set<number>();
+  for (const ch of text) {
+    const cp = ch.codePointAt(0)!;
+    if (cp < 0xa0) continue;
+    if (cp >= 0xfe00 && cp <= 0xfe0f) continue; // variation selectors draw nothing
+    found.add(cp);
+  }
+  return [...found];
+}
+
+export const PRINTABLE_ASCII: number[] = Array.from({ length: 0x7e - 0x20 + 1 }, (_, i) => 0x20 + i);
+
+/** Every code point the game may draw, sorted. */
+export function gameCharacters(root: string): number[] {
+  const set = new Set<number>(PRINTABLE_ASCII);
+  for (const file of textSourceFiles(root)) {
+    for (const cp of wideCharacters(readFileSync(file, 'utf8'))) set.add(cp);
+  }
+  for (const text of PICTURE_TEXTS) for (const cp of wideCharacters(text)) set.add(cp);
+  return [...set].sort((a, b) => a - b);
+}
