@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { FaceConfig } from '../Tables/BattleTables';
 import {
   bezierPoint,
+  flightArea,
   eyePosition,
   FLIGHT_DURATION_MS,
   flightPath,
@@ -48,6 +50,18 @@ describe('quarter of a landing spot', () => {
     [{ x: 200, y: 667.5 }, 3],
   ])('%o lies in quarter %s', (spot, quarter) => {
     expect(quarterOf(spot)).toBe(quarter);
+  });
+});
+
+describe('face table', () => {
+  it('every landing spot lies inside the quarter it is given', () => {
+    const faces = new FaceConfig();
+    for (let id = 0; id < faces.count; id++) {
+      for (const [x, y] of faces.getData(id)!.Bugs_pos) {
+        const [x0, x1, y0, y1] = flightArea[quarterOf({ x, y }) - 1].split('_').map(Number);
+        expect(x >= x0 && x <= x1 && y >= y0 && y <= y1, `face ${id + 1} spot ${x},${y}`).toBe(true);
+      }
+    }
   });
 });
 
