@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest';
+import { ItemConfig } from '../Tables/EconomyTables';
+import {
+  chooseQuickBuyLevel,
+  priceDigits,
+  purchaseCount,
+  readPurchaseCounts,
+  recordPurchase,
+  shopRowLook,
+} from './ToolPrice';
+
+const tools = new ItemConfig();
+const row = (level: number) => tools.getData(level - 1)!;
+const RANKS = { BuyRank_Max: 4, BuyRank_Min: 5 };
+
+describe('price', () => {
+  it.each([
+    [1, 0, '100'],
+    [1, 1, '107'],
+    [1, 2, '214'],
+    [1, 3, '321'],
+    [2, 9, '15929'], // the floating-point order gives 15929.999…, rounded down
+    [2, 1, '1770'],
+    [11, 3, '134733639'], // nine digits: normalised by the caller
+  ])('level %s after %s purchases costs %s', (level, count, digits) => {
+    expect(priceDigits(row(level), count)).toEqual({ digits, unit: row(level).item_price_unit });
+  });
+
+  it('keeps the unit of the base price', () => {
+    expect(priceDigits(row(50), 2)).toEqual({ digits: '124062891', unit: 19 });
+  });
+});
+
+describe('purchase counts', () => {
+  it('a new player has 50 empty counts; buying twice counts 1 then 2', () => {
+    const { counts, problems } = readPurchaseCounts(undefined, 50);
+    expect(counts).toEqual(new Array(50).fill(''));
+    expect(problems).toHaveLength(1);
+    const once = recordPurchase(counts, 1);
+    const twice = recordPurchase(once, 1);
+    expect([once[0], twice[0]]).toEqual(['1', '2']);
+    expect(counts[0]).toBe('');
+    expect(priceDigits(row(1), purchaseCount(twice, 1)).digits).toBe('214');
+  });
+
+  it('reads damaged counts as never bought, so no tool becomes free', () => {
+    const stored = ['3', '0', '-2', 'abc', 5, '', ...new Array(44).fill('')];
+    const { counts, problems } = readPurchaseCounts(stored, 50);
+    expect(counts.slice(0, 6)).toEqual(['3', '', '', '', '', '']);
+    expect(problems).toHaveLength(4);
+    expect(priceDigits(row(2), purchaseCount(counts, 2)).digits).toBe('1500');
+  });
+
+  it('pads a short list to one count per level', () => {
+    const { counts, problems } = readPurchaseCounts(['2'], 50);
+    expect(counts).toHaveLength(50);
+    expect(counts[0]).toBe('2');
+    expect(problems).toHaveLength(1);
+  });
+});
+
+describe('quick-buy offer', () => {
+  it.each([
+    ['new player', 1, () => true, 1],
+    ['highest level 4 offers level 1', 4, () => false, 1],
+    ['highest level 7: level 3 whatever the gold', 7, () => false, 3],
+    ['highest level 7, level 3 affordable', 7, () => true, 3],
+    ['highest level 12, gold for level 8', 12, () => true, 8],
+    ['highest level 12, gold only up to level 6', 12, (level: number) => level <= 6, 6],
+    ['highest level 12, gold for none of 8 down to 5', 12, (level: number) => level <= 4, 8],
+  ])('%s', (_, max, canPay, expected) => {
+    expect(chooseQuickBuyLevel(max, RANKS, canPay)).toBe(expected);
+  });
+
+  it('tries levels from the top down and stops at the lowest allowed', () => {
+    const asked: number[] = [];
+    chooseQuickBuyLevel(12, RANKS, (level) => {
+      asked.push(level);
+      return false;
+    });
+    expect(asked).toEqual([8, 7, 6, 5]);
+  });
+});
+
+describe('shop rows', () => {
+  it('with highest level 3 only level 1 is for sale; levels above 3 show the locked picture', () => {
+    expect([1, 2, 3, 4, 50].map((level) => shopRowLook(level, 3, 4))).toEqual([
+      { kind: 1, lockedPicture: false },
+      { kind: 4, lockedPicture: false },
+      { kind: 4, lockedPicture: false },
+      { kind: 4, lockedPicture: true },
+      { kind: 4, lockedPicture: true },
+    ]);
+  });
+
+  it('with highest level 12 levels up to 8 are for sale', () => {
+    expect(shopRowLook(8, 12, 4).kind).toBe(1);
+    expect(shopRowLook(9, 12, 4).kind).toBe(4);
+  });
+});

@@ -1,0 +1,110 @@
+/**
+ * What a tool costs and which tool the quick-buy button offers. Each level's
+ * price grows linearly with the number of tools of that level bought so far;
+ * the counts are the stored list of one text per level ("" = never bought).
+ * Paying, storing the counts and placing the tool are the caller's.
+ *
+ * Offers: `readPurchaseCounts`, `purchaseCount`, `recordPurchase`,
+ * `priceDigits`, `chooseQuickBuyLevel`, `highestLevelForSale`, `shopRowLook`.
+ */
+import type { ItemConfigItem } from '../Tables/EconomyTables';
+
+export type PriceRow = Pick<ItemConfigItem, 'item_price' | 'item_price_unit' | 'price_rate'>;
+
+const COUNT_PATTERN = /^[1-9]\d*$/;
+
+export interface PurchaseCountsResult {
+  counts: string[];
+  /** What was wrong with the stored value; empty when it was sound. */
+  problems: string[];
+}
+
+/**
+ * Reads the stored purchase counts: one entry per tool level, `itemSum` of
+ * them. Anything that is not a list becomes `itemSum` empty texts; an entry
+ * that is not a positive count reads as never bought, so a damaged count can
+ * never make a tool free. When `problems` is not empty the caller should warn
+ * and write the list back.
+ */
+export function readPurchaseCounts(stored: unknown, itemSum: number): PurchaseCountsResult {
+  const problems: string[] = [];
+  if (!Array.isArray(stored)) {
+    problems.push('not a list of counts');
+    return { counts: new Array<string>(itemSum).fill(''), problems };
+  }
+  if (stored.length !== itemSum) problems.push(`${stored.length} counts instead of ${itemSum}`);
+  const counts: string[] = [];
+  for (let i = 0; i < itemSum; i++) {
+    const entry: unknown = stored[i];
+    if (entry === '' || entry === undefined) {
+      counts.push('');
+    } else if (typeof entry === 'string' && COUNT_PATTERN.test(entry)) {
+      counts.push(entry);
+    } else {
+      problems.push(`level ${i + 1}: unreadable count ${JSON.stringify(entry)}`);
+      counts.push('');
+    }
+  }
+  return { counts, problems };
+}
+
+/** Tools of `level` bought so far; 0 for never bought. */
+export function purchaseCount(counts: readonly string[], level: number): number {
+  const entry = counts[level - 1];
+  return typeof entry === 'string' && COUNT_PATTERN.test(entry) ? Number(entry) : 0;
+}
+
+/** The counts after one more purchase of `level`. Counts only grow. */
+export function recordPurchase(counts: readonly string[], level: number): string[] {
+  const next = counts.slice();
+  next[level - 1] = String(purchaseCount(counts, level) + 1);
+  return next;
+}
+
+/**
+ * The price before normalising, on the row's price unit. Never bought: the
+ * base price. After n purchases: floor(base × ((rate / 1000) × n)), in this
+ * floating-point order, which is why level 2 after nine purchases costs
+ * 15929 and not 15930. Normalise the result with the gold rules.
+ */
+export function priceDigits(row: PriceRow, count: number): { digits: string; unit: number } {
+  if (count <= 0) return { digits: String(row.item_price), unit: row.item_price_unit };
+  const price = Math.floor(row.item_price * ((row.price_rate / 1000) * count));
+  // BigInt keeps a large whole number in plain digits, never in exponent form.
+  return { digits: BigInt(price).toString(), unit: row.item_price_unit };
+}
+
+export type BuyRanks = { BuyRank_Max: number; BuyRank_Min: number };
+
+/**
+ * The level the quick-buy button offers, with M the highest level reached:
+ * level 1 while M is at most `BuyRank_Max`; otherwise M − `BuyRank_Max` if
+ * the player can pay it, else the first payable level below it down to
+ * `BuyRank_Min`, else M − `BuyRank_Max` anyway.
+ */
+export function chooseQuickBuyLevel(maxLevel: number, ranks: BuyRanks, canPay: (level: number) => boolean): number {
+  if (maxLevel <= ranks.BuyRank_Max) return 1;
+  const top = maxLevel - ranks.BuyRank_Max;
+  if (canPay(top)) return top;
+  for (let level = top - 1; level >= ranks.BuyRank_Min; level--) if (canPay(level)) return level;
+  return top;
+}
+
+/** The shop sells up to `BuyRank_Max` levels below the highest reached, and always level 1. */
+export function highestLevelForSale(maxLevel: number, buyRankMax: number): number {
+  return Math.max(1, maxLevel - buyRankMax);
+}
+
+export interface ShopRowLook {
+  /** 1: buy with gold, showing the price; 4: locked. */
+  kind: 1 | 4;
+  /** Show the tool's locked picture (`picture_unlock`) instead of `picture`. */
+  lockedPicture: boolean;
+}
+
+export function shopRowLook(level: number, maxLevel: number, buyRankMax: number): ShopRowLook {
+  return {
+    kind: level <= highestLevelForSale(maxLevel, buyRankMax) ? 1 : 4,
+    lockedPicture: level > maxLevel,
+  };
+}
