@@ -1,57 +1,159 @@
 /**
  * The engine's facade: one place where game code reaches the clock, the random
- * source, storage, timers, tweens, the loader, sound, the stage and the scenes.
+ * source, storage, timers, tweens, the loader, sound, the stage and scenes.
  * A backend (browser or headless) is passed in at start; nothing here touches
  * the page or Node directly.
+ *
+ * Each frame: move the clock, run due timers, step tweens, flush "later"
+ * callbacks (loader completions), draw. Every callback runs guarded: an error
+ * is logged and shown in the alert, and the frame goes on.
  */
+import type { AudioBackend } from './Audio';
+import { Dispatcher } from './Dispatcher';
+import { Loader, type FileSource } from './Loader';
+import { Log } from './Log';
+import type { Renderer } from './Render';
+import { Runtime } from './Runtime';
+import { EngineCore } from './Services';
+import { Stage, type ScreenSize } from './Stage';
 import type { TextStorage } from './Storage';
-import { MemoryStorage } from './Storage';
+import { Timer, installTimer } from './Timer';
+import { TweenService, installTween } from './Tween';
+import { Pool } from './Pool';
+import { Scenes } from './Scenes';
 import { onReset } from './Singletons';
 
-export interface EngineServices {
-  /** Wall-clock milliseconds since the epoch; the game clock follows it. */
+export { now, random, randomInt, storage, EngineCore } from './Services';
+export type { EngineServices } from './Services';
+
+export interface Backend {
   now(): number;
-  /** Uniform in [0, 1). */
   random(): number;
   storage: TextStorage;
+  files: FileSource;
+  renderer: Renderer;
+  audio: AudioBackend;
+  /** Physical pixel size of the screen the game fills. */
+  screen(): ScreenSize;
+  /** Calls `frame` once per display frame (the headless harness drives frames itself). */
+  startLoop(frame: () => void): void;
+  /** Feeds pointer input to the stage, converting to design units. */
+  attachInput(stage: Stage): void;
+  /** Tells when the page or app goes to the background (true) and comes back (false). */
+  onVisibility(listener: (hidden: boolean) => void): void;
+  alert(message: string): void;
+  /** A query option of the page, or null. */
+  query(name: string): string | null;
 }
 
-const fallback: EngineServices = {
-  now: () => Date.now(),
-  random: () => Math.random(),
-  storage: new MemoryStorage(),
-};
+export const EngineEvents = {
+  BACKGROUND: 'background',
+  FOREGROUND: 'foreground',
+  ERROR: 'error',
+} as const;
 
-let services: EngineServices = fallback;
+export class Engine {
+  private static current: Engine | null = null;
 
-export const EngineCore = {
-  install(next: EngineServices): void {
-    services = next;
-  },
-  get services(): EngineServices {
-    return services;
-  },
-};
+  readonly stage: Stage;
+  readonly timer: Timer;
+  readonly tween: TweenService;
+  readonly loader: Loader;
+  readonly pool = new Pool();
+  readonly scenes: Scenes;
+  /** Engine-wide notices: background / foreground, errors. */
+  readonly events = new Dispatcher();
+  readonly errors: unknown[] = [];
+  frames = 0;
+  hidden = false;
 
-onReset(() => {
-  services = { ...fallback, storage: new MemoryStorage() };
-});
+  static get instance(): Engine {
+    if (!Engine.current) throw new Error('engine not started');
+    return Engine.current;
+  }
 
-/** Game clock in milliseconds (follows the wall clock, so stamps compare across runs). */
-export function now(): number {
-  return services.now();
+  static get started(): boolean {
+    return Engine.current !== null;
+  }
+
+  /** Starts the engine on a backend with the design canvas size. */
+  static start(backend: Backend, designWidth: number, designHeight: number): Engine {
+    const engine = new Engine(backend, designWidth, designHeight);
+    Engine.current = engine;
+    backend.attachInput(engine.stage);
+    backend.onVisibility((hidden) => engine.setHidden(hidden));
+    backend.startLoop(() => engine.frame());
+    return engine;
+  }
+
+  private constructor(
+    readonly backend: Backend,
+    designWidth: number,
+    designHeight: number,
+  ) {
+    EngineCore.install({ now: () => backend.now(), random: () => backend.random(), storage: backend.storage });
+    this.timer = new Timer(backend.now());
+    installTimer(this.timer);
+    this.tween = new TweenService(() => this.timer.currTimer);
+    installTween(this.tween);
+    this.loader = new Loader(backend.files, (fn) => this.timer.callLater(null, fn));
+    Runtime.install({ loader: this.loader, text: backend.renderer.text });
+    this.stage = new Stage(designWidth, designHeight);
+    this.stage.fit(backend.screen());
+    this.stage.guard = (run) => this.guard(run);
+    this.scenes = new Scenes(this.stage, this.loader);
+  }
+
+  /** One frame: clock, timers, tweens, later callbacks, drawing. */
+  frame(): void {
+    this.frames++;
+    const t = this.backend.now();
+    const guard = (run: () => void): void => this.guard(run);
+    this.timer.update(t, guard);
+    this.tween.update(this.timer.currTimer, guard);
+    this.timer.flushLater(guard);
+    this.guard(() => this.backend.renderer.render(this.stage.root, this.stage.scale));
+  }
+
+  /** Runs a callback; an error is logged and shown, never left to stop the frame. */
+  guard(run: () => void): void {
+    try {
+      run();
+    } catch (error) {
+      this.reportError(error);
+    }
+  }
+
+  reportError(error: unknown): void {
+    this.errors.push(error);
+    const message = error instanceof Error ? error.message : String(error);
+    Log.error('未捕获的错误:', error);
+    this.events.event(EngineEvents.ERROR, error);
+    try {
+      this.backend.alert(message);
+    } catch {
+      // The alert itself failing must not hide the original error.
+    }
+  }
+
+  private setHidden(hidden: boolean): void {
+    if (hidden === this.hidden) return;
+    this.hidden = hidden;
+    if (hidden) this.stage.pointerCancel();
+    this.guard(() => this.events.event(hidden ? EngineEvents.BACKGROUND : EngineEvents.FOREGROUND));
+  }
+
+  get audio(): AudioBackend {
+    return this.backend.audio;
+  }
+
+  query(name: string): string | null {
+    return this.backend.query(name);
+  }
+
+  static reset(): void {
+    Engine.current = null;
+  }
 }
 
-/** Uniform random number in [0, 1) from the injected source. */
-export function random(): number {
-  return services.random();
-}
-
-/** Random whole number from lo to hi - 1. */
-export function randomInt(lo: number, hi: number): number {
-  return Math.floor(services.random() * (hi - lo) + lo);
-}
-
-export function storage(): TextStorage {
-  return services.storage;
-}
+onReset(() => Engine.reset());

@@ -1,0 +1,27 @@
+/**
+ * Start-up settings, and the registration of every behaviour class under the
+ * key layout files name it by. Registration runs before `Main`, so every
+ * layout finds its class.
+ */
+import { ClassRegistry } from '../engine/Component';
+import { zhonggao } from './zhonggao';
+import { LoadingScene } from './Loading/LoadingScene';
+import { Slider } from './UIUtils/Slider';
+
+export class GameConfig {
+  static readonly width = 750;
+  static readonly height = 1334;
+  static readonly screenMode = 'none';
+  static readonly alignV = 'top';
+  static readonly alignH = 'left';
+  static readonly startScene = 'zhonggao.scene';
+  static readonly debug = false;
+  static readonly stat = false;
+
+  static init(): void {
+    const reg = ClassRegistry.register;
+    reg('zhonggao', zhonggao);
+    reg('LoadingScene', LoadingScene);
+    reg('Slider', Slider);
+  }
+}

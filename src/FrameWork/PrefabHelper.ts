@@ -1,0 +1,55 @@
+/**
+ * Builds pop-ups from their layout files. A layout loaded at start-up builds
+ * at once; one not loaded yet is fetched first. The root node is named with the
+ * layout's path.
+ */
+import { Engine } from '../engine/Engine';
+import { buildLayout, isLayoutNode, type LayoutNode } from '../engine/Layout';
+import { Log } from '../engine/Log';
+import type { Node } from '../engine/Node';
+
+type BuildCallback = (result: any) => void;
+
+export const PrefabHelper = {
+  /**
+   * Calls `callback` with `args` + the node appended when `args` is given,
+   * else with the node. Returns false at once when the path is empty.
+   * `failed` runs when the layout cannot be loaded (the callback never does).
+   */
+  instantiateByUrl(
+    path: string,
+    parent: Node | null,
+    caller: unknown,
+    callback: BuildCallback | null,
+    args: unknown[] | null,
+    x = 0,
+    y = 0,
+    failed?: () => void,
+  ): boolean {
+    if (!path) return false;
+    const loader = Engine.instance.loader;
+    const build = (): void => {
+      const data = loader.getRes<LayoutNode>(path);
+      if (!isLayoutNode(data)) {
+        Log.error('无法加载预制体json：' + path);
+        failed?.();
+        return;
+      }
+      const node = buildLayout(data, path);
+      node.name = path;
+      if (parent) {
+        node.pos(x, y);
+        parent.addChild(node);
+      }
+      if (caller && callback) {
+        if (args) {
+          args.push(node);
+          callback.call(caller, args);
+        } else callback.call(caller, node);
+      }
+    };
+    if (loader.has(path)) build();
+    else loader.load(path, build);
+    return true;
+  },
+};

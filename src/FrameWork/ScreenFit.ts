@@ -1,0 +1,44 @@
+/**
+ * How the 750 × 1334 design canvas sits on a screen: the stage keeps the whole
+ * canvas visible, the canvas is centred on it, and the background keeps the
+ * design aspect while covering the whole stage, overflowing on the long side.
+ */
+export interface ScreenFit {
+  /** Physical pixels per design unit. */
+  scale: number;
+  stageWidth: number;
+  stageHeight: number;
+  canvasX: number;
+  canvasY: number;
+  bgWidth: number;
+  bgHeight: number;
+  bgX: number;
+  bgY: number;
+  /** The canvas's top-left corner inside the background rectangle. */
+  posX: number;
+  posY: number;
+}
+
+export function computeScreenFit(pixelWidth: number, pixelHeight: number, designWidth = 750, designHeight = 1334): ScreenFit {
+  const W = Math.floor(pixelWidth);
+  const H = Math.floor(pixelHeight);
+  const P = W / H;
+  const A = designWidth / designHeight;
+  const scale = P >= A ? H / designHeight : W / designWidth;
+  const stageWidth = W / scale;
+  const stageHeight = H / scale;
+  const canvasX = (stageWidth - designWidth) / 2;
+  const canvasY = (stageHeight - designHeight) / 2;
+  let bgWidth = designWidth;
+  let bgHeight = designHeight;
+  if (P > A) {
+    bgWidth = stageWidth;
+    bgHeight = (bgWidth * designHeight) / designWidth;
+  } else if (P < A) {
+    bgHeight = stageHeight;
+    bgWidth = (bgHeight * designWidth) / designHeight;
+  }
+  const bgX = (stageWidth - bgWidth) / 2;
+  const bgY = (stageHeight - bgHeight) / 2;
+  return { scale, stageWidth, stageHeight, canvasX, canvasY, bgWidth, bgHeight, bgX, bgY, posX: canvasX - bgX, posY: canvasY - bgY };
+}

@@ -1,0 +1,153 @@
+/**
+ * The engine's backend for Node: a virtual clock moved by hand, storage in a
+ * Map, files read from public/ synchronously (so a file asked for in a frame is
+ * there in that frame), and a renderer and audio that record instead of showing.
+ */
+import { readFileSync } from 'node:fs';
+import { resolve, sep } from 'node:path';
+import { RecordingAudio } from '../../engine/Audio';
+import type { Backend } from '../../engine/Engine';
+import type { FileSource, ResourceKind } from '../../engine/Loader';
+import { drawTree, type DrawContext, type ImageAsset, type Renderer } from '../../engine/Render';
+import { approximateText } from '../../engine/Runtime';
+import { Matrix } from '../../engine/geometry';
+import type { Node } from '../../engine/Node';
+import type { Stage, ScreenSize } from '../../engine/Stage';
+import { MemoryStorage } from '../../engine/Storage';
+import { isWav, pictureSize } from './imageHeaders';
+
+export interface HeadlessOptions {
+  publicDir: string;
+  now: number;
+  random: () => number;
+  storage: MemoryStorage;
+  screen: ScreenSize;
+  query?: Record<string, string>;
+}
+
+/** Reads game files from a folder; refuses paths that leave it. */
+export class FolderFiles implements FileSource {
+  readonly requested: string[] = [];
+  constructor(private readonly root: string) {}
+
+  load(path: string, kind: ResourceKind, done: (result: unknown, error?: string) => void): void {
+    this.requested.push(path);
+    const full = resolve(this.root, path.split('?')[0]);
+    if (full !== this.root && !full.startsWith(this.root + sep)) {
+      done(null, 'outside the game folder');
+      return;
+    }
+    let bytes: Uint8Array;
+    try {
+      bytes = readFileSync(full);
+    } catch {
+      done(null, 'not found');
+      return;
+    }
+    try {
+      done(decode(path, kind, bytes));
+    } catch (error) {
+      done(null, error instanceof Error ? error.message : String(error));
+    }
+  }
+}
+
+function decode(path: string, kind: ResourceKind, bytes: Uint8Array): unknown {
+  switch (kind) {
+    case 'json':
+      return JSON.parse(new TextDecoder().decode(bytes));
+    case 'text':
+      return new TextDecoder().decode(bytes);
+    case 'image': {
+      const size = pictureSize(bytes);
+      if (!size) throw new Error('not a PNG or JPEG picture');
+      const asset: ImageAsset = { path, width: size.width, height: size.height, source: null };
+      return asset;
+    }
+    case 'sound':
+      if (!isWav(bytes)) throw new Error('not a WAV sound');
+      return { path, bytes: bytes.length };
+    default:
+      return bytes;
+  }
+}
+
+/** Counts what a frame would draw; keeps the list only when asked to. */
+export class RecordingRenderer implements Renderer {
+  readonly text = approximateText;
+  frames = 0;
+  keepDraws = false;
+  lastDraws: Array<{ kind: 'image' | 'text' | 'rect'; what: string }> = [];
+
+  render(root: Node): void {
+    this.frames++;
+    if (!this.keepDraws) return;
+    const draws: RecordingRenderer['lastDraws'] = [];
+    const ctx: DrawContext = {
+      setTransform() {},
+      drawImage(image) {
+        draws.push({ kind: 'image', what: image.path });
+      },
+      fillRect(_x, _y, _w, _h, color) {
+        draws.push({ kind: 'rect', what: color });
+      },
+      drawText(text) {
+        draws.push({ kind: 'text', what: text });
+      },
+      pushClip() {},
+      popClip() {},
+    };
+    drawTree(root, ctx, Matrix.identity(), 1);
+    this.lastDraws = draws;
+  }
+}
+
+export class HeadlessBackend implements Backend {
+  readonly storage: MemoryStorage;
+  readonly files: FolderFiles;
+  readonly renderer = new RecordingRenderer();
+  readonly audio = new RecordingAudio();
+  readonly alerts: string[] = [];
+  stage: Stage | null = null;
+  frame: (() => void) | null = null;
+  private clock: number;
+  private visibility: ((hidden: boolean) => void) | null = null;
+
+  constructor(private readonly options: HeadlessOptions) {
+    this.clock = options.now;
+    this.storage = options.storage;
+    this.files = new FolderFiles(resolve(options.publicDir));
+  }
+
+  now(): number {
+    return this.clock;
+  }
+  random(): number {
+    return this.options.random();
+  }
+  /** Moves the virtual wall clock. */
+  setNow(t: number): void {
+    this.clock = t;
+  }
+  screen(): ScreenSize {
+    return this.options.screen;
+  }
+  startLoop(frame: () => void): void {
+    this.frame = frame;
+  }
+  attachInput(stage: Stage): void {
+    this.stage = stage;
+  }
+  onVisibility(listener: (hidden: boolean) => void): void {
+    this.visibility = listener;
+  }
+  setHidden(hidden: boolean): void {
+    this.visibility?.(hidden);
+  }
+  alert(message: string): void {
+    this.alerts.push(message);
+  }
+  query(name: string): string | null {
+    return this.options.query?.[name] ?? null;
+  }
+}

@@ -1,0 +1,364 @@
+/**
+ * The node tree: name, position, size, pivot, scale, rotation, alpha,
+ * visibility, draw order and children, plus components and touch flags.
+ *
+ * Touch rules: a node takes touches only when `touchable` (buttons are, and any
+ * node that gets a pointer listener becomes so). A touchable node that is not
+ * `passThrough` takes every touch inside its rectangle while visible; a
+ * pass-through node only passes touches on to its children and the nodes below.
+ */
+import { Dispatcher, type Listener } from './Dispatcher';
+import { Component, type ComponentClass } from './Component';
+import { Matrix, type Point, type Rect, transformRect } from './geometry';
+import { releaseOwner } from './Ownership';
+import type { DrawContext } from './Render';
+
+export const PointerEvents = {
+  DOWN: 'pointerdown',
+  UP: 'pointerup',
+  MOVE: 'pointermove',
+  CLICK: 'click',
+  /** The pointer went up outside the node that took the press. */
+  OUT: 'pointerout',
+} as const;
+
+const POINTER_TYPES = new Set<string>(Object.values(PointerEvents));
+
+export class Node extends Dispatcher {
+  name = '';
+  x = 0;
+  y = 0;
+  pivotX = 0;
+  pivotY = 0;
+  scaleX = 1;
+  scaleY = 1;
+  rotation = 0;
+  alpha = 1;
+  visible = true;
+  touchable = false;
+  passThrough = false;
+  /** Clip drawing and touches of the children to this node's rectangle. */
+  clip = false;
+  /** Free slot for game data attached to a node (list cells, pooled items). */
+  dataSource: unknown = undefined;
+
+  protected explicitWidth: number | null = null;
+  protected explicitHeight: number | null = null;
+  private _zOrder = 0;
+  private _active = true;
+  private _children: Node[] = [];
+  private sortedCache: Node[] | null = null;
+  private _parent: Node | null = null;
+  private _destroyed = false;
+  private _components: Component[] = [];
+  /** @internal set on the stage root only */
+  protected isStageRoot = false;
+  private _activeInHierarchy = false;
+
+  get parent(): Node | null {
+    return this._parent;
+  }
+  get children(): readonly Node[] {
+    return this._children;
+  }
+  get numChildren(): number {
+    return this._children.length;
+  }
+  get destroyed(): boolean {
+    return this._destroyed;
+  }
+  get components(): readonly Component[] {
+    return this._components;
+  }
+
+  get width(): number {
+    return this.explicitWidth ?? this.measureWidth();
+  }
+  set width(value: number) {
+    this.explicitWidth = value;
+    this.onResize();
+  }
+  get height(): number {
+    return this.explicitHeight ?? this.measureHeight();
+  }
+  set height(value: number) {
+    this.explicitHeight = value;
+    this.onResize();
+  }
+  size(width: number, height: number): this {
+    this.explicitWidth = width;
+    this.explicitHeight = height;
+    this.onResize();
+    return this;
+  }
+  pos(x: number, y: number): this {
+    this.x = x;
+    this.y = y;
+    return this;
+  }
+  pivot(x: number, y: number): this {
+    this.pivotX = x;
+    this.pivotY = y;
+    return this;
+  }
+  scale(x: number, y: number = x): this {
+    this.scaleX = x;
+    this.scaleY = y;
+    return this;
+  }
+
+  protected measureWidth(): number {
+    return 0;
+  }
+  protected measureHeight(): number {
+    return 0;
+  }
+  protected onResize(): void {}
+
+  get zOrder(): number {
+    return this._zOrder;
+  }
+  set zOrder(value: number) {
+    if (value === this._zOrder) return;
+    this._zOrder = value;
+    if (this._parent) this._parent.sortedCache = null;
+  }
+
+  // ---- tree ----
+
+  addChild<T extends Node>(child: T): T {
+    return this.addChildAt(child, this._children.length);
+  }
+
+  addChildAt<T extends Node>(child: T, index: number): T {
+    if (this._destroyed || child.destroyed) return child;
+    if (child._parent) child._parent.removeChild(child);
+    this._children.splice(Math.max(0, Math.min(index, this._children.length)), 0, child);
+    child._parent = this;
+    this.sortedCache = null;
+    child.updateActive();
+    return child;
+  }
+
+  removeChild<T extends Node>(child: T): T {
+    const i = this._children.indexOf(child);
+    if (i < 0) return child;
+    this._children.splice(i, 1);
+    this.sortedCache = null;
+    child._parent = null;
+    child.updateActive();
+    return child;
+  }
+
+  removeSelf(): this {
+    this._parent?.removeChild(this);
+    return this;
+  }
+
+  removeChildren(): void {
+    for (const child of this._children.slice()) this.removeChild(child);
+  }
+
+  destroyChildren(): void {
+    for (const child of this._children.slice()) child.destroy();
+  }
+
+  getChildByName(name: string): Node | null {
+    return this._children.find((c) => c.name === name) ?? null;
+  }
+
+  getChildAt(index: number): Node | null {
+    return this._children[index] ?? null;
+  }
+
+  /** Follows a path of child names, "a/b/c", from this node. */
+  getChildByPath(path: string): Node | null {
+    let node: Node | null = this;
+    for (const part of path.split('/')) {
+      if (!part) continue;
+      node = node.getChildByName(part);
+      if (!node) return null;
+    }
+    return node;
+  }
+
+  /** Depth-first search of the whole subtree (this node excluded) for a name. */
+  findDescendant(name: string): Node | null {
+    for (const child of this._children) {
+      if (child.name === name) return child;
+      const found = child.findDescendant(name);
+      if (found) return found;
+    }
+    return null;
+  }
+
+  contains(node: Node | null): boolean {
+    for (let n = node; n; n = n._parent) if (n === this) return true;
+    return false;
+  }
+
+  /** Children in draw order: by zOrder, ties in insertion order. */
+  get drawOrder(): readonly Node[] {
+    if (!this.sortedCache) {
+      this.sortedCache = this._children
+        .map((c, i) => ({ c, i }))
+        .sort((p, q) => p.c._zOrder - q.c._zOrder || p.i - q.i)
+        .map((p) => p.c);
+    }
+    return this.sortedCache;
+  }
+
+  // ---- activity and lifecycle ----
+
+  /** The node's own switch; a node is active on the stage when it and every ancestor are. */
+  get active(): boolean {
+    return this._active;
+  }
+  set active(value: boolean) {
+    if (this._active === value) return;
+    this._active = value;
+    this.updateActive();
+  }
+
+  get activeInHierarchy(): boolean {
+    return this._activeInHierarchy;
+  }
+
+  /** Whether this node hangs below the stage root. */
+  get onStage(): boolean {
+    let n: Node | null = this;
+    while (n) {
+      if (n.isStageRoot) return true;
+      n = n._parent;
+    }
+    return false;
+  }
+
+  private updateActive(): void {
+    const parentActive = this.isStageRoot || (this._parent?._activeInHierarchy ?? false);
+    const now = this._active && parentActive && !this._destroyed;
+    if (now === this._activeInHierarchy) return;
+    this._activeInHierarchy = now;
+    if (now) {
+      for (const c of this._components.slice()) activateComponent(c);
+      for (const child of this._children.slice()) child.updateActive();
+    } else {
+      for (const child of this._children.slice()) child.updateActive();
+      for (const c of this._components.slice()) deactivateComponent(c);
+    }
+  }
+
+  addComponent<T extends Component>(cls: ComponentClass<T>): T {
+    return this.addComponentInstance(new cls());
+  }
+
+  addComponentInstance<T extends Component>(component: T): T {
+    component.owner = this;
+    this._components.push(component);
+    if (this._activeInHierarchy) activateComponent(component);
+    return component;
+  }
+
+  getComponent<T extends Component>(cls: abstract new (...args: any[]) => T): T | null {
+    return (this._components.find((c) => c instanceof cls) as T | undefined) ?? null;
+  }
+
+  destroy(): void {
+    if (this._destroyed) return;
+    this.removeSelf();
+    this._destroyed = true;
+    for (const child of this._children.slice()) child.destroy();
+    this._children = [];
+    this.sortedCache = null;
+    for (const c of this._components) {
+      if (c._destroyed) continue;
+      c._destroyed = true;
+      c.onDestroy();
+      releaseOwner(c);
+    }
+    releaseOwner(this);
+    this.offAll();
+  }
+
+  // ---- geometry ----
+
+  get localMatrix(): Matrix {
+    return Matrix.compose(this.x, this.y, this.rotation, this.scaleX, this.scaleY, this.pivotX, this.pivotY);
+  }
+
+  /** Transform from this node's space to the stage's design space. */
+  get globalMatrix(): Matrix {
+    let m = this.localMatrix;
+    for (let p = this._parent; p && !p.isStageRoot; p = p._parent) m = p.localMatrix.multiply(m);
+    return m;
+  }
+
+  localToGlobal(p: Point): Point {
+    return this.globalMatrix.apply(p);
+  }
+
+  globalToLocal(p: Point): Point {
+    return this.globalMatrix.invert().apply(p);
+  }
+
+  /** The node's rectangle in stage design units (axis-aligned bounds). */
+  get globalRect(): Rect {
+    return transformRect(this.globalMatrix, { x: 0, y: 0, width: this.width, height: this.height });
+  }
+
+  /** Visible as drawn: itself and every ancestor visible. */
+  get visibleInHierarchy(): boolean {
+    for (let n: Node | null = this; n; n = n._parent) if (!n.visible) return false;
+    return true;
+  }
+
+  hitTestLocal(p: Point): boolean {
+    return p.x >= 0 && p.y >= 0 && p.x < this.width && p.y < this.height;
+  }
+
+  // ---- drawing ----
+
+  /** Draws this node's own content in local coordinates; the renderer has set the transform. */
+  draw(_ctx: DrawContext): void {}
+
+  // ---- events ----
+
+  protected override onListenerAdded(type: string): void {
+    if (POINTER_TYPES.has(type)) this.touchable = true;
+  }
+
+  /** Shorthand for a click listener. */
+  onClick(caller: unknown, fn: Listener): this {
+    return this.on(PointerEvents.CLICK, caller, fn);
+  }
+}
+
+function activateComponent(c: Component): void {
+  if (c._destroyed || c._enabled) return;
+  if (!c._awoken) {
+    c._awoken = true;
+    c.onAwake();
+    // The awake hook may have removed or deactivated the node.
+    if (!c.owner.activeInHierarchy || c._destroyed) return;
+  }
+  c._enabled = true;
+  c.onEnable();
+}
+
+function deactivateComponent(c: Component): void {
+  if (!c._enabled) return;
+  c._enabled = false;
+  c.onDisable();
+}
+
+/** The root of everything drawn; its children are the scene container and the layers. */
+export class StageRoot extends Node {
+  constructor() {
+    super();
+    this.isStageRoot = true;
+    this.name = 'stage';
+    // Re-evaluate with the root flag set, so children attached later are active.
+    this.active = false;
+    this.active = true;
+  }
+}

@@ -1,0 +1,419 @@
+/**
+ * The node kinds layouts are made of: image, text, button, box, list and
+ * progress fill. Each draws itself; sizes left unset come from the picture or
+ * the text.
+ */
+import { Node, PointerEvents } from './Node';
+import type { DrawContext, ImageAsset, TextStyle } from './Render';
+import { Runtime } from './Runtime';
+import { Matrix } from './geometry';
+import { timer } from './Timer';
+
+export const DEFAULT_FONT = 'GameFont';
+
+/** A container with no picture of its own. */
+export class Box extends Node {}
+
+/** A picture by resource path, stretched to the node's size, optionally nine-sliced. */
+export class Sprite extends Node {
+  private _skin = '';
+  /** Nine-slice insets "top,right,bottom,left" in picture pixels. */
+  sizeGrid = '';
+  /** Solid fill drawn under the picture (backdrops, bars without art). */
+  fillColor = '';
+  private image: ImageAsset | null = null;
+
+  constructor(skin?: string) {
+    super();
+    if (skin) this.skin = skin;
+  }
+
+  get skin(): string {
+    return this._skin;
+  }
+  set skin(path: string) {
+    path = path ?? '';
+    if (path === this._skin) return;
+    this._skin = path;
+    this.image = null;
+    if (!path) return;
+    const loader = Runtime.loader;
+    const cached = loader.getImage(path);
+    if (cached) {
+      this.image = cached;
+      return;
+    }
+    // Pictures not preloaded are fetched on demand; a failed one leaves the node empty.
+    loader.load(path, () => {
+      if (this._skin === path && !this.destroyed) {
+        this.image = loader.getImage(path);
+        this.onTextureReady();
+      }
+    });
+  }
+
+  get texture(): ImageAsset | null {
+    if (!this.image && this._skin) this.image = Runtime.loader.getImage(this._skin);
+    return this.image;
+  }
+
+  protected onTextureReady(): void {}
+
+  protected override measureWidth(): number {
+    return this.texture?.width ?? 0;
+  }
+  protected override measureHeight(): number {
+    return this.texture?.height ?? 0;
+  }
+
+  override draw(ctx: DrawContext): void {
+    const w = this.width;
+    const h = this.height;
+    if (this.fillColor) ctx.fillRect(0, 0, w, h, this.fillColor);
+    const img = this.texture;
+    if (!img) return;
+    this.drawPicture(ctx, img, 0, 0, w, h);
+  }
+
+  protected drawPicture(ctx: DrawContext, img: ImageAsset, dx: number, dy: number, w: number, h: number): void {
+    if (w <= 0 || h <= 0) return;
+    const grid = this.sizeGrid ? this.sizeGrid.split(',').map(Number) : null;
+    if (!grid || grid.length < 4 || grid.some((v) => !Number.isFinite(v))) {
+      ctx.drawImage(img, 0, 0, img.width, img.height, dx, dy, w, h);
+      return;
+    }
+    const [top, right, bottom, left] = grid;
+    // Shrink the corners proportionally when the node is smaller than them.
+    const kx = Math.min(1, w / Math.max(1, left + right));
+    const ky = Math.min(1, h / Math.max(1, top + bottom));
+    const l = left * kx, r = right * kx, t = top * ky, b = bottom * ky;
+    const sx = [0, left, img.width - right, img.width];
+    const sy = [0, top, img.height - bottom, img.height];
+    const tx = [dx, dx + l, dx + w - r, dx + w];
+    const ty = [dy, dy + t, dy + h - b, dy + h];
+    for (let row = 0; row < 3; row++) {
+      for (let col = 0; col < 3; col++) {
+        const sw = sx[col + 1] - sx[col];
+        const sh = sy[row + 1] - sy[row];
+        const dw = tx[col + 1] - tx[col];
+        const dh = ty[row + 1] - ty[row];
+        if (sw > 0 && sh > 0 && dw > 0 && dh > 0) ctx.drawImage(img, sx[col], sy[row], sw, sh, tx[col], ty[row], dw, dh);
+      }
+    }
+  }
+}
+
+export type Align = 'left' | 'center' | 'right';
+export type VAlign = 'top' | 'middle' | 'bottom';
+
+/** Text: font, size, colour, alignment, stroke; lines break at "\n" and, with `wordWrap`, at the width. */
+export class Label extends Node {
+  private _text = '';
+  font = DEFAULT_FONT;
+  fontSize = 24;
+  color = '#000000';
+  bold = false;
+  italic = false;
+  stroke = 0;
+  strokeColor = '#000000';
+  align: Align = 'left';
+  valign: VAlign = 'top';
+  wordWrap = false;
+  leading = 0;
+
+  constructor(text = '') {
+    super();
+    this._text = text;
+  }
+
+  get text(): string {
+    return this._text;
+  }
+  set text(value: string) {
+    this._text = value === undefined || value === null ? '' : String(value);
+  }
+
+  get style(): TextStyle {
+    return {
+      font: this.font,
+      fontSize: this.fontSize,
+      color: this.color,
+      bold: this.bold,
+      italic: this.italic,
+      stroke: this.stroke,
+      strokeColor: this.strokeColor,
+    };
+  }
+
+  /** The text broken into the lines it is drawn in. */
+  get lines(): string[] {
+    const style = this.style;
+    const raw = this._text.split('\n');
+    if (!this.wordWrap || this.explicitWidth === null) return raw;
+    const max = this.explicitWidth;
+    const out: string[] = [];
+    for (const line of raw) {
+      let current = '';
+      for (const ch of line) {
+        if (current && Runtime.text.measure(current + ch, style) > max) {
+          out.push(current);
+          current = ch;
+        } else current += ch;
+      }
+      out.push(current);
+    }
+    return out;
+  }
+
+  get lineHeight(): number {
+    return this.fontSize * 1.2 + this.leading;
+  }
+
+  get textWidth(): number {
+    const style = this.style;
+    return Math.max(0, ...this.lines.map((l) => Runtime.text.measure(l, style))) + this.stroke * 2;
+  }
+
+  get textHeight(): number {
+    return this.lines.length * this.lineHeight - this.leading;
+  }
+
+  protected override measureWidth(): number {
+    return this.textWidth;
+  }
+  protected override measureHeight(): number {
+    return this.textHeight;
+  }
+
+  override draw(ctx: DrawContext): void {
+    if (!this._text) return;
+    const style = this.style;
+    const lines = this.lines;
+    const w = this.width;
+    const h = this.height;
+    const total = this.textHeight;
+    let y = this.valign === 'middle' ? (h - total) / 2 : this.valign === 'bottom' ? h - total : 0;
+    for (const line of lines) {
+      const lw = Runtime.text.measure(line, style);
+      const x = this.align === 'center' ? (w - lw) / 2 : this.align === 'right' ? w - lw - this.stroke : this.stroke;
+      ctx.drawText(line, style, x, y + (this.lineHeight - this.leading - this.fontSize * 1.2) / 2);
+      y += this.lineHeight;
+    }
+  }
+}
+
+/**
+ * A picture with an optional label that reacts to presses: it shrinks a little
+ * about its centre while held, so every button answers the finger.
+ */
+export class Button extends Sprite {
+  readonly labelNode: Label;
+  pressScale = 0.92;
+  private pressed = false;
+
+  constructor(skin?: string, label = '') {
+    super(skin);
+    this.touchable = true;
+    this.labelNode = new Label(label);
+    this.labelNode.name = 'label';
+    this.labelNode.align = 'center';
+    this.labelNode.valign = 'middle';
+    this.labelNode.fontSize = 32;
+    this.labelNode.color = '#ffffff';
+    this.addChild(this.labelNode);
+    this.fitLabel();
+    this.on(PointerEvents.DOWN, this, this.onPress);
+    this.on(PointerEvents.UP, this, this.onRelease);
+    this.on(PointerEvents.OUT, this, this.onRelease);
+  }
+
+  get label(): string {
+    return this.labelNode.text;
+  }
+  set label(text: string) {
+    this.labelNode.text = text;
+  }
+
+  protected override onResize(): void {
+    this.fitLabel();
+  }
+  protected override onTextureReady(): void {
+    this.fitLabel();
+  }
+
+  private fitLabel(): void {
+    this.labelNode?.size(this.width, this.height);
+  }
+
+  override get localMatrix(): Matrix {
+    const base = super.localMatrix;
+    if (!this.pressed || this.pressScale === 1) return base;
+    const cx = this.width / 2;
+    const cy = this.height / 2;
+    const s = this.pressScale;
+    return base.multiply(new Matrix(s, 0, 0, s, cx - s * cx, cy - s * cy));
+  }
+
+  private onPress(): void {
+    this.pressed = true;
+  }
+  private onRelease(): void {
+    this.pressed = false;
+  }
+}
+
+/** An image that shows only part of itself: `value` 0..1 of its width (or height). */
+export class ProgressFill extends Sprite {
+  value = 1;
+  direction: 'horizontal' | 'vertical' = 'horizontal';
+
+  override draw(ctx: DrawContext): void {
+    const v = Math.max(0, Math.min(1, this.value));
+    if (v <= 0) return;
+    const w = this.width;
+    const h = this.height;
+    ctx.pushClip(this.direction === 'horizontal' ? 0 : 0, this.direction === 'vertical' ? h * (1 - v) : 0, this.direction === 'horizontal' ? w * v : w, this.direction === 'vertical' ? h * v : h);
+    super.draw(ctx);
+    ctx.popClip();
+  }
+}
+
+/**
+ * Cells made from a template for each element of `array`, laid out in a grid
+ * and scrolled vertically by dragging. `renderHandler(cell, index)` fills a cell.
+ */
+export class List extends Box {
+  repeatX = 1;
+  spaceX = 0;
+  spaceY = 0;
+  /** Builds one cell; the layout builder sets it from the list's template child. */
+  createCell: (() => Node) | null = null;
+  renderHandler: ((cell: Node, index: number) => void) | null = null;
+  selectHandler: ((index: number) => void) | null = null;
+  readonly content = new Box();
+  private _array: unknown[] = [];
+  private _cells: Node[] = [];
+  private scrollY = 0;
+  private dragStartY: number | null = null;
+  private dragStartScroll = 0;
+  private dragged = false;
+  private _selectedIndex = -1;
+
+  constructor() {
+    super();
+    this.clip = true;
+    this.touchable = true;
+    this.passThrough = false;
+    this.content.name = 'content';
+    this.addChild(this.content);
+    this.on(PointerEvents.DOWN, this, this.onDown);
+  }
+
+  get array(): unknown[] {
+    return this._array;
+  }
+  set array(items: unknown[]) {
+    this._array = items ?? [];
+    this.rebuild();
+  }
+
+  get cells(): readonly Node[] {
+    return this._cells;
+  }
+
+  get length(): number {
+    return this._array.length;
+  }
+
+  get selectedIndex(): number {
+    return this._selectedIndex;
+  }
+  set selectedIndex(index: number) {
+    this._selectedIndex = index;
+    this.selectHandler?.(index);
+  }
+
+  getCell(index: number): Node | null {
+    return this._cells[index] ?? null;
+  }
+
+  refresh(): void {
+    this._cells.forEach((cell, i) => {
+      cell.dataSource = this._array[i];
+      this.renderHandler?.(cell, i);
+    });
+  }
+
+  get maxScroll(): number {
+    return Math.max(0, this.contentHeight - this.height);
+  }
+
+  get contentHeight(): number {
+    if (this._cells.length === 0) return 0;
+    const rows = Math.ceil(this._cells.length / Math.max(1, this.repeatX));
+    const cellH = this._cells[0].height;
+    return rows * cellH + (rows - 1) * this.spaceY;
+  }
+
+  scrollTo(y: number): void {
+    this.scrollY = Math.max(0, Math.min(this.maxScroll, y));
+    this.content.y = -this.scrollY;
+  }
+
+  /** Scrolls so that the cell of that index is at the top (or as near as the end allows). */
+  scrollToIndex(index: number): void {
+    const cell = this._cells[index];
+    if (cell) this.scrollTo(cell.y);
+  }
+
+  private rebuild(): void {
+    this.content.destroyChildren();
+    this._cells = [];
+    if (!this.createCell) return;
+    const cols = Math.max(1, this.repeatX);
+    this._array.forEach((data, i) => {
+      const cell = this.createCell!();
+      cell.dataSource = data;
+      const col = i % cols;
+      const row = Math.floor(i / cols);
+      cell.x = col * (cell.width + this.spaceX);
+      cell.y = row * (cell.height + this.spaceY);
+      this.content.addChild(cell);
+      this._cells.push(cell);
+      cell.on(PointerEvents.CLICK, this, () => {
+        if (!this.dragged) this.selectedIndex = i;
+      });
+    });
+    this.refresh();
+    this.scrollTo(this.scrollY);
+  }
+
+  private onDown(e: { y: number }): void {
+    this.dragStartY = e.y;
+    this.dragStartScroll = this.scrollY;
+    this.dragged = false;
+    const stage = stageOf(this);
+    stage?.on(PointerEvents.MOVE, this, this.onDrag);
+    stage?.once(PointerEvents.UP, this, this.onUp);
+  }
+
+  private onDrag(e: { y: number }): void {
+    if (this.dragStartY === null) return;
+    const dy = e.y - this.dragStartY;
+    if (Math.abs(dy) > 10) this.dragged = true;
+    if (this.dragged) this.scrollTo(this.dragStartScroll - dy);
+  }
+
+  private onUp(): void {
+    stageOf(this)?.off(PointerEvents.MOVE, this, this.onDrag);
+    this.dragStartY = null;
+    // A click that follows the drag's release is not a selection.
+    if (this.dragged) timer().callLater(this, () => (this.dragged = false));
+  }
+}
+
+function stageOf(node: Node): Node | null {
+  let n: Node | null = node;
+  while (n?.parent) n = n.parent;
+  return n;
+}

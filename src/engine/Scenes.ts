@@ -1,0 +1,78 @@
+/**
+ * Opening scenes from layout files into the scene container (draw order 0 on
+ * the stage, below every layer). A scene is rebuilt from its file at every
+ * opening; closing destroys it, which ends its components' timers and tweens.
+ */
+import { Box } from './Nodes';
+import { buildLayout, isLayoutNode, Scene, type LayoutNode } from './Layout';
+import type { Loader } from './Loader';
+import { Log } from './Log';
+import type { Stage } from './Stage';
+
+export interface SceneOpenHandler {
+  /** Called on the scene's components after the scene is on the stage. */
+  onOpened?(param: unknown): void;
+}
+
+export class Scenes {
+  readonly container = new Box();
+  private open: Scene[] = [];
+
+  constructor(
+    stage: Stage,
+    private readonly loader: Loader,
+  ) {
+    this.container.name = 'sceneRoot';
+    this.container.zOrder = 0;
+    stage.root.addChild(this.container);
+  }
+
+  get current(): Scene | null {
+    return this.open[this.open.length - 1] ?? null;
+  }
+
+  get all(): readonly Scene[] {
+    return this.open;
+  }
+
+  /**
+   * Loads and opens a scene. With `closeOther` the scenes open before it are
+   * destroyed once the new one is on the stage. A missing or broken file is
+   * logged and nothing changes on screen.
+   */
+  openScene(url: string, closeOther = true, param?: unknown, complete?: (scene: Scene) => void): void {
+    this.loader.load(url, () => {
+      const data = this.loader.getRes<LayoutNode>(url);
+      if (!isLayoutNode(data)) {
+        Log.error(`无法打开场景: ${url}`);
+        return;
+      }
+      const root = buildLayout(data, url);
+      const scene = root instanceof Scene ? root : wrap(root, url);
+      const previous = closeOther ? this.open.slice() : [];
+      this.open.push(scene);
+      this.container.addChild(scene);
+      for (const old of previous) this.close(old);
+      for (const c of scene.components) (c as SceneOpenHandler).onOpened?.(param);
+      complete?.(scene);
+    });
+  }
+
+  close(scene: Scene): void {
+    this.open = this.open.filter((s) => s !== scene);
+    scene.destroy();
+  }
+
+  closeAll(): void {
+    for (const s of this.open.slice()) this.close(s);
+  }
+}
+
+function wrap(root: import('./Node').Node, url: string): Scene {
+  const scene = new Scene();
+  scene.url = url;
+  scene.name = root.name;
+  scene.size(root.width, root.height);
+  scene.addChild(root);
+  return scene;
+}

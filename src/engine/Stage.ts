@@ -1,0 +1,146 @@
+/**
+ * The stage: the root of the tree in design units, its scale to the screen,
+ * and pointer input through hit testing. One finger at a time: while a
+ * pointer is down, other pointers are ignored.
+ *
+ * Pointer events bubble from the node hit up to the stage root, so the root
+ * receives every press, move and release (stage-wide events).
+ */
+import { Matrix, type Point } from './geometry';
+import { Node, PointerEvents, StageRoot } from './Node';
+
+export interface PointerEventInfo {
+  /** Stage design coordinates. */
+  x: number;
+  y: number;
+  pointerId: number;
+  target: Node;
+  currentTarget: Node;
+  stopped: boolean;
+  stopPropagation(): void;
+}
+
+export interface ScreenSize {
+  /** Physical pixels. */
+  width: number;
+  height: number;
+}
+
+export class Stage {
+  readonly root = new StageRoot();
+  /** Stage size in design units. */
+  width: number;
+  height: number;
+  /** Physical pixels per design unit. */
+  scale = 1;
+  private activePointer: number | null = null;
+  private downChain: Node[] = [];
+  /** Called around each handler so one failing listener is reported, not fatal. */
+  guard: (run: () => void) => void = (run) => run();
+
+  constructor(
+    readonly designWidth: number,
+    readonly designHeight: number,
+  ) {
+    this.width = designWidth;
+    this.height = designHeight;
+  }
+
+  /** Show-all fitting: the whole design canvas stays visible; the other side grows. */
+  fit(screen: ScreenSize): void {
+    const W = Math.floor(screen.width);
+    const H = Math.floor(screen.height);
+    const P = W / H;
+    const A = this.designWidth / this.designHeight;
+    this.scale = P >= A ? H / this.designHeight : W / this.designWidth;
+    this.width = W / this.scale;
+    this.height = H / this.scale;
+  }
+
+  hitTest(p: Point): Node {
+    return hitNode(this.root, p, Matrix.identity()) ?? this.root;
+  }
+
+  pointerDown(pointerId: number, x: number, y: number): void {
+    if (this.activePointer !== null) return;
+    this.activePointer = pointerId;
+    const target = this.hitTest({ x, y });
+    this.downChain = chainOf(target);
+    this.bubble(PointerEvents.DOWN, this.downChain, target, x, y, pointerId);
+  }
+
+  pointerMove(pointerId: number, x: number, y: number): void {
+    if (this.activePointer !== null && pointerId !== this.activePointer) return;
+    const target = this.hitTest({ x, y });
+    this.bubble(PointerEvents.MOVE, chainOf(target), target, x, y, pointerId);
+  }
+
+  pointerUp(pointerId: number, x: number, y: number): void {
+    if (pointerId !== this.activePointer) return;
+    this.activePointer = null;
+    const target = this.hitTest({ x, y });
+    const upChain = chainOf(target);
+    const pressed = this.downChain;
+    this.downChain = [];
+    this.bubble(PointerEvents.UP, upChain, target, x, y, pointerId);
+    const left = pressed.filter((n) => !upChain.includes(n));
+    if (left.length > 0) this.bubble(PointerEvents.OUT, left, pressed[0], x, y, pointerId);
+    const clicked = upChain.filter((n) => pressed.includes(n) && !n.destroyed);
+    if (clicked.length > 0 && clicked[0] !== this.root) this.bubble(PointerEvents.CLICK, clicked, target, x, y, pointerId);
+  }
+
+  /** The pointer left the page or the app went to the background: end the touch where it is. */
+  pointerCancel(): void {
+    if (this.activePointer === null) return;
+    const id = this.activePointer;
+    this.activePointer = null;
+    const pressed = this.downChain;
+    this.downChain = [];
+    this.bubble(PointerEvents.OUT, pressed, pressed[0] ?? this.root, -1, -1, id);
+    this.bubble(PointerEvents.UP, [this.root], this.root, -1, -1, id);
+  }
+
+  get isPointerDown(): boolean {
+    return this.activePointer !== null;
+  }
+
+  private bubble(type: string, chain: Node[], target: Node, x: number, y: number, pointerId: number): void {
+    const info: PointerEventInfo = {
+      x,
+      y,
+      pointerId,
+      target,
+      currentTarget: target,
+      stopped: false,
+      stopPropagation() {
+        this.stopped = true;
+      },
+    };
+    for (const node of chain) {
+      if (node.destroyed && node !== this.root) continue;
+      info.currentTarget = node;
+      this.guard(() => node.event(type, info));
+      if (info.stopped) break;
+    }
+  }
+}
+
+function chainOf(node: Node): Node[] {
+  const chain: Node[] = [];
+  for (let n: Node | null = node; n; n = n.parent) chain.push(n);
+  return chain;
+}
+
+function hitNode(node: Node, p: Point, parent: Matrix): Node | null {
+  if (!node.visible || node.destroyed) return null;
+  const m = parent.multiply(node.localMatrix);
+  const local = m.invert().apply(p);
+  const inside = node.hitTestLocal(local);
+  if (node.clip && !inside) return null;
+  const children = node.drawOrder;
+  for (let i = children.length - 1; i >= 0; i--) {
+    const hit = hitNode(children[i], p, m);
+    if (hit) return hit;
+  }
+  return node.touchable && !node.passThrough && inside ? node : null;
+}

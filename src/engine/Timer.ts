@@ -1,0 +1,169 @@
+/**
+ * Game clock and owner-scoped timers: one-shot, repeating, per frame, and
+ * "later in this frame". Time is wall-clock milliseconds, so stamps taken in one
+ * run compare with stamps of the next.
+ *
+ * - A repeating timer that fell behind (a backgrounded tab) fires once and
+ *   realigns to the current time instead of firing a burst.
+ * - A timer created while timers are running waits for the next update.
+ * - Arming a timer again with the same owner and callback replaces the pending
+ *   one (pass `replace = false` to keep both).
+ */
+import { onRelease } from './Ownership';
+
+type Callback = (...args: any[]) => void;
+
+interface Handler {
+  owner: unknown;
+  fn: Callback;
+  args: unknown[];
+  /** milliseconds for time timers, frames for frame timers */
+  delay: number;
+  repeat: boolean;
+  byFrame: boolean;
+  due: number;
+  seq: number;
+  alive: boolean;
+}
+
+export class Timer {
+  private handlers: Handler[] = [];
+  private later: Array<{ owner: unknown; fn: Callback; args: unknown[] }> = [];
+  private seq = 0;
+  private frame = 0;
+  private time: number;
+
+  constructor(startTime: number) {
+    this.time = startTime;
+  }
+
+  /** The game clock in milliseconds. */
+  get currTimer(): number {
+    return this.time;
+  }
+
+  get currFrame(): number {
+    return this.frame;
+  }
+
+  /** Timers still pending (for leak checks in tests). */
+  get count(): number {
+    return this.handlers.filter((h) => h.alive).length;
+  }
+
+  countOwnedBy(owner: unknown): number {
+    return this.handlers.filter((h) => h.alive && h.owner === owner).length;
+  }
+
+  once(delay: number, owner: unknown, fn: Callback, args: unknown[] = [], replace = true): void {
+    this.add(delay, false, false, owner, fn, args, replace);
+  }
+
+  loop(delay: number, owner: unknown, fn: Callback, args: unknown[] = [], replace = true): void {
+    this.add(delay, true, false, owner, fn, args, replace);
+  }
+
+  frameOnce(frames: number, owner: unknown, fn: Callback, args: unknown[] = [], replace = true): void {
+    this.add(frames, false, true, owner, fn, args, replace);
+  }
+
+  frameLoop(frames: number, owner: unknown, fn: Callback, args: unknown[] = [], replace = true): void {
+    this.add(frames, true, true, owner, fn, args, replace);
+  }
+
+  /** Runs the callback at the end of the current frame's update (or the next one). */
+  callLater(owner: unknown, fn: Callback, args: unknown[] = []): void {
+    this.later.push({ owner, fn, args });
+  }
+
+  clear(owner: unknown, fn: Callback): void {
+    for (const h of this.handlers) if (h.alive && h.owner === owner && h.fn === fn) h.alive = false;
+    this.later = this.later.filter((l) => !(l.owner === owner && l.fn === fn));
+    this.compact();
+  }
+
+  clearAll(owner: unknown): void {
+    if (owner === null || owner === undefined) return;
+    for (const h of this.handlers) if (h.owner === owner) h.alive = false;
+    this.later = this.later.filter((l) => l.owner !== owner);
+    this.compact();
+  }
+
+  has(owner: unknown, fn: Callback): boolean {
+    return this.handlers.some((h) => h.alive && h.owner === owner && h.fn === fn);
+  }
+
+  /**
+   * Moves the clock to `now` and runs what is due, in order of due time.
+   * `guard` wraps each callback so one failure does not stop the others.
+   */
+  update(now: number, guard: (run: () => void) => void = (run) => run()): void {
+    this.time = Math.max(this.time, now);
+    this.frame++;
+    const startSeq = this.seq;
+    const due = this.handlers
+      .filter((h) => h.alive && h.seq < startSeq && (h.byFrame ? h.due <= this.frame : h.due <= this.time))
+      .sort((p, q) => (p.byFrame === q.byFrame ? p.due - q.due : p.byFrame ? 1 : -1) || p.seq - q.seq);
+    for (const h of due) {
+      if (!h.alive) continue;
+      if (h.repeat) {
+        const clock = h.byFrame ? this.frame : this.time;
+        h.due += h.delay;
+        if (h.due <= clock) h.due = clock + h.delay;
+      } else {
+        h.alive = false;
+      }
+      guard(() => h.fn.apply(h.owner, h.args));
+    }
+    this.compact();
+    this.flushLater(guard);
+  }
+
+  /** Runs the "later" queue until it is empty (callbacks may add more). */
+  flushLater(guard: (run: () => void) => void = (run) => run()): void {
+    let rounds = 0;
+    while (this.later.length > 0 && rounds++ < 1000) {
+      const batch = this.later;
+      this.later = [];
+      for (const l of batch) guard(() => l.fn.apply(l.owner, l.args));
+    }
+  }
+
+  private add(delay: number, repeat: boolean, byFrame: boolean, owner: unknown, fn: Callback, args: unknown[], replace: boolean): void {
+    if (replace) {
+      for (const h of this.handlers) if (h.alive && h.owner === owner && h.fn === fn) h.alive = false;
+    }
+    const step = Math.max(byFrame ? 1 : 0, delay);
+    this.handlers.push({
+      owner,
+      fn,
+      args,
+      delay: step,
+      repeat,
+      byFrame,
+      due: (byFrame ? this.frame : this.time) + step,
+      seq: this.seq++,
+      alive: true,
+    });
+  }
+
+  private compact(): void {
+    if (this.handlers.some((h) => !h.alive)) {
+      this.handlers = this.handlers.filter((h) => h.alive);
+    }
+  }
+}
+
+let current: Timer | null = null;
+
+/** The running game's timer; set by the engine at start. */
+export function timer(): Timer {
+  if (!current) current = new Timer(Date.now());
+  return current;
+}
+
+export function installTimer(t: Timer): void {
+  current = t;
+}
+
+onRelease((owner) => current?.clearAll(owner));

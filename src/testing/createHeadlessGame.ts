@@ -1,0 +1,129 @@
+/**
+ * The whole game in Node with a virtual clock: the real start-up, the real
+ * files from public/, the real screens, with storage, clock, random source,
+ * screen size and host passed in. Importable from tests and plain scripts.
+ */
+import { fileURLToPath } from 'node:url';
+import { dirname, resolve } from 'node:path';
+import { HeadlessBackend } from '../backends/headless/HeadlessBackend';
+import type { Engine } from '../engine/Engine';
+import { Inspector, type NodeView } from '../engine/Inspector';
+import { Log, type LogRecord } from '../engine/Log';
+import type { Node } from '../engine/Node';
+import { resetAllSingletons } from '../engine/Singletons';
+import { MemoryStorage } from '../engine/Storage';
+import { EventCenter } from '../FrameWork/EventCenter';
+import { startGame } from '../startGame';
+
+export interface HeadlessGameOptions {
+  /** The key/value map behind local storage (kept by reference, so a restart can reuse it). */
+  storage?: Map<string, string> | Record<string, string>;
+  /** Wall-clock milliseconds at start. */
+  now?: number;
+  /** Uniform [0, 1) source; a seeded one by default. */
+  random?: () => number;
+  /** Physical pixel size of the screen. */
+  screen?: { width: number; height: number };
+  host?: unknown;
+  query?: Record<string, string>;
+  publicDir?: string;
+  /** Also print the game's console lines (off by default: they are in `logs`). */
+  echo?: boolean;
+}
+
+export interface HeadlessGame {
+  engine: Engine;
+  backend: HeadlessBackend;
+  advance(ms: number): void;
+  /** The current virtual wall clock. */
+  readonly now: number;
+  find(nameOrPath: string): NodeView | null;
+  findAll(name: string): NodeView[];
+  tap(node: Node | NodeView | string): boolean;
+  press(x: number, y: number): void;
+  move(x: number, y: number): void;
+  release(x: number, y: number): void;
+  /** Page to the background and back. */
+  setHidden(hidden: boolean): void;
+  storage: Map<string, string>;
+  host: unknown;
+  events: typeof EventCenter;
+  logs: LogRecord[];
+  errors: unknown[];
+  destroy(): void;
+}
+
+export const DEFAULT_START = Date.UTC(2026, 11, 1, 9, 0, 0);
+export const FRAME_MS = 1000 / 60;
+
+/** A small deterministic generator (mulberry32). */
+export function seededRandom(seed = 1): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const here = dirname(fileURLToPath(import.meta.url));
+const defaultPublic = resolve(here, '../../public');
+const quiet = { log() {}, warn() {}, error() {} };
+
+export function createHeadlessGame(options: HeadlessGameOptions = {}): HeadlessGame {
+  resetAllSingletons();
+  const logs = Log.record();
+  Log.setSink(options.echo ? console : quiet);
+  const storage = new MemoryStorage(options.storage instanceof Map ? options.storage : new Map(Object.entries(options.storage ?? {})));
+  const backend = new HeadlessBackend({
+    publicDir: options.publicDir ?? defaultPublic,
+    now: options.now ?? DEFAULT_START,
+    random: options.random ?? seededRandom(1),
+    storage,
+    screen: options.screen ?? { width: 750, height: 1334 },
+    query: options.query,
+  });
+  const engine = startGame(backend);
+  const inspector = new Inspector(engine);
+  let clock = backend.now();
+  let destroyed = false;
+
+  const game: HeadlessGame = {
+    engine,
+    backend,
+    advance(ms: number) {
+      if (destroyed) return;
+      const end = clock + ms;
+      // Frames at 60 per second; the last one lands exactly on the end time.
+      while (clock < end - 1e-9) {
+        clock = Math.min(end, clock + FRAME_MS);
+        backend.setNow(clock);
+        backend.frame?.();
+      }
+    },
+    get now() {
+      return backend.now();
+    },
+    find: (q) => inspector.find(q),
+    findAll: (q) => inspector.findAll(q),
+    tap: (n) => inspector.tap(n),
+    press: (x, y) => inspector.press(x, y),
+    move: (x, y) => inspector.move(x, y),
+    release: (x, y) => inspector.release(x, y),
+    setHidden: (hidden) => backend.setHidden(hidden),
+    storage: storage.map,
+    host: options.host,
+    events: EventCenter,
+    logs,
+    errors: engine.errors,
+    destroy() {
+      destroyed = true;
+      resetAllSingletons();
+      Log.stopRecording();
+      Log.setSink(console);
+    },
+  };
+  return game;
+}
