@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { ItemConfig } from '../Tables/EconomyTables';
+import { parseStoredBoard } from '../Game/BoardModel';
+import { offlineIncomeEntries, offlineSeconds, shouldOfferOffline } from './OfflineEarningsRules';
+
+const tools = new ItemConfig();
+const rowOf = (level: number) => tools.getData(level - 1)!;
+const STAMP = 1_766_000_000_000;
+const HOUR = 3_600_000;
+
+describe('when to offer', () => {
+  it.each([
+    ['first run', 0, STAMP, false],
+    ['0.8 s after the stamp', STAMP, STAMP + 800, false],
+    ['exactly 1 s after', STAMP, STAMP + 1000, false],
+    ['1.5 s after', STAMP, STAMP + 1500, true],
+  ])('%s', (_, stamp, now, expected) => {
+    expect(shouldOfferOffline(stamp, now)).toBe(expected);
+  });
+});
+
+describe('seconds away', () => {
+  it.each([
+    ['a few seconds, rounded down', STAMP + 4_999, 4],
+    ['three hours: capped at two', STAMP + 3 * HOUR, 7200],
+    ['exactly two hours', STAMP + 2 * HOUR, 7200],
+    ['clock behind the stamp', STAMP - 1, null],
+  ])('%s', (_, now, seconds) => {
+    expect(offlineSeconds(STAMP, now)).toBe(seconds);
+  });
+});
+
+describe('income entries of the stored board', () => {
+  it('takes each tool in slot order and skips boxes', () => {
+    const board = parseStoredBoard(['0_0_1_0', '1_0_9_1', '2_0_24_0', '', '', '', '', '', '', '', '', '3_2_2_0']).board;
+    expect(offlineIncomeEntries(board, rowOf)).toEqual([
+      { mantissa: '5', unit: 0 },
+      { mantissa: '15887515', unit: 1 },
+      { mantissa: '11', unit: 0 },
+    ]);
+  });
+
+  it('a board of boxes earns nothing', () => {
+    const board = parseStoredBoard(['0_0_1_1', '1_0_9_2', '', '', '', '', '', '', '', '', '', '']).board;
+    expect(offlineIncomeEntries(board, rowOf)).toEqual([]);
+  });
+});
