@@ -1,0 +1,332 @@
+/**
+ * The save store's keys, text forms and first-run defaults, over the engine's
+ * text storage. Reading never throws: a missing value ("", "null" or absent)
+ * takes its default quietly, a value the game could not have written takes
+ * its default with one warning naming the key, and what can be kept of a list
+ * is kept. A write that throws is logged once and play goes on from memory.
+ */
+import { storage } from '../engine/Engine';
+import { Log } from '../engine/Log';
+import { onReset } from '../engine/Singletons';
+import { FunctionNames, type FunctionName } from '../Tables/EconomyTables';
+
+export const MAX_TOOL_LEVEL = 50;
+export const BOARD_SLOTS = 12;
+export const BOARD_COLUMNS = 4;
+const LEVEL_MAX = 240;
+const SIGN_IN_DAYS = 6;
+
+export type FunctionData = Record<FunctionName, Array<number | string>>;
+
+export const StoreKeys = {
+  powerStr: 'power',
+  levelStr: 'level',
+  randLevelStr: 'randLevel',
+  goldStr: 'gold',
+  goldUnitStr: 'goldUnit',
+  diamondStr: 'diamond',
+  toolsSkinID: 'toolsid',
+  toolsSkinStr: 'tools',
+  compoundList: 'compound',
+  buyTools: 'buytools',
+  powerTimeStr: 'powerTime',
+  offLineTimeStr: 'offLine',
+  signInDataStr: 'signInData',
+  functionDataStr: 'functionData',
+  storeTipsStr: 'storeTips',
+  musicStr: 'music',
+  vibrationStr: 'vibration',
+  versionChangeStr: 'versionChange',
+} as const;
+export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
+
+// ---------------------------------------------------------------- primitives
+
+let writeFailureLogged = false;
+let readFailureLogged = false;
+onReset(() => {
+  writeFailureLogged = false;
+  readFailureLogged = false;
+});
+
+function saveData(key: string, value: string): void {
+  try {
+    storage().setItem(key, value);
+    writeFailureLogged = false;
+  } catch (error) {
+    // Quota or private mode: memory still holds the value, so the run goes on.
+    if (!writeFailureLogged) Log.error('存储写入失败,游戏继续,键:' + key, error);
+    writeFailureLogged = true;
+  }
+}
+
+function getData(key: string): string | null {
+  try {
+    return storage().getItem(key);
+  } catch (error) {
+    if (!readFailureLogged) Log.error('存储读取失败,使用默认值,键:' + key, error);
+    readFailureLogged = true;
+    return null;
+  }
+}
+
+const isMissing = (raw: string | null): raw is null | '' | 'null' => raw === null || raw === '' || raw === 'null';
+
+function shown(raw: string): string {
+  return raw.length > 80 ? raw.slice(0, 80) + '…' : raw;
+}
+
+function warnBad(key: string, raw: string): void {
+  Log.warn('存储数据无效,使用默认值,键:' + key + ',值:' + shown(raw));
+}
+
+function warnPartly(key: string, raw: string): void {
+  Log.warn('存储数据部分无效,保留有效部分,键:' + key + ',值:' + shown(raw));
+}
+
+/** A decimal integer the game could have written; fractions, exponents and unsafe sizes are not. */
+function parseInteger(raw: string): number | undefined {
+  if (!/^-?\d+$/.test(raw)) return undefined;
+  const n = Number(raw);
+  return Number.isSafeInteger(n) ? n + 0 : undefined;
+}
+
+function parseJson(raw: string): unknown {
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+}
+
+// ---------------------------------------------------------------- readers
+
+interface IntegerRule {
+  fallback: number;
+  /** Values below are lifted to it (the game's own rule for 0 and below). */
+  lower?: number;
+  /** Values above cannot be used (they would index past a table). */
+  upper?: number;
+  /** What an over-large value becomes: the cap itself, or the default. */
+  overUpper?: 'cap' | 'default';
+  /** Only these values are meaningful (switches). */
+  only?: readonly number[];
+}
+
+function readInteger(key: string, rule: IntegerRule): number {
+  const raw = getData(key);
+  if (isMissing(raw)) return rule.fallback;
+  const n = parseInteger(raw);
+  if (n === undefined || (rule.only && !rule.only.includes(n)) || (rule.lower === undefined && n < 0)) {
+    warnBad(key, raw);
+    return rule.fallback;
+  }
+  if (rule.upper !== undefined && n > rule.upper) {
+    warnBad(key, raw);
+    return rule.overUpper === 'cap' ? rule.upper : rule.fallback;
+  }
+  if (rule.lower !== undefined && n < rule.lower) {
+    // The game never writes a negative number: lift it, but say so.
+    if (n < 0) warnBad(key, raw);
+    return rule.lower;
+  }
+  return n;
+}
+
+function defaultBoard(): string[] {
+  return ['0_0_1_0', ...Array<string>(BOARD_SLOTS - 1).fill('')];
+}
+
+/** A board entry is "" or "column_row_level_gift" matching its own slot. */
+export function isBoardEntry(entry: unknown, slot: number): entry is string {
+  if (entry === '') return true;
+  if (typeof entry !== 'string') return false;
+  const match = /^(\d)_(\d)_(\d{1,2})_(\d)$/.exec(entry);
+  if (!match) return false;
+  const [column, row, level, gift] = match.slice(1).map(Number);
+  return (
+    column === slot % BOARD_COLUMNS &&
+    row === Math.floor(slot / BOARD_COLUMNS) &&
+    level >= 1 && level <= MAX_TOOL_LEVEL &&
+    gift >= 0 && gift <= 2
+  );
+}
+
+function readBoard(): string[] {
+  const key = StoreKeys.compoundList;
+  const raw = getData(key);
+  if (isMissing(raw)) return defaultBoard();
+  const list = parseJson(raw);
+  if (!Array.isArray(list)) {
+    warnBad(key, raw);
+    return defaultBoard();
+  }
+  const board = Array.from({ length: BOARD_SLOTS }, (_, slot) => (isBoardEntry(list[slot], slot) ? (list[slot] as string) : ''));
+  const clean = list.length === BOARD_SLOTS && board.every((entry, slot) => entry === list[slot]);
+  if (clean) return board;
+  // Keep every tool that can be kept; an unreadable board with none left gets the first-run board.
+  if (board.every((entry) => entry === '')) {
+    warnBad(key, raw);
+    return defaultBoard();
+  }
+  warnPartly(key, raw);
+  return board;
+}
+
+function defaultBuyList(): string[] {
+  return Array<string>(MAX_TOOL_LEVEL).fill('');
+}
+
+const isBuyCount = (entry: unknown): entry is string =>
+  entry === '' || (typeof entry === 'string' && /^\d{1,15}$/.test(entry) && Number.isSafeInteger(Number(entry)));
+
+function readBuyList(): string[] {
+  const key = StoreKeys.buyTools;
+  const raw = getData(key);
+  if (isMissing(raw)) {
+    const fresh = defaultBuyList();
+    DataSaver.SaveBuyToolsList(fresh);
+    return fresh;
+  }
+  const list = parseJson(raw);
+  if (!Array.isArray(list)) {
+    warnBad(key, raw);
+    return defaultBuyList();
+  }
+  const counts = Array.from({ length: MAX_TOOL_LEVEL }, (_, i) => (isBuyCount(list[i]) ? (list[i] as string) : ''));
+  const clean = list.length === MAX_TOOL_LEVEL && counts.every((entry, i) => entry === list[i]);
+  if (!clean) {
+    if (counts.every((entry) => entry === '')) warnBad(key, raw);
+    else warnPartly(key, raw);
+  }
+  return counts;
+}
+
+const isDayNumber = (n: unknown): n is number => typeof n === 'number' && Number.isSafeInteger(n) && n >= 0;
+
+function readSignIn(): number[] {
+  const key = StoreKeys.signInDataStr;
+  const raw = getData(key);
+  if (isMissing(raw)) return [0, 0];
+  const pair = parseJson(raw);
+  if (Array.isArray(pair) && pair.length === 2 && isDayNumber(pair[0]) && pair[0] <= SIGN_IN_DAYS && isDayNumber(pair[1])) {
+    return pair as number[];
+  }
+  warnBad(key, raw);
+  return [0, 0];
+}
+
+export function emptyFunctionData(): FunctionData {
+  return Object.fromEntries(FunctionNames.map((name) => [name, []])) as unknown as FunctionData;
+}
+
+/** [] or [day, "methodId_uses", ...]. */
+function isSchedule(value: unknown): value is Array<number | string> {
+  if (!Array.isArray(value)) return false;
+  if (value.length === 0) return true;
+  return isDayNumber(value[0]) && value.slice(1).every((step) => typeof step === 'string' && /^\d+_\d+$/.test(step));
+}
+
+function readFunctionData(): FunctionData {
+  const key = StoreKeys.functionDataStr;
+  const raw = getData(key);
+  if (isMissing(raw)) return emptyFunctionData();
+  const stored = parseJson(raw);
+  if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) {
+    warnBad(key, raw);
+    return emptyFunctionData();
+  }
+  const data = emptyFunctionData();
+  const record = stored as Record<string, unknown>;
+  let kept = 0;
+  for (const name of FunctionNames) {
+    if (isSchedule(record[name])) {
+      data[name] = record[name] as Array<number | string>;
+      kept++;
+    }
+  }
+  const clean = kept === FunctionNames.length && Object.keys(record).length === FunctionNames.length;
+  if (!clean) {
+    if (kept === 0) warnBad(key, raw);
+    else warnPartly(key, raw);
+  }
+  return data;
+}
+
+// ---------------------------------------------------------------- the facade
+
+export const DataSaver = {
+  saveData,
+  getData,
+
+  SavePower: (value: number): void => saveData(StoreKeys.powerStr, String(value)),
+  GetPower: (): number => readInteger(StoreKeys.powerStr, { fallback: 20, lower: 1 }),
+
+  SaveLevel: (value: number): void => saveData(StoreKeys.levelStr, String(value)),
+  GetLevel: (): number => readInteger(StoreKeys.levelStr, { fallback: 1, lower: 1 }),
+
+  SaveRandLevel: (value: number): void => saveData(StoreKeys.randLevelStr, String(value)),
+  /** A random level past the last level row would have no content to play. */
+  GetRandLevel: (): number => readInteger(StoreKeys.randLevelStr, { fallback: 0, lower: 0, upper: LEVEL_MAX, overUpper: 'default' }),
+
+  SaveGold: (value: string): void => saveData(StoreKeys.goldStr, String(value)),
+  GetGold: (): string => {
+    const raw = getData(StoreKeys.goldStr);
+    if (isMissing(raw)) return '0';
+    if (/^\d{1,8}$/.test(raw)) return raw;
+    warnBad(StoreKeys.goldStr, raw);
+    return '0';
+  },
+
+  SaveGoldUnit: (value: number): void => saveData(StoreKeys.goldUnitStr, String(value)),
+  GetGoldUnit: (): number => readInteger(StoreKeys.goldUnitStr, { fallback: 0, lower: 0 }),
+
+  SaveDiamond: (value: number): void => saveData(StoreKeys.diamondStr, String(value)),
+  GetDiamond: (): number => readInteger(StoreKeys.diamondStr, { fallback: 0, lower: 0 }),
+
+  SaveToolsSkinMaxID: (value: number): void => saveData(StoreKeys.toolsSkinID, String(value)),
+  GetToolsSkinMaxID: (): number =>
+    readInteger(StoreKeys.toolsSkinID, { fallback: 1, lower: 1, upper: MAX_TOOL_LEVEL, overUpper: 'cap' }),
+
+  SaveToolsSkinID: (value: number): void => saveData(StoreKeys.toolsSkinStr, String(value)),
+  GetToolsSkinID: (): number =>
+    readInteger(StoreKeys.toolsSkinStr, { fallback: 1, lower: 1, upper: MAX_TOOL_LEVEL, overUpper: 'cap' }),
+
+  SaveCompoundList: (value: readonly string[]): void => saveData(StoreKeys.compoundList, JSON.stringify(value)),
+  GetCompoundList: readBoard,
+
+  SaveBuyToolsList: (value: readonly string[]): void => saveData(StoreKeys.buyTools, JSON.stringify(value)),
+  GetBuyToolsList: readBuyList,
+
+  SavePowerTime: (value: number): void => saveData(StoreKeys.powerTimeStr, String(value)),
+  GetPowerTime: (): number => readInteger(StoreKeys.powerTimeStr, { fallback: 0, lower: 0 }),
+
+  SaveOffLineTime: (value: number): void => saveData(StoreKeys.offLineTimeStr, String(value)),
+  GetOffLineTime: (): number => readInteger(StoreKeys.offLineTimeStr, { fallback: 0, lower: 0 }),
+
+  SaveSignInData: (value: readonly number[]): void => saveData(StoreKeys.signInDataStr, JSON.stringify(value)),
+  GetSignInData: readSignIn,
+
+  SaveFunctionData: (value: FunctionData): void => saveData(StoreKeys.functionDataStr, JSON.stringify(value)),
+  GetFunctionData: readFunctionData,
+
+  SaveStoreTips: (value: number): void => saveData(StoreKeys.storeTipsStr, String(value)),
+  GetStoreTips: (): number => readInteger(StoreKeys.storeTipsStr, { fallback: 1, only: [0, 1] }),
+
+  SaveMusicState: (value: number): void => saveData(StoreKeys.musicStr, String(value)),
+  GetMusic: (): number => readInteger(StoreKeys.musicStr, { fallback: 1, only: [0, 1] }),
+
+  SaveVibrationState: (value: number): void => saveData(StoreKeys.vibrationStr, String(value)),
+  GetVibration: (): number => readInteger(StoreKeys.vibrationStr, { fallback: 1, only: [0, 1] }),
+
+  SaveVersion: (value: string): void => saveData(StoreKeys.versionChangeStr, String(value)),
+  GetVersion: (): string => {
+    const raw = getData(StoreKeys.versionChangeStr);
+    if (isMissing(raw)) return '';
+    if (raw === 'undefined') {
+      warnBad(StoreKeys.versionChangeStr, raw);
+      return '';
+    }
+    return raw;
+  },
+};

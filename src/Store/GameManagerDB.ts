@@ -1,0 +1,196 @@
+/**
+ * The in-memory copy of every saved value, joined to the event center: the
+ * load form of a store event (fewer than two arguments) reads the value if it
+ * is not held yet; the set form (true, value) takes the value and writes it at
+ * once. Other listeners of the same event run after the store, because the
+ * store subscribes first, so they always redraw from the new value.
+ */
+import { Log } from '../engine/Log';
+import { onReset } from '../engine/Singletons';
+import { EventCenter, type EventArgs } from '../FrameWork/EventCenter';
+import { EventIDs } from '../FrameWork/EventIDs';
+import { NetConfigHelper } from '../Tables/NetConfig';
+import { DataSaver, StoreKeys, type FunctionData } from './DataSaver';
+
+const DASHES = '-'.repeat(60);
+
+/**
+ * Fields hold `undefined` until their first load; the loading screen loads
+ * them all before any reader runs, so readers see them typed as set.
+ */
+export class GameManagerDB {
+  private static instance: GameManagerDB | null = null;
+  static get Instance(): GameManagerDB {
+    return (GameManagerDB.instance ??= new GameManagerDB());
+  }
+  static reset(): void {
+    GameManagerDB.instance = null;
+  }
+
+  Power!: number;
+  Level!: number;
+  RandLevel!: number;
+  Gold!: string;
+  GoldUnit!: number;
+  Diamond!: number;
+  ToolsSkinMaxID!: number;
+  ToolsSkinID!: number;
+  CompoundList!: string[];
+  ToolsBuyNum!: string[];
+  PowerTime = 0;
+  OffLineTime = 0;
+  SignDataJson!: number[];
+  FunctionDataJson!: FunctionData;
+  StoreTipsNum!: number;
+  Music!: number;
+  Vibration!: number;
+  VersionChange = true;
+
+  private constructor() {
+    const on = (id: number, handler: (args: EventArgs) => void) => EventCenter.AddListener(id, this, handler);
+    on(EventIDs.InitPower, this.loadPower);
+    on(EventIDs.InitLevel, this.loadGameLevel);
+    on(EventIDs.InitRandLevel, this.loadRandLevel);
+    on(EventIDs.InitGold, this.loadGameGold);
+    on(EventIDs.InitGoldUnit, this.loadGoldUnit);
+    on(EventIDs.InitDiamond, this.loadDiamond);
+    on(EventIDs.InitToolsSkinMaxID, this.loadToolsSkinMaxID);
+    on(EventIDs.InitToolsSkinName, this.loadToolsSkinName);
+    on(EventIDs.InitCompoundList, this.loadCompoundList);
+    on(EventIDs.InitToolsBuyNum, this.loadToolsBuyNum);
+    on(EventIDs.InitPowerTimer, this.loadPowerTime);
+    on(EventIDs.InitOffLineTime, this.loadOffLineTime);
+    on(EventIDs.InitSignData, this.loadSignDataJson);
+    on(EventIDs.InitFunctionData, this.loadFunctionDataJson);
+    on(EventIDs.InitStoreTips, this.loadStoreTips);
+    on(EventIDs.InitMusic, this.loadMusic);
+    on(EventIDs.InitVibration, this.loadVibration);
+    on(EventIDs.InitVersionChange, this.loadVersionChange);
+  }
+
+  /** Called by the loading screen on awake: obtaining the store is what subscribes it first. */
+  InitData(): void {}
+
+  /** Load form fills an unset field; set form with a true flag replaces and writes it. */
+  private apply<K extends StoredField>(args: EventArgs, field: K, load: () => this[K], save: (value: this[K]) => void, reloadZero = false): boolean {
+    if (args.length < 2) {
+      const current = this[field];
+      if (current !== undefined && !(reloadZero && current === 0)) return false;
+      this[field] = load();
+      return true;
+    }
+    if (!args[0]) return false;
+    this[field] = args[1];
+    save(args[1]);
+    return false;
+  }
+
+  loadPower(args: EventArgs): void {
+    this.apply(args, 'Power', DataSaver.GetPower, DataSaver.SavePower);
+  }
+  loadGameLevel(args: EventArgs): void {
+    this.apply(args, 'Level', DataSaver.GetLevel, DataSaver.SaveLevel);
+  }
+  loadRandLevel(args: EventArgs): void {
+    this.apply(args, 'RandLevel', DataSaver.GetRandLevel, DataSaver.SaveRandLevel);
+  }
+  loadGameGold(args: EventArgs): void {
+    this.apply(args, 'Gold', DataSaver.GetGold, DataSaver.SaveGold);
+  }
+  loadGoldUnit(args: EventArgs): void {
+    this.apply(args, 'GoldUnit', DataSaver.GetGoldUnit, DataSaver.SaveGoldUnit);
+  }
+  loadDiamond(args: EventArgs): void {
+    this.apply(args, 'Diamond', DataSaver.GetDiamond, DataSaver.SaveDiamond);
+  }
+  loadToolsSkinMaxID(args: EventArgs): void {
+    if (this.apply(args, 'ToolsSkinMaxID', DataSaver.GetToolsSkinMaxID, DataSaver.SaveToolsSkinMaxID)) this.keepChosenToolReached();
+  }
+  loadToolsSkinName(args: EventArgs): void {
+    if (this.apply(args, 'ToolsSkinID', DataSaver.GetToolsSkinID, DataSaver.SaveToolsSkinID)) this.keepChosenToolReached();
+  }
+  loadCompoundList(args: EventArgs): void {
+    this.apply(args, 'CompoundList', DataSaver.GetCompoundList, DataSaver.SaveCompoundList);
+  }
+  loadToolsBuyNum(args: EventArgs): void {
+    this.apply(args, 'ToolsBuyNum', DataSaver.GetBuyToolsList, DataSaver.SaveBuyToolsList);
+  }
+  loadPowerTime(args: EventArgs): void {
+    this.apply(args, 'PowerTime', DataSaver.GetPowerTime, DataSaver.SavePowerTime, true);
+  }
+  loadOffLineTime(args: EventArgs): void {
+    this.apply(args, 'OffLineTime', DataSaver.GetOffLineTime, DataSaver.SaveOffLineTime, true);
+  }
+  loadSignDataJson(args: EventArgs): void {
+    this.apply(args, 'SignDataJson', DataSaver.GetSignInData, DataSaver.SaveSignInData);
+  }
+  loadFunctionDataJson(args: EventArgs): void {
+    this.apply(args, 'FunctionDataJson', DataSaver.GetFunctionData, DataSaver.SaveFunctionData);
+  }
+  loadStoreTips(args: EventArgs): void {
+    this.apply(args, 'StoreTipsNum', DataSaver.GetStoreTips, DataSaver.SaveStoreTips);
+  }
+  loadMusic(args: EventArgs): void {
+    this.apply(args, 'Music', DataSaver.GetMusic, DataSaver.SaveMusicState);
+  }
+  loadVibration(args: EventArgs): void {
+    this.apply(args, 'Vibration', DataSaver.GetVibration, DataSaver.SaveVibrationState);
+  }
+
+  /** Decides whether the cached skeleton files must be fetched again for a new configuration version. */
+  loadVersionChange(args: EventArgs): void {
+    const config = NetConfigHelper.Instance.getGlobalConfigInfo();
+    let remembered: string;
+    if (args.length < 2) {
+      remembered = DataSaver.GetVersion();
+      if (config) DataSaver.SaveVersion(config.Version);
+    } else if (args[0]) {
+      remembered = config ? config.Version : '';
+      DataSaver.SaveVersion(remembered);
+    } else {
+      remembered = '';
+    }
+    this.VersionChange = !config || remembered === '' || remembered !== config.Version;
+    if (config) {
+      Log.log(DASHES + '配置版本号：' + config.Version);
+      Log.log(DASHES + '缓存版本号：' + remembered);
+    }
+  }
+
+  /** A chosen battle tool above the highest level reached was never reachable: bring it down. */
+  private keepChosenToolReached(): void {
+    if (this.ToolsSkinID === undefined || this.ToolsSkinMaxID === undefined) return;
+    if (this.ToolsSkinID > this.ToolsSkinMaxID) {
+      Log.warn('存储数据无效,使用默认值,键:' + StoreKeys.toolsSkinStr + ',值:' + this.ToolsSkinID);
+      this.ToolsSkinID = this.ToolsSkinMaxID;
+    }
+  }
+}
+
+type StoredField =
+  | 'Power' | 'Level' | 'RandLevel' | 'Gold' | 'GoldUnit' | 'Diamond' | 'ToolsSkinMaxID' | 'ToolsSkinID'
+  | 'CompoundList' | 'ToolsBuyNum' | 'PowerTime' | 'OffLineTime' | 'SignDataJson' | 'FunctionDataJson'
+  | 'StoreTipsNum' | 'Music' | 'Vibration';
+
+onReset(() => GameManagerDB.reset());
+
+/** The load forms the loading screen dispatches, in its order (the version follows the configuration). */
+export const START_LOAD_ORDER = [
+  EventIDs.InitFunctionData,
+  EventIDs.InitSignData,
+  EventIDs.InitPower,
+  EventIDs.InitLevel,
+  EventIDs.InitRandLevel,
+  EventIDs.InitGold,
+  EventIDs.InitGoldUnit,
+  EventIDs.InitDiamond,
+  EventIDs.InitToolsSkinName,
+  EventIDs.InitToolsSkinMaxID,
+  EventIDs.InitCompoundList,
+  EventIDs.InitToolsBuyNum,
+  EventIDs.InitPowerTimer,
+  EventIDs.InitOffLineTime,
+  EventIDs.InitStoreTips,
+  EventIDs.InitMusic,
+  EventIDs.InitVibration,
+] as const;
