@@ -10,6 +10,8 @@ import { buildFontSubset, FONT_PACKAGE_DIR } from './font';
 import { gameCharacters } from './textChars';
 import { encodeJpeg, encodePng, rasterize, useFont, writeOut } from './render';
 import { allPictures } from './pictures';
+import { SKELETONS } from './skeletons/defs';
+import { buildSkeleton } from './skeletons/pack';
 
 export const ROOT = resolve(import.meta.dirname, '../..');
 export const PUBLIC = join(ROOT, 'public');
@@ -38,10 +40,27 @@ function buildPictures(filter?: string): void {
   console.log(`pictures: ${count}`);
 }
 
+function buildSkeletons(filter?: string): void {
+  for (const def of SKELETONS) {
+    if (filter && !def.path.includes(filter)) continue;
+    const { sk, png } = buildSkeleton(def);
+    writeOut(PUBLIC, def.path + '.sk', sk);
+    writeOut(PUBLIC, def.path + '.png', png);
+  }
+  console.log(`skeletons: ${SKELETONS.length}`);
+}
+
 async function main(): Promise<void> {
   const only = process.argv[2];
   useFont(await buildFont());
   buildPictures(only);
+  buildSkeletons(only);
 }
 
-await main();
+try {
+  await main();
+} catch (error) {
+  // The font encoder installs its own crash handler that buries the message; print it plainly.
+  console.error(error instanceof Error ? error.stack : error);
+  process.exit(1);
+}

@@ -31,3 +31,4 @@ export const PICTURE_TEXTS: string[] = [
   '免费升级',
   '新',
 ];
+PICTURE_TEXTS.push('加载中');

@@ -40,7 +40,16 @@ export function rasterize(svg: string, scale = 1): Raster {
     textRendering: 1,
   });
   const image = resvg.render();
-  return { width: image.width, height: image.height, rgba: Buffer.from(image.pixels) };
+  const rgba = Buffer.from(image.pixels);
+  // The renderer hands out premultiplied colour; PNG wants it straight.
+  for (let i = 0; i < rgba.length; i += 4) {
+    const a = rgba[i + 3]!;
+    if (a === 0 || a === 255) continue;
+    rgba[i] = Math.min(255, Math.round((rgba[i]! * 255) / a));
+    rgba[i + 1] = Math.min(255, Math.round((rgba[i + 1]! * 255) / a));
+    rgba[i + 2] = Math.min(255, Math.round((rgba[i + 2]! * 255) / a));
+  }
+  return { width: image.width, height: image.height, rgba };
 }
 
 /** PNG with a palette of at most `colors` entries (0 = lossless RGBA). */

@@ -13,6 +13,7 @@ import { GAME_FONT } from '../../src/engine/fontInfo';
 import { buildFontSubset } from './font';
 import { gameCharacters } from './textChars';
 import { encodePng, rasterize, useFont } from './render';
+import { parseSk, sampleAction } from '../../src/engine/skeleton/SkFormat';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const PUBLIC = join(ROOT, 'public');
@@ -62,6 +63,53 @@ function sheet(paths: string[], cell: number, columns: number): Buffer {
   return encodePng(rasterize(parts.join(''), 1), 0);
 }
 
+/** Frames of every action of every skeleton, so motion can be judged from a still. */
+function skeletonStrips(skPaths: string[]): Buffer {
+  const frames = 8;
+  const cell = 170;
+  const rows: string[] = [];
+  let rowCount = 0;
+  for (const skPath of skPaths) {
+    const data = parseSk(JSON.parse(readFileSync(join(PUBLIC, skPath), 'utf8')));
+    const atlas = readFileSync(join(PUBLIC, skPath.replace(/\.sk$/, '.png'))).toString('base64');
+    const poses = data.actions.map((a) => Array.from({ length: frames }, (_, f) => sampleAction(data, a.name, (a.duration * f) / (frames - 1), false)));
+    let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
+    for (const list of poses) for (const frame of list) for (const p of frame) {
+      if (p.alpha < 0.02 || p.width > 700) continue;
+      for (const [u, v] of [[0, 0], [p.width, 0], [0, p.height], [p.width, p.height]] as const) {
+        const x = p.matrix.a * u + p.matrix.c * v + p.matrix.tx;
+        const y = p.matrix.b * u + p.matrix.d * v + p.matrix.ty;
+        minX = Math.min(minX, x); maxX = Math.max(maxX, x); minY = Math.min(minY, y); maxY = Math.max(maxY, y);
+      }
+    }
+    const zoom = Math.min((cell - 20) / (maxX - minX || 1), (cell - 30) / (maxY - minY || 1));
+    data.actions.forEach((action, ai) => {
+      const y0 = rowCount * cell;
+      rows.push(`<rect x="0" y="${y0}" width="${(frames + 1) * cell}" height="${cell}" fill="${rowCount % 2 ? '#e8eef5' : '#f5f0e8'}"/>`);
+      rows.push(`<text x="8" y="${y0 + cell / 2}" font-family="ZCOOL KuaiLe" font-size="14" fill="#222">${esc(skPath.replace('.sk', ''))}</text>`);
+      rows.push(`<text x="8" y="${y0 + cell / 2 + 20}" font-family="ZCOOL KuaiLe" font-size="14" fill="#a33">${esc(action.name)} ${action.duration}ms</text>`);
+      poses[ai]!.forEach((frame, f) => {
+        const ox = (f + 1) * cell + cell / 2 - ((minX + maxX) / 2) * zoom;
+        const oy = y0 + cell / 2 - ((minY + maxY) / 2) * zoom;
+        rows.push(`<g transform="translate(${ox} ${oy}) scale(${zoom})">`);
+        for (const p of frame) {
+          if (p.alpha <= 0) continue;
+          const m = p.matrix;
+          rows.push(
+            `<g transform="matrix(${m.a} ${m.b} ${m.c} ${m.d} ${m.tx} ${m.ty})" opacity="${p.alpha}"><svg width="${p.width}" height="${p.height}" viewBox="${p.region.x} ${p.region.y} ${p.region.width} ${p.region.height}" preserveAspectRatio="none"><image width="${data.atlas.width}" height="${data.atlas.height}" xlink:href="data:image/png;base64,${atlas}"/></svg></g>`,
+          );
+        }
+        rows.push('</g>');
+      });
+      rowCount++;
+    });
+  }
+  const w = (frames + 1) * cell;
+  const h = rowCount * cell;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${rows.join('')}</svg>`;
+  return encodePng(rasterize(svg, 1), 0);
+}
+
 async function main(): Promise<void> {
   const filter = process.argv[2];
   // Labels use the shipped font; rebuild the subset with the labels' own characters too.
@@ -79,6 +127,8 @@ async function main(): Promise<void> {
     const inFolder = pictures.filter((p) => (folder === '.' ? !p.includes('/') : p.startsWith(folder + '/')));
     writeFileSync(join(OUT, `sheet-${folder === '.' ? 'root' : folder}.png`), sheet(inFolder, 220, 8));
   }
+  const skeletons = extra.filter((p) => p.endsWith('.sk') && (!filter || p.includes(filter)));
+  if (skeletons.length) writeFileSync(join(OUT, 'skeletons.png'), skeletonStrips(skeletons));
   console.log(`sheet: ${pictures.length} pictures in bench/output/sheet.png`);
 }
 
