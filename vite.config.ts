@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { resourceManifestPlugin } from './tools/resourceManifest';
+import { resourceManifestPlugin } from './tools/resourceManifest.ts';
 
 // Relative base so the built site works from any folder of any static host.
 export default defineConfig({

@@ -8,8 +8,9 @@ import type { DrawContext, ImageAsset, TextStyle } from './Render';
 import { Runtime } from './Runtime';
 import { Matrix } from './geometry';
 import { timer } from './Timer';
+import { GAME_FONT } from './fontInfo';
 
-export const DEFAULT_FONT = 'GameFont';
+export const DEFAULT_FONT = GAME_FONT.family;
 
 /** A container with no picture of its own. */
 export class Box extends Node {}

@@ -1,0 +1,182 @@
+/**
+ * The engine's backend in a browser or phone web view: a full-window canvas,
+ * pointer input, files fetched with their content versions, localStorage,
+ * page visibility and requestAnimationFrame.
+ */
+import type { AudioBackend } from '../../engine/Audio';
+import type { Backend } from '../../engine/Engine';
+import type { FileSource, ResourceKind } from '../../engine/Loader';
+import { Log } from '../../engine/Log';
+import type { ImageAsset } from '../../engine/Render';
+import type { ScreenSize, Stage } from '../../engine/Stage';
+import { MemoryStorage, type TextStorage } from '../../engine/Storage';
+import { CanvasRenderer } from './CanvasRenderer';
+
+/** Maps a resource path to the URL with its content version, so a new deployment is never served stale. */
+export class VersionedFiles implements FileSource {
+  constructor(
+    private readonly manifest: Record<string, string>,
+    private readonly base = '',
+  ) {}
+
+  url(path: string): string {
+    const version = this.manifest[path];
+    const encoded = path.split('/').map(encodeURIComponent).join('/');
+    return this.base + encoded + (version ? `?v=${version}` : '');
+  }
+
+  load(path: string, kind: ResourceKind, done: (result: unknown, error?: string) => void): void {
+    const url = this.url(path);
+    if (kind === 'image') {
+      const img = new Image();
+      img.decoding = 'async';
+      img.onload = () => {
+        const asset: ImageAsset = { path, width: img.naturalWidth, height: img.naturalHeight, source: img };
+        done(asset);
+      };
+      img.onerror = () => done(null, 'not found or not a picture');
+      img.src = url;
+      return;
+    }
+    fetch(url)
+      .then(async (response) => {
+        if (!response.ok) throw new Error(`HTTP ${response.status}`);
+        switch (kind) {
+          case 'json':
+            return JSON.parse(await response.text());
+          case 'text':
+            return response.text();
+          case 'sound':
+            // The bytes are fetched now so the sound plays at once later; the player reads the same URL.
+            await response.arrayBuffer();
+            return { path, url };
+          default:
+            return response.arrayBuffer();
+        }
+      })
+      .then(
+        (result) => done(result),
+        (error: unknown) => done(null, error instanceof Error ? error.message : String(error)),
+      );
+  }
+}
+
+/** localStorage, or memory with a warning when the page may not use it (private mode, blocked cookies). */
+export function pageStorage(): TextStorage {
+  try {
+    const probe = '__storage_probe__';
+    window.localStorage.setItem(probe, '1');
+    window.localStorage.removeItem(probe);
+    return window.localStorage;
+  } catch (error) {
+    Log.warn('本地存储不可用，进度只保存在内存中', error);
+    return new MemoryStorage();
+  }
+}
+
+export interface BrowserBackendOptions {
+  canvas: HTMLCanvasElement;
+  audio: AudioBackend;
+  manifest: Record<string, string>;
+  base?: string;
+}
+
+export class BrowserBackend implements Backend {
+  readonly storage: TextStorage;
+  readonly files: VersionedFiles;
+  readonly renderer: CanvasRenderer;
+  readonly audio: AudioBackend;
+  private readonly canvas: HTMLCanvasElement;
+  private readonly params = new URLSearchParams(window.location.search);
+
+  constructor(options: BrowserBackendOptions) {
+    this.canvas = options.canvas;
+    this.storage = pageStorage();
+    this.files = new VersionedFiles(options.manifest, options.base ?? '');
+    this.renderer = new CanvasRenderer(options.canvas);
+    this.audio = options.audio;
+    this.resizeCanvas();
+  }
+
+  now(): number {
+    return Date.now();
+  }
+
+  random(): number {
+    return Math.random();
+  }
+
+  screen(): ScreenSize {
+    const dpr = window.devicePixelRatio || 1;
+    return { width: Math.floor(window.innerWidth * dpr), height: Math.floor(window.innerHeight * dpr) };
+  }
+
+  private resizeCanvas(): void {
+    const { width, height } = this.screen();
+    this.canvas.width = width;
+    this.canvas.height = height;
+    this.canvas.style.width = `${window.innerWidth}px`;
+    this.canvas.style.height = `${window.innerHeight}px`;
+  }
+
+  startLoop(frame: () => void): void {
+    const step = (): void => {
+      frame();
+      window.requestAnimationFrame(step);
+    };
+    window.requestAnimationFrame(step);
+  }
+
+  attachInput(stage: Stage): void {
+    const canvas = this.canvas;
+    canvas.style.touchAction = 'none';
+    const toStage = (e: PointerEvent): [number, number] => {
+      const rect = canvas.getBoundingClientRect();
+      const dpr = canvas.width / Math.max(1, rect.width);
+      return [((e.clientX - rect.left) * dpr) / stage.scale, ((e.clientY - rect.top) * dpr) / stage.scale];
+    };
+    canvas.addEventListener('pointerdown', (e) => {
+      e.preventDefault();
+      canvas.setPointerCapture?.(e.pointerId);
+      stage.pointerDown(e.pointerId, ...toStage(e));
+    });
+    canvas.addEventListener('pointermove', (e) => stage.pointerMove(e.pointerId, ...toStage(e)));
+    canvas.addEventListener('pointerup', (e) => stage.pointerUp(e.pointerId, ...toStage(e)));
+    canvas.addEventListener('pointercancel', () => stage.pointerCancel());
+    canvas.addEventListener('contextmenu', (e) => e.preventDefault());
+    window.addEventListener('resize', () => {
+      this.resizeCanvas();
+      stage.fit(this.screen());
+    });
+  }
+
+  onVisibility(listener: (hidden: boolean) => void): void {
+    document.addEventListener('visibilitychange', () => listener(document.visibilityState === 'hidden'));
+  }
+
+  alert(message: string): void {
+    showAlert(message);
+  }
+
+  query(name: string): string | null {
+    return this.params.get(name);
+  }
+}
+
+/** The engine's alert: a plain message box over the game; the game keeps running under it. */
+export function showAlert(message: string): void {
+  let box = document.getElementById('engine-alert');
+  if (!box) {
+    box = document.createElement('div');
+    box.id = 'engine-alert';
+    box.setAttribute('role', 'alert');
+    const text = document.createElement('p');
+    const ok = document.createElement('button');
+    ok.textContent = '确定';
+    ok.addEventListener('click', () => box?.remove());
+    box.append(text, ok);
+    document.body.append(box);
+  }
+  // textContent, never markup: the message may carry any text.
+  box.querySelector('p')!.textContent = message;
+}

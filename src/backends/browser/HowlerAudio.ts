@@ -1,0 +1,133 @@
+/**
+ * Sound in the browser through howler. Browsers keep audio locked until the
+ * first touch: music asked for before that waits and starts at the unlock.
+ * Every call is guarded, so a device without audio plays nothing and never throws.
+ */
+import { Howl, Howler } from 'howler';
+import type { AudioBackend } from '../../engine/Audio';
+import { Log } from '../../engine/Log';
+
+export class HowlerAudio implements AudioBackend {
+  private howls = new Map<string, Howl>();
+  private music: { url: string; loop: boolean; howl: Howl | null } | null = null;
+  private looping = new Map<string, number>();
+  private muted = { music: false, sound: false };
+  private unlockCallbacks: Array<() => void> = [];
+  unlocked = false;
+
+  constructor(
+    private readonly resolveUrl: (path: string) => string,
+    target: EventTarget = document,
+  ) {
+    const unlock = (): void => {
+      if (this.unlocked) return;
+      this.unlocked = true;
+      this.safe(() => void (Howler.ctx as AudioContext | undefined)?.resume?.());
+      if (this.music && !this.music.howl) this.startMusic(this.music.url, this.music.loop);
+      for (const cb of this.unlockCallbacks.splice(0)) this.safe(cb);
+      for (const type of ['pointerdown', 'touchend', 'keydown']) target.removeEventListener(type, unlock, true);
+    };
+    for (const type of ['pointerdown', 'touchend', 'keydown']) target.addEventListener(type, unlock, true);
+  }
+
+  playMusic(url: string, loop: boolean): void {
+    if (this.music?.url === url && this.music.howl?.playing()) return;
+    this.stopMusic();
+    this.music = { url, loop, howl: null };
+    if (this.unlocked) this.startMusic(url, loop);
+  }
+
+  stopMusic(): void {
+    const howl = this.music?.howl;
+    this.music = null;
+    if (howl) this.safe(() => howl.stop());
+  }
+
+  playSound(url: string, loops: number, complete?: () => void): void {
+    if (!this.unlocked) return;
+    this.safe(() => {
+      const howl = this.get(url);
+      const id = howl.play();
+      howl.mute(this.muted.sound, id);
+      if (loops === 0) {
+        howl.loop(true, id);
+        this.looping.set(url, id);
+        return;
+      }
+      let left = loops;
+      const onEnd = (endedId: number): void => {
+        if (endedId !== id) return;
+        left--;
+        if (left > 0) howl.play(id);
+        else {
+          howl.off('end', onEnd, id);
+          complete?.();
+        }
+      };
+      howl.on('end', onEnd, id);
+    });
+  }
+
+  stopSound(url: string): void {
+    const howl = this.howls.get(url);
+    if (!howl || this.music?.howl === howl) return;
+    this.looping.delete(url);
+    this.safe(() => howl.stop());
+  }
+
+  stopAllSounds(): void {
+    for (const [url, howl] of this.howls) {
+      if (this.music?.howl === howl) continue;
+      this.looping.delete(url);
+      this.safe(() => howl.stop());
+    }
+  }
+
+  setMuted(kind: 'music' | 'sound', muted: boolean): void {
+    this.muted[kind] = muted;
+    if (kind === 'music') {
+      const howl = this.music?.howl;
+      if (howl) this.safe(() => howl.mute(muted));
+    } else {
+      for (const [url, howl] of this.howls) if (this.music?.howl !== howl && this.looping.has(url)) this.safe(() => howl.mute(muted));
+    }
+  }
+
+  onUnlock(callback: () => void): void {
+    if (this.unlocked) callback();
+    else this.unlockCallbacks.push(callback);
+  }
+
+  get state(): { music: string | null; sounds: string[] } {
+    const music = this.music?.howl && !this.muted.music && this.music.howl.playing() ? this.music.url : null;
+    return { music, sounds: this.muted.sound ? [] : [...this.looping.keys()] };
+  }
+
+  private startMusic(url: string, loop: boolean): void {
+    this.safe(() => {
+      const howl = this.get(url);
+      howl.loop(loop);
+      howl.mute(this.muted.music);
+      howl.play();
+      if (this.music?.url === url) this.music.howl = howl;
+    });
+  }
+
+  private get(url: string): Howl {
+    let howl = this.howls.get(url);
+    if (!howl) {
+      howl = new Howl({ src: [this.resolveUrl(url)], format: [url.slice(url.lastIndexOf('.') + 1)], preload: true });
+      howl.on('loaderror', (_id: number, error: unknown) => Log.error(`声音加载失败: ${url}`, error));
+      this.howls.set(url, howl);
+    }
+    return howl;
+  }
+
+  private safe(run: () => void): void {
+    try {
+      run();
+    } catch (error) {
+      Log.warn('声音播放失败', error);
+    }
+  }
+}

@@ -1,0 +1,57 @@
+/**
+ * Browser entry: builds the browser backend, loads the game font, starts the
+ * game, and exposes `window.game` for inspection (find nodes, events, storage).
+ */
+import manifest from 'virtual:resource-manifest';
+import { BrowserBackend } from './backends/browser/BrowserBackend';
+import { HowlerAudio } from './backends/browser/HowlerAudio';
+import { Engine } from './engine/Engine';
+import { GAME_FONT } from './engine/fontInfo';
+import { Inspector } from './engine/Inspector';
+import { Log } from './engine/Log';
+import { EventCenter } from './FrameWork/EventCenter';
+import { startGame } from './startGame';
+
+const canvas = document.getElementById('game') as HTMLCanvasElement;
+let files: BrowserBackend['files'] | null = null;
+const audio = new HowlerAudio((path) => files?.url(path) ?? path);
+const backend = new BrowserBackend({ canvas, audio, manifest });
+files = backend.files;
+
+window.addEventListener('error', (e) => Engine.started && Engine.instance.reportError(e.error ?? e.message));
+window.addEventListener('unhandledrejection', (e) => Engine.started && Engine.instance.reportError(e.reason));
+
+function loadFont(): void {
+  if (typeof FontFace === 'undefined') return;
+  const face = new FontFace(GAME_FONT.family, `url(${backend.files.url(GAME_FONT.file)})`);
+  face.load().then(
+    (loaded) => {
+      document.fonts.add(loaded);
+      backend.renderer.clearTextCache();
+    },
+    (error: unknown) => Log.warn(`字体加载失败: ${GAME_FONT.file}，使用系统字体`, error),
+  );
+}
+
+loadFont();
+const engine = startGame(backend);
+const inspector = new Inspector(engine);
+
+declare global {
+  interface Window {
+    game: unknown;
+  }
+}
+
+window.game = {
+  engine,
+  find: (q: string) => inspector.find(q),
+  findAll: (q: string) => inspector.findAll(q),
+  tap: (q: string) => inspector.tap(q),
+  hit: (x: number, y: number) => inspector.hit(x, y),
+  events: EventCenter,
+  storage: backend.storage,
+  audio: () => audio.state,
+  errors: engine.errors,
+  stage: () => ({ width: engine.stage.width, height: engine.stage.height, scale: engine.stage.scale }),
+};
