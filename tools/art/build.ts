@@ -12,6 +12,7 @@ import { encodeJpeg, encodePng, rasterize, useFont, writeOut } from './render';
 import { allPictures } from './pictures';
 import { SKELETONS } from './skeletons/defs';
 import { buildSkeleton } from './skeletons/pack';
+import { SOUNDS, wav } from './sounds';
 
 export const ROOT = resolve(import.meta.dirname, '../..');
 export const PUBLIC = join(ROOT, 'public');
@@ -50,11 +51,20 @@ function buildSkeletons(filter?: string): void {
   console.log(`skeletons: ${SKELETONS.length}`);
 }
 
+function buildSounds(filter?: string): void {
+  for (const sound of SOUNDS) {
+    if (filter && !sound.path.includes(filter)) continue;
+    writeOut(PUBLIC, sound.path, wav(sound.make(), sound.bits));
+  }
+  console.log(`sounds: ${SOUNDS.length}`);
+}
+
 async function main(): Promise<void> {
   const only = process.argv[2];
   useFont(await buildFont());
   buildPictures(only);
   buildSkeletons(only);
+  buildSounds(only);
 }
 
 try {
