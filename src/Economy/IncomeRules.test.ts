@@ -4,10 +4,12 @@ import { parseStoredBoard } from '../Game/BoardModel';
 import {
   earningSlots,
   grantSpeedUp,
+  incomePerSecond,
   NO_SPEED_UP,
   restartIncome,
   speedUpSecond,
   type SpeedUpState,
+  tickPayout,
 } from './IncomeRules';
 
 const tools = new ItemConfig();
@@ -23,6 +25,28 @@ describe('earning tools', () => {
   it('a board of boxes starts no tick', () => {
     const boxes = parseStoredBoard(['0_0_1_1', '1_0_3_2', '', '', '', '', '', '', '', '', '', '']).board;
     expect(restartIncome(NO_SPEED_UP, boxes, rowOf).ticks).toEqual([]);
+  });
+});
+
+describe('payout of a tick', () => {
+  it.each([
+    ['level 1', 1, false, ['25', 0]],
+    ['level 1 sped up', 1, true, ['50', 0]],
+    ['level 22 sped up: nine digits move to the next unit', 22, true, ['10485760', 1]],
+    ['level 50', 50, false, ['14073749', 9]],
+  ])('%s', (_, level, isSpeed, amount) => {
+    expect(tickPayout(rowOf(level), isSpeed)).toEqual(amount);
+  });
+});
+
+describe('income per second', () => {
+  it.each([
+    ['tools of levels 1, 2 and 26, boxes skipped', board, false, ['83886081', 1]],
+    ['the same sped up', board, true, ['16777216', 2]],
+    ['one level-1 tool', parseStoredBoard(['0_0_1_0', '', '', '', '', '', '', '', '', '', '', '']).board, false, ['5', 0]],
+    ['only boxes', parseStoredBoard(['0_0_1_1', '', '', '', '', '', '', '', '', '', '', '']).board, false, ['0', 0]],
+  ])('%s', (_, b, isSpeed, amount) => {
+    expect(incomePerSecond(b, rowOf, isSpeed)).toEqual(amount);
   });
 });
 

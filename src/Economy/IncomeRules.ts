@@ -5,11 +5,13 @@
  * with which periods, what one tick pays and what the board earns per second;
  * the timers themselves, the payment and the stamps are the caller's.
  *
- * Offers: `earningSlots`, `tickPeriod`, `restartIncome`, `grantSpeedUp`,
+ * Offers: `earningSlots`, `tickPeriod`, `tickPayout`, `incomePerSecond`,
+ * `restartIncome`, `grantSpeedUp`,
  * `speedUpSecond`, `SPEED_UP_SECONDS`, `SPEED_COUNTER_PERIOD_MS`, `NO_SPEED_UP`.
  */
 import type { ItemConfigItem } from '../Tables/EconomyTables';
 import { type Board, isTool } from '../Game/BoardModel';
+import { type Gold, normalise, sumAll } from './GoldCalculator';
 
 export type IncomeRow = Pick<ItemConfigItem, 'item_earn' | 'item_earn_unit' | 'item_per_time' | 'per_gen' | 'per_gen_unit'>;
 
@@ -41,6 +43,29 @@ export function earningSlots(board: Board): number[] {
 /** A tool's tick period, halved during a speed-up. */
 export function tickPeriod(row: Pick<IncomeRow, 'item_per_time'>, isSpeed: boolean): number {
   return isSpeed ? row.item_per_time / 2 : row.item_per_time;
+}
+
+/**
+ * What one tick of a tool pays, normalised; during a speed-up twice the
+ * payout. The payout text shows this same amount, so it always matches what
+ * reached the balance.
+ */
+export function tickPayout(row: Pick<IncomeRow, 'item_earn' | 'item_earn_unit'>, isSpeed: boolean): Gold {
+  const mantissa = isSpeed ? row.item_earn * 2 : row.item_earn;
+  return normalise(String(mantissa), row.item_earn_unit);
+}
+
+/**
+ * The board's income per second: each tool's `per_gen` (twice it during a
+ * speed-up), normalised, summed from the first amount with the highest unit
+ * in slot order; 0 with no tool.
+ */
+export function incomePerSecond(board: Board, rowOf: IncomeRowOf, isSpeed: boolean): Gold {
+  const amounts = earningSlots(board).map((slot) => {
+    const row = rowOf(board[slot]!.level);
+    return normalise(String(isSpeed ? row.per_gen * 2 : row.per_gen), row.per_gen_unit);
+  });
+  return sumAll(amounts);
 }
 
 export interface IncomeTimerPlan {

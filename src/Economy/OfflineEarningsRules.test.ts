@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ItemConfig } from '../Tables/EconomyTables';
 import { parseStoredBoard } from '../Game/BoardModel';
-import { offlineIncomeEntries, offlineSeconds, shouldOfferOffline } from './OfflineEarningsRules';
+import { doubledOffer, offlineIncomeEntries, offlineOffer, offlineSeconds, shouldOfferOffline } from './OfflineEarningsRules';
 
 const tools = new ItemConfig();
 const rowOf = (level: number) => tools.getData(level - 1)!;
@@ -43,5 +43,39 @@ describe('income entries of the stored board', () => {
   it('a board of boxes earns nothing', () => {
     const board = parseStoredBoard(['0_0_1_1', '1_0_9_2', '', '', '', '', '', '', '', '', '', '']).board;
     expect(offlineIncomeEntries(board, rowOf)).toEqual([]);
+  });
+});
+
+describe('offer', () => {
+  const oneTool = parseStoredBoard(['0_0_1_0', '', '', '', '', '', '', '', '', '', '', '']).board;
+
+  it('ten hours away with one level-1 tool: 5 × 7200, twice that after a video', () => {
+    const offer = offlineOffer(oneTool, rowOf, STAMP, STAMP + 10 * HOUR);
+    expect(offer).toEqual(['36000', 0]);
+    expect(doubledOffer(offer!)).toEqual(['72000', 0]);
+  });
+
+  it('a board earning 12345678 per second for three hours is offered 88888881 on unit 3', () => {
+    const custom = () => ({ per_gen: 12345678, per_gen_unit: 0 });
+    expect(offlineOffer(oneTool, custom, STAMP, STAMP + 3 * HOUR)).toEqual(['88888881', 3]);
+  });
+
+  it('sums the board from its first highest-unit entry before multiplying', () => {
+    const board = parseStoredBoard(['0_0_1_0', '1_0_24_0', '2_0_24_0', '', '', '', '', '', '', '', '', '']).board;
+    // 15887515 + 15887515 + floor(5 / 10) on unit 1, times 100 seconds.
+    expect(offlineOffer(board, rowOf, STAMP, STAMP + 100_000)).toEqual(['31775030', 3]);
+  });
+
+  it('a double claim of (60000000, 2) adds (12000000, 3)', () => {
+    expect(doubledOffer(['60000000', 2])).toEqual(['12000000', 3]);
+  });
+
+  it('only boxes: no offer at all', () => {
+    const boxes = parseStoredBoard(['0_0_1_1', '1_0_9_2', '', '', '', '', '', '', '', '', '', '']).board;
+    expect(offlineOffer(boxes, rowOf, STAMP, STAMP + HOUR)).toBeNull();
+  });
+
+  it('a clock behind the stamp offers nothing', () => {
+    expect(offlineOffer(oneTool, rowOf, STAMP, STAMP - HOUR)).toEqual(['0', 0]);
   });
 });

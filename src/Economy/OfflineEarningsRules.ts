@@ -6,10 +6,12 @@
  * caller's.
  *
  * Offers: `shouldOfferOffline`, `offlineSeconds`, `offlineIncomeEntries`,
+ * `offlineOffer`, `doubledOffer`,
  * `OFFLINE_STAMP_LEAD_MS`, `OFFLINE_MIN_AWAY_MS`, `OFFLINE_MAX_SECONDS`.
  */
 import { type Board, isTool } from '../Game/BoardModel';
 import type { ItemConfigItem } from '../Tables/EconomyTables';
+import { type Gold, normalise, sumAll } from './GoldCalculator';
 
 /** Every income tick and every claim sets the offline stamp this far ahead of the clock. */
 export const OFFLINE_STAMP_LEAD_MS = 5000;
@@ -44,4 +46,29 @@ export function offlineIncomeEntries(board: Board, rowOf: (level: number) => Per
     entries.push({ mantissa: String(row.per_gen), unit: row.per_gen_unit });
   }
   return entries;
+}
+
+/**
+ * The amount offered when the window opens, or null when the stored board
+ * earns nothing (the window then closes at once and pays nothing). The
+ * per-second sum starts from the first entry with the highest unit; times
+ * the seconds away, normalised. A clock behind the stamp offers nothing.
+ */
+export function offlineOffer(
+  board: Board,
+  rowOf: (level: number) => PerSecondRow,
+  offLineTime: number,
+  now: number,
+): Gold | null {
+  const entries = offlineIncomeEntries(board, rowOf);
+  if (entries.length === 0) return null;
+  const [mantissa, unit] = sumAll(entries.map((entry) => [entry.mantissa, entry.unit] as const));
+  const seconds = offlineSeconds(offLineTime, now);
+  if (seconds === null) return ['0', 0];
+  return normalise(String(Number(mantissa) * seconds), unit);
+}
+
+/** The video claim: twice the offer, normalised. */
+export function doubledOffer(offer: Gold): Gold {
+  return normalise(String(Number(offer[0]) * 2), offer[1]);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ItemConfig, LoginConfig } from '../Tables/EconomyTables';
-import { claimedPair, dayNumber, signInCells, signInDotVisible, signInRewardDigits, signInState } from './SignInRules';
+import { claimedPair, dayNumber, signInCells, signInDotVisible, signInReward, signInState } from './SignInRules';
 
 const TODAY = dayNumber(Date.UTC(2026, 11, 23, 9, 30));
 
@@ -76,12 +76,12 @@ describe('reward', () => {
 
   it('pays one hour of the highest tool level, twice through a video', () => {
     const level20 = tools.getData(19)!;
-    expect(signInRewardDigits(days.getData(0)!, level20, false)).toEqual({ kind: 'gold', digits: '24074449200', unit: 0 });
-    expect(signInRewardDigits(days.getData(5)!, level20, true)).toEqual({ kind: 'gold', digits: '48148898400', unit: 0 });
-    expect(signInRewardDigits(days.getData(0)!, tools.getData(49)!, false)).toEqual({ kind: 'gold', digits: '50665496400', unit: 9 });
+    expect(signInReward(days.getData(0)!, level20, false)).toEqual({ kind: 'gold', amount: ['24074449', 3] });
+    expect(signInReward(days.getData(5)!, level20, true)).toEqual({ kind: 'gold', amount: ['48148898', 3] });
+    expect(signInReward(days.getData(0)!, tools.getData(49)!, false)).toEqual({ kind: 'gold', amount: ['50665496', 12] });
   });
 
   it('a diamond day pays its diamonds', () => {
-    expect(signInRewardDigits({ Login_AType: 2, Login_Award: 30 }, tools.getData(0)!, true)).toEqual({ kind: 'diamond', amount: 60 });
+    expect(signInReward({ Login_AType: 2, Login_Award: 30 }, tools.getData(0)!, true)).toEqual({ kind: 'diamond', amount: 60 });
   });
 });

@@ -5,9 +5,10 @@
  * Storage writes, the window and the payment are the caller's.
  *
  * Offers: `dayNumber`, `signInState`, `signInCells`, `claimedPair`,
- * `signInDotVisible`, `signInRewardDigits`, `SIGN_IN_DAYS`.
+ * `signInDotVisible`, `signInReward`, `SIGN_IN_DAYS`.
  */
 import type { ItemConfigItem, LoginConfigItem } from '../Tables/EconomyTables';
+import { type Gold, normalise } from './GoldCalculator';
 
 export const DAY_MS = 86_400_000;
 export const SIGN_IN_DAYS = 6;
@@ -76,21 +77,20 @@ export function signInDotVisible(pair: unknown, today: number): boolean {
   return !(isPair(pair) && pair[1] === today);
 }
 
-export type SignInRewardDigits =
-  | { kind: 'gold'; digits: string; unit: number }
-  | { kind: 'diamond'; amount: number };
+export type SignInReward = { kind: 'gold'; amount: Gold } | { kind: 'diamond'; amount: number };
 
 /**
- * A day's reward before normalising: one hour of the income of the highest
- * tool level reached (`toolRow`), or the row's diamonds; twice that when
- * claimed through a video.
+ * A day's reward: one hour of the income of the highest tool level reached
+ * (`toolRow`) as a normalised gold amount, or the row's diamonds; twice that
+ * when claimed through a video. The undoubled amount is also what today's
+ * cell shows.
  */
-export function signInRewardDigits(
+export function signInReward(
   day: Pick<LoginConfigItem, 'Login_AType' | 'Login_Award'>,
   toolRow: Pick<ItemConfigItem, 'per_gen' | 'per_gen_unit'>,
   doubled: boolean,
-): SignInRewardDigits {
+): SignInReward {
   const factor = doubled ? 2 : 1;
   if (day.Login_AType === 2) return { kind: 'diamond', amount: day.Login_Award * factor };
-  return { kind: 'gold', digits: String(toolRow.per_gen * 3600 * factor), unit: toolRow.per_gen_unit };
+  return { kind: 'gold', amount: normalise(String(toolRow.per_gen * 3600 * factor), toolRow.per_gen_unit) };
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Levelinfo, type LevelinfoItem } from '../Tables/BattleTables';
+import { ItemConfig } from '../Tables/EconomyTables';
 import {
+  battleReward,
   battleRewardDigits,
   chargeValuesOf,
   greenWidthAfterHit,
@@ -95,6 +97,17 @@ describe('reward digits', () => {
 
   it('keeps plain digits for very large amounts', () => {
     expect(battleRewardDigits(100, { Star1: 1, Star2: 2, Star3: 3, Fail: 1 }, 1e20)).toBe('4000000000000000000000');
+  });
+});
+
+describe('reward', () => {
+  const tools = new ItemConfig();
+  it.each([
+    ['two stars with a level-1 tool', 131, 1, ['542', 0]],
+    ['a loss with the level-50 tool', 145, 50, ['56294996', 10]],
+    ['a win with the level-26 tool', 75, 26, ['52067222', 3]],
+  ])('%s', (_, sum, toolLevel, amount) => {
+    expect(battleReward(sum, level(1), tools.getData(toolLevel - 1)!)).toEqual(amount);
   });
 });
 

@@ -6,10 +6,12 @@
  * Clock values come in as parameters; timers, tweens and nodes are the caller's.
  *
  * Offers: `chargeValuesOf`, `hitStrength`, `isVoidPress`, `launchDecision`,
- * `verdict`, `battleRewardDigits`, the power bar's `unitLength`, `starPositions`,
+ * `verdict`, `battleRewardDigits`, `battleReward`, the power bar's `unitLength`, `starPositions`,
  * `greenWidthAfterHit`, `litStars`, `previewLengths`, and their constants.
  */
 import type { LevelinfoItem } from '../Tables/BattleTables';
+import type { ItemConfigItem } from '../Tables/EconomyTables';
+import { type Gold, normalise } from '../Economy/GoldCalculator';
 
 /** A hold of this length or shorter throws nothing. */
 export const VOID_PRESS_MS = 120;
@@ -79,6 +81,14 @@ export function battleRewardDigits(sum: number, level: LevelScoring, perGen: num
   const raw = sum >= level.Fail ? perGen * 40 : (perGen * 120 * sum) / level.Fail;
   // BigInt keeps a large whole number in plain digits, never in exponent form.
   return BigInt(Math.floor(raw)).toString();
+}
+
+/**
+ * The reward of a level as a normalised gold amount, from the income of the
+ * tool thrown in battle (the selected tool's row).
+ */
+export function battleReward(sum: number, level: LevelScoring, tool: Pick<ItemConfigItem, 'per_gen' | 'per_gen_unit'>): Gold {
+  return normalise(battleRewardDigits(sum, level, tool.per_gen), tool.per_gen_unit);
 }
 
 // The power bar: a scale of SCALE_LENGTH px stands for the level's `Fail`.

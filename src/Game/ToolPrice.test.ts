@@ -4,9 +4,11 @@ import {
   chooseQuickBuyLevel,
   priceDigits,
   purchaseCount,
+  quickBuyOffer,
   readPurchaseCounts,
   recordPurchase,
   shopRowLook,
+  toolPrice,
 } from './ToolPrice';
 
 const tools = new ItemConfig();
@@ -28,6 +30,16 @@ describe('price', () => {
 
   it('keeps the unit of the base price', () => {
     expect(priceDigits(row(50), 2)).toEqual({ digits: '124062891', unit: 19 });
+  });
+});
+
+describe('normalised price', () => {
+  it.each([
+    [1, 1, ['107', 0]],
+    [11, 3, ['13473363', 1]],
+    [50, 2, ['12406289', 20]],
+  ])('level %s after %s purchases', (level, count, price) => {
+    expect(toolPrice(row(level), count)).toEqual(price);
   });
 });
 
@@ -79,6 +91,19 @@ describe('quick-buy offer', () => {
       return false;
     });
     expect(asked).toEqual([8, 7, 6, 5]);
+  });
+});
+
+describe('quick-buy offer for a balance', () => {
+  const none = new Array<string>(50).fill('');
+  it.each([
+    ['new player', 1, none, ['100', 0], 1, ['100', 0]],
+    ['highest 12, gold for level 6 only', 12, none, ['200000', 0], 6, ['174000', 0]],
+    ['highest 12, level 6 dearer after a purchase', 12, ['', '', '', '', '', '1', ...none.slice(6)], ['200000', 0], 5, ['64350', 0]],
+    ['highest 12, gold for none', 12, none, ['100', 0], 8, ['1444500', 0]],
+    ['highest 12, balance on a higher unit', 12, none, ['10000000', 1], 8, ['1444500', 0]],
+  ])('%s', (_, max, counts, balance, level, price) => {
+    expect(quickBuyOffer(max, RANKS, counts, row, balance as [string, number])).toEqual({ level, price });
   });
 });
 

@@ -5,9 +5,11 @@
  * Paying, storing the counts and placing the tool are the caller's.
  *
  * Offers: `readPurchaseCounts`, `purchaseCount`, `recordPurchase`,
- * `priceDigits`, `chooseQuickBuyLevel`, `highestLevelForSale`, `shopRowLook`.
+ * `priceDigits`, `toolPrice`, `chooseQuickBuyLevel`, `quickBuyOffer`,
+ * `highestLevelForSale`, `shopRowLook`.
  */
 import type { ItemConfigItem } from '../Tables/EconomyTables';
+import { canAfford, type Gold, normalise } from '../Economy/GoldCalculator';
 
 export type PriceRow = Pick<ItemConfigItem, 'item_price' | 'item_price_unit' | 'price_rate'>;
 
@@ -74,6 +76,12 @@ export function priceDigits(row: PriceRow, count: number): { digits: string; uni
   return { digits: BigInt(price).toString(), unit: row.item_price_unit };
 }
 
+/** The price of the next tool of a level, as a normalised gold amount. */
+export function toolPrice(row: PriceRow, count: number): Gold {
+  const { digits, unit } = priceDigits(row, count);
+  return normalise(digits, unit);
+}
+
 export type BuyRanks = { BuyRank_Max: number; BuyRank_Min: number };
 
 /**
@@ -88,6 +96,26 @@ export function chooseQuickBuyLevel(maxLevel: number, ranks: BuyRanks, canPay: (
   if (canPay(top)) return top;
   for (let level = top - 1; level >= ranks.BuyRank_Min; level--) if (canPay(level)) return level;
   return top;
+}
+
+/**
+ * The quick-buy button's offer for the player's balance: the level by
+ * `chooseQuickBuyLevel` and its price. Computed when the main screen is
+ * built and after each purchase; it does not follow the gold in between.
+ */
+export function quickBuyOffer(
+  maxLevel: number,
+  ranks: BuyRanks,
+  counts: readonly string[],
+  rowOf: (level: number) => PriceRow,
+  balance: Gold,
+): { level: number; price: Gold } {
+  const priceOf = (level: number) => toolPrice(rowOf(level), purchaseCount(counts, level));
+  const level = chooseQuickBuyLevel(maxLevel, ranks, (candidate) => {
+    const [mantissa, unit] = priceOf(candidate);
+    return canAfford(balance[0], balance[1], mantissa, unit);
+  });
+  return { level, price: priceOf(level) };
 }
 
 /** The shop sells up to `BuyRank_Max` levels below the highest reached, and always level 1. */
