@@ -13,7 +13,7 @@ import { FunctionNames, type FunctionName } from '../Tables/EconomyTables';
 export const MAX_TOOL_LEVEL = 50;
 export const BOARD_SLOTS = 12;
 export const BOARD_COLUMNS = 4;
-const LEVEL_MAX = 240;
+export const LEVEL_MAX = 240;
 const SIGN_IN_DAYS = 6;
 
 export type FunctionData = Record<FunctionName, Array<number | string>>;

@@ -258,6 +258,15 @@ describe('what is kept of bad data', () => {
     expect(warnings()[0]).toContain('键:tools,');
   });
 
+  it('gives a stored level past the last one a random level to replay', () => {
+    const db = start({ level: '245', randLevel: '0' });
+    expect([db.Level, db.RandLevel]).toEqual([245, 121]);
+    expect(warnings()).toHaveLength(1);
+    expect(warnings()[0]).toContain('键:randLevel,');
+    const kept = start({ level: '241', randLevel: '17' });
+    expect([kept.Level, kept.RandLevel]).toEqual([241, 17]);
+  });
+
   it('keeps the good entries of a partly bad board', () => {
     const stored = ['0_0_4_0', 'junk', '2_0_51_0', '3_0_9_1', '', '1_1_2_0', '', '', '', '', '', '', '0_3_1_0'];
     const db = start({ compound: JSON.stringify(stored) });

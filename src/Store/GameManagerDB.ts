@@ -5,12 +5,13 @@
  * once. Other listeners of the same event run after the store, because the
  * store subscribes first, so they always redraw from the new value.
  */
+import { randomInt } from '../engine/Engine';
 import { Log } from '../engine/Log';
 import { onReset } from '../engine/Singletons';
 import { EventCenter, type EventArgs } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { NetConfigHelper } from '../Tables/NetConfig';
-import { DataSaver, StoreKeys, type FunctionData } from './DataSaver';
+import { DataSaver, LEVEL_MAX, StoreKeys, type FunctionData } from './DataSaver';
 
 const DASHES = '-'.repeat(60);
 
@@ -89,10 +90,10 @@ export class GameManagerDB {
     this.apply(args, 'Power', DataSaver.GetPower, DataSaver.SavePower);
   }
   loadGameLevel(args: EventArgs): void {
-    this.apply(args, 'Level', DataSaver.GetLevel, DataSaver.SaveLevel);
+    if (this.apply(args, 'Level', DataSaver.GetLevel, DataSaver.SaveLevel)) this.keepLevelPlayable();
   }
   loadRandLevel(args: EventArgs): void {
-    this.apply(args, 'RandLevel', DataSaver.GetRandLevel, DataSaver.SaveRandLevel);
+    if (this.apply(args, 'RandLevel', DataSaver.GetRandLevel, DataSaver.SaveRandLevel)) this.keepLevelPlayable();
   }
   loadGameGold(args: EventArgs): void {
     this.apply(args, 'Gold', DataSaver.GetGold, DataSaver.SaveGold);
@@ -154,6 +155,19 @@ export class GameManagerDB {
     if (config) {
       Log.log(DASHES + '配置版本号：' + config.Version);
       Log.log(DASHES + '缓存版本号：' + remembered);
+    }
+  }
+
+  /**
+   * Past the last level the battles replay a random level; a stored level past
+   * it without one would ask for a level row that does not exist.
+   */
+  private keepLevelPlayable(): void {
+    if (this.Level === undefined || this.RandLevel === undefined) return;
+    const last = LEVEL_MAX;
+    if (this.Level > last && this.RandLevel === 0) {
+      Log.warn('存储数据无效,使用默认值,键:' + StoreKeys.randLevelStr + ',值:0');
+      this.RandLevel = randomInt(2, last);
     }
   }
 
