@@ -130,6 +130,7 @@ describe('selling', () => {
     ['a gift box', boardOf({ 0: box(3), 1: tool(1), 2: tool(1) }), 0, 3, 'giftBox'],
     ['the only tool of the highest level', boardOf({ 0: tool(3), 1: tool(1) }), 0, 3, 'lastOfHighestLevel'],
     ['the last node', boardOf({ 4: tool(1) }), 4, 2, 'lastNode'],
+    ['an empty slot', boardOf({ 4: tool(1) }), 5, 1, 'empty'],
     ['a highest-level tool beside a box of that level', boardOf({ 0: tool(3), 1: box(3) }), 0, 3, null],
     ['a lower tool', boardOf({ 0: tool(3), 1: tool(1) }), 1, 3, null],
   ])('%s', (_, board, slot, max, expected) => {
@@ -164,6 +165,7 @@ describe('drop', () => {
     ['on another level: springs back', boardOf({ 0: tool(3), 1: tool(4) }), 0, 1, { kind: 'returnHome', reason: 'otherLevel' }],
     ['on a box: springs back', boardOf({ 0: tool(3), 1: box(3) }), 0, 1, { kind: 'returnHome', reason: 'giftBox' }],
     ['two top tools: spring back', boardOf({ 0: tool(50), 1: tool(50) }), 0, 1, { kind: 'returnHome', reason: 'topLevel' }],
+    ['two level-49 tools: merge into the top level', boardOf({ 2: tool(49), 3: tool(49) }), 3, 2, { kind: 'merge', from: 3, to: 2, level: 50 }],
     ['two equal tools: merge', boardOf({ 0: tool(2), 7: tool(2) }), 0, 7, { kind: 'merge', from: 0, to: 7, level: 3 }],
   ])('%s', (_, board, from, target, expected) => {
     const decision = decideDrop(board, { from, ...over(target), overBin: false, maxLevelReached: 50 });

@@ -212,7 +212,7 @@ export function dropTargetSlot(nodeX: number, nodeY: number): number | null {
   return slotIndex(column, row);
 }
 
-export type SellRefusal = 'giftBox' | 'lastOfHighestLevel' | 'lastNode';
+export type SellRefusal = 'empty' | 'giftBox' | 'lastOfHighestLevel' | 'lastNode';
 
 /**
  * Why the node in `slot` may not be sold, or null when it may. The player must
@@ -220,7 +220,8 @@ export type SellRefusal = 'giftBox' | 'lastOfHighestLevel' | 'lastNode';
  */
 export function sellRefusal(board: Board, slot: number, maxLevelReached: number): SellRefusal | null {
   const node = board[slot];
-  if (!node || node.gift !== 0) return 'giftBox';
+  if (!node) return 'empty';
+  if (node.gift !== 0) return 'giftBox';
   if (node.level === maxLevelReached && levelCount(board, node.level) <= 1) return 'lastOfHighestLevel';
   if (nodeCount(board) <= 1) return 'lastNode';
   return null;
