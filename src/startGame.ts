@@ -6,12 +6,10 @@
 import { Engine, type Backend } from './engine/Engine';
 import { GameConfig } from './FrameWork/GameConfig';
 import { Main } from './FrameWork/Main';
-import { connectGameServices } from './connectGameServices';
 
 export function startGame(backend: Backend): Engine {
   const engine = Engine.start(backend, GameConfig.width, GameConfig.height);
   GameConfig.init();
-  connectGameServices();
   engine.guard(() => new Main());
   return engine;
 }

@@ -7,6 +7,7 @@ import { ClassRegistry } from '../engine/Component';
 import { zhonggao } from './zhonggao';
 import { LoadingScene } from './Loading/LoadingScene';
 import { Slider } from './UIUtils/Slider';
+import { MainView } from '../Game/MainView';
 
 export class GameConfig {
   static readonly width = 750;
@@ -23,5 +24,6 @@ export class GameConfig {
     reg('zhonggao', zhonggao);
     reg('LoadingScene', LoadingScene);
     reg('Slider', Slider);
+    reg('MainView', MainView);
   }
 }

@@ -318,8 +318,12 @@ export class Node extends Dispatcher {
 
   // ---- drawing ----
 
-  /** Draws this node's own content in local coordinates; the renderer has set the transform. */
-  draw(_ctx: DrawContext): void {}
+  /**
+   * Draws this node's own content in local coordinates; the renderer has set
+   * the transform. `matrix` and `alpha` are that transform and opacity, for
+   * nodes that draw parts with transforms of their own (skeletons).
+   */
+  draw(_ctx: DrawContext, _matrix?: Matrix, _alpha?: number): void {}
 
   // ---- events ----
 

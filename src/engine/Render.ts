@@ -53,7 +53,7 @@ export function drawTree(node: Node, ctx: DrawContext, parent: Matrix, parentAlp
   if (alpha <= 0) return;
   const m = parent.multiply(node.localMatrix);
   ctx.setTransform(m, alpha);
-  node.draw(ctx);
+  node.draw(ctx, m, alpha);
   const children = node.drawOrder;
   if (children.length === 0) return;
   if (node.clip) {

@@ -10,7 +10,8 @@ import { EventIDs } from '../EventIDs';
 import { SceneManager } from '../SceneManager';
 import { Slider } from '../UIUtils/Slider';
 import { WindowBtnManager } from '../WindowBtnManager';
-import { LoadingHooks } from './LoadingHooks';
+import { GameManagerDB } from '../../Store/GameManagerDB';
+import { ResLoader } from '../ResLoader';
 
 /** The stored values read before any resource is asked for, in this order. */
 export const STARTUP_LOADS = [
@@ -39,7 +40,7 @@ export class LoadingScene extends Component {
   override onAwake(): void {
     this.slider = this.owner.getChildByName('Slider')?.getComponent(Slider) ?? null;
     this.slider?.show(false);
-    LoadingHooks.openStore();
+    GameManagerDB.Instance.InitData();
   }
 
   override onEnable(): void {
@@ -51,7 +52,7 @@ export class LoadingScene extends Component {
     Log.log('----------------------------------开始初始化');
     for (const id of STARTUP_LOADS) EventCenter.Dispatch(id);
     new WindowBtnManager();
-    LoadingHooks.loadResources(this, this.updateProgress, this.changeScene);
+    ResLoader.Instance.LoadResource(this, this.updateProgress, this.changeScene);
     this.slider?.show(true);
   }
 

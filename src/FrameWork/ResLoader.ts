@@ -1,0 +1,202 @@
+/**
+ * Fetches everything the game needs before the main screen, in one chain
+ * started by the loading screen: the prefab layouts, the operational
+ * configuration (which starts the skeletons and the sounds), the current
+ * level's face pictures and every tool picture. Between battles it fetches the
+ * next level's face. It also builds the picture paths of tools and faces.
+ */
+import { Engine } from '../engine/Engine';
+import { Prefab, isLayoutNode, type LayoutNode } from '../engine/Layout';
+import { Log } from '../engine/Log';
+import { onReset } from '../engine/Singletons';
+import { MiniGame } from '../hosts/MiniGamePlatform';
+import { GameManagerDB } from '../Store/GameManagerDB';
+import { GlobalConfig, ItemConfig } from '../Tables/EconomyTables';
+import { chooseFace, copyLevelRow, facePictureNames, isContentGateActive, levelToPreload } from '../Tables/LevelContent';
+import { NetConfigHelper } from '../Tables/NetConfig';
+import { EventCenter } from './EventCenter';
+import { EventIDs } from './EventIDs';
+import { NetWorkHelper } from './NetWorkHelper';
+
+export const PREFAB_PATHS = {
+  EyeSkinPrefab: 'prefabs/eyeSkin.json',
+  FaceMaimSkinPrefab: 'prefabs/faceMaimSkin.json',
+  ToolsSkinPrefab: 'prefabs/toolsSkin.json',
+  MosquitoSkinPrefab: 'prefabs/mosquitoSkin.json',
+  SelectToolsPrefab: 'prefabs/selectTools.json',
+  ToolsSkinWindowPrefab: 'prefabs/toolsSkinWindow.json',
+  WinWindowPrefab: 'prefabs/winWindow.json',
+  CompoundBgSpritePrefab: 'prefabs/compoundBgSprite.json',
+  CompoundSpritePrefab: 'prefabs/compoundSprite.json',
+  ShopListInfoPrefab: 'prefabs/shopListInfo.json',
+  ShopWindowPrefab: 'prefabs/shopWindow.json',
+  ToolsUpWindowPrefab: 'prefabs/toolsUpWindow.json',
+  VideoSpeedPrefab: 'prefabs/videoSpeedWindow.json',
+  OffLineEarningsPrefab: 'prefabs/offLineEarningsWindow.json',
+  GameLoadingPrefab: 'prefabs/gameLoadingWindow.json',
+  RecoverPowerWindowPrefab: 'prefabs/recoverPowerWindow.json',
+  GetGoldEffectWindowPrefab: 'prefabs/getGoldEffectWindow.json',
+  NewToolsWindowPrefab: 'prefabs/newToolsWindow.json',
+  SettingWindowPrefab: 'prefabs/settingWindow.json',
+} as const;
+
+export type PrefabName = keyof typeof PREFAB_PATHS;
+
+export const SOUND_PATHS = [
+  'SoundEffect/MainSound/BGM.wav',
+  'SoundEffect/MainSound/Button.wav',
+  'SoundEffect/MainSound/ItemCompose.wav',
+  'SoundEffect/MainSound/GetGold.wav',
+  'SoundEffect/GameSound/SlapFace.wav',
+  'SoundEffect/GameSound/Bebeaten1.wav',
+  'SoundEffect/GameSound/Bebeaten2.wav',
+  'SoundEffect/GameSound/Bebeaten3.wav',
+  'SoundEffect/GameSound/Bebeaten4.wav',
+  'SoundEffect/GameSound/ClearAnce.wav',
+  'SoundEffect/GameSound/Mosquito.wav',
+] as const;
+
+type Caller = unknown;
+
+export class ResLoader {
+  static NET_SK_URL = '';
+  static loadPrefabsOver = false;
+  /** Face pictures requested so far in this run; it only grows. */
+  static imgResource: string[] = [];
+  private static prefabs = new Map<string, Prefab>();
+  private static instance: ResLoader | null = null;
+
+  static get Instance(): ResLoader {
+    return (ResLoader.instance ??= new ResLoader());
+  }
+
+  private caller: Caller = null;
+  private progress: ((fraction: number) => void) | null = null;
+  private complete: (() => void) | null = null;
+
+  // ---- paths ----
+
+  static GetToolsSkin(name: string): string {
+    return ResLoader.NET_SK_URL + 'ToolsSkin/' + name + '.png';
+  }
+  static GetToolsSkinLock(name: string): string {
+    return ResLoader.NET_SK_URL + 'ToolsSkin/' + name + '.png';
+  }
+  static GetFaceSkin(name: string): string {
+    return ResLoader.NET_SK_URL + 'Face/' + name + '.png';
+  }
+  static GetFaceMaimSkin(name: string): string {
+    return ResLoader.GetFaceSkin(name);
+  }
+  static GetEyeSkin(name: string): string {
+    return ResLoader.GetFaceSkin(name);
+  }
+
+  /** A prefab over a loaded layout (one of the start-up batch), or null before the batch has loaded. */
+  static getPrefab(path: string): Prefab | null {
+    if (!ResLoader.loadPrefabsOver) return null;
+    return ResLoader.prefabs.get(path) ?? null;
+  }
+
+  static prefab(name: PrefabName): Prefab | null {
+    return ResLoader.getPrefab(PREFAB_PATHS[name]);
+  }
+
+  // ---- the start-up chain ----
+
+  LoadResource(caller: Caller, progress: (fraction: number) => void, complete: () => void): void {
+    this.caller = caller;
+    this.progress = progress;
+    this.complete = complete;
+    const loader = Engine.instance.loader;
+    const paths = Object.values(PREFAB_PATHS).map((p) => ResLoader.NET_SK_URL + p);
+    loader.load(paths, () => {
+      ResLoader.loadPrefabsOver = true;
+      for (const path of paths) {
+        const data = loader.getRes<LayoutNode>(path);
+        // A layout that failed stays without content; building from it gives nothing.
+        if (isLayoutNode(data)) ResLoader.prefabs.set(path, new Prefab(path, data));
+      }
+      NetWorkHelper.loadNetWorkConfig(this.caller, (f) => this.report(f), () => {});
+    });
+  }
+
+  private report(fraction: number): void {
+    this.progress?.call(this.caller, fraction);
+  }
+
+  /** The sound stage: all eleven requested at once, progress by count. */
+  LoadSountList(): void {
+    const platform = MiniGame.api;
+    let counter = 0;
+    const finishOne = (): void => {
+      counter++;
+      this.report(counter / SOUND_PATHS.length);
+      if (counter === SOUND_PATHS.length) this.LoadAllImage();
+    };
+    for (const name of SOUND_PATHS) {
+      const path = ResLoader.NET_SK_URL + name;
+      if (platform) platform.fileCache.download(path, 'sound', () => finishOne());
+      else Engine.instance.loader.load(path, () => finishOne());
+    }
+  }
+
+  /** The face stage: the current level's face, added to everything asked for before. */
+  LoadAllImage(): void {
+    this.appendFaceOfNextLevel();
+    Engine.instance.loader.load(ResLoader.imgResource.slice(), () => this.loadToolsImage(), (f) => this.report(f));
+  }
+
+  /** The face pictures of the level to be played next; with `isBack` the loading window hears when they are in. */
+  LoadNextFaceImage(isBack: boolean): void {
+    this.appendFaceOfNextLevel();
+    Engine.instance.loader.load(ResLoader.imgResource.slice(), () => {
+      if (isBack) EventCenter.Dispatch(EventIDs.RefreshLoadingSK);
+    });
+  }
+
+  /** The tool stage: each tool's picture, then its locked picture, in tool order. */
+  loadToolsImage(): void {
+    const paths = ResLoader.toolPicturePaths();
+    Engine.instance.loader.load(paths, () => this.complete?.call(this.caller), (f) => this.report(f));
+  }
+
+  static toolPicturePaths(): string[] {
+    const count = new GlobalConfig().getData(0)?.item_sum ?? 0;
+    const tools = new ItemConfig();
+    const paths: string[] = [];
+    for (let i = 0; i < count; i++) {
+      const row = tools.getData(i);
+      if (!row) continue;
+      paths.push(ResLoader.GetToolsSkin(row.picture), ResLoader.GetToolsSkinLock(row.picture_unlock));
+    }
+    return paths;
+  }
+
+  /** The face shown for the level about to be played, through the content gate. */
+  static facePicturePaths(): string[] {
+    const db = GameManagerDB.Instance;
+    const level = levelToPreload(db.Level, db.RandLevel);
+    const row = copyLevelRow(level);
+    if (!row) {
+      Log.error(`找不到关卡 ${level} 的脸`);
+      return [];
+    }
+    const face = chooseFace(row.Faceid, isContentGateActive(NetConfigHelper.Instance.getGlobalConfigInfo()));
+    return face ? facePictureNames(face).map((name) => ResLoader.GetFaceSkin(name)) : [];
+  }
+
+  private appendFaceOfNextLevel(): void {
+    for (const path of ResLoader.facePicturePaths()) {
+      if (!ResLoader.imgResource.includes(path)) ResLoader.imgResource.push(path);
+    }
+  }
+}
+
+onReset(() => {
+  ResLoader.NET_SK_URL = '';
+  ResLoader.loadPrefabsOver = false;
+  ResLoader.imgResource = [];
+  (ResLoader as unknown as { prefabs: Map<string, Prefab> }).prefabs = new Map();
+  (ResLoader as unknown as { instance: ResLoader | null }).instance = null;
+});
