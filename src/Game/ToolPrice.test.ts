@@ -56,10 +56,10 @@ describe('purchase counts', () => {
   });
 
   it('reads damaged counts as never bought, so no tool becomes free', () => {
-    const stored = ['3', '0', '-2', 'abc', 5, '', ...new Array(44).fill('')];
+    const stored = ['3', '0', '-2', 'abc', 5, '', '9'.repeat(400), ...new Array(43).fill('')];
     const { counts, problems } = readPurchaseCounts(stored, 50);
-    expect(counts.slice(0, 6)).toEqual(['3', '', '', '', '', '']);
-    expect(problems).toHaveLength(4);
+    expect(counts.slice(0, 7)).toEqual(['3', '', '', '', '', '', '']);
+    expect(problems).toHaveLength(5);
     expect(priceDigits(row(2), purchaseCount(counts, 2)).digits).toBe('1500');
   });
 

@@ -15,6 +15,11 @@ export type PriceRow = Pick<ItemConfigItem, 'item_price' | 'item_price_unit' | '
 
 const COUNT_PATTERN = /^[1-9]\d*$/;
 
+/** A stored count is a positive whole number in plain digits, small enough to count on exactly. */
+function isCount(entry: unknown): entry is string {
+  return typeof entry === 'string' && COUNT_PATTERN.test(entry) && Number.isSafeInteger(Number(entry));
+}
+
 export interface PurchaseCountsResult {
   counts: string[];
   /** What was wrong with the stored value; empty when it was sound. */
@@ -40,7 +45,7 @@ export function readPurchaseCounts(stored: unknown, itemSum: number): PurchaseCo
     const entry: unknown = stored[i];
     if (entry === '' || entry === undefined) {
       counts.push('');
-    } else if (typeof entry === 'string' && COUNT_PATTERN.test(entry)) {
+    } else if (isCount(entry)) {
       counts.push(entry);
     } else {
       problems.push(`level ${i + 1}: unreadable count ${JSON.stringify(entry)}`);
@@ -53,7 +58,7 @@ export function readPurchaseCounts(stored: unknown, itemSum: number): PurchaseCo
 /** Tools of `level` bought so far; 0 for never bought. */
 export function purchaseCount(counts: readonly string[], level: number): number {
   const entry = counts[level - 1];
-  return typeof entry === 'string' && COUNT_PATTERN.test(entry) ? Number(entry) : 0;
+  return isCount(entry) ? Number(entry) : 0;
 }
 
 /** The counts after one more purchase of `level`. Counts only grow. */
