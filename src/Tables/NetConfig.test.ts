@@ -73,8 +73,8 @@ describe('before loading', () => {
 
 describe('missing and malformed files', () => {
   it.each([
-    ['missing', undefined, '配置文件缺失,使用默认配置:'],
-    ['null', null, '配置文件缺失,使用默认配置:'],
+    ['missing', undefined, '配置文件缺失或无法读取,使用默认配置:'],
+    ['null', null, '配置文件缺失或无法读取,使用默认配置:'],
     ['raw text that does not parse', '{"GlobalConfig": [', '配置文件格式错误,使用默认配置:'],
     ['the wrong shape', { GlobalConfig: {} }, '配置文件格式错误,使用默认配置:'],
     ['an array', [], '配置文件格式错误,使用默认配置:'],

@@ -33,7 +33,7 @@ function isObject(value: unknown): value is Section {
 /** The file's top object, or null after logging why it cannot be used. */
 function openFile(path: string, input: unknown): Section | null {
   if (input === null || input === undefined) {
-    Log.warn('配置文件缺失,使用默认配置:' + path);
+    Log.warn('配置文件缺失或无法读取,使用默认配置:' + path);
     return null;
   }
   let parsed: unknown = input;
