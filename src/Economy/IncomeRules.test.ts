@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ItemConfig } from '../Tables/EconomyTables';
-import { parseStoredBoard } from '../Game/BoardModel';
+import { boardFromList } from '../Game/BoardModel';
 import {
   earningSlots,
   grantSpeedUp,
@@ -15,7 +15,7 @@ import {
 const tools = new ItemConfig();
 const rowOf = (level: number) => tools.getData(level - 1)!;
 
-const board = parseStoredBoard(['0_0_1_0', '1_0_3_1', '', '3_0_2_0', '', '', '', '', '', '', '2_2_5_2', '3_2_26_0']).board;
+const board = boardFromList(['0_0_1_0', '1_0_3_1', '', '3_0_2_0', '', '', '', '', '', '', '2_2_5_2', '3_2_26_0']);
 
 describe('earning tools', () => {
   it('only tools earn, in slot order; boxes do not', () => {
@@ -23,7 +23,7 @@ describe('earning tools', () => {
   });
 
   it('a board of boxes starts no tick', () => {
-    const boxes = parseStoredBoard(['0_0_1_1', '1_0_3_2', '', '', '', '', '', '', '', '', '', '']).board;
+    const boxes = boardFromList(['0_0_1_1', '1_0_3_2', '', '', '', '', '', '', '', '', '', '']);
     expect(restartIncome(NO_SPEED_UP, boxes, rowOf).ticks).toEqual([]);
   });
 });
@@ -43,8 +43,8 @@ describe('income per second', () => {
   it.each([
     ['tools of levels 1, 2 and 26, boxes skipped', board, false, ['83886081', 1]],
     ['the same sped up', board, true, ['16777216', 2]],
-    ['one level-1 tool', parseStoredBoard(['0_0_1_0', '', '', '', '', '', '', '', '', '', '', '']).board, false, ['5', 0]],
-    ['only boxes', parseStoredBoard(['0_0_1_1', '', '', '', '', '', '', '', '', '', '', '']).board, false, ['0', 0]],
+    ['one level-1 tool', boardFromList(['0_0_1_0', '', '', '', '', '', '', '', '', '', '', '']), false, ['5', 0]],
+    ['only boxes', boardFromList(['0_0_1_1', '', '', '', '', '', '', '', '', '', '', '']), false, ['0', 0]],
   ])('%s', (_, b, isSpeed, amount) => {
     expect(incomePerSecond(b, rowOf, isSpeed)).toEqual(amount);
   });

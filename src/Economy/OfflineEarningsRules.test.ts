@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ItemConfig } from '../Tables/EconomyTables';
-import { parseStoredBoard } from '../Game/BoardModel';
+import { boardFromList } from '../Game/BoardModel';
 import { doubledOffer, offlineIncomeEntries, offlineOffer, offlineSeconds, shouldOfferOffline } from './OfflineEarningsRules';
 
 const tools = new ItemConfig();
@@ -32,7 +32,7 @@ describe('seconds away', () => {
 
 describe('income entries of the stored board', () => {
   it('takes each tool in slot order and skips boxes', () => {
-    const board = parseStoredBoard(['0_0_1_0', '1_0_9_1', '2_0_24_0', '', '', '', '', '', '', '', '', '3_2_2_0']).board;
+    const board = boardFromList(['0_0_1_0', '1_0_9_1', '2_0_24_0', '', '', '', '', '', '', '', '', '3_2_2_0']);
     expect(offlineIncomeEntries(board, rowOf)).toEqual([
       { mantissa: '5', unit: 0 },
       { mantissa: '15887515', unit: 1 },
@@ -41,13 +41,13 @@ describe('income entries of the stored board', () => {
   });
 
   it('a board of boxes earns nothing', () => {
-    const board = parseStoredBoard(['0_0_1_1', '1_0_9_2', '', '', '', '', '', '', '', '', '', '']).board;
+    const board = boardFromList(['0_0_1_1', '1_0_9_2', '', '', '', '', '', '', '', '', '', '']);
     expect(offlineIncomeEntries(board, rowOf)).toEqual([]);
   });
 });
 
 describe('offer', () => {
-  const oneTool = parseStoredBoard(['0_0_1_0', '', '', '', '', '', '', '', '', '', '', '']).board;
+  const oneTool = boardFromList(['0_0_1_0', '', '', '', '', '', '', '', '', '', '', '']);
 
   it('ten hours away with one level-1 tool: 5 × 7200, twice that after a video', () => {
     const offer = offlineOffer(oneTool, rowOf, STAMP, STAMP + 10 * HOUR);
@@ -61,7 +61,7 @@ describe('offer', () => {
   });
 
   it('sums the board from its first highest-unit entry before multiplying', () => {
-    const board = parseStoredBoard(['0_0_1_0', '1_0_24_0', '2_0_24_0', '', '', '', '', '', '', '', '', '']).board;
+    const board = boardFromList(['0_0_1_0', '1_0_24_0', '2_0_24_0', '', '', '', '', '', '', '', '', '']);
     // 15887515 + 15887515 + floor(5 / 10) on unit 1, times 100 seconds.
     expect(offlineOffer(board, rowOf, STAMP, STAMP + 100_000)).toEqual(['31775030', 3]);
   });
@@ -71,7 +71,7 @@ describe('offer', () => {
   });
 
   it('only boxes: no offer at all', () => {
-    const boxes = parseStoredBoard(['0_0_1_1', '1_0_9_2', '', '', '', '', '', '', '', '', '', '']).board;
+    const boxes = boardFromList(['0_0_1_1', '1_0_9_2', '', '', '', '', '', '', '', '', '', '']);
     expect(offlineOffer(boxes, rowOf, STAMP, STAMP + HOUR)).toBeNull();
   });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   applyDrop,
+  boardFromList,
   type Board,
   type BoardNode,
   decideDrop,
@@ -12,7 +13,6 @@ import {
   isNewRecord,
   isOverBin,
   openGiftBox,
-  parseStoredBoard,
   sellRefusal,
   serializeBoard,
   slotIndex,
@@ -47,52 +47,30 @@ describe('slots', () => {
 
 describe('stored board', () => {
   it('first start holds one level-1 tool in the top-left slot', () => {
-    const { board, problems } = parseStoredBoard(DEFAULT_STORED_BOARD);
-    expect(problems).toEqual([]);
+    const board = boardFromList(DEFAULT_STORED_BOARD);
     expect(board[0]).toEqual(tool(1));
     expect(board.slice(1).every((node) => node === null)).toBe(true);
   });
 
   it('round-trips a stored list, writing each slot its own column and row', () => {
     const stored = ['0_0_3_0', '', '2_0_7_1', '', '', '1_1_12_2', '', '', '', '', '', '3_2_50_0'];
-    const { board, problems } = parseStoredBoard(JSON.stringify(stored));
-    expect(problems).toEqual([]);
+    const board = boardFromList(stored);
     expect(board[2]).toEqual(box(7, 1));
     expect(board[5]).toEqual(box(12, 2));
     expect(serializeBoard(board)).toEqual(stored);
   });
 
-  it.each([
-    ['not JSON', '{oops'],
-    ['not a list', { a: 1 }],
-    ['nothing', null],
-  ])('falls back to the first-start board when the value is %s', (_, stored) => {
-    const { board, problems } = parseStoredBoard(stored);
-    expect(problems.length).toBeGreaterThan(0);
-    expect(serializeBoard(board)).toEqual(DEFAULT_STORED_BOARD);
-  });
-
-  it('empties unreadable slots and keeps the sound ones', () => {
-    const stored = ['0_0_2_0', 'x', '2_0_0_0', '3_0_51_0', '0_1_4_3', 7, '', '', '', '', '', ''];
-    const { board, problems } = parseStoredBoard(stored);
-    expect(problems).toHaveLength(5);
+  it('leaves unreadable entries and missing slots empty', () => {
+    const board = boardFromList(['0_0_2_0', 'x', '2_0_0_0', '3_0_51_0', '0_1_4_3', 7]);
+    expect(board).toHaveLength(12);
     expect(serializeBoard(board)).toEqual(['0_0_2_0', '', '', '', '', '', '', '', '', '', '', '']);
   });
 
-  it('places a node by its index when its stored column and row disagree', () => {
-    const stored = ['', '3_2_5_0', '', '', '', '', '', '', '', '', '', ''];
-    const { board, problems } = parseStoredBoard(stored);
-    expect(problems).toHaveLength(1);
+  it('places a node by its index, whatever column and row the entry names', () => {
+    const board = boardFromList(['', '3_2_5_0', '', '', '', '', '', '', '', '', '', '']);
     expect(board[1]).toEqual(tool(5));
     expect(board[11]).toBeNull();
     expect(serializeBoard(board)[1]).toBe('1_0_5_0');
-  });
-
-  it('pads a short list to twelve slots and reports it', () => {
-    const { board, problems } = parseStoredBoard(['0_0_1_0', '1_0_1_0']);
-    expect(board).toHaveLength(12);
-    expect(problems).toHaveLength(1);
-    expect(serializeBoard(board).slice(0, 3)).toEqual(['0_0_1_0', '1_0_1_0', '']);
   });
 });
 

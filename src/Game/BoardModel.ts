@@ -6,7 +6,7 @@
  *
  * Offers:
  * - slot geometry: `slotIndex`, `slotColumn`, `slotRow`, `slotPosition`
- * - the stored list: `parseStoredBoard`, `serializeBoard`, `entryText`, `DEFAULT_STORED_BOARD`
+ * - the stored list: `boardFromList`, `serializeBoard`, `entryText`, `DEFAULT_STORED_BOARD`
  * - drag and drop: `canPickUp`, `isOverBin`, `dropTargetSlot`, `sellRefusal`, `decideDrop`, `applyDrop`
  * - `findMergePair` (the hint), `firstEmptySlot`, `placeNode`, `removeNode`, `openGiftBox`
  * - `isNewRecord`, `nodeCount`, `giftBoxCount`, `levelCount`
@@ -73,57 +73,25 @@ export function serializeBoard(board: Board): string[] {
   return list;
 }
 
-export interface BoardParseResult {
-  board: Board;
-  /** What was wrong with the stored value; empty when it was sound. */
-  problems: string[];
-}
-
 const ENTRY_PATTERN = /^(\d+)_(\d+)_(\d+)_(\d+)$/;
 
 /**
- * Reads the stored board (the parsed JSON value, or its text). A value that is
- * not a list falls back to the first-start board; a slot whose entry cannot be
- * read becomes empty. The slot's place always comes from its index, so a
- * stored column or row that disagrees with the index cannot put a node where
- * the list does not have it. When `problems` is not empty the caller should
- * warn and write the board back.
+ * The board of a stored list (the store has already checked it). A node's
+ * slot is its index in the list, so the model and the list cannot disagree
+ * about where a node stands; an entry that still cannot be read, or a list
+ * shorter than the board, leaves its slots empty rather than failing.
  */
-export function parseStoredBoard(stored: unknown, maxToolLevel = MAX_TOOL_LEVEL): BoardParseResult {
-  const problems: string[] = [];
-  let list: unknown = stored;
-  if (typeof list === 'string') {
-    try {
-      list = JSON.parse(list);
-    } catch {
-      list = undefined;
-    }
-  }
-  if (!Array.isArray(list)) {
-    problems.push('not a list of slots');
-    return { board: parseStoredBoard(DEFAULT_STORED_BOARD).board, problems };
-  }
-  if (list.length !== SLOT_COUNT) problems.push(`${list.length} slots instead of ${SLOT_COUNT}`);
+export function boardFromList(list: readonly unknown[], maxToolLevel = MAX_TOOL_LEVEL): Board {
   const board = emptyBoard();
   for (let slot = 0; slot < SLOT_COUNT; slot++) {
-    const entry: unknown = list[slot];
-    if (entry === '' || entry === undefined) continue;
+    const entry = list[slot];
     const match = typeof entry === 'string' ? ENTRY_PATTERN.exec(entry) : null;
-    if (!match) {
-      problems.push(`slot ${slot}: unreadable entry ${JSON.stringify(entry)}`);
-      continue;
-    }
-    const [column, row, level, gift] = match.slice(1).map(Number);
-    if (level < 1 || level > maxToolLevel || gift > 2) {
-      problems.push(`slot ${slot}: entry ${entry} out of range`);
-      continue;
-    }
-    if (column !== slotColumn(slot) || row !== slotRow(slot)) {
-      problems.push(`slot ${slot}: entry ${entry} names another slot`);
-    }
-    board[slot] = { level, gift: gift as GiftMark };
+    if (!match) continue;
+    const level = Number(match[3]);
+    const gift = Number(match[4]);
+    if (level >= 1 && level <= maxToolLevel && gift <= 2) board[slot] = { level, gift: gift as GiftMark };
   }
-  return { board, problems };
+  return board;
 }
 
 export function isTool(node: BoardNode | null | undefined): node is BoardNode {

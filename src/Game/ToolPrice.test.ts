@@ -5,7 +5,6 @@ import {
   priceDigits,
   purchaseCount,
   quickBuyOffer,
-  readPurchaseCounts,
   recordPurchase,
   shopRowLook,
   toolPrice,
@@ -44,30 +43,22 @@ describe('normalised price', () => {
 });
 
 describe('purchase counts', () => {
-  it('a new player has 50 empty counts; buying twice counts 1 then 2', () => {
-    const { counts, problems } = readPurchaseCounts(undefined, 50);
-    expect(counts).toEqual(new Array(50).fill(''));
-    expect(problems).toHaveLength(1);
-    const once = recordPurchase(counts, 1);
-    const twice = recordPurchase(once, 1);
-    expect([once[0], twice[0]]).toEqual(['1', '2']);
-    expect(counts[0]).toBe('');
-    expect(priceDigits(row(1), purchaseCount(twice, 1)).digits).toBe('214');
+  it('a new player pays 100, 107, 214 for the first three level-1 tools', () => {
+    let counts: string[] = new Array<string>(50).fill('');
+    const prices: string[] = [];
+    for (let i = 0; i < 3; i++) {
+      prices.push(priceDigits(row(1), purchaseCount(counts, 1)).digits);
+      counts = recordPurchase(counts, 1);
+    }
+    expect(prices).toEqual(['100', '107', '214']);
+    expect(counts.slice(0, 2)).toEqual(['3', '']);
   });
 
-  it('reads damaged counts as never bought, so no tool becomes free', () => {
-    const stored = ['3', '0', '-2', 'abc', 5, '', '9'.repeat(400), ...new Array(43).fill('')];
-    const { counts, problems } = readPurchaseCounts(stored, 50);
-    expect(counts.slice(0, 7)).toEqual(['3', '', '', '', '', '', '']);
-    expect(problems).toHaveLength(5);
+  it.each(['0', '-2', 'abc', '9'.repeat(400), undefined])('a damaged count %s reads as never bought', (entry) => {
+    const counts = ['', entry as string];
+    expect(purchaseCount(counts, 2)).toBe(0);
     expect(priceDigits(row(2), purchaseCount(counts, 2)).digits).toBe('1500');
-  });
-
-  it('pads a short list to one count per level', () => {
-    const { counts, problems } = readPurchaseCounts(['2'], 50);
-    expect(counts).toHaveLength(50);
-    expect(counts[0]).toBe('2');
-    expect(problems).toHaveLength(1);
+    expect(recordPurchase(counts, 2)[1]).toBe('1');
   });
 });
 

@@ -4,7 +4,7 @@
  * the counts are the stored list of one text per level ("" = never bought).
  * Paying, storing the counts and placing the tool are the caller's.
  *
- * Offers: `readPurchaseCounts`, `purchaseCount`, `recordPurchase`,
+ * Offers: `purchaseCount`, `recordPurchase`,
  * `priceDigits`, `toolPrice`, `chooseQuickBuyLevel`, `quickBuyOffer`,
  * `highestLevelForSale`, `shopRowLook`.
  */
@@ -20,42 +20,10 @@ function isCount(entry: unknown): entry is string {
   return typeof entry === 'string' && COUNT_PATTERN.test(entry) && Number.isSafeInteger(Number(entry));
 }
 
-export interface PurchaseCountsResult {
-  counts: string[];
-  /** What was wrong with the stored value; empty when it was sound. */
-  problems: string[];
-}
-
 /**
- * Reads the stored purchase counts: one entry per tool level, `itemSum` of
- * them. Anything that is not a list becomes `itemSum` empty texts; an entry
- * that is not a positive count reads as never bought, so a damaged count can
- * never make a tool free. When `problems` is not empty the caller should warn
- * and write the list back.
+ * Tools of `level` bought so far; 0 for never bought. Anything but a positive
+ * count reads as never bought, so a damaged count can never make a tool free.
  */
-export function readPurchaseCounts(stored: unknown, itemSum: number): PurchaseCountsResult {
-  const problems: string[] = [];
-  if (!Array.isArray(stored)) {
-    problems.push('not a list of counts');
-    return { counts: new Array<string>(itemSum).fill(''), problems };
-  }
-  if (stored.length !== itemSum) problems.push(`${stored.length} counts instead of ${itemSum}`);
-  const counts: string[] = [];
-  for (let i = 0; i < itemSum; i++) {
-    const entry: unknown = stored[i];
-    if (entry === '' || entry === undefined) {
-      counts.push('');
-    } else if (isCount(entry)) {
-      counts.push(entry);
-    } else {
-      problems.push(`level ${i + 1}: unreadable count ${JSON.stringify(entry)}`);
-      counts.push('');
-    }
-  }
-  return { counts, problems };
-}
-
-/** Tools of `level` bought so far; 0 for never bought. */
 export function purchaseCount(counts: readonly string[], level: number): number {
   const entry = counts[level - 1];
   return isCount(entry) ? Number(entry) : 0;
