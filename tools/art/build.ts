@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 import { GAME_FONT } from '../../src/engine/fontInfo';
 import { buildFontSubset, FONT_PACKAGE_DIR } from './font';
 import { gameCharacters } from './textChars';
-import { encodeJpeg, encodePng, rasterize, useFont, writeOut } from './render';
+import { encodeJpeg, encodePng, rasterize, silhouette, useFont, writeOut } from './render';
 import { allPictures } from './pictures';
 import { SKELETONS } from './skeletons/defs';
 import { buildSkeleton } from './skeletons/pack';
@@ -33,7 +33,8 @@ function buildPictures(filter?: string): void {
   let count = 0;
   for (const spec of allPictures()) {
     if (filter && !spec.path.includes(filter)) continue;
-    const raster = rasterize(spec.draw().toString(), spec.scale);
+    const drawn = rasterize(spec.draw().toString(), spec.scale);
+    const raster = spec.silhouette ? silhouette(drawn) : drawn;
     const bytes = spec.path.endsWith('.jpg') ? encodeJpeg(raster, spec.quality) : encodePng(raster, spec.colors ?? 256);
     writeOut(PUBLIC, spec.path, bytes);
     count++;

@@ -68,3 +68,20 @@ export function writeOut(root: string, relPath: string, bytes: Buffer): void {
   if (existsSync(full) && readFileSync(full).equals(bytes)) return;
   writeFileSync(full, bytes);
 }
+
+/**
+ * The locked look: the drawing's own shape in a dark slate tone, keeping a
+ * hint of its shading and a darker outline so the object is still guessable.
+ */
+export function silhouette(r: Raster): Raster {
+  const out = Buffer.from(r.rgba);
+  for (let i = 0; i < out.length; i += 4) {
+    if (out[i + 3] === 0) continue;
+    const lum = (0.3 * out[i]! + 0.59 * out[i + 1]! + 0.11 * out[i + 2]!) / 255;
+    const k = 0.45 + 0.55 * lum;
+    out[i] = Math.round(52 * k);
+    out[i + 1] = Math.round(60 * k);
+    out[i + 2] = Math.round(84 * k);
+  }
+  return { width: r.width, height: r.height, rgba: out };
+}

@@ -121,7 +121,7 @@ async function main(): Promise<void> {
   void GAME_FONT;
   const pictures = extra.filter((p) => /\.(png|jpg)$/.test(p) && (!filter || p.includes(filter)));
   mkdirSync(OUT, { recursive: true });
-  writeFileSync(join(OUT, 'sheet.png'), sheet(pictures, 150, 16));
+  if (pictures.length) writeFileSync(join(OUT, 'sheet.png'), sheet(pictures, 150, 16));
   const folders = [...new Set(pictures.map((p) => (p.includes('/') ? p.split('/')[0]! : '.')))];
   for (const folder of folders) {
     const inFolder = pictures.filter((p) => (folder === '.' ? !p.includes('/') : p.startsWith(folder + '/')));
@@ -132,4 +132,9 @@ async function main(): Promise<void> {
   console.log(`sheet: ${pictures.length} pictures in bench/output/sheet.png`);
 }
 
-await main();
+try {
+  await main();
+} catch (error) {
+  console.error(error instanceof Error ? error.stack : error);
+  process.exit(1);
+}

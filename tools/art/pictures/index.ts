@@ -1,7 +1,8 @@
 import type { PictureSpec } from './types';
 import { STARTUP_PICTURES } from './startup';
+import { toolPictures } from './tools';
 
 /** Every picture the game ships, in the order the contact sheet shows them. */
 export function allPictures(): PictureSpec[] {
-  return [...STARTUP_PICTURES];
+  return [...STARTUP_PICTURES, ...toolPictures()];
 }

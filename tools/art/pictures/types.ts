@@ -10,4 +10,6 @@ export interface PictureSpec {
   /** Palette size for PNG (0 = lossless); ignored for JPEG. */
   colors?: number;
   quality?: number;
+  /** Turn the drawing into the dark locked silhouette. */
+  silhouette?: boolean;
 }
