@@ -60,6 +60,10 @@ describe('purchase counts', () => {
     expect(priceDigits(row(2), purchaseCount(counts, 2)).digits).toBe('1500');
     expect(recordPurchase(counts, 2)[1]).toBe('1');
   });
+
+  it('reads a count with leading zeros by its value', () => {
+    expect(purchaseCount(['007'], 1)).toBe(7);
+  });
 });
 
 describe('quick-buy offer', () => {

@@ -13,11 +13,11 @@ import { canAfford, type Gold, normalise } from '../Economy/GoldCalculator';
 
 export type PriceRow = Pick<ItemConfigItem, 'item_price' | 'item_price_unit' | 'price_rate'>;
 
-const COUNT_PATTERN = /^[1-9]\d*$/;
+const COUNT_PATTERN = /^\d+$/;
 
 /** A stored count is a positive whole number in plain digits, small enough to count on exactly. */
 function isCount(entry: unknown): entry is string {
-  return typeof entry === 'string' && COUNT_PATTERN.test(entry) && Number.isSafeInteger(Number(entry));
+  return typeof entry === 'string' && COUNT_PATTERN.test(entry) && Number.isSafeInteger(Number(entry)) && Number(entry) > 0;
 }
 
 /**
