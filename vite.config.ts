@@ -4,6 +4,8 @@ import { resourceManifestPlugin } from './tools/resourceManifest.ts';
 // Relative base so the built site works from any folder of any static host.
 export default defineConfig({
   base: './',
+  // A missing file must answer 404, not the page itself.
+  appType: 'mpa',
   publicDir: 'public',
   plugins: [resourceManifestPlugin()],
   build: {

@@ -34,7 +34,14 @@ function loadFont(): void {
 }
 
 loadFont();
-const engine = startGame(backend);
+const engine = new URLSearchParams(window.location.search).get('demo') === 'animations' ? startDemo() : startGame(backend);
+
+/** The review page of the skeletal animations, loaded only when asked for. */
+function startDemo(): Engine {
+  const demoEngine = Engine.start(backend, 750, 1334);
+  void import('./demo/AnimationsDemo').then((m) => m.showAnimationsDemo(demoEngine));
+  return demoEngine;
+}
 const inspector = new Inspector(engine);
 
 declare global {
