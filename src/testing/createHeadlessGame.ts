@@ -27,6 +27,8 @@ export interface HeadlessGameOptions {
   host?: unknown;
   query?: Record<string, string>;
   publicDir?: string;
+  /** Files under public/ that behave as if deleted. */
+  withoutFiles?: string[];
   /** Also print the game's console lines (off by default: they are in `logs`). */
   echo?: boolean;
 }
@@ -84,6 +86,7 @@ export function createHeadlessGame(options: HeadlessGameOptions = {}): HeadlessG
     storage,
     screen: options.screen ?? { width: 750, height: 1334 },
     query: options.query,
+    withoutFiles: options.withoutFiles,
   });
   const engine = startGame(backend);
   const inspector = new Inspector(engine);

@@ -23,15 +23,23 @@ export interface HeadlessOptions {
   storage: MemoryStorage;
   screen: ScreenSize;
   query?: Record<string, string>;
+  /** Files under publicDir that behave as if they did not exist. */
+  withoutFiles?: string[];
 }
 
 /** Reads game files from a folder; refuses paths that leave it. */
 export class FolderFiles implements FileSource {
   readonly requested: string[] = [];
+  /** Paths that answer "not found" as if deleted (for tests of missing files). */
+  readonly hidden = new Set<string>();
   constructor(private readonly root: string) {}
 
   load(path: string, kind: ResourceKind, done: (result: unknown, error?: string) => void): void {
     this.requested.push(path);
+    if (this.hidden.has(path.split('?')[0])) {
+      done(null, 'not found');
+      return;
+    }
     const full = resolve(this.root, path.split('?')[0]);
     if (full !== this.root && !full.startsWith(this.root + sep)) {
       done(null, 'outside the game folder');
@@ -117,6 +125,7 @@ export class HeadlessBackend implements Backend {
     this.clock = options.now;
     this.storage = options.storage;
     this.files = new FolderFiles(resolve(options.publicDir));
+    for (const path of options.withoutFiles ?? []) this.files.hidden.add(path);
   }
 
   now(): number {
