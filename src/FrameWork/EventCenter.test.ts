@@ -229,3 +229,24 @@ describe('EventIDs', () => {
     expect(StoreEventIDs).toEqual(Array.from({ length: 18 }, (_, i) => 8000 + i));
   });
 });
+
+describe('registrations of destroyed receivers', () => {
+  it('go when the component that made them is destroyed with its node', async () => {
+    const { Node, StageRoot } = await import('../engine/Node');
+    const { Component } = await import('../engine/Component');
+    const heard: string[] = [];
+    class Screen extends Component {
+      override onAwake(): void {
+        EventCenter.AddListener(EventIDs.InitGold, this, () => heard.push('screen'));
+      }
+    }
+    const stage = new StageRoot();
+    const node = stage.addChild(new Node());
+    node.addComponent(Screen);
+    EventCenter.AddListener(EventIDs.InitGold, 'keeper', () => heard.push('keeper'));
+    EventCenter.Dispatch(EventIDs.InitGold);
+    node.destroy();
+    EventCenter.Dispatch(EventIDs.InitGold);
+    expect(heard).toEqual(['screen', 'keeper', 'keeper']);
+  });
+});

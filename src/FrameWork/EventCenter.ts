@@ -13,6 +13,7 @@
  * - a throwing handler ends the dispatch and the error reaches the sender.
  */
 import { onReset } from '../engine/Singletons';
+import { onRelease } from '../engine/Ownership';
 
 /** Argument list of a dispatch, read by position. */
 export type EventArgs = any[];
@@ -113,3 +114,7 @@ function release(slots: Slot[], index: number): void {
   }
   slots[index] = null;
 }
+
+// A destroyed node or component (a closed screen, a dropped window) never keeps
+// receiving events: its registrations go with it.
+onRelease((owner) => EventCenter.RemoveAllByCaller(owner));
