@@ -8,6 +8,8 @@ import { zhonggao } from './zhonggao';
 import { LoadingScene } from './Loading/LoadingScene';
 import { Slider } from './UIUtils/Slider';
 import { MainView } from '../Game/MainView';
+import { SettingWindow } from '../Game/SettingWindow';
+import { GetGoldEffectWindow } from '../Game/GetGoldEffectWindow';
 
 export class GameConfig {
   static readonly width = 750;
@@ -25,5 +27,7 @@ export class GameConfig {
     reg('LoadingScene', LoadingScene);
     reg('Slider', Slider);
     reg('MainView', MainView);
+    reg('SettingWindow', SettingWindow);
+    reg('GetGoldEffectWindow', GetGoldEffectWindow);
   }
 }
