@@ -7,7 +7,7 @@ import { ResLoader, SOUND_PATHS, PREFAB_PATHS } from './ResLoader';
 import { ItemConfig } from '../Tables/EconomyTables';
 import { LoadAnimationManager, MAX_SKELETON_ATTEMPTS, SKELETONS } from './LoadAnimationManager';
 import { TempletAnimation } from './TempletAnimation';
-import { MiniGame, type MiniGameFileCache } from '../hosts/MiniGamePlatform';
+import { MiniGame, type MiniGameFileCache, type MiniGamePlatformApi } from '../hosts/MiniGamePlatform';
 import { EventIDs } from './EventIDs';
 
 let game: HeadlessGame | null = null;
@@ -169,7 +169,7 @@ describe('skeleton downloads', () => {
   it('clears the platform cache once on a new version and downloads all seven', () => {
     game = createHeadlessGame();
     const cache = fakeCache();
-    MiniGame.install({ fileCache: cache });
+    MiniGame.install({ fileCache: cache } as unknown as MiniGamePlatformApi);
     toMain(game);
     expect(cache.clears).toBe(1);
     expect(cache.downloads.filter((p) => p.endsWith('.sk'))).toEqual(SKELETONS.map(([f, n]) => `${f}/${n}.sk`));
@@ -182,7 +182,7 @@ describe('skeleton downloads', () => {
     game = createHeadlessGame({ storage: { versionChange: '1.1.1' } });
     const cache = fakeCache();
     for (const [f, n] of SKELETONS) cache.files.add(`${f}/${n}.sk`);
-    MiniGame.install({ fileCache: cache });
+    MiniGame.install({ fileCache: cache } as unknown as MiniGamePlatformApi);
     toMain(game);
     expect(cache.clears).toBe(0);
     expect(cache.downloads.filter((p) => p.endsWith('.sk'))).toEqual([]);
