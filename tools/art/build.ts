@@ -33,8 +33,10 @@ function buildPictures(filter?: string): void {
   let count = 0;
   for (const spec of allPictures()) {
     if (filter && !spec.path.includes(filter)) continue;
+    if (process.env.ART_TRACE) console.log(spec.path);
     const drawn = rasterize(spec.draw().toString(), spec.scale);
-    const raster = spec.silhouette ? silhouette(drawn) : drawn;
+    const shaped = spec.after ? spec.after(drawn) : drawn;
+    const raster = spec.silhouette ? silhouette(shaped) : shaped;
     const bytes = spec.path.endsWith('.jpg') ? encodeJpeg(raster, spec.quality) : encodePng(raster, spec.colors ?? 256);
     writeOut(PUBLIC, spec.path, bytes);
     count++;

@@ -4,7 +4,8 @@
  * bench/output/sheet.png (and one page per folder beside it for a closer look).
  * An optional argument keeps only the paths that contain it.
  */
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { FaceConfig } from '../../src/Tables/BattleTables';
 import { join, relative, resolve, sep } from 'node:path';
 import UPNG from 'upng-js';
 import jpeg from 'jpeg-js';
@@ -110,6 +111,49 @@ function skeletonStrips(skPaths: string[]): Buffer {
   return encodePng(rasterize(svg, 1), 0);
 }
 
+/** Each face as the battle shows it: eye background and eyeballs under it, marks of every grade on it. */
+function faceBoard(): Buffer {
+  const table = new FaceConfig();
+  const cellW = 750;
+  const cellH = 1334;
+  const cols = 5;
+  const parts: string[] = [];
+  const img = (p: string, x: number, y: number, w?: number, h?: number): string => {
+    const bytes = readFileSync(join(PUBLIC, p));
+    const [iw, ih] = size(bytes, p);
+    return `<image x="${x}" y="${y}" width="${w ?? iw}" height="${h ?? ih}" preserveAspectRatio="none" xlink:href="data:image/png;base64,${bytes.toString('base64')}"/>`;
+  };
+  for (let i = 0; i < 15; i++) {
+    const row = table.getData(i)!;
+    const ox = (i % cols) * cellW;
+    const oy = Math.floor(i / cols) * cellH;
+    parts.push(`<g transform="translate(${ox} ${oy})">`);
+    parts.push(`<image width="750" height="1334" preserveAspectRatio="none" xlink:href="data:image/jpeg;base64,${readFileSync(join(PUBLIC, 'Main/bg_1.jpg')).toString('base64')}"/>`);
+    if (existsSync(join(PUBLIC, 'Common/eye_bg.png'))) parts.push(img('Common/eye_bg.png', row.Eyebg_pos[0], row.Eyebg_pos[1], row.Eyebg_Size[0], row.Eyebg_Size[1]));
+    else parts.push(`<rect x="${row.Eyebg_pos[0]}" y="${row.Eyebg_pos[1]}" width="${row.Eyebg_Size[0]}" height="${row.Eyebg_Size[1]}" fill="#fff"/>`);
+    const eye = 'Face/' + row.Face_eye + '.png';
+    const eyeBytes = readFileSync(join(PUBLIC, eye));
+    const [ew, eh] = size(eyeBytes, eye);
+    // Eyes drawn at their design size (pictures are 1.5x), looking a little to one side.
+    const dw = ew / 1.5;
+    const dh = eh / 1.5;
+    for (const [ex, ey] of [row.Lefteye, row.Righteye]) parts.push(img(eye, ex - dw / 2 + row.Ovals_2a * 0.3, ey - dh / 2, dw, dh));
+    parts.push(img('Face/' + row.Face_base + '.png', 0, 0));
+    const grades = [row.Level_one, row.Level_one, row.Level_two, row.Level_two, row.Level_three, row.Level_three];
+    grades.forEach((list, spot) => {
+      const name = list.split(',')[spot]!;
+      const [px, py] = row.Pos[spot]!;
+      parts.push(img('Face/' + name + '.png', px, py));
+    });
+    row.Bugs_pos.forEach(([bx, by], k) => parts.push(`<circle cx="${bx}" cy="${by}" r="6" fill="#00c0ff"/><text x="${bx + 8}" y="${by}" font-size="22" fill="#0070c0">${k + 1}</text>`));
+    parts.push(`<text x="20" y="60" font-family="ZCOOL KuaiLe" font-size="48" fill="#222">face ${row.id}</text></g>`);
+  }
+  const w = cols * cellW;
+  const h = 3 * cellH;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${parts.join('')}</svg>`;
+  return encodePng(rasterize(svg, 0.4), 0);
+}
+
 async function main(): Promise<void> {
   const filter = process.argv[2];
   // Labels use the shipped font; rebuild the subset with the labels' own characters too.
@@ -127,6 +171,7 @@ async function main(): Promise<void> {
     const inFolder = pictures.filter((p) => (folder === '.' ? !p.includes('/') : p.startsWith(folder + '/')));
     writeFileSync(join(OUT, `sheet-${folder === '.' ? 'root' : folder}.png`), sheet(inFolder, 220, 8));
   }
+  if (!filter || filter.startsWith('Face')) writeFileSync(join(OUT, 'faces.png'), faceBoard());
   const skeletons = extra.filter((p) => p.endsWith('.sk') && (!filter || p.includes(filter)));
   if (skeletons.length) writeFileSync(join(OUT, 'skeletons.png'), skeletonStrips(skeletons));
   console.log(`sheet: ${pictures.length} pictures in bench/output/sheet.png`);

@@ -1,4 +1,5 @@
 import type { Svg } from '../svg';
+import type { Raster } from '../render';
 
 /** One shipped picture: where it goes and how it is drawn. */
 export interface PictureSpec {
@@ -12,4 +13,6 @@ export interface PictureSpec {
   quality?: number;
   /** Turn the drawing into the dark locked silhouette. */
   silhouette?: boolean;
+  /** Pixel work after drawing (at the picture's own scale). */
+  after?: (r: Raster) => Raster;
 }
