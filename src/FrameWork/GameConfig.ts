@@ -10,6 +10,7 @@ import { Slider } from './UIUtils/Slider';
 import { MainView } from '../Game/MainView';
 import { SettingWindow } from '../Game/SettingWindow';
 import { GetGoldEffectWindow } from '../Game/GetGoldEffectWindow';
+import { OffLineEarningsWindow } from '../Game/OffLineEarningsWindow';
 
 export class GameConfig {
   static readonly width = 750;
@@ -29,5 +30,6 @@ export class GameConfig {
     reg('MainView', MainView);
     reg('SettingWindow', SettingWindow);
     reg('GetGoldEffectWindow', GetGoldEffectWindow);
+    reg('OffLineEarningsWindow', OffLineEarningsWindow);
   }
 }

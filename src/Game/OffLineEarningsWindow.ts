@@ -1,0 +1,145 @@
+/**
+ * The offline earnings window: the gold the board would have earned while
+ * the game was closed, at most two hours of it, taken once or doubled after a
+ * video. It has no close button; a board that earns nothing closes it at once.
+ */
+import { now } from '../engine/Engine';
+import type { Node } from '../engine/Node';
+import type { Label } from '../engine/Nodes';
+import { BaseWindow } from '../FrameWork/BaseWindow';
+import { EventCenter, type EventArgs } from '../FrameWork/EventCenter';
+import { EventIDs } from '../FrameWork/EventIDs';
+import { SoundManager } from '../FrameWork/SoundManager';
+import { FunctionConfigManager } from '../Economy/FunctionConfigManager';
+import { type Gold, normalise } from '../Economy/GoldCalculator';
+import { MainViewManager } from '../Economy/MainViewManager';
+import { OFFLINE_STAMP_LEAD_MS, offlineIncomeEntries, offlineOffer, type PerSecondRow } from '../Economy/OfflineEarningsRules';
+import { GameManagerDB } from '../Store/GameManagerDB';
+import { ItemConfig } from '../Tables/EconomyTables';
+import { boardFromList } from './BoardModel';
+import { resultFor, SHARE_FAILED_TIP, showGoldEffect, showTip, VIDEO_NOT_WATCHED_TIP } from './RewardWindowSupport';
+import { windowLinks } from './WindowLinks';
+
+export const OFFLINE_VIDEO = 'Offinle_video';
+export const OFFLINE_SHARE = 'Offinle_share';
+const OFFLINE_SCHEDULE_ROW = 3;
+
+const tools = new ItemConfig();
+const NO_INCOME: PerSecondRow = { per_gen: 0, per_gen_unit: 0 };
+const rowOf = (level: number): PerSecondRow => tools.getData(level - 1) ?? NO_INCOME;
+
+export class OffLineEarningsWindow extends BaseWindow {
+  /** Income entries of the stored board, mantissa and unit joined by "_". */
+  offGoldList: string[] = [];
+  offLineGold = '0';
+  goldUnit = -1;
+  /** Set once the offer has been paid: a late result must never pay again. */
+  private claimed = false;
+  private buttons: Node[] = [];
+
+  override addListener(): void {
+    const bind = (path: string, fn: () => void): void => {
+      const node = this.find(path);
+      if (!node) return;
+      node.onClick(this, fn);
+      this.buttons.push(node);
+    };
+    bind('bg/noVideoBtn', this.onNoVideo);
+    bind('bg/videoBtn', this.onVideo);
+    bind('bg/shareBtn', this.onShare);
+    EventCenter.AddListener(EventIDs.VideoADResult, this, this.onVideoResult);
+    EventCenter.AddListener(EventIDs.OffLineResult, this, this.onShareResult);
+  }
+
+  override removeListener(): void {
+    for (const node of this.buttons) node.offAllCaller(this);
+    this.buttons = [];
+    EventCenter.RemoveListener(EventIDs.VideoADResult, this, this.onVideoResult);
+    EventCenter.RemoveListener(EventIDs.OffLineResult, this, this.onShareResult);
+  }
+
+  override initView(): void {
+    this.claimed = false;
+    FunctionConfigManager.Instance.IntiData(OFFLINE_SCHEDULE_ROW);
+    const db = GameManagerDB.Instance;
+    const board = boardFromList(db.CompoundList ?? []);
+    this.offGoldList = offlineIncomeEntries(board, rowOf).map((e) => e.mantissa + '_' + e.unit);
+    const offer = offlineOffer(board, rowOf, db.OffLineTime ?? 0, now());
+    if (!offer) {
+      // Nothing to offer: the window goes before the host was ever asked to show anything.
+      this.claimed = true;
+      windowLinks().hideBanner();
+      this.closeSelf();
+      return;
+    }
+    [this.offLineGold, this.goldUnit] = offer;
+    const text = this.find<Label>('bg/offLineGoldTxt');
+    if (text) text.text = '+' + MainViewManager.Instance.GetGoldConvert(this.offLineGold, this.goldUnit);
+    this.setVisible('bg/videoBtn', true);
+    this.setVisible('bg/shareBtn', false);
+    windowLinks().showAd('show');
+  }
+
+  private setVisible(path: string, visible: boolean): void {
+    const node = this.find(path);
+    if (node) node.visible = visible;
+  }
+
+  private onNoVideo(): void {
+    SoundManager.PlayMainSound('Button');
+    if (this.claimed) return;
+    this.claimed = true;
+    const offer: Gold = [this.offLineGold, this.goldUnit];
+    windowLinks().restartIncome();
+    MainViewManager.Instance.SaveGoldConvert(offer[0], offer[1], 0);
+    windowLinks().hideBanner();
+    this.closeSelf();
+    showGoldEffect(offer[0], offer[1]);
+    this.moveStamp();
+  }
+
+  private onVideo(): void {
+    SoundManager.PlayMainSound('Button');
+    if (this.claimed) return;
+    windowLinks().requestVideo(OFFLINE_VIDEO);
+  }
+
+  private onShare(): void {
+    SoundManager.PlayMainSound('Button');
+    if (this.claimed) return;
+    EventCenter.Dispatch(EventIDs.TriggerShare, OFFLINE_SHARE);
+  }
+
+  private onVideoResult(args: EventArgs): void {
+    const watched = resultFor(args, OFFLINE_VIDEO);
+    if (watched === null) return;
+    if (watched) this.doubleClaim();
+    else showTip(VIDEO_NOT_WATCHED_TIP);
+  }
+
+  private onShareResult(args: EventArgs): void {
+    const shared = resultFor(args, OFFLINE_SHARE);
+    if (shared === null) return;
+    if (shared) this.doubleClaim();
+    else showTip(SHARE_FAILED_TIP);
+  }
+
+  private doubleClaim(): void {
+    if (this.claimed) return;
+    this.claimed = true;
+    const doubledText = String(Number(this.offLineGold) * 2);
+    const unit = this.goldUnit;
+    windowLinks().restartIncome();
+    const [mantissa, paidUnit] = normalise(doubledText, unit);
+    MainViewManager.Instance.SaveGoldConvert(mantissa, paidUnit, 0);
+    EventCenter.Dispatch(EventIDs.RefreshFunctionConfigData);
+    this.moveStamp();
+    windowLinks().hideBanner();
+    this.closeSelf();
+    showGoldEffect(doubledText, unit);
+  }
+
+  private moveStamp(): void {
+    EventCenter.Dispatch(EventIDs.InitOffLineTime, true, now() + OFFLINE_STAMP_LEAD_MS);
+  }
+}
