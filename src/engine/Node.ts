@@ -338,7 +338,8 @@ export class Node extends Dispatcher {
 }
 
 function activateComponent(c: Component): void {
-  if (c._destroyed || c._enabled) return;
+  // An earlier component's hook may already have taken the node off the stage.
+  if (c._destroyed || c._enabled || !c.owner.activeInHierarchy) return;
   if (!c._awoken) {
     c._awoken = true;
     c.onAwake();
@@ -350,7 +351,8 @@ function activateComponent(c: Component): void {
 }
 
 function deactivateComponent(c: Component): void {
-  if (!c._enabled) return;
+  // ... or, from a disable hook, put it back.
+  if (!c._enabled || c.owner.activeInHierarchy) return;
   c._enabled = false;
   c.onDisable();
 }
