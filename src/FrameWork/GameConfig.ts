@@ -16,6 +16,8 @@ import { ToolsSkin } from '../Game/PrefabFiles/ToolsSkin';
 import { SettingWindow } from '../Game/SettingWindow';
 import { GetGoldEffectWindow } from '../Game/GetGoldEffectWindow';
 import { OffLineEarningsWindow } from '../Game/OffLineEarningsWindow';
+import { SignInWindow } from '../Game/SignInWindow';
+import { SignInManager } from '../Game/SignInManager';
 
 export class GameConfig {
   static readonly width = 750;
@@ -41,5 +43,7 @@ export class GameConfig {
     reg('SettingWindow', SettingWindow);
     reg('GetGoldEffectWindow', GetGoldEffectWindow);
     reg('OffLineEarningsWindow', OffLineEarningsWindow);
+    reg('SignInWindow', SignInWindow);
+    reg('SignInManager', SignInManager);
   }
 }
