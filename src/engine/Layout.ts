@@ -92,11 +92,12 @@ export function buildLayout(data: LayoutNode, source = ''): Node {
     const node = (factory ?? nodeTypes.get('Box')!)();
     if (json.name) node.name = json.name;
     if (node instanceof Scene) node.url = where;
-    applyProps(node, json.props ?? {}, where);
+    // The cell builder comes first, so an `array` among the props gets its cells.
     if (json.template && node instanceof List) {
       const template = json.template;
       node.createCell = () => buildLayout(template, where);
     }
+    applyProps(node, json.props ?? {}, where);
     for (const child of json.children ?? []) node.addChild(buildNode(child, where, later));
     for (const spec of json.components ?? []) {
       const cls = ClassRegistry.get(spec.class);
