@@ -281,12 +281,15 @@ export class ProgressFill extends Sprite {
 
 /**
  * Cells made from a template for each element of `array`, laid out in a grid
- * and scrolled vertically by dragging. `renderHandler(cell, index)` fills a cell.
+ * and scrolled vertically by dragging, or in a single row scrolled sideways
+ * when `scrollDirection` is "horizontal". `renderHandler(cell, index)` fills a cell.
  */
 export class List extends Box {
   repeatX = 1;
   spaceX = 0;
   spaceY = 0;
+  /** Horizontal lists lay every cell out in one row and scroll along it. */
+  scrollDirection: 'vertical' | 'horizontal' = 'vertical';
   /** Builds one cell; the layout builder sets it from the list's template child. */
   createCell: (() => Node) | null = null;
   renderHandler: ((cell: Node, index: number) => void) | null = null;
@@ -295,7 +298,7 @@ export class List extends Box {
   private _array: unknown[] = [];
   private _cells: Node[] = [];
   private scrollY = 0;
-  private dragStartY: number | null = null;
+  private dragStart: number | null = null;
   private dragStartScroll = 0;
   private dragged = false;
   private _selectedIndex = -1;
@@ -345,26 +348,57 @@ export class List extends Box {
     });
   }
 
+  private get horizontal(): boolean {
+    return this.scrollDirection === 'horizontal';
+  }
+
   get maxScroll(): number {
-    return Math.max(0, this.contentHeight - this.height);
+    return this.horizontal ? Math.max(0, this.contentWidth - this.width) : Math.max(0, this.contentHeight - this.height);
   }
 
   get contentHeight(): number {
     if (this._cells.length === 0) return 0;
+    if (this.horizontal) return this._cells[0].height;
     const rows = Math.ceil(this._cells.length / Math.max(1, this.repeatX));
     const cellH = this._cells[0].height;
     return rows * cellH + (rows - 1) * this.spaceY;
   }
 
-  scrollTo(y: number): void {
-    this.scrollY = Math.max(0, Math.min(this.maxScroll, y));
-    this.content.y = -this.scrollY;
+  get contentWidth(): number {
+    if (this._cells.length === 0) return 0;
+    const cols = this.horizontal ? this._cells.length : Math.min(this._cells.length, Math.max(1, this.repeatX));
+    return cols * this._cells[0].width + (cols - 1) * this.spaceX;
   }
 
-  /** Scrolls so that the cell of that index is at the top (or as near as the end allows). */
-  scrollToIndex(index: number): void {
+  /** The scroll offset along the list's direction (tweenable). */
+  get scrollValue(): number {
+    return this.scrollY;
+  }
+  set scrollValue(value: number) {
+    this.scrollTo(value);
+  }
+
+  scrollTo(offset: number): void {
+    this.scrollY = Math.max(0, Math.min(this.maxScroll, offset));
+    if (this.horizontal) {
+      this.content.x = -this.scrollY;
+      this.content.y = 0;
+    } else {
+      this.content.x = 0;
+      this.content.y = -this.scrollY;
+    }
+  }
+
+  /** The offset that brings the cell of that index to the start (top or left), as near as the end allows. */
+  offsetOfIndex(index: number): number {
     const cell = this._cells[index];
-    if (cell) this.scrollTo(cell.y);
+    if (!cell) return this.scrollY;
+    return Math.max(0, Math.min(this.maxScroll, this.horizontal ? cell.x : cell.y));
+  }
+
+  /** Scrolls so that the cell of that index is at the start (or as near as the end allows). */
+  scrollToIndex(index: number): void {
+    if (this._cells[index]) this.scrollTo(this.offsetOfIndex(index));
   }
 
   private rebuild(): void {
@@ -375,8 +409,8 @@ export class List extends Box {
     this._array.forEach((data, i) => {
       const cell = this.createCell!();
       cell.dataSource = data;
-      const col = i % cols;
-      const row = Math.floor(i / cols);
+      const col = this.horizontal ? i : i % cols;
+      const row = this.horizontal ? 0 : Math.floor(i / cols);
       cell.x = col * (cell.width + this.spaceX);
       cell.y = row * (cell.height + this.spaceY);
       this.content.addChild(cell);
@@ -389,8 +423,8 @@ export class List extends Box {
     this.scrollTo(this.scrollY);
   }
 
-  private onDown(e: { y: number }): void {
-    this.dragStartY = e.y;
+  private onDown(e: { x: number; y: number }): void {
+    this.dragStart = this.horizontal ? e.x : e.y;
     this.dragStartScroll = this.scrollY;
     this.dragged = false;
     const stage = stageOf(this);
@@ -398,16 +432,16 @@ export class List extends Box {
     stage?.once(PointerEvents.UP, this, this.onUp);
   }
 
-  private onDrag(e: { y: number }): void {
-    if (this.dragStartY === null) return;
-    const dy = e.y - this.dragStartY;
-    if (Math.abs(dy) > 10) this.dragged = true;
-    if (this.dragged) this.scrollTo(this.dragStartScroll - dy);
+  private onDrag(e: { x: number; y: number }): void {
+    if (this.dragStart === null) return;
+    const delta = (this.horizontal ? e.x : e.y) - this.dragStart;
+    if (Math.abs(delta) > 10) this.dragged = true;
+    if (this.dragged) this.scrollTo(this.dragStartScroll - delta);
   }
 
   private onUp(): void {
     stageOf(this)?.off(PointerEvents.MOVE, this, this.onDrag);
-    this.dragStartY = null;
+    this.dragStart = null;
     // A click that follows the drag's release is not a selection.
     if (this.dragged) timer().callLater(this, () => (this.dragged = false));
   }
