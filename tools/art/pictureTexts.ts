@@ -31,4 +31,4 @@ export const PICTURE_TEXTS: string[] = [
   '免费升级',
   '新',
 ];
-PICTURE_TEXTS.push('加载中');
+PICTURE_TEXTS.push('加载中', '3倍领取', '观看广告可获得双倍奖励，', '是否确认观看？', '观看广告可免费升级，', '获得新道具', '每日签到', '更换装备', '闯关成功', '闯关失败', 'x2');

@@ -2,8 +2,9 @@ import type { PictureSpec } from './types';
 import { STARTUP_PICTURES } from './startup';
 import { toolPictures } from './tools';
 import { facePictures } from './faces';
+import { uiPictures } from './ui';
 
 /** Every picture the game ships, in the order the contact sheet shows them. */
 export function allPictures(): PictureSpec[] {
-  return [...STARTUP_PICTURES, ...toolPictures(), ...facePictures()];
+  return [...STARTUP_PICTURES, ...uiPictures(), ...toolPictures(), ...facePictures()];
 }

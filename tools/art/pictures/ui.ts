@@ -1,0 +1,363 @@
+/** Buttons, bars, icons, window frames, titles and text pictures of the screens and windows. */
+import { Svg, PALETTE as P, INK, ink, path, gloss, shade, text, roundRect, starPath } from '../svg';
+import { coin, diamond, sparkle, rays, glow, star } from '../shapes';
+import type { PictureSpec } from './types';
+
+type Draw = () => Svg;
+
+function canvas(w: number, h: number, body: (s: Svg) => void): Svg {
+  const s = new Svg(w, h);
+  body(s);
+  return s;
+}
+
+/** A chunky pill button with a darker lip under it and a glossy top. */
+function button(w: number, h: number, color: string): Draw {
+  return () =>
+    canvas(w, h, (s) => {
+      const r = Math.min(h / 2 - 4, 34);
+      s.add(path(roundRect(4, 10, w - 8, h - 14, r), shade(color, -0.35), 5));
+      s.add(path(roundRect(4, 4, w - 8, h - 16, r), s.linear([[0, shade(color, 0.35)], [0.55, color], [1, shade(color, -0.1)]]), 5));
+      s.add(`<path d="${roundRect(18, 12, w - 36, (h - 16) * 0.32, r * 0.6)}" fill="#ffffff" opacity="0.45"/>`);
+    });
+}
+
+function lightning(s: Svg, cx: number, cy: number, k: number): string {
+  return path(`M${cx + 4 * k},${cy - 22 * k} L${cx - 12 * k},${cy + 3 * k} H${cx - 1 * k} L${cx - 6 * k},${cy + 22 * k} L${cx + 13 * k},${cy - 5 * k} H${cx + 2 * k} Z`, s.linear([[0, '#fff59a'], [1, P.gold]]), 3.5 * k / 1.2);
+}
+
+function roundIcon(size: number, color: string, inner: (s: Svg, c: number) => void): Draw {
+  return () =>
+    canvas(size, size, (s) => {
+      const c = size / 2;
+      s.add(ink('circle', { cx: c, cy: c, r: c - 4 }, s.soft(color), Math.max(3.5, size / 18)));
+      inner(s, c);
+    });
+}
+
+function bar(w: number, h: number, icon: (s: Svg, cx: number, cy: number, r: number) => string, plus = false): Draw {
+  return () =>
+    canvas(w, h, (s) => {
+      const r = h / 2 - 4;
+      s.add(path(roundRect(h * 0.45, 8, w - h * 0.45 - 4, h - 16, (h - 16) / 2), s.linear([[0, '#5b3a24', 0.92], [1, '#3e2616', 0.92]]), 4));
+      s.add(`<path d="${roundRect(h * 0.45 + 10, 13, w - h * 0.45 - 24, 6, 3)}" fill="#ffffff" opacity="0.15"/>`);
+      s.add(icon(s, h / 2, h / 2, r));
+      if (plus) s.add(ink('circle', { cx: w - h / 2 + 2, cy: h / 2, r: r * 0.62 }, s.soft(P.green), 3.5), `<path d="M${w - h / 2 + 2 - r * 0.32},${h / 2} h${r * 0.64} M${w - h / 2 + 2},${h / 2 - r * 0.32} v${r * 0.64}" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`);
+    });
+}
+
+/** A ribbon banner with a title written on it. */
+function banner(w: number, h: number, label: string, color: string): Draw {
+  return () =>
+    canvas(w, h, (s) => {
+      const tail = h * 0.32;
+      const dark = shade(color, -0.35);
+      s.add(path(`M4,${h * 0.3} H${tail + 20} V${h * 0.86} H4 L${tail * 0.6},${h * 0.58} Z`, dark, 4.5));
+      s.add(path(`M${w - 4},${h * 0.3} H${w - tail - 20} V${h * 0.86} H${w - 4} L${w - tail * 0.6},${h * 0.58} Z`, dark, 4.5));
+      s.add(path(`M${tail},${h * 0.14} Q${w / 2},${h * 0.02} ${w - tail},${h * 0.14} V${h * 0.76} Q${w / 2},${h * 0.64} ${tail},${h * 0.76} Z`, s.linear([[0, shade(color, 0.3)], [1, color]]), 5));
+      s.add(`<path d="M${tail + 14},${h * 0.2} Q${w / 2},${h * 0.09} ${w - tail - 14},${h * 0.2}" stroke="#fff" stroke-width="5" fill="none" opacity="0.5" stroke-linecap="round"/>`);
+      s.add(text(w / 2, h * 0.42, label, { size: h * 0.36, fill: '#ffffff', stroke: INK, strokeWidth: h * 0.07, spacing: 3 }));
+      s.add(sparkle(tail + 10, h * 0.12, h * 0.08), sparkle(w - tail - 6, h * 0.88, h * 0.07));
+    });
+}
+
+/** A prompt sentence for a dialog: brown text with a soft white rim, one or more lines. */
+function prompt(w: number, lines: string[], size = 34): Draw {
+  const lineH = size * 1.45;
+  const h = Math.ceil(lines.length * lineH + 16);
+  return () =>
+    canvas(w, h, (s) => {
+      lines.forEach((line, i) => s.add(text(w / 2, 8 + lineH * (i + 0.5), line, { size, fill: '#6b3416', stroke: '#fffaf0', strokeWidth: 6, spacing: 1 })));
+    });
+}
+
+function panel(w: number, h: number, fill: string, header?: string): Draw {
+  return () =>
+    canvas(w, h, (s) => {
+      s.add(`<path d="${roundRect(8, 14, w - 16, h - 18, 40)}" fill="#000000" opacity="0.2"/>`);
+      s.add(path(roundRect(6, 6, w - 16, h - 18, 40), s.linear([[0, shade(fill, 0.25)], [1, fill]]), 7));
+      if (header) {
+        s.add(`<path d="${roundRect(6, 6, w - 16, 96, 40)}" fill="${header}" stroke="${INK}" stroke-width="7"/>`);
+        s.add(`<path d="M6,70 H${w - 10} V102 H6 Z" fill="${header}"/>`);
+        s.add(`<path d="M9,102 H${w - 13}" stroke="${INK}" stroke-width="6"/>`);
+        s.add(`<path d="${roundRect(26, 18, w - 56, 18, 9)}" fill="#ffffff" opacity="0.35"/>`);
+      }
+      s.add(path(roundRect(22, header ? 118 : 22, w - 48, h - (header ? 150 : 54), 28), 'none', 3, shade(fill, -0.15)));
+      // Little rivets in the corners make it feel like a sturdy toy box.
+      for (const [x, y] of [[30, h - 34], [w - 38, h - 34]] as const) s.add(ink('circle', { cx: x, cy: y, r: 7 }, s.soft(P.gold), 3));
+    });
+}
+
+function cell(w: number, h: number, fill: string, rim: string, glowing = false): Draw {
+  return () =>
+    canvas(w, h, (s) => {
+      if (glowing) s.add(`<path d="${roundRect(1, 1, w - 2, h - 2, 26)}" fill="${P.yellow}" opacity="0.55"/>`);
+      s.add(path(roundRect(6, 10, w - 12, h - 14, 22), shade(fill, -0.25), 5));
+      s.add(path(roundRect(6, 6, w - 12, h - 16, 22), s.linear([[0, shade(fill, 0.3)], [1, fill]]), 5));
+      s.add(path(roundRect(16, 16, w - 32, h - 36, 14), 'none', 3, rim));
+    });
+}
+
+function giftBox(w: number, h: number, box: string, ribbon: string, grand: boolean): Draw {
+  return () =>
+    canvas(w, h, (s) => {
+      if (grand) s.add(rays(w / 2, h / 2, 12, 20, w / 2, '#fff3a0', 0.7));
+      const bx = w * 0.14;
+      const bw = w * 0.72;
+      s.add(ink('rect', { x: bx, y: h * 0.42, width: bw, height: h * 0.5, rx: 8 }, s.soft(box), 4.5));
+      s.add(ink('rect', { x: bx - 6, y: h * 0.3, width: bw + 12, height: h * 0.16, rx: 6 }, s.soft(shade(box, 0.1)), 4.5));
+      s.add(`<rect x="${w / 2 - 9}" y="${h * 0.3}" width="18" height="${h * 0.62}" fill="${ribbon}" stroke="${INK}" stroke-width="3.5"/>`);
+      s.add(path(`M${w / 2},${h * 0.3} C${w * 0.3},${h * 0.05} ${w * 0.12},${h * 0.24} ${w / 2},${h * 0.3} Z`, s.soft(ribbon), 4));
+      s.add(path(`M${w / 2},${h * 0.3} C${w * 0.7},${h * 0.05} ${w * 0.88},${h * 0.24} ${w / 2},${h * 0.3} Z`, s.soft(ribbon), 4));
+      s.add(gloss(bx + 14, h * 0.52, 8, 14, 0, 0.4));
+      if (grand) s.add(sparkle(w * 0.12, h * 0.18, 8), sparkle(w * 0.88, h * 0.6, 7), `<path d="${starPath(w / 2, h * 0.66, 11)}" fill="#fff6b0" stroke="${INK}" stroke-width="2.5"/>`);
+    });
+}
+
+function gear(s: Svg, cx: number, cy: number, r: number): string {
+  const teeth: string[] = [];
+  for (let i = 0; i < 8; i++) {
+    const a = (i / 8) * Math.PI * 2;
+    teeth.push(`<rect x="${-r * 0.2}" y="${-r * 1.05}" width="${r * 0.4}" height="${r * 0.5}" rx="${r * 0.08}" transform="translate(${cx} ${cy}) rotate(${(a * 180) / Math.PI})"/>`);
+  }
+  return `<g fill="#f3f6fa" stroke="${INK}" stroke-width="3.5">${teeth.join('')}</g>` + ink('circle', { cx, cy, r: r * 0.78 }, s.soft('#f3f6fa'), 3.5) + ink('circle', { cx, cy, r: r * 0.3 }, P.sky, 3.5);
+}
+
+function videoGlyph(s: Svg, cx: number, cy: number, k: number): string {
+  return ink('rect', { x: cx - 20 * k, y: cy - 13 * k, width: 28 * k, height: 26 * k, rx: 6 * k }, '#ffffff', 3.5 * k) + path(`M${cx + 8 * k},${cy - 4 * k} L${cx + 22 * k},${cy - 12 * k} V${cy + 12 * k} L${cx + 8 * k},${cy + 4 * k} Z`, '#ffffff', 3.5 * k) + path(`M${cx - 12 * k},${cy - 6 * k} L${cx + 1 * k},${cy} L${cx - 12 * k},${cy + 6 * k} Z`, P.red, 0);
+}
+
+const PICTURES: Array<[string, Draw, number?, number?]> = [
+  // ---- Common
+  ['Common/ap_icon.png', roundIcon(64, P.orange, (s, c) => s.add(lightning(s, c, c, 1.25)))],
+  ['Common/button_1.png', button(260, 96, P.orange)],
+  ['Common/button_2.png', button(260, 96, '#8f9bc9')],
+  ['Common/button_3.png', button(260, 96, P.green)],
+  ['Common/button_4.png', button(260, 96, P.purple)],
+  ['Common/diamond_icon.png', () => canvas(64, 64, (s) => s.add(diamond(s, 32, 34, 27)))],
+  ['Common/eye_bg.png', () => canvas(16, 16, (s) => s.add(`<rect width="16" height="16" fill="#fffdf8"/>`)), 1, 16],
+  ['Common/gold_icon.png', () => canvas(64, 64, (s) => s.add(coin(s, 32, 32, 28)))],
+  ['Common/gold_icon_2.png', () => canvas(64, 64, (s) => s.add(coin(s, 32, 32, 28, true)))],
+  [
+    'Common/gold_increase_4.png',
+    () =>
+      canvas(260, 220, (s) => {
+        s.add(glow(s, 130, 110, 110, '#fff2a6', 0.9), rays(130, 110, 14, 40, 110, '#ffe066', 0.55));
+        s.add(coin(s, 92, 130, 44), coin(s, 150, 150, 36), coin(s, 122, 86, 40));
+        s.add(path('M186,150 L186,70 L166,70 L200,26 L234,70 L214,70 L214,150 Z', s.linear([[0, '#c6ff8a'], [1, P.green]]), 5));
+        s.add(text(200, 190, 'x2', { size: 40, fill: '#ffffff', stroke: INK, strokeWidth: 8 }));
+      }),
+  ],
+  [
+    'Common/levelup_video.png',
+    () =>
+      canvas(280, 100, (s) => {
+        const base = button(280, 100, P.green)();
+        s.add(base.toString().replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, ''));
+        s.add(videoGlyph(s, 62, 46, 1.3));
+        s.add(text(170, 44, '3倍领取', { size: 38, fill: '#ffffff', stroke: INK, strokeWidth: 7 }));
+      }),
+  ],
+  ['Common/mask.png', () => canvas(16, 16, (s) => s.add(`<rect width="16" height="16" fill="#000000"/>`)), 1, 4],
+  ['Common/new_tips.png', roundIcon(40, P.red, (s, c) => s.add(text(c, c + 1, '!', { size: 28, fill: '#ffffff' })))],
+  ['Common/setting.png', roundIcon(96, P.blue, (s, c) => s.add(gear(s, c, c, 28)))],
+  [
+    'Common/setting_music.png',
+    roundIcon(150, P.pink, (s, c) =>
+      s.add(
+        path(`M${c - 14},${c + 30} V${c - 34} L${c + 34},${c - 46} V${c + 18}`, 'none', 10, INK),
+        `<path d="M${c - 14},${c + 30} V${c - 34} L${c + 34},${c - 46} V${c + 18}" stroke="#ffffff" stroke-width="5" fill="none" stroke-linejoin="round"/>`,
+        ink('ellipse', { cx: c - 26, cy: c + 32, rx: 16, ry: 12 }, '#ffffff', 4),
+        ink('ellipse', { cx: c + 22, cy: c + 20, rx: 16, ry: 12 }, '#ffffff', 4),
+      ),
+    ),
+  ],
+  [
+    'Common/setting_shake.png',
+    roundIcon(150, P.mint, (s, c) =>
+      s.add(
+        ink('rect', { x: c - 22, y: c - 38, width: 44, height: 76, rx: 9 }, '#ffffff', 4.5),
+        `<rect x="${c - 14}" y="${c - 28}" width="28" height="50" rx="3" fill="${P.sky}"/>`,
+        `<path d="M${c - 36},${c - 20} q-10,20 0,40 M${c - 50},${c - 28} q-14,28 0,56 M${c + 36},${c - 20} q10,20 0,40 M${c + 50},${c - 28} q14,28 0,56" stroke="#ffffff" stroke-width="6" fill="none" stroke-linecap="round"/>`,
+      ),
+    ),
+  ],
+  [
+    'Common/setting_off.png',
+    () =>
+      canvas(150, 150, (s) => {
+        s.add(`<circle cx="75" cy="75" r="62" fill="#000000" opacity="0.35"/>`);
+        s.add(`<path d="M30,30 L120,120" stroke="${INK}" stroke-width="22" stroke-linecap="round"/><path d="M30,30 L120,120" stroke="${P.red}" stroke-width="12" stroke-linecap="round"/>`);
+        s.add(`<circle cx="75" cy="75" r="62" fill="none" stroke="${INK}" stroke-width="18"/><circle cx="75" cy="75" r="62" fill="none" stroke="${P.red}" stroke-width="9"/>`);
+      }),
+  ],
+  [
+    'Common/share.png',
+    roundIcon(72, P.sky, (s, c) =>
+      s.add(
+        `<path d="M${c - 12},${c - 2} L${c + 12},${c - 14} M${c - 12},${c + 2} L${c + 12},${c + 14}" stroke="#ffffff" stroke-width="5"/>`,
+        ink('circle', { cx: c - 14, cy: c, r: 8 }, '#ffffff', 3),
+        ink('circle', { cx: c + 14, cy: c - 15, r: 8 }, '#ffffff', 3),
+        ink('circle', { cx: c + 14, cy: c + 15, r: 8 }, '#ffffff', 3),
+      ),
+    ),
+  ],
+  ['Common/video.png', roundIcon(72, P.red, (s, c) => s.add(videoGlyph(s, c - 2, c, 1)))],
+  ['Common/window_bg.png', panel(640, 820, '#ffe3a3', P.orange), 1.2],
+  ['Common/window_bg_2.png', () => canvas(560, 560, (s) => s.add(path(roundRect(6, 6, 548, 548, 30), s.linear([[0, '#fffdf5'], [1, '#fff1cf']]), 5), `<path d="${roundRect(20, 20, 520, 520, 22)}" fill="none" stroke="#f0cf8a" stroke-width="3" stroke-dasharray="14 10"/>`)), 1.2],
+  [
+    'Common/window_cancel.png',
+    roundIcon(84, P.red, (s, c) => s.add(`<path d="M${c - 15},${c - 15} L${c + 15},${c + 15} M${c + 15},${c - 15} L${c - 15},${c + 15}" stroke="#ffffff" stroke-width="9" stroke-linecap="round"/>`, gloss(c - 16, c - 22, 12, 5))),
+  ],
+
+  // ---- Main screen
+  ['Main/01观看广告可获得双倍奖励， 是否确认观看？.png', prompt(500, ['观看广告可获得双倍奖励，', '是否确认观看？'])],
+  ['Main/03观看广告可免费升级， 是否确认观看？.png', prompt(500, ['观看广告可免费升级，', '是否确认观看？'])],
+  ['Main/05道具栏已满！.png', prompt(420, ['道具栏已满！'], 42)],
+  ['Main/08观看广告可获得3倍奖励，.png', prompt(500, ['观看广告可获得3倍奖励，'])],
+  ['Main/ap_bar.png', bar(210, 60, (s, cx, cy, r) => ink('circle', { cx, cy, r }, s.soft(P.orange), 4) + lightning(s, cx, cy, 1.05), true)],
+  ['Main/diamond_bar.png', bar(210, 60, (s, cx, cy, r) => diamond(s, cx, cy + 2, r * 0.95), true)],
+  ['Main/gold_bar.png', bar(260, 60, (s, cx, cy, r) => coin(s, cx, cy, r))],
+  [
+    'Main/buy_item.png',
+    () =>
+      canvas(230, 150, (s) => {
+        s.add(path(roundRect(6, 14, 218, 130, 30), shade(P.green, -0.35), 5));
+        s.add(path(roundRect(6, 6, 218, 128, 30), s.linear([[0, '#b8f58f'], [0.6, P.green], [1, shade(P.green, -0.1)]]), 5));
+        s.add(`<path d="${roundRect(22, 14, 186, 24, 12)}" fill="#ffffff" opacity="0.4"/>`);
+        s.add(path(roundRect(20, 96, 190, 30, 15), '#2f7a36', 0));
+      }),
+  ],
+  ['Main/change.png', roundIcon(52, P.sky, (s, c) => s.add(`<path d="M${c - 12},${c - 4} a13,13 0 0 1 22,-8 M${c + 12},${c + 4} a13,13 0 0 1 -22,8" stroke="#ffffff" stroke-width="5" fill="none" stroke-linecap="round"/>`, path(`M${c + 14},${c - 18} L${c + 14},${c - 6} L${c + 3},${c - 8} Z`, '#ffffff', 0), path(`M${c - 14},${c + 18} L${c - 14},${c + 6} L${c - 3},${c + 8} Z`, '#ffffff', 0)))],
+  ['Main/gift_1.png', giftBox(100, 99, P.pink, P.yellow, false), 1.8],
+  ['Main/gift_2.png', giftBox(100, 99, P.purple, P.gold, true), 1.8],
+  [
+    'Main/gold_increase_1.png',
+    () =>
+      canvas(280, 70, (s) => {
+        s.add(path(roundRect(30, 12, 244, 48, 24), s.linear([[0, '#ffe98a'], [1, '#ffc640']]), 4.5));
+        s.add(`<path d="${roundRect(44, 17, 216, 10, 5)}" fill="#ffffff" opacity="0.5"/>`);
+        s.add(coin(s, 36, 35, 30));
+      }),
+  ],
+  [
+    'Main/gold_increase_2.png',
+    () =>
+      canvas(180, 56, (s) => {
+        s.add(path(`M6,8 H174 L162,28 L174,48 H6 L18,28 Z`, s.linear([[0, '#ff8a6a'], [1, P.red]]), 4));
+        s.add(`<path d="M20,14 H160" stroke="#ffffff" stroke-width="3" opacity="0.5" stroke-linecap="round"/>`);
+      }),
+  ],
+  ['Main/item_bg.png', cell(168, 132, '#ffe8bd', '#f1c982')],
+  [
+    'Main/item_plat.png',
+    () =>
+      canvas(170, 170, (s) => {
+        s.add(ink('ellipse', { cx: 85, cy: 128, rx: 76, ry: 30 }, shade(P.purple, -0.3), 5));
+        s.add(ink('ellipse', { cx: 85, cy: 116, rx: 76, ry: 30 }, s.linear([[0, '#d7c2ff'], [1, P.purple]]), 5));
+        s.add(`<ellipse cx="85" cy="112" rx="56" ry="18" fill="#ffffff" opacity="0.3"/>`);
+        s.add(glow(s, 85, 80, 70, '#ffffff', 0.6));
+      }),
+  ],
+  ['Main/new_item_title.png', banner(460, 130, '获得新道具', P.red)],
+  [
+    'Main/recycle.png',
+    () =>
+      canvas(120, 130, (s) => {
+        s.add(ink('path', { d: 'M22,40 H98 L90,122 H30 Z' }, s.linear([[0, '#7fe0b0'], [1, '#2f9e64']]), 5));
+        s.add(`<path d="M44,56 L48,108 M60,56 V108 M76,56 L72,108" stroke="#1f6e44" stroke-width="5" stroke-linecap="round"/>`);
+        s.add(ink('rect', { x: 12, y: 24, width: 96, height: 18, rx: 8 }, s.soft('#5fd497'), 5));
+        s.add(ink('rect', { x: 46, y: 10, width: 28, height: 16, rx: 6 }, s.soft('#5fd497'), 4.5));
+        s.add(gloss(34, 70, 5, 16, 10, 0.4));
+      }),
+  ],
+  [
+    'Main/sign_icon.png',
+    () =>
+      canvas(100, 100, (s) => {
+        s.add(ink('rect', { x: 12, y: 18, width: 76, height: 72, rx: 14 }, '#ffffff', 5));
+        s.add(`<path d="${roundRect(12, 18, 76, 26, 12)}" fill="${P.red}" stroke="${INK}" stroke-width="5"/>`);
+        s.add(`<path d="M32,10 V28 M68,10 V28" stroke="${INK}" stroke-width="7" stroke-linecap="round"/>`);
+        s.add(path('M34,66 L46,78 L68,54', 'none', 7, P.green));
+      }),
+  ],
+  [
+    'Main/speedup.png',
+    roundIcon(116, P.orange, (s, c) => {
+      s.add(path(`M${c - 6},${c - 40} C${c + 26},${c - 26} ${c + 30},${c + 10} ${c + 14},${c + 28} H${c - 26} C${c - 40},${c + 10} ${c - 36},${c - 24} ${c - 6},${c - 40} Z`, s.soft('#f4f7fb'), 4.5));
+      s.add(ink('circle', { cx: c - 6, cy: c - 6, r: 10 }, P.sky, 3.5));
+      s.add(path(`M${c - 20},${c + 28} L${c - 6},${c + 48} L${c + 8},${c + 28} Z`, s.linear([[0, P.yellow], [1, P.red]]), 3.5));
+    }),
+  ],
+  ['Main/提示.png', () => canvas(200, 80, (s) => s.add(text(100, 40, '提示', { size: 56, fill: '#ffffff', stroke: INK, strokeWidth: 10, spacing: 8 })))],
+  ['Main/提示底框.png', panel(580, 380, '#fff1cf'), 1.2],
+  [
+    'Main/确定.png',
+    () =>
+      canvas(240, 96, (s) => {
+        s.add(button(240, 96, P.orange)().toString().replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, ''));
+        s.add(text(120, 42, '确定', { size: 44, fill: '#ffffff', stroke: INK, strokeWidth: 8, spacing: 6 }));
+      }),
+  ],
+
+  // ---- Power bar of the battle
+  ['ProgressBar/power_bar_2.png', () => canvas(620, 52, (s) => s.add(path(roundRect(3, 3, 614, 46, 23), s.linear([[0, '#6b3d22'], [1, '#4a2a16']]), 5)))],
+  ['ProgressBar/power_bar_1.png', () => canvas(600, 34, (s) => s.add(`<path d="${roundRect(0, 0, 600, 34, 17)}" fill="${s.linear([[0, '#2b1a10'], [1, '#3e2616']])}"/>`, `<path d="${roundRect(8, 22, 584, 6, 3)}" fill="#ffffff" opacity="0.08"/>`))],
+  ['ProgressBar/power_bar_over.png', () => canvas(600, 30, (s) => s.add(`<path d="${roundRect(0, 0, 600, 30, 15)}" fill="${s.linear([[0, '#b8f58f'], [0.5, P.green], [1, '#3f9e30']])}"/>`, `<path d="${roundRect(10, 5, 580, 7, 3.5)}" fill="#ffffff" opacity="0.55"/>`))],
+  ['ProgressBar/power_bar_preview.png', () => canvas(600, 30, (s) => s.add(`<path d="${roundRect(0, 0, 600, 30, 15)}" fill="${s.linear([[0, '#fff59a'], [0.5, P.yellow], [1, P.gold]])}"/>`, `<path d="${roundRect(10, 5, 580, 7, 3.5)}" fill="#ffffff" opacity="0.6"/>`))],
+  ['ProgressBar/power_bar_dead.png', () => canvas(70, 34, (s) => s.add(`<path d="${roundRect(0, 0, 70, 34, 17)}" fill="${s.linear([[0, '#ff8a7a'], [1, '#c8102e']])}"/>`, `<path d="M14,0 L4,34 M34,0 L24,34 M54,0 L44,34" stroke="#ffffff" stroke-width="6" opacity="0.35"/>`))],
+  [
+    'ProgressBar/power_dead.png',
+    roundIcon(60, P.red, (s, c) =>
+      s.add(
+        ink('path', { d: `M${c - 16},${c + 4} C${c - 18},${c - 22} ${c + 18},${c - 22} ${c + 16},${c + 4} L${c + 10},${c + 10} V${c + 17} H${c - 10} V${c + 10} Z` }, '#ffffff', 3),
+        `<circle cx="${c - 7}" cy="${c - 3}" r="5" fill="${INK}"/><circle cx="${c + 7}" cy="${c - 3}" r="5" fill="${INK}"/>`,
+      ),
+    ),
+  ],
+  ['ProgressBar/power_star.png', () => canvas(60, 60, (s) => s.add(glow(s, 30, 30, 30, '#fff6b0', 0.9), star(s, 30, 31, 24, P.yellow, 4)))],
+  ['ProgressBar/power_star_2.png', () => canvas(60, 60, (s) => s.add(path(starPath(30, 31, 24), s.soft('#8a7a9c'), 4), `<path d="${starPath(30, 31, 14)}" fill="#ffffff" opacity="0.15"/>`))],
+
+  // ---- Sign-in
+  ['SignIn/daily_1.png', cell(150, 186, '#ffd86b', '#ffffff', true)],
+  ['SignIn/daily_2.png', cell(150, 186, '#ffe8c9', '#f0c98c')],
+  ['SignIn/sign_title.png', banner(460, 130, '每日签到', P.orange)],
+
+  // ---- Tool selection
+  [
+    'ToolsWin/change_skin_plat.png',
+    () =>
+      canvas(340, 130, (s) => {
+        s.add(ink('ellipse', { cx: 170, cy: 80, rx: 160, ry: 44 }, shade(P.blue, -0.35), 6));
+        s.add(ink('ellipse', { cx: 170, cy: 64, rx: 160, ry: 44 }, s.linear([[0, '#a6d8ff'], [1, P.blue]]), 6));
+        s.add(`<ellipse cx="170" cy="58" rx="120" ry="26" fill="#ffffff" opacity="0.3"/>`);
+      }),
+  ],
+  ['ToolsWin/change_skin_selected.png', roundIcon(60, P.green, (s, c) => s.add(path(`M${c - 15},${c} L${c - 4},${c + 12} L${c + 16},${c - 12}`, 'none', 8, '#ffffff')))],
+  ['ToolsWin/change_skin_title.png', banner(460, 130, '更换装备', P.blue)],
+  ['ToolsWin/item_lv.png', () => canvas(50, 50, (s) => s.add(path('M25,3 L46,14 V32 C46,40 36,46 25,48 C14,46 4,40 4,32 V14 Z', s.soft(P.purple), 4), gloss(17, 14, 7, 3)))],
+  ['ToolsWin/skin_bg_1.png', cell(156, 176, '#fff1cf', '#f0c98c')],
+  ['ToolsWin/skin_bg_2.png', cell(156, 176, '#ffd86b', '#ffffff', true)],
+  ['ToolsWin/skin_bg_3.png', cell(156, 176, '#8a93b8', '#a9b1d0')],
+  [
+    'ToolsWin/skin_locked.png',
+    () =>
+      canvas(56, 66, (s) => {
+        s.add(`<path d="M16,30 V20 a12,12 0 0 1 24,0 V30" stroke="${INK}" stroke-width="12" fill="none"/><path d="M16,30 V20 a12,12 0 0 1 24,0 V30" stroke="#dfe6ee" stroke-width="6" fill="none"/>`);
+        s.add(ink('rect', { x: 6, y: 28, width: 44, height: 34, rx: 8 }, s.soft(P.gold), 4.5));
+        s.add(`<circle cx="28" cy="42" r="5" fill="${INK}"/><rect x="26" y="44" width="4" height="10" fill="${INK}"/>`);
+      }),
+  ],
+
+  // ---- Level result
+  ['Win/level_up.png', banner(480, 140, '闯关成功', P.orange)],
+  ['Win/level_failed.png', banner(480, 140, '闯关失败', '#7f8fc9')],
+  ['Win/levelup_star_1.png', () => canvas(120, 120, (s) => s.add(glow(s, 60, 60, 60, '#fff6b0', 0.8), star(s, 60, 62, 48, P.yellow, 6)))],
+  ['Win/levelup_star_2.png', () => canvas(150, 150, (s) => s.add(rays(75, 75, 12, 30, 75, '#fff3a0', 0.7), star(s, 75, 78, 60, P.yellow, 7), sparkle(120, 30, 10), sparkle(26, 120, 8)))],
+];
+
+export function uiPictures(): PictureSpec[] {
+  return PICTURES.map(([path, draw, scale, colors]) => ({ path, draw, scale: scale ?? 1.5, colors: colors ?? 128 }));
+}
+
+export { INK };
