@@ -6,33 +6,12 @@ import { Component } from '../../engine/Component';
 import { Log } from '../../engine/Log';
 import { timer } from '../../engine/Timer';
 import { EventCenter } from '../EventCenter';
-import { EventIDs } from '../EventIDs';
 import { SceneManager } from '../SceneManager';
 import { Slider } from '../UIUtils/Slider';
 import { WindowBtnManager } from '../WindowBtnManager';
-import { GameManagerDB } from '../../Store/GameManagerDB';
+import { GameManagerDB, START_LOAD_ORDER } from '../../Store/GameManagerDB';
 import { ResLoader } from '../ResLoader';
 
-/** The stored values read before any resource is asked for, in this order. */
-export const STARTUP_LOADS = [
-  EventIDs.InitFunctionData,
-  EventIDs.InitSignData,
-  EventIDs.InitPower,
-  EventIDs.InitLevel,
-  EventIDs.InitRandLevel,
-  EventIDs.InitGold,
-  EventIDs.InitGoldUnit,
-  EventIDs.InitDiamond,
-  EventIDs.InitToolsSkinName,
-  EventIDs.InitToolsSkinMaxID,
-  EventIDs.InitCompoundList,
-  EventIDs.InitToolsBuyNum,
-  EventIDs.InitPowerTimer,
-  EventIDs.InitOffLineTime,
-  EventIDs.InitStoreTips,
-  EventIDs.InitMusic,
-  EventIDs.InitVibration,
-] as const;
 
 export class LoadingScene extends Component {
   slider: Slider | null = null;
@@ -50,7 +29,8 @@ export class LoadingScene extends Component {
   loadScenceResource(): void {
     this.slider?.changeProgress(0);
     Log.log('----------------------------------开始初始化');
-    for (const id of STARTUP_LOADS) EventCenter.Dispatch(id);
+    // Every stored value is read before any resource is asked for.
+    for (const id of START_LOAD_ORDER) EventCenter.Dispatch(id);
     new WindowBtnManager();
     ResLoader.Instance.LoadResource(this, this.updateProgress, this.changeScene);
     this.slider?.show(true);
