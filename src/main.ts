@@ -10,7 +10,10 @@ import { GAME_FONT } from './engine/fontInfo';
 import { Inspector } from './engine/Inspector';
 import { Log } from './engine/Log';
 import { EventCenter } from './FrameWork/EventCenter';
+import { SimulatedMiniGame } from './hosts/SimulatedMiniGame';
+import { installPlatformLayer } from './Platform/PlatformServices';
 import { startGame } from './startGame';
+import { createVideoOverlay, NativeHost, SimulatedNativeHost } from './hosts/NativeHost';
 
 const canvas = document.getElementById('game') as HTMLCanvasElement;
 let files: BrowserBackend['files'] | null = null;
@@ -33,7 +36,20 @@ function loadFont(): void {
   );
 }
 
+// Mini-game platform: simulated in the page with ?platform=minigame (?mgversion= sets its library version); otherwise absent.
+const pageQuery = new URLSearchParams(window.location.search);
+const miniGame =
+  pageQuery.get('platform') === 'minigame'
+    ? new SimulatedMiniGame({ storage: backend.storage, libraryVersion: pageQuery.get('mgversion') ?? undefined, videoLoadMs: 300 })
+    : null;
+miniGame?.attachPage(window);
+installPlatformLayer(miniGame);
+
 loadFont();
+// Outside the mini-game platform the game talks to a simulated native host that shows its videos over the page.
+if (new URLSearchParams(window.location.search).get('platform') !== 'minigame') {
+  NativeHost.install(new SimulatedNativeHost(createVideoOverlay(document)));
+}
 const engine = new URLSearchParams(window.location.search).get('demo') === 'animations' ? startDemo() : startGame(backend);
 
 /** The review page of the skeletal animations, loaded only when asked for. */
@@ -61,4 +77,5 @@ window.game = {
   audio: () => audio.state,
   errors: engine.errors,
   stage: () => ({ width: engine.stage.width, height: engine.stage.height, scale: engine.stage.scale }),
+  miniGame,
 };

@@ -1,21 +1,34 @@
 /**
- * Named statistics events. Each goes to the console; the mini-game platform's
- * statistics service receives them once the platform layer is connected.
+ * Named statistics events. Each goes to the console with the user
+ * description; where the mini-game platform was present when the game
+ * started, it also goes to the platform's statistics service.
  */
 import { Log } from '../engine/Log';
+import { onReset } from '../engine/Singletons';
+import type { MiniGameStatistics } from '../hosts/MiniGamePlatform';
+import { WxUtil } from './WxUtil';
 
-export type StatSink = (name: string, value: Record<string, unknown>) => void;
+export const STAT_PREFIX = 'T_';
+export const USER_INFO_PROPERTY = '用户信息';
 
-let sink: StatSink | null = null;
+let service: MiniGameStatistics | null = null;
 
 export const StatReporter = {
   sendEvent(key: string, value: Record<string, unknown> = {}): void {
-    const name = 'T_' + key;
-    Log.log(name, value);
-    sink?.(name, value);
+    const name = STAT_PREFIX + key;
+    const properties = { ...value, [USER_INFO_PROPERTY]: WxUtil.getUserInfoStr() };
+    Log.log(name, properties);
+    service?.reportEvent(name, properties);
   },
-  /** The platform layer connects the statistics service here. */
-  connect(next: StatSink | null): void {
-    sink = next;
+  /** The platform layer connects the statistics service at start; null off the platform. */
+  connect(next: MiniGameStatistics | null): void {
+    service = next;
+  },
+  get connected(): boolean {
+    return service !== null;
   },
 };
+
+onReset(() => {
+  service = null;
+});

@@ -1,0 +1,48 @@
+/**
+ * The platform services of the running game, created once when the
+ * operational configuration has loaded, before the controllers are told to
+ * set themselves up. It also carries the main screen's authorization check.
+ */
+import type { Node } from '../engine/Node';
+import { onReset } from '../engine/Singletons';
+import type { MiniGamePlatformApi } from '../hosts/MiniGamePlatform';
+import { UserAuthorization } from './UserAuthorization';
+import { WxPlatform } from './WxPlatform';
+
+export class PlatformManager {
+  private static instance: PlatformManager | null = null;
+
+  static get Instance(): PlatformManager {
+    return (PlatformManager.instance ??= new PlatformManager());
+  }
+  static get exists(): boolean {
+    return PlatformManager.instance !== null;
+  }
+  static reset(): void {
+    PlatformManager.instance = null;
+  }
+
+  readonly platform = new WxPlatform();
+  readonly runtime: MiniGamePlatformApi | null;
+  readonly authorization = new UserAuthorization();
+
+  private constructor() {
+    this.runtime = this.platform.init();
+  }
+
+  /**
+   * For the main screen when it opens: asks for the profile and, without one,
+   * lays the platform's authorization button over `area` (its `wxUserInfoBtn`).
+   * Off the platform it only hides `area`.
+   */
+  showAuthButton(area: Node): void {
+    this.authorization.check(area);
+  }
+
+  /** For the main screen when it closes: hides the button and ignores later answers for `area`. */
+  hideAuthButton(area?: Node): void {
+    this.authorization.release(area);
+  }
+}
+
+onReset(() => PlatformManager.reset());

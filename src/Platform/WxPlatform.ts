@@ -1,0 +1,68 @@
+/**
+ * The platform services holder: the video router, vibration, the sharing
+ * switch, and the controllers of videos, banners, sharing and statistics.
+ */
+import { Log } from '../engine/Log';
+import { EventCenter, type EventArgs } from '../FrameWork/EventCenter';
+import { EventIDs } from '../FrameWork/EventIDs';
+import { MiniGame, type MiniGamePlatformApi } from '../hosts/MiniGamePlatform';
+import { NetConfigHelper } from '../Tables/NetConfig';
+import { platformCall } from './platformGuard';
+import { StaticticsManager } from './StaticticsManager';
+import { WxBannerADController } from './WxBannerADController';
+import { WxShare } from './WxShare';
+import { WxVideoADController } from './WxVideoADController';
+
+export class WxPlatform {
+  platform: MiniGamePlatformApi | null = null;
+  bannerAdController: WxBannerADController | null = null;
+  videoAdController: WxVideoADController | null = null;
+  share: WxShare | null = null;
+  statistics: StaticticsManager | null = null;
+  enableShare = false;
+
+  init(): MiniGamePlatformApi | null {
+    EventCenter.AddListener(EventIDs.ButtonClicked, this, this.judgePlayVideoOrShare);
+    EventCenter.AddListener(EventIDs.vibratorLong, this, this.onVibratorLong);
+    EventCenter.AddListener(EventIDs.vibratorShort, this, this.onVibratorShort);
+    EventCenter.AddListener(EventIDs.NetConfigLoadEnd, this, this.onNetConfigLoadEnd);
+    this.platform = MiniGame.api;
+    if (this.platform) {
+      this.bannerAdController = new WxBannerADController();
+      this.videoAdController = new WxVideoADController();
+    }
+    this.share = new WxShare();
+    this.statistics = new StaticticsManager();
+    return this.platform;
+  }
+
+  /** Serves a reward button: a platform video when one is loaded, otherwise the reward at once. */
+  judgePlayVideoOrShare(args: EventArgs): void {
+    const [name, kind, index] = args;
+    if (kind !== 'video') return;
+    const videos = this.videoAdController;
+    if (videos && videos.isReady()) {
+      if (this.enableShare) {
+        Log.log('拉视频');
+        EventCenter.Dispatch(EventIDs.PlayVideoAD, name, index);
+      } else {
+        EventCenter.Dispatch(EventIDs.NoAdOrShareReady, name);
+      }
+      return;
+    }
+    Log.log('发放奖励------------------------');
+    EventCenter.Dispatch(EventIDs.VideoADResult, name, true);
+  }
+
+  private onVibratorLong(): void {
+    const platform = this.platform;
+    if (platform) platformCall('vibrate', () => platform.vibrate('long'));
+  }
+  private onVibratorShort(): void {
+    const platform = this.platform;
+    if (platform) platformCall('vibrate', () => platform.vibrate('short'));
+  }
+  private onNetConfigLoadEnd(): void {
+    this.enableShare = NetConfigHelper.Instance.enableShare();
+  }
+}
