@@ -11,10 +11,9 @@ import type { FunctionData } from '../Store/DataSaver';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { FunctionConfig, type FunctionConfigItem } from '../Tables/EconomyTables';
 
-/** Days since the epoch; days change at 00:00 UTC. */
-export function dayNumber(ms: number): number {
-  return Math.floor(ms / 1000 / 60 / 60 / 24);
-}
+import { dayNumber } from './SignInRules';
+
+export { dayNumber };
 
 interface Step {
   id: number;
