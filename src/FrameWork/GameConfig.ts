@@ -8,6 +8,10 @@ import { zhonggao } from './zhonggao';
 import { LoadingScene } from './Loading/LoadingScene';
 import { Slider } from './UIUtils/Slider';
 import { MainView } from '../Game/MainView';
+import { CompoundBgSprite, CompoundSprite } from '../Game/PrefabFiles/CompoundSprite';
+import { ShopListInfo, ShopWindow } from '../Game/ShopWindow';
+import { RecoverPowerWindow } from '../Game/RecoverPowerWindow';
+import { VideoSpeedWindow } from '../Game/VideoSpeedWindow';
 import { GameView } from '../Game/GameView';
 import { EyeSkin } from '../Game/PrefabFiles/EyeSkin';
 import { FaceMaimSkin } from '../Game/PrefabFiles/FaceMaimSkin';
@@ -18,6 +22,10 @@ import { GetGoldEffectWindow } from '../Game/GetGoldEffectWindow';
 import { OffLineEarningsWindow } from '../Game/OffLineEarningsWindow';
 import { SignInWindow } from '../Game/SignInWindow';
 import { SignInManager } from '../Game/SignInManager';
+import { ToolsSkinWindow } from '../Game/ToolsSkinWindow';
+import { SelectTools } from '../Game/SelectTools';
+import { NewToolsWindow } from '../Game/NewToolsWindow';
+import { ToolsUpWindow } from '../Game/ToolsUpWindow';
 
 export class GameConfig {
   static readonly width = 750;
@@ -35,6 +43,12 @@ export class GameConfig {
     reg('LoadingScene', LoadingScene);
     reg('Slider', Slider);
     reg('MainView', MainView);
+    reg('CompoundSprite', CompoundSprite);
+    reg('CompoundBgSprite', CompoundBgSprite);
+    reg('ShopWindow', ShopWindow);
+    reg('ShopListInfo', ShopListInfo);
+    reg('RecoverPowerWindow', RecoverPowerWindow);
+    reg('VideoSpeedWindow', VideoSpeedWindow);
     reg('GameView', GameView);
     reg('EyeSkin', EyeSkin);
     reg('FaceMaimSkin', FaceMaimSkin);
@@ -45,5 +59,9 @@ export class GameConfig {
     reg('OffLineEarningsWindow', OffLineEarningsWindow);
     reg('SignInWindow', SignInWindow);
     reg('SignInManager', SignInManager);
+    reg('ToolsSkinWindow', ToolsSkinWindow);
+    reg('SelectTools', SelectTools);
+    reg('NewToolsWindow', NewToolsWindow);
+    reg('ToolsUpWindow', ToolsUpWindow);
   }
 }
