@@ -39,7 +39,6 @@ export class GameConfig {
     reg('LoadingScene', LoadingScene);
     reg('Slider', Slider);
     reg('MainView', MainView);
-    reg('CompoundBgSprite', CompoundBgSprite);
     reg('GameView', GameView);
     reg('EyeSkin', EyeSkin);
     reg('FaceMaimSkin', FaceMaimSkin);
