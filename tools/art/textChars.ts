@@ -7,6 +7,13 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { PICTURE_TEXTS } from './pictureTexts';
 
+/**
+ * Folders whose texts never reach the game's canvas: the simulated hosts draw
+ * their overlays as page elements in the browser's own fonts, and the test
+ * harness prints only to the console.
+ */
+const NOT_ON_CANVAS = new Set(['hosts', 'testing']);
+
 function walk(dir: string, accept: (name: string) => boolean, out: string[]): string[] {
   let names: string[];
   try {
@@ -16,7 +23,9 @@ function walk(dir: string, accept: (name: string) => boolean, out: string[]): st
   }
   for (const name of names) {
     const full = join(dir, name);
-    if (statSync(full).isDirectory()) walk(full, accept, out);
+    if (statSync(full).isDirectory()) {
+      if (!NOT_ON_CANVAS.has(name)) walk(full, accept, out);
+    }
     else if (accept(name)) out.push(full);
   }
   return out;

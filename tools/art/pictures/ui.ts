@@ -289,6 +289,18 @@ const PICTURES: Array<[string, Draw, number?, number?]> = [
       s.add(path(`M${c - 20},${c + 28} L${c - 6},${c + 48} L${c + 8},${c + 28} Z`, s.linear([[0, P.yellow], [1, P.red]]), 3.5));
     }),
   ],
+  [
+    'Main/shop.png',
+    roundIcon(150, P.yellow, (s, c) => {
+      // A little market stall: striped awning over a counter with a coin sign.
+      const top = c - 44;
+      s.add(ink('rect', { x: c - 42, y: top + 30, width: 84, height: 62, rx: 8 }, s.soft('#fff4dc'), 5));
+      s.add(ink('rect', { x: c - 20, y: top + 52, width: 40, height: 40, rx: 4 }, s.soft(P.wood), 4));
+      const stripes = [0, 1, 2, 3, 4].map((i) => `<path d="M${c - 54 + i * 21.6},${top} h21.6 v22 a10.8,10.8 0 0 1 -21.6,0 Z" fill="${i % 2 ? '#ffffff' : P.red}" stroke="${INK}" stroke-width="4" stroke-linejoin="round"/>`);
+      s.add(...stripes);
+      s.add(coin(s, c, top - 6, 16));
+    }),
+  ],
   ['Main/提示.png', () => canvas(200, 80, (s) => s.add(text(100, 40, '提示', { size: 56, fill: '#ffffff', stroke: INK, strokeWidth: 10, spacing: 8 })))],
   ['Main/提示底框.png', panel(580, 380, '#fff1cf'), 1.2],
   [
@@ -321,6 +333,18 @@ const PICTURES: Array<[string, Draw, number?, number?]> = [
   // ---- Sign-in
   ['SignIn/daily_1.png', cell(150, 186, '#ffd86b', '#ffffff', true)],
   ['SignIn/daily_2.png', cell(150, 186, '#ffe8c9', '#f0c98c')],
+  [
+    'SignIn/daily_full.png',
+    () =>
+      canvas(120, 120, (s) => {
+        s.add(`<g transform="rotate(-14 60 60)">`);
+        s.add(`<circle cx="60" cy="60" r="52" fill="#ffffff" opacity="0.75"/>`);
+        s.add(`<circle cx="60" cy="60" r="52" fill="none" stroke="#e2304f" stroke-width="7"/><circle cx="60" cy="60" r="42" fill="none" stroke="#e2304f" stroke-width="3"/>`);
+        s.add(path('M34,50 L52,66 L88,34', 'none', 10, '#2fb44a'));
+        s.add(text(60, 84, '已领取', { size: 22, fill: '#e2304f', spacing: 2 }));
+        s.add(`</g>`);
+      }),
+  ],
   ['SignIn/sign_title.png', banner(460, 130, '每日签到', P.orange)],
 
   // ---- Tool selection

@@ -1,0 +1,30 @@
+/**
+ * The shipped font is a subset: a text that uses a character outside it
+ * falls back to a system font mid-word. This fails as soon as any game text
+ * (code, layouts, configuration, texts drawn into pictures) needs a
+ * character the shipped font lacks; `npm run art` rebuilds the subset.
+ */
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { GAME_FONT } from '../../src/engine/fontInfo';
+import { fontCodePoints } from './font';
+import { gameCharacters, wideCharacters } from './textChars';
+
+const ROOT = resolve(import.meta.dirname, '../..');
+
+describe('game font', () => {
+  it('holds every character the game writes', async () => {
+    const shipped = await fontCodePoints(readFileSync(join(ROOT, 'public', GAME_FONT.file)));
+    const missing = gameCharacters(ROOT).filter((cp) => !shipped.has(cp));
+    expect(missing.map((cp) => String.fromCodePoint(cp)).join(''), 'run `npm run art` to rebuild the font subset').toBe('');
+  });
+
+  it('ships its licence beside it', () => {
+    expect(readFileSync(join(ROOT, 'public', GAME_FONT.license), 'utf8')).toMatch(/SIL Open Font License, Version 1\.1/);
+  });
+
+  it('counts each wide character once and skips ASCII and variation selectors', () => {
+    expect(wideCharacters('金币不足!金币 ok\uFE0F…').map((cp) => String.fromCodePoint(cp))).toEqual(['金', '币', '不', '足', '…']);
+  });
+});
