@@ -14,6 +14,7 @@ import { resetAllSingletons } from '../engine/Singletons';
 import { MemoryStorage } from '../engine/Storage';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { startGame } from '../startGame';
+import { isNativeClassBridge, NativeHost, SimulatedNativeHost } from '../hosts/NativeHost';
 
 export interface HeadlessGameOptions {
   /** The key/value map behind local storage (kept by reference, so a restart can reuse it). */
@@ -88,6 +89,10 @@ export function createHeadlessGame(options: HeadlessGameOptions = {}): HeadlessG
     query: options.query,
     withoutFiles: options.withoutFiles,
   });
+  const host = options.host;
+  // The native host: a bridge passed as `host`, else a simulated one that a test finishes or abandons videos on.
+  const nativeHost = isNativeClassBridge(host) ? host : new SimulatedNativeHost();
+  NativeHost.install(nativeHost);
   const engine = startGame(backend);
   const inspector = new Inspector(engine);
   let clock = backend.now();
@@ -117,7 +122,7 @@ export function createHeadlessGame(options: HeadlessGameOptions = {}): HeadlessG
     release: (x, y) => inspector.release(x, y),
     setHidden: (hidden) => backend.setHidden(hidden),
     storage: storage.map,
-    host: options.host,
+    host: host ?? nativeHost,
     events: EventCenter,
     logs,
     errors: engine.errors,

@@ -1,0 +1,66 @@
+/**
+ * The game's side of the native host: three calls into the host class and the
+ * host's call back after a watched video. Published as the global `UIData`, so
+ * the host finds `UIData.viewsuccess`.
+ *
+ * A reward window sets `viewname` to its reward name and calls `ShowAdXX()`.
+ * Each request is answered at most once: `viewsuccess()` pays the request that
+ * is open and closes it, so a host that reports one video twice, or a success
+ * that arrives after the window was paid, dispatches a result no window takes.
+ */
+import { Log } from '../engine/Log';
+import { onReset } from '../engine/Singletons';
+import { EventCenter } from '../FrameWork/EventCenter';
+import { EventIDs } from '../FrameWork/EventIDs';
+import { NativeHost } from '../hosts/NativeHost';
+
+/** The reward names of the windows that ask for videos. */
+export const RewardNames = {
+  speed: 'speed_video',
+  power: 'getPower_video',
+  signIn: 'sign_video',
+  offline: 'Offinle_video',
+  gift: 'gift_video',
+  levelResult: 'wid_video',
+} as const;
+
+export class UIData {
+  /** Reward name of the last video request; unset until the first one. */
+  static viewname: string | undefined = undefined;
+  /** The request the host has not answered yet. */
+  private static pending: string | undefined = undefined;
+
+  /** "show" or "noshow": the host's advertisement. */
+  static ShowAd(mode: string): void {
+    Log.log('调用原生=================' + mode);
+    NativeHost.call('showAdInGame', mode);
+  }
+
+  /** Plays a rewarded video for the reward named in `viewname`. */
+  static ShowAdXX(): void {
+    Log.log('调用视频');
+    UIData.pending = UIData.viewname;
+    NativeHost.call('showVideoInGame');
+  }
+
+  static hideAdBN(): void {
+    Log.log('隐藏banner');
+    NativeHost.call('hideBannerInGame');
+  }
+
+  /** Called by the host after a video watched to the end. */
+  static viewsuccess(): void {
+    Log.log('发放奖励' + UIData.viewname);
+    const name = UIData.pending;
+    UIData.pending = undefined;
+    UIData.viewname = undefined;
+    EventCenter.Dispatch(EventIDs.VideoADResult, name, true);
+  }
+}
+
+(globalThis as { UIData?: typeof UIData }).UIData = UIData;
+
+onReset(() => {
+  UIData.viewname = undefined;
+  (UIData as unknown as { pending: string | undefined }).pending = undefined;
+});
