@@ -142,7 +142,7 @@ describe('play by index', () => {
     ['a missing index', {}, undefined],
     ['a non-numeric index', {}, 'x'],
     ['no objects', { rewardedVideo: false }, 0],
-  ])('%s answers "not available" instead of NaN', (_case, platform, index) => {
+  ] as Array<[string, SimulatedMiniGameOptions, unknown]>)('%s answers "not available" instead of NaN', (_case, platform, index) => {
     const { kit, videos } = ready(platform);
     EventCenter.Dispatch(EventIDs.PlayVideoAD, 'speed_video', index);
     expect(kit.argsOf('NoAdOrShareReady')).toEqual([['speed_video']]);
