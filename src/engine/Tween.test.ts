@@ -124,6 +124,17 @@ describe('TweenService', () => {
     expect(other.x).toBe(100);
   });
 
+  it('clearAll of a missing target (null or undefined) stops nothing', () => {
+    const { tweens, at } = setup();
+    const target = { x: 0 };
+    tweens.to(target, { x: 100 }, 100);
+    tweens.clearAll(null);
+    tweens.clearAll(undefined);
+    expect(tweens.countOf(undefined)).toBe(0);
+    at(100);
+    expect(target.x).toBe(100);
+  });
+
   it('replace: true cancels the target\'s earlier tweens', () => {
     const { tweens, at } = setup();
     const target = { x: 0 };

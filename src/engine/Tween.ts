@@ -98,11 +98,11 @@ export class TweenService {
 
   /** Stops every tween of the target where it stands; no completion runs. */
   clearAll(target: unknown): void {
-    for (const t of this.items) if (t.target === target || t.options.owner === target) t.alive = false;
+    for (const t of this.items) if (belongsTo(t, target)) t.alive = false;
   }
 
   countOf(target: unknown): number {
-    return this.items.filter((t) => t.alive && (t.target === target || t.options.owner === target)).length;
+    return this.items.filter((t) => t.alive && belongsTo(t, target)).length;
   }
 
   update(now: number, guard: (run: () => void) => void = (run) => run()): void {
@@ -128,6 +128,12 @@ export class TweenService {
     this.items.push(item);
     return item;
   }
+}
+
+/** Most tweens have no owner: a missing target (a node not found) must not match them all. */
+function belongsTo(t: TweenItem, target: unknown): boolean {
+  if (target === null || target === undefined) return false;
+  return t.target === target || t.options.owner === target;
 }
 
 let current: TweenService | null = null;
