@@ -199,6 +199,22 @@ describe('Timer', () => {
     expect(errors).toHaveLength(1);
   });
 
+  const oddDelays: Array<[string, number]> = [
+    ['no delay', 0],
+    ['a negative delay', -50],
+    ['a delay that is not a number', NaN],
+  ];
+  it.each(oddDelays)('%s fires on the next update and a loop of it every update', (_why, delay) => {
+    const t = new Timer(T0);
+    const once: number[] = [];
+    const loop: number[] = [];
+    t.once(delay, null, () => once.push(t.currFrame));
+    t.loop(delay, null, () => loop.push(t.currFrame));
+    runAt(t, 0, 0, 0);
+    expect(once).toEqual([1]);
+    expect(loop).toEqual([1, 2, 3]);
+  });
+
   it('the clock never moves backwards', () => {
     const t = new Timer(T0);
     runAt(t, 500, 100);

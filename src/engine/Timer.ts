@@ -133,7 +133,8 @@ export class Timer {
     if (replace) {
       for (const h of this.handlers) if (h.alive && h.owner === owner && h.fn === fn) h.alive = false;
     }
-    const step = Math.max(byFrame ? 1 : 0, delay);
+    // A delay that is not a number (a missing setting) would leave the timer pending for ever.
+    const step = Math.max(byFrame ? 1 : 0, Number.isNaN(delay) ? 0 : delay);
     this.handlers.push({
       owner,
       fn,
