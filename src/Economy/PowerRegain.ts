@@ -55,7 +55,7 @@ export class PowerRegain {
     const { powerMax } = limits();
     this.powerMax = powerMax;
     const before = { power: db.Power, powerTime: db.PowerTime };
-    const { state, pending } = checkRegeneration(before, now(), powerMax);
+    const { state, pending } = checkRegeneration(before, Math.floor(now()), powerMax);
     if (state.powerTime !== before.powerTime) EventCenter.Dispatch(EventIDs.InitPowerTimer, true, state.powerTime);
     if (state.power !== before.power) EventCenter.Dispatch(EventIDs.InitPower, true, state.power);
     return pending;
@@ -78,7 +78,8 @@ export class PowerRegain {
   Spend(stampDelay: number): boolean {
     const db = GameManagerDB.Instance;
     const { powerCost } = limits();
-    const result = spendPower({ power: db.Power, powerTime: db.PowerTime }, now(), powerCost, stampDelay);
+    // Stamps are stored as whole milliseconds.
+    const result = spendPower({ power: db.Power, powerTime: db.PowerTime }, Math.floor(now()), powerCost, stampDelay);
     if (!result.ok) return false;
     EventCenter.Dispatch(EventIDs.InitPower, true, result.state.power);
     EventCenter.Dispatch(EventIDs.InitPowerTimer, true, result.state.powerTime);

@@ -101,7 +101,8 @@ export class PreSecondGetGoldManager {
   GetGold(tool: EarningTool): void {
     const amount = tickPayout({ item_earn: tool.Item_earn, item_earn_unit: tool.Item_earn_unit }, this.IsSpeed);
     MainViewManager.Instance.SaveGoldConvert(amount[0], amount[1], 0);
-    EventCenter.Dispatch(EventIDs.InitOffLineTime, true, now() + OFFLINE_STAMP_LEAD_MS);
+    // Stamps are stored as whole milliseconds.
+    EventCenter.Dispatch(EventIDs.InitOffLineTime, true, Math.floor(now()) + OFFLINE_STAMP_LEAD_MS);
     if (this.screen && !tool.destroyed) this.screen.GoldAward(tool, amount);
   }
 
