@@ -17,6 +17,8 @@ import { EyeSkin } from '../Game/PrefabFiles/EyeSkin';
 import { FaceMaimSkin } from '../Game/PrefabFiles/FaceMaimSkin';
 import { MosquitoSkin } from '../Game/PrefabFiles/MosquitoSkin';
 import { ToolsSkin } from '../Game/PrefabFiles/ToolsSkin';
+import { WinWindow } from '../Game/WinWindow';
+import { GameLoadingWindow } from '../Game/GameLoadingWindow';
 import { SettingWindow } from '../Game/SettingWindow';
 import { GetGoldEffectWindow } from '../Game/GetGoldEffectWindow';
 import { OffLineEarningsWindow } from '../Game/OffLineEarningsWindow';
@@ -54,6 +56,8 @@ export class GameConfig {
     reg('FaceMaimSkin', FaceMaimSkin);
     reg('MosquitoSkin', MosquitoSkin);
     reg('ToolsSkin', ToolsSkin);
+    reg('WinWindow', WinWindow);
+    reg('GameLoadingWindow', GameLoadingWindow);
     reg('SettingWindow', SettingWindow);
     reg('GetGoldEffectWindow', GetGoldEffectWindow);
     reg('OffLineEarningsWindow', OffLineEarningsWindow);

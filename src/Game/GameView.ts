@@ -22,6 +22,7 @@ import { MainViewManager } from '../Economy/MainViewManager';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { ResLoader } from '../FrameWork/ResLoader';
+import { SceneManager } from '../FrameWork/SceneManager';
 import { SoundManager } from '../FrameWork/SoundManager';
 import { TempletAnimation } from '../FrameWork/TempletAnimation';
 import { MiniGame } from '../hosts/MiniGamePlatform';
@@ -38,8 +39,12 @@ import { ProgressManager } from './Battle/ProgressManager';
 import { ToolsFlightManager } from './Battle/ToolsFlightManager';
 import { MosquitoSkin } from './PrefabFiles/MosquitoSkin';
 import { ToolsSkin } from './PrefabFiles/ToolsSkin';
+import { WinWindow } from './WinWindow';
 
 export const WIN_WINDOW = 'prefabs/winWindow.json';
+export const MAIN_SCENE = 'MainView.scene';
+/** How long the battle waits for its result window before paying without it. */
+export const RESULT_FALLBACK_MS = 10_000;
 /** Levels that show the guidance texts. */
 export const GUIDED_LEVELS = 3;
 export const QUEUE_Y = 100;
@@ -143,6 +148,7 @@ export class GameView extends Component {
   InitMain(level?: number): void {
     if (this.destroyed) return;
     this.stopLevel();
+    WinWindow.awaiting = false;
     this.faceSkin?.destroyChildren();
     this.hitBg?.destroyChildren();
 
@@ -448,7 +454,23 @@ export class GameView extends Component {
 
   private openResult(outcome: 'win' | 'loser', stars: number, reward: Gold): void {
     this.IsMouseEnabled = false;
+    WinWindow.awaiting = true;
     EventCenter.Dispatch(EventIDs.AppendWindows, WIN_WINDOW, outcome, this.level, stars, reward[0], reward[1]);
+    if (WinWindow.awaiting) timer().once(RESULT_FALLBACK_MS, this, this.resultFallback, [outcome === 'win', reward]);
+  }
+
+  /**
+   * The result window never came up (its layout could not be built): the
+   * result is paid and recorded all the same, and the player goes back to the
+   * main screen rather than facing a battle that takes no more touches.
+   */
+  private resultFallback(win: boolean, reward: Gold): void {
+    if (!WinWindow.awaiting) return;
+    WinWindow.awaiting = false;
+    WinWindow.abandoned = true;
+    Log.error('结算窗口未能打开,直接发放奖励并返回主页');
+    WinWindow.PayAndRecord(win, reward[0], reward[1]);
+    SceneManager.openScene(MAIN_SCENE, true);
   }
 
   // ---------------------------------------------------------------- helpers

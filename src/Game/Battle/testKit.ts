@@ -82,3 +82,9 @@ export function markCount(view: GameView): number {
 export function holdFor(strength: number): number {
   return strength === 10 ? 2025 : (strength - 10) * 50 + 25;
 }
+
+/** Plays the rest of the level with these strengths and waits for the result window. */
+export function finishLevel(battle: BattleGame, strengths: readonly number[]): void {
+  for (const s of strengths) throwAndLand(battle, holdFor(s));
+  advanceUntil(battle.game, () => battle.windows.length > 0, 5000);
+}
