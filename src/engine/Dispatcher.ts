@@ -50,12 +50,17 @@ export class Dispatcher {
     return (this.listeners?.get(type)?.length ?? 0) > 0;
   }
 
-  /** Calls the listeners of one type in registration order; returns whether any ran. */
+  /**
+   * Calls the listeners of one type in registration order; returns whether any
+   * were registered. Listeners added during the call wait for the next one.
+   */
   event(type: string, ...args: unknown[]): boolean {
     const list = this.listeners?.get(type);
     if (!list || list.length === 0) return false;
     const snapshot = list.slice();
     for (const entry of snapshot) {
+      // A listener taken off by an earlier one (a closing pop-up, a destroyed node) is not called.
+      if (!this.listeners?.get(type)?.includes(entry)) continue;
       if (entry.once) this.off(type, entry.caller, entry.fn);
       entry.fn.apply(entry.caller, args);
     }

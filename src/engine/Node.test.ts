@@ -214,6 +214,46 @@ describe('destroy', () => {
   });
 });
 
+describe('tree', () => {
+  it('a node cannot be put below itself or its own descendants', () => {
+    const a = named('a');
+    const b = a.addChild(named('b'));
+    const c = b.addChild(named('c'));
+    c.addChild(a);
+    a.addChild(a);
+    expect([a.parent, c.numChildren, a.numChildren]).toEqual([null, 0, 1]);
+  });
+
+  it('listeners taken off during an event are not called; those added wait for the next event', () => {
+    const node = new Node();
+    const calls: string[] = [];
+    const second = () => calls.push('second');
+    const late = () => calls.push('late');
+    node.on('ping', null, () => {
+      calls.push('first');
+      node.off('ping', null, second);
+      node.on('ping', null, late);
+    });
+    node.on('ping', null, second);
+    node.event('ping');
+    expect(calls).toEqual(['first']);
+    node.event('ping');
+    expect(calls).toEqual(['first', 'first', 'late']);
+  });
+
+  it('a listener that destroys its node stops the node\'s other listeners', () => {
+    const node = new Node();
+    const calls: string[] = [];
+    node.once('ping', null, () => {
+      calls.push('destroyer');
+      node.destroy();
+    });
+    node.on('ping', null, () => calls.push('after'));
+    node.event('ping');
+    expect(calls).toEqual(['destroyer']);
+  });
+});
+
 describe('finding children', () => {
   function tree(): Node {
     const root = named('root');

@@ -131,7 +131,8 @@ export class Node extends Dispatcher {
   }
 
   addChildAt<T extends Node>(child: T, index: number): T {
-    if (this._destroyed || child.destroyed) return child;
+    // Adding a node below itself would make a loop that no traversal leaves.
+    if (this._destroyed || child.destroyed || child.contains(this)) return child;
     if (child._parent) child._parent.removeChild(child);
     this._children.splice(Math.max(0, Math.min(index, this._children.length)), 0, child);
     child._parent = this;
