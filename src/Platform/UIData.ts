@@ -12,6 +12,7 @@ import { Log } from '../engine/Log';
 import { onReset } from '../engine/Singletons';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
+import { MiniGame } from '../hosts/MiniGamePlatform';
 import { NativeHost } from '../hosts/NativeHost';
 
 /** The reward names of the windows that ask for videos. */
@@ -39,6 +40,11 @@ export class UIData {
   /** Plays a rewarded video for the reward named in `viewname`. */
   static ShowAdXX(): void {
     Log.log('调用视频');
+    // On the mini-game platform there is no native host: the platform's video router serves the request.
+    if (!NativeHost.bridge && MiniGame.present) {
+      EventCenter.Dispatch(EventIDs.ButtonClicked, UIData.viewname, 'video', 0);
+      return;
+    }
     UIData.pending = UIData.viewname;
     NativeHost.call('showVideoInGame');
   }

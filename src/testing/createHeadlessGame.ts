@@ -13,6 +13,8 @@ import type { Node } from '../engine/Node';
 import { resetAllSingletons } from '../engine/Singletons';
 import { MemoryStorage } from '../engine/Storage';
 import { EventCenter } from '../FrameWork/EventCenter';
+import { SimulatedMiniGame } from '../hosts/SimulatedMiniGame';
+import { installPlatformLayer } from '../Platform/PlatformServices';
 import { startGame } from '../startGame';
 import { isNativeClassBridge, NativeHost, SimulatedNativeHost } from '../hosts/NativeHost';
 
@@ -89,9 +91,12 @@ export function createHeadlessGame(options: HeadlessGameOptions = {}): HeadlessG
     query: options.query,
     withoutFiles: options.withoutFiles,
   });
-  const host = options.host;
+  // Mini-game platform: a SimulatedMiniGame passed as `host`, or one made for the query platform=minigame.
+  const host = options.host ?? (options.query?.platform === 'minigame' ? new SimulatedMiniGame() : undefined);
+  installPlatformLayer(host instanceof SimulatedMiniGame ? host : null);
   // The native host: a bridge passed as `host`, else a simulated one that a test finishes or abandons videos on.
-  const nativeHost = isNativeClassBridge(host) ? host : new SimulatedNativeHost();
+  // On the mini-game platform there is no native host.
+  const nativeHost = isNativeClassBridge(host) ? host : host instanceof SimulatedMiniGame ? null : new SimulatedNativeHost();
   NativeHost.install(nativeHost);
   const engine = startGame(backend);
   const inspector = new Inspector(engine);
