@@ -75,14 +75,14 @@ describe('a whole level', () => {
     const gold0 = Number(GameManagerDB.Instance.Gold);
     for (const s of [25, 26, 27, 28, 25]) throwAndLand(b, holdFor(s));
     expect(b.view.HitStrenthNumberSum).toBe(131);
+    // Every landing paid one second of the tool's income.
+    expect(Number(GameManagerDB.Instance.Gold)).toBe(gold0 + 5 * tool1.per_gen);
     // The verdict waits 1500 ms after the last landing's pause.
     b.game.advance(800 + 1400);
     expect(b.windows).toEqual([]);
     b.game.advance(200);
     const [m, u] = expectedReward(131, 145, false);
     expect(b.windows).toEqual([['prefabs/winWindow.json', 'win', 1, 2, m, u]]);
-    // Every landing paid one second of the tool's income.
-    expect(Number(GameManagerDB.Instance.Gold)).toBe(gold0 + 5 * tool1.per_gen);
     expect(b.game.errors).toEqual([]);
   });
 
@@ -335,6 +335,36 @@ describe('a battle that is cut short or lacks its animations', () => {
       expect(b.view.toolsSkin!.visible).toBe(false);
       expect(markCount(b.view)).toBe(0);
     }
+    b.game.advance(5000);
+    expect(b.game.errors).toEqual([]);
+  });
+});
+
+describe('leaving the screen while something moves', () => {
+  it.each([
+    ['during a mosquito\'s flight', (b: BattleGame) => b.game.advance(1500)],
+    ['while the tool flies', (b: BattleGame) => {
+      hold(b, holdFor(20));
+      b.game.advance(50);
+    }],
+    ['while the player charges', (b: BattleGame) => {
+      advanceUntil(b.game, () => b.view.IsMouseEnabled);
+      b.game.press(FACE_POINT.x, FACE_POINT.y);
+      b.game.advance(700);
+    }],
+  ])('the main screen opened %s leaves nothing running and no error', (_name, reach) => {
+    const b = open();
+    reach(b);
+    SceneManager.openScene('MainView.scene', true);
+    b.game.advance(20);
+    expect(b.view.destroyed).toBe(true);
+    const timers = b.game.engine.timer;
+    const tweens = b.game.engine.tween;
+    for (const manager of [ToolsFlightManager.Instance, ProgressManager.Instance, MosquitoFlightManager.Instance]) {
+      expect(timers.countOwnedBy(manager) + tweens.countOf(manager)).toBe(0);
+    }
+    expect(b.game.backend.audio.state.sounds).not.toContain('SoundEffect/GameSound/Mosquito.wav');
+    b.game.release(FACE_POINT.x, FACE_POINT.y);
     b.game.advance(5000);
     expect(b.game.errors).toEqual([]);
   });

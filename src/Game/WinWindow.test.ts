@@ -14,6 +14,7 @@ import { ItemConfig } from '../Tables/EconomyTables';
 import { normalise, sum } from '../Economy/GoldCalculator';
 import type { SimulatedNativeHost } from '../hosts/NativeHost';
 import { GameButtonName } from '../Platform/InfoClass';
+import { PowerRegain } from '../Economy/PowerRegain';
 import { DEFAULT_START, seededRandom } from '../testing/createHeadlessGame';
 import { advanceUntil, holdFor, startBattle, throwAndLand, type BattleGame } from './Battle/testKit';
 import { GameLoadingWindow, LOADING_FALLBACK_MS } from './GameLoadingWindow';
@@ -207,6 +208,8 @@ describe('the ways on', () => {
     expect(GameManagerDB.Instance.Power).toBe(6);
     expect(GameManagerDB.Instance.PowerTime).toBeGreaterThanOrEqual(clock);
     expect(o.sent[EventIDs.ButtonCounnt]).toContainEqual([GameButtonName.Next_level]);
+    // The regeneration loop runs from the power keeper, with no main screen open.
+    expect(PowerRegain.Instance.isLooping).toBe(true);
     expect(page()).toBeInstanceOf(GameLoadingWindow);
     advanceUntil(o.game, () => o.view.level === 2, 3000);
     expect(o.view.mosquitoNum).toBe(2);
@@ -273,6 +276,15 @@ describe('ways out when a window cannot be built', () => {
     expect(GameManagerDB.Instance.Level).toBe(2);
     expect(b.game.engine.scenes.current?.url).toBe('MainView.scene');
     expect(b.game.errors).toEqual([]);
+  });
+
+  it('without the loading animation the next level still comes', () => {
+    const o = play([20, 20, 20, 20, 20], { withoutFiles: ['CommonSK/loading.sk'] });
+    tap(o, 'bg/nextLevel');
+    advanceUntil(o.game, () => o.view.level === 2, 3000);
+    o.game.advance(1000);
+    expect(page()).toBeNull();
+    expect(o.game.errors).toEqual([]);
   });
 
   it('without its loading window the next level starts at once', () => {
