@@ -165,6 +165,25 @@ describe('after the main screen has closed', () => {
   });
 });
 
+describe('tool-change icon', () => {
+  it('turns once every three seconds while the screen is open, and nothing is touched after it closed', () => {
+    const game = open({ power: '5' });
+    const icon = game.find('toolsChangeBtn/changeImg')!.node;
+    game.advance(3000);
+    game.advance(1000);
+    expect(icon.rotation).toBeLessThan(0);
+    game.advance(2000);
+    expect(icon.rotation).toBe(0);
+    game.tap('startGameBtn');
+    game.advance(400);
+    expect(icon.destroyed).toBe(true);
+    game.advance(10_000);
+    game.events.Dispatch(EventIDs.InitGold, true, '7');
+    game.events.Dispatch(EventIDs.InitPower, true, 3);
+    expect(game.errors).toEqual([]);
+  });
+});
+
 describe('start button', () => {
   it('spends one power, starts the stamp at the clock, stops the music and opens the battle once however often it is tapped', () => {
     const game = open({ power: '1' });
