@@ -169,11 +169,16 @@ describe('tool-change icon', () => {
   it('turns once every three seconds while the screen is open, and nothing is touched after it closed', () => {
     const game = open({ power: '5' });
     const icon = game.find('toolsChangeBtn/changeImg')!.node;
-    game.advance(3000);
-    game.advance(1000);
-    expect(icon.rotation).toBeLessThan(0);
-    game.advance(2000);
-    expect(icon.rotation).toBe(0);
+    // It goes nearly all the way round, back to 0, and again three seconds later.
+    const seen: number[] = [];
+    for (let t = 0; t < 9000; t += 10) {
+      game.advance(10);
+      seen.push(icon.rotation);
+    }
+    expect(Math.min(...seen)).toBeLessThan(-350);
+    const resets = seen.flatMap((r, i) => (i > 0 && r === 0 && seen[i - 1] < -350 ? [i * 10] : []));
+    expect(resets.length).toBeGreaterThanOrEqual(2);
+    expect(resets[1] - resets[0]).toBeCloseTo(3000, -2);
     game.tap('startGameBtn');
     game.advance(400);
     expect(icon.destroyed).toBe(true);
