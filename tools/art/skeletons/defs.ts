@@ -416,7 +416,9 @@ const mosquito: SkeletonDef = {
     { name: 'xeyes', w: 40, h: 20, draw: (s) => s.add(`<path d="M8,4 L17,13 M17,4 L8,13 M23,4 L32,13 M32,4 L23,13" stroke="${INK}" stroke-width="3" stroke-linecap="round"/>`) },
   ],
   bones: [
-    { name: 'root' },
+    // The queue stands mosquitoes 90 units apart, so the whole insect is kept a little under that.
+    { name: 'size', scaleX: 0.8, scaleY: 0.8 },
+    { name: 'root', parent: 'size' },
     { name: 'body', parent: 'root' },
     { name: 'wingL', parent: 'body', x: -4, y: -2, rotation: -25 },
     { name: 'wingR', parent: 'body', x: 4, y: -2, rotation: 25 },
