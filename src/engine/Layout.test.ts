@@ -123,7 +123,7 @@ describe('buildLayout', () => {
       children: [
         { type: 'Hologram', name: 'odd', children: [{ type: 'Label', name: 'kept', props: { text: 'x' } }] },
         { name: 'scripted', components: [{ class: 'NoSuchClass' }, { class: 'LayoutTestHolder', props: { speed: 2 } }] },
-        { type: 'Sprite', name: 'after', props: { noSuchProp: 1, x: 4 } },
+        { type: 'Sprite', name: 'after', props: { noSuchProp: 1, scale: 2, x: 4 } },
       ],
     }, 'prefabs/odd.json');
     expect(root.children.map((c) => c.name)).toEqual(['odd', 'scripted', 'after']);
@@ -131,10 +131,12 @@ describe('buildLayout', () => {
     expect(root.getChildByName('scripted')!.components).toHaveLength(1);
     expect(root.getChildByName('scripted')!.getComponent(Holder)!.speed).toBe(2);
     expect(root.getChildByName('after')!.x).toBe(4);
+    expect(root.getChildByName('after')!.scale(3).scaleX).toBe(3);
     expect(logs.map((l) => [l.level, l.text])).toEqual([
       ['error', '布局文件 prefabs/odd.json: 未知节点类型 Hologram'],
       ['error', '布局文件 prefabs/odd.json: 未注册的脚本类 NoSuchClass'],
       ['warn', '布局文件 prefabs/odd.json: 节点 after 没有属性 noSuchProp'],
+      ['warn', '布局文件 prefabs/odd.json: 节点 after 没有属性 scale'],
     ]);
   });
 });

@@ -143,7 +143,8 @@ function applyProps(node: Node, props: Record<string, unknown>, where: string): 
   const order = Object.keys(props).sort((a, b) => rank(a) - rank(b));
   for (const key of order) {
     const value = props[key];
-    if (!(key in node)) {
+    // Methods share names with properties ("scale", "size"): a value must never replace one.
+    if (!(key in node) || typeof (node as unknown as Record<string, unknown>)[key] === 'function') {
       Log.warn(`布局文件 ${where}: 节点 ${node.name} 没有属性 ${key}`);
       continue;
     }

@@ -24,6 +24,7 @@ function box(name: string, x: number, y: number, w: number, h: number, touchable
  *   clipper     200,0 50×50 clipping, with overhang 40,40 40×40
  *   scaled      300,0 scale 2 with small 10,10 10×10 (stage 320..340)
  *   rotated     450,50 50×20 pivot 25,10 rotated 90° (stage 440..460 × 25..75)
+ *   collapsed   600,600 100×100 at scale (0, 1), with collapsedChild 50×50
  */
 function buildStage() {
   const stage = new Stage(750, 1334);
@@ -47,6 +48,9 @@ function buildStage() {
   const rotated = root.addChild(box('rotated', 450, 50, 50, 20));
   rotated.pivot(25, 10);
   rotated.rotation = 90;
+  const collapsed = root.addChild(box('collapsed', 600, 600, 100, 100));
+  collapsed.scale(0, 1);
+  collapsed.addChild(box('collapsedChild', 0, 0, 50, 50));
   return { stage, back, top, panel };
 }
 
@@ -64,6 +68,7 @@ describe('hit testing', () => {
     ['a rotated node takes touches on its turned rectangle', 450, 72, 'rotated'],
     ['nor outside the turned rectangle', 470, 55, 'stage'],
     ['empty space reaches the stage root', 500, 500, 'stage'],
+    ['a node scaled to nothing is hit nowhere, nor are its children', 20, 500, 'stage'],
   ];
   it.each(cases)('%s', (_why, x, y, expected) => {
     const { stage } = buildStage();
@@ -177,6 +182,18 @@ describe('pointer events', () => {
     // A release arriving afterwards changes nothing.
     stage.pointerUp(1, 10, 10);
     expect(log).toHaveLength(5);
+  });
+
+  it('pointerCancel for another pointer leaves the pressed one alone', () => {
+    const { stage, a } = tree();
+    const { log } = record([a]);
+    stage.pointerDown(1, 10, 10);
+    stage.pointerCancel(2);
+    stage.pointerUp(1, 10, 10);
+    expect(log).toEqual(['pointerdown:a', 'pointerup:a', 'click:a']);
+    stage.pointerDown(1, 10, 10);
+    stage.pointerCancel(1);
+    expect(log.slice(3)).toEqual(['pointerdown:a', 'pointerout:a']);
   });
 
   it('stopPropagation keeps the event from the ancestors', () => {

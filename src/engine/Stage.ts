@@ -89,9 +89,14 @@ export class Stage {
     if (clicked.length > 0 && clicked[0] !== this.root) this.bubble(PointerEvents.CLICK, clicked, target, x, y, pointerId);
   }
 
-  /** The pointer left the page or the app went to the background: end the touch where it is. */
-  pointerCancel(): void {
+  /**
+   * The pointer left the page or the app went to the background: end the touch
+   * where it is. With an id, only that pointer's touch ends (a cancelled second
+   * finger leaves the first one's press alone).
+   */
+  pointerCancel(pointerId?: number): void {
     if (this.activePointer === null) return;
+    if (pointerId !== undefined && pointerId !== this.activePointer) return;
     const id = this.activePointer;
     this.activePointer = null;
     const pressed = this.downChain;
@@ -134,6 +139,8 @@ function chainOf(node: Node): Node[] {
 function hitNode(node: Node, p: Point, parent: Matrix): Node | null {
   if (!node.visible || node.destroyed) return null;
   const m = parent.multiply(node.localMatrix);
+  // Scaled to nothing (a pop-up growing from scale 0): no point lies on it or its children.
+  if (m.a * m.d - m.b * m.c === 0) return null;
   const local = m.invert().apply(p);
   const inside = node.hitTestLocal(local);
   if (node.clip && !inside) return null;
