@@ -56,7 +56,9 @@ export class PowerRegain {
     this.powerMax = powerMax;
     const before = { power: db.Power, powerTime: db.PowerTime };
     const { state, pending } = checkRegeneration(before, Math.floor(now()), powerMax);
-    if (state.powerTime !== before.powerTime) EventCenter.Dispatch(EventIDs.InitPowerTimer, true, state.powerTime);
+    // A check that ends regeneration stores the cleared stamp even when it was already 0 (a first run
+    // stores it as the main screen wakes); a check that grants a point stores the moved stamp.
+    if (!pending || state.powerTime !== before.powerTime) EventCenter.Dispatch(EventIDs.InitPowerTimer, true, state.powerTime);
     if (state.power !== before.power) EventCenter.Dispatch(EventIDs.InitPower, true, state.power);
     return pending;
   }

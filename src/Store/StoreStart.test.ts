@@ -10,13 +10,14 @@ const LOADING_DONE = '----------------------------------加载完成，跳转主
 const ALL_KEYS = Object.values(StoreKeys);
 
 describe('store at start-up', () => {
-  it('a first run writes only the purchase list and the configuration version, and warns about nothing', () => {
+  it('a first run writes only the purchase list, the configuration version and the power stamp, and warns about nothing', () => {
     const game = createHeadlessGame({ screen: { width: 1080, height: 2340 } });
-    game.advance(8000);
+    // Just after the main screen wakes, before the first income tick pays anything.
+    game.advance(2300);
     expect(game.logs.map((l) => l.text)).toContain(LOADING_DONE);
     const written = [...game.storage.keys()].filter((k) => (ALL_KEYS as string[]).includes(k));
     // The power stamp joins them once the main screen wakes.
-    expect(written.filter((k) => k !== 'powerTime').sort()).toEqual(['buytools', 'versionChange']);
+    expect(written.sort()).toEqual(['buytools', 'powerTime', 'versionChange']);
     expect(game.storage.get('versionChange')).toBe('1.1.1');
     expect(game.logs.filter((l) => l.level === 'warn').map((l) => l.text)).toEqual([]);
     expect(game.errors).toEqual([]);
