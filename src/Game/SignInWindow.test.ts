@@ -9,7 +9,8 @@ import { changeBalance, compactDisplay, plainDisplay, type Gold } from '../Econo
 import { MainViewManager } from '../Economy/MainViewManager';
 import { dayNumber } from '../Economy/SignInRules';
 import { ItemConfig } from '../Tables/EconomyTables';
-import { SIGN_VIDEO } from './SignInWindow';
+import { viewOf } from '../engine/Inspector';
+import { SIGN_VIDEO, SignInWindow } from './SignInWindow';
 import { startAtMainScreen, type WindowScenario } from './windowTestKit';
 
 const PATH = 'prefabs/signInWindow2.json';
@@ -39,6 +40,19 @@ function openSignIn({ pair, now = MORNING, maxLevel = 1, gold = ['0', 0], storag
   return scenario;
 }
 
+/** A node of the open sign-in window by its path (the main screen has nodes of the same names). */
+function part(scenario: WindowScenario, path: string) {
+  const win = SignInWindow.Instance;
+  const node = win && !win.destroyed ? win.owner.getChildByPath(path) : null;
+  return node && node.onStage ? viewOf(node) : null;
+}
+
+function tapPart(scenario: WindowScenario, path: string): void {
+  const view = part(scenario, path);
+  if (!view) throw new Error('no node ' + path + ' in the sign-in window');
+  scenario.game.tap(view);
+}
+
 function balance(scenario: WindowScenario): Gold {
   return [scenario.game.storage.get('gold') ?? '0', Number(scenario.game.storage.get('goldUnit') ?? 0)];
 }
@@ -57,7 +71,7 @@ function cells(scenario: WindowScenario) {
 }
 
 function windowOpen(scenario: WindowScenario): boolean {
-  return scenario.game.find('ChaperList')?.visible ?? false;
+  return part(scenario, 'ChaperList')?.visible ?? false;
 }
 
 /** One hour of the income of a tool level, as paid (normalised) and as shown. */
@@ -76,31 +90,31 @@ describe('sign-in window', () => {
     const row = tools.getData(0)!;
     expect(shown[0]).toEqual({ day: '第一天', award: '+' + compactDisplay(String(row.per_gen * 3600), row.per_gen_unit), claimed: false, bg: 'SignIn/daily_2.png' });
     expect(shown.slice(1).every((c) => c.award === '+???' && !c.claimed && c.bg === 'SignIn/daily_1.png')).toBe(true);
-    expect(s.game.find('signInBtn')!.text).toBe('领取');
-    expect(s.game.find('signInviewBtn')!.text).toBe('双倍领取');
-    expect(s.game.find('signtippanel')!.visible).toBe(false);
+    expect(part(s!, 'signInBtn')!.text).toBe('领取');
+    expect(part(s!, 'signInviewBtn')!.text).toBe('双倍领取');
+    expect(part(s!, 'signtippanel')!.visible).toBe(false);
     expect(s.takeCalls()).toContainEqual(['showAd', 'show']);
   });
 
   it('highest level 20: the cell shows one hour of 6687347 a second, paid as (24074449, 3), doubled (48148898, 3)', () => {
     s = openSignIn({ maxLevel: 20 });
     expect(cells(s)[0].award).toBe('+240744ac');
-    s.game.tap('signInviewBtn');
-    s.game.tap('signtippanel/viewBtn');
+    tapPart(s, 'signInviewBtn');
+    tapPart(s, 'signtippanel/viewBtn');
     s.game.events.Dispatch(EventIDs.VideoADResult, SIGN_VIDEO, true);
     expect(balance(s)).toEqual(['48148898', 3]);
     expect(s.game.find('getGoldTxt')!.text).toBe('+48148898ac');
     s.game.destroy();
 
     s = openSignIn({ maxLevel: 20 });
-    s.game.tap('signInBtn');
+    tapPart(s, 'signInBtn');
     expect(balance(s)).toEqual(['24074449', 3]);
   });
 
   it('a single claim pays once, stores [1, today], saves the schedule, refreshes the dots and shows the gold box', () => {
     s = openSignIn({ gold: ['500', 0] });
     s.takeCalls();
-    s.game.tap('signInBtn');
+    tapPart(s, 'signInBtn');
     const reward = hourOf(1);
     expect(balance(s)).toEqual(changeBalance('500', 0, reward[0], reward[1], 0));
     expect(storedPair(s)).toEqual([1, TODAY]);
@@ -112,18 +126,18 @@ describe('sign-in window', () => {
 
   it('a single claim pays undoubled even after the video panel was opened and closed', () => {
     s = openSignIn();
-    s.game.tap('signInviewBtn');
-    expect(s.game.find('signtippanel')!.visible).toBe(true);
-    s.game.tap('signtippanel/closeBtn');
-    expect(s.game.find('signtippanel')!.visible).toBe(false);
-    s.game.tap('signInBtn');
+    tapPart(s, 'signInviewBtn');
+    expect(part(s!, 'signtippanel')!.visible).toBe(true);
+    tapPart(s, 'signtippanel/closeBtn');
+    expect(part(s!, 'signtippanel')!.visible).toBe(false);
+    tapPart(s, 'signInBtn');
     expect(balance(s)).toEqual(hourOf(1));
   });
 
   it('the video path: panel, request, and a doubled claim only for a watched video', () => {
     s = openSignIn();
-    s.game.tap('signInviewBtn');
-    s.game.tap('signtippanel/viewBtn');
+    tapPart(s, 'signInviewBtn');
+    tapPart(s, 'signtippanel/viewBtn');
     expect(s.takeCalls()).toContainEqual(['requestVideo', SIGN_VIDEO]);
     const tips: unknown[] = [];
     s.game.events.AddListener(EventIDs.AppendTextTip, tips, (args) => tips.push(args[0]));
@@ -145,7 +159,7 @@ describe('sign-in window', () => {
       s = openSignIn({ storage, now: MORNING + d * DAY });
       const shown = cells(s);
       expect(shown.filter((c) => c.claimed).length).toBe(d % 6);
-      s.game.tap('signInBtn');
+      tapPart(s, 'signInBtn');
       claimed.push(storedPair(s));
       s.game.destroy();
       s = null;
@@ -165,18 +179,18 @@ describe('sign-in window', () => {
     ['claimed day 2 yesterday: day 3', [2, TODAY - 1], [3, TODAY]],
   ] as const)('%s', (_, pair, after) => {
     s = openSignIn({ pair: [...pair] });
-    s.game.tap('signInBtn');
+    tapPart(s, 'signInBtn');
     expect(storedPair(s)).toEqual(after);
   });
 
   it('23:59 and 00:01 UTC are consecutive days', () => {
     const storage = new Map<string, string>();
     s = openSignIn({ storage, now: Date.UTC(2026, 11, 1, 23, 59) - 3000 });
-    s.game.tap('signInBtn');
+    tapPart(s, 'signInBtn');
     s.game.destroy();
     s = openSignIn({ storage, now: Date.UTC(2026, 11, 2, 0, 1) });
-    expect(s.game.find('signInBtn')!.text).toBe('领取');
-    s.game.tap('signInBtn');
+    expect(part(s!, 'signInBtn')!.text).toBe('领取');
+    tapPart(s, 'signInBtn');
     expect(storedPair(s)).toEqual([2, TODAY + 1]);
   });
 
@@ -185,12 +199,12 @@ describe('sign-in window', () => {
     const shown = cells(s);
     expect(shown.map((c) => c.claimed)).toEqual([true, true, true, false, false, false]);
     expect(shown.every((c) => c.award === '+???')).toBe(true);
-    expect(s.game.find('signInBtn')!.text).toBe('明日在来');
-    expect(s.game.find('signInviewBtn')!.text).toBe('明日在来');
+    expect(part(s!, 'signInBtn')!.text).toBe('明日在来');
+    expect(part(s!, 'signInviewBtn')!.text).toBe('明日在来');
     s.takeCalls();
-    s.game.tap(button);
+    tapPart(s, button);
     expect(windowOpen(s)).toBe(false);
-    expect(s.game.find('signtippanel')?.visible ?? false).toBe(false);
+    expect(part(s!, 'signtippanel')?.visible ?? false).toBe(false);
     expect(balance(s)).toEqual(['700', 0]);
     expect(storedPair(s)).toEqual([3, TODAY]);
     expect(s.takeCalls().filter((c) => c[0] === 'requestVideo')).toEqual([]);
@@ -200,23 +214,23 @@ describe('sign-in window', () => {
 
   it('the gold bar shows the plain balance and follows each change with its unit', () => {
     s = openSignIn({ gold: ['99999999', 0] });
-    expect(s.game.find('goldNumberBg/goldNumberText')!.text).toBe(plainDisplay('99999999', 0));
+    expect(part(s!, 'goldNumberBg/goldNumberText')!.text).toBe(plainDisplay('99999999', 0));
     const texts: string[] = [];
-    s.game.events.AddListener(EventIDs.InitGold, texts, () => texts.push(s!.game.find('goldNumberBg/goldNumberText')!.text!));
-    s.game.events.AddListener(EventIDs.InitGoldUnit, texts, () => texts.push(s!.game.find('goldNumberBg/goldNumberText')!.text!));
+    s.game.events.AddListener(EventIDs.InitGold, texts, () => texts.push(part(s!, 'goldNumberBg/goldNumberText')!.text!));
+    s.game.events.AddListener(EventIDs.InitGoldUnit, texts, () => texts.push(part(s!, 'goldNumberBg/goldNumberText')!.text!));
     MainViewManager.Instance.SaveGoldConvert('5', 0, 0);
     // Never the new mantissa on the old unit.
     expect(texts.at(-1)).toBe(plainDisplay('10000000', 1));
     expect(texts).not.toContain(plainDisplay('10000000', 0));
     s.game.events.Dispatch(EventIDs.InitPower, true, 7);
-    expect(s.game.find('powerNumberBg/powerNumberText')!.text).toBe('7');
-    expect(s.game.find('powerNumberBg/powerNumberMaxText')!.text).toBe('20');
+    expect(part(s!, 'powerNumberBg/powerNumberText')!.text).toBe('7');
+    expect(part(s!, 'powerNumberBg/powerNumberMaxText')!.text).toBe('20');
   });
 
   it('the close button hides the banner and closes without paying', () => {
     s = openSignIn();
     s.takeCalls();
-    s.game.tap('closeBtn');
+    tapPart(s, 'closeBtn');
     expect(windowOpen(s)).toBe(false);
     expect(s.takeCalls()).toEqual([['hideBanner']]);
     expect(balance(s)).toEqual(['0', 0]);

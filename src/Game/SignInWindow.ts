@@ -8,6 +8,7 @@
  * for when none is allowed just closes the window.
  */
 import { now } from '../engine/Engine';
+import { onReset } from '../engine/Singletons';
 import { Log } from '../engine/Log';
 import type { Node } from '../engine/Node';
 import type { Button, Label, List } from '../engine/Nodes';
@@ -36,6 +37,9 @@ const tools = new ItemConfig();
 const globals = new GlobalConfig();
 
 export class SignInWindow extends BaseWindow {
+  /** The open sign-in window, if any. */
+  static Instance: SignInWindow | null = null;
+
   signData: number[] = [];
   dayCount = 0;
   isSign = false;
@@ -44,6 +48,7 @@ export class SignInWindow extends BaseWindow {
   private bound: Node[] = [];
 
   override addListener(): void {
+    SignInWindow.Instance = this;
     const bind = (path: string, fn: () => void): void => {
       const node = this.find(path);
       if (!node) return;
@@ -63,6 +68,7 @@ export class SignInWindow extends BaseWindow {
   }
 
   override removeListener(): void {
+    if (SignInWindow.Instance === this) SignInWindow.Instance = null;
     for (const node of this.bound) node.offAllCaller(this);
     this.bound = [];
     MainViewManager.Instance.unbindGoldDisplay(this, this.refreshTopBar);
@@ -213,3 +219,7 @@ export class SignInWindow extends BaseWindow {
     windowLinks().hideBanner();
   }
 }
+
+onReset(() => {
+  SignInWindow.Instance = null;
+});
