@@ -14,7 +14,6 @@ import { SimulatedMiniGame } from './hosts/SimulatedMiniGame';
 import { installPlatformLayer } from './Platform/PlatformServices';
 import { startGame } from './startGame';
 import { createVideoOverlay, NativeHost, SimulatedNativeHost } from './hosts/NativeHost';
-import { createVideoOverlay, NativeHost, SimulatedNativeHost } from './hosts/NativeHost';
 
 const canvas = document.getElementById('game') as HTMLCanvasElement;
 let files: BrowserBackend['files'] | null = null;
@@ -47,10 +46,6 @@ miniGame?.attachPage(window);
 installPlatformLayer(miniGame);
 
 loadFont();
-// Outside the mini-game platform the game talks to a simulated native host that shows its videos over the page.
-if (new URLSearchParams(window.location.search).get('platform') !== 'minigame') {
-  NativeHost.install(new SimulatedNativeHost(createVideoOverlay(document)));
-}
 // Outside the mini-game platform the game talks to a simulated native host that shows its videos over the page.
 if (new URLSearchParams(window.location.search).get('platform') !== 'minigame') {
   NativeHost.install(new SimulatedNativeHost(createVideoOverlay(document)));
