@@ -360,6 +360,15 @@ const PICTURES: Array<[string, Draw, number?, number?]> = [
   ['ToolsWin/change_skin_selected.png', roundIcon(60, P.green, (s, c) => s.add(path(`M${c - 15},${c} L${c - 4},${c + 12} L${c + 16},${c - 12}`, 'none', 8, '#ffffff')))],
   ['ToolsWin/change_skin_title.png', banner(460, 130, '更换装备', P.blue)],
   ['ToolsWin/item_lv.png', () => canvas(50, 50, (s) => s.add(path('M25,3 L46,14 V32 C46,40 36,46 25,48 C14,46 4,40 4,32 V14 Z', s.soft(P.purple), 4), gloss(17, 14, 7, 3)))],
+  [
+    // Points from the gift's tool to its upgraded level.
+    'ToolsWin/up_arrow.png',
+    () =>
+      canvas(80, 80, (s) => {
+        s.add(path('M8,28 H40 V10 L74,40 L40,70 V52 H8 Z', s.linear([[0, '#c6ff8a'], [0.6, P.green], [1, '#3f9e30']]), 5));
+        s.add(`<path d="M14,34 H44 V22" stroke="#ffffff" stroke-width="4" fill="none" opacity="0.55" stroke-linecap="round"/>`);
+      }),
+  ],
   ['ToolsWin/skin_bg_1.png', cell(156, 176, '#fff1cf', '#f0c98c')],
   ['ToolsWin/skin_bg_2.png', cell(156, 176, '#ffd86b', '#ffffff', true)],
   ['ToolsWin/skin_bg_3.png', cell(156, 176, '#8a93b8', '#a9b1d0')],
