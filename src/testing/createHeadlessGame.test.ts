@@ -38,17 +38,22 @@ describe('createHeadlessGame', () => {
     expect(game.errors).toEqual([]);
   });
 
-  it('advance moves the virtual clock by exactly the time asked, in frames of 1/60 s', () => {
-    const start = Date.UTC(2027, 0, 1);
-    const game = create({ now: start });
-    const frames = game.engine.frames;
-    game.advance(1000);
-    expect(game.now).toBe(start + 1000);
-    expect(game.engine.frames - frames).toBe(60);
-    game.advance(5);
-    expect(game.now).toBe(start + 1005);
-    expect(game.engine.frames - frames).toBe(61);
-  });
+  // Stamps of this size leave fractions of a frame that rounding can turn into an extra frame.
+  it.each([Date.UTC(2027, 0, 1), 1e12 + 333, Date.UTC(2026, 5, 3, 1, 2, 3, 456) + 0.5])(
+    'advance moves the virtual clock by exactly the time asked, in frames of 1/60 s (start %d)',
+    (start) => {
+      const game = create({ now: start });
+      const frames = game.engine.frames;
+      for (let i = 0; i < 10; i++) game.advance(1000);
+      expect(game.now).toBe(start + 10_000);
+      expect(game.engine.frames - frames).toBe(600);
+      game.advance(5);
+      expect(game.now).toBe(start + 10_005);
+      expect(game.engine.frames - frames).toBe(601);
+      game.advance(0);
+      expect(game.engine.frames - frames).toBe(601);
+    },
+  );
 
   it('two games created one after another share no event registrations and no storage', () => {
     const first = create({ storage: { kept: 'first' } });

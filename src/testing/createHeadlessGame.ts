@@ -108,10 +108,13 @@ export function createHeadlessGame(options: HeadlessGameOptions = {}): HeadlessG
     backend,
     advance(ms: number) {
       if (destroyed) return;
-      const end = clock + ms;
-      // Frames at 60 per second; the last one lands exactly on the end time.
-      while (clock < end - 1e-9) {
-        clock = Math.min(end, clock + FRAME_MS);
+      const begin = clock;
+      const end = begin + ms;
+      // Frames at 60 per second; the last one lands exactly on the end time. Each
+      // frame time is counted from the start, so rounding on large stamps never
+      // adds a frame of almost no length.
+      for (let k = 1; clock < end; k++) {
+        clock = Math.min(end, begin + k * FRAME_MS);
         backend.setNow(clock);
         backend.frame?.();
       }
