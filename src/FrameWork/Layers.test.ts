@@ -20,8 +20,21 @@ import { SceneManager } from './SceneManager';
 const built: Array<{ win: BaseWindow; params: EventArgs }> = [];
 
 class TestWindow extends BaseWindow {
+  ticks = 0;
+  heard = 0;
   override initView(): void {
     built.push({ win: this, params: this.params!.slice() });
+    timer().loop(100, this, this.tick);
+  }
+  override addListener(): void {
+    this.find('bg/closeBtn')?.onClick(this, this.closeSelf);
+    EventCenter.AddListener(EventIDs.ButtonClicked, this, this.hear);
+  }
+  private tick(): void {
+    this.ticks++;
+  }
+  private hear(): void {
+    this.heard++;
   }
 }
 class SelfClosingWindow extends BaseWindow {
@@ -51,7 +64,7 @@ const MISSING = 'prefabs/layersNoSuchWindow.json';
 const windowLayout = (cls: string): LayoutNode => ({
   props: { width: 750, height: 1334 },
   components: [{ class: cls }],
-  children: [{ name: 'bg', children: [{ type: 'Button', name: 'closeBtn' }] }],
+  children: [{ name: 'bg', children: [{ type: 'Button', name: 'closeBtn', props: { x: 600, y: 100, width: 100, height: 60 } }] }],
 });
 const boxLayout = (cls: string): LayoutNode => ({ props: { width: 300, height: 200 }, components: [{ class: cls }] });
 
@@ -88,6 +101,23 @@ function listen(id: number): unknown[] {
 
 afterEach(() => game?.destroy());
 
+/** A touchable node in the scene container, under every layer, counting its clicks. */
+function probeUnder(): { count: number } {
+  const taps = { count: 0 };
+  const probe = new Box();
+  probe.name = 'layersProbe';
+  probe.size(750, 1334);
+  probe.zOrder = 1000;
+  probe.onClick(null, () => taps.count++);
+  game.engine.scenes.container.addChild(probe);
+  return taps;
+}
+
+function tapAt(x: number, y: number): void {
+  game.press(x, y);
+  game.release(x, y);
+}
+
 describe('window layer', () => {
   it('a window replacing a window: no CloseWindow for the first, the layer stays up, closing the second hides it', () => {
     const { windowController, windowRoot } = start();
@@ -109,6 +139,49 @@ describe('window layer', () => {
     expect(closed).toEqual([second]);
     expect(windowController.page).toBeNull();
     expect(windowRoot.visible).toBe(false);
+  });
+
+  it('a replaced window stops its timers and event registrations', () => {
+    const { windowController } = start();
+    EventCenter.Dispatch(EventIDs.AppendWindows, WINDOW_A);
+    const first = windowController.page as TestWindow;
+    game.advance(250);
+    EventCenter.Dispatch(EventIDs.ButtonClicked);
+    expect([first.ticks, first.heard]).toEqual([2, 1]);
+    EventCenter.Dispatch(EventIDs.AppendWindows, WINDOW_B);
+    const second = windowController.page as TestWindow;
+    game.advance(250);
+    EventCenter.Dispatch(EventIDs.ButtonClicked);
+    expect([first.ticks, first.heard]).toEqual([2, 1]);
+    expect([second.ticks, second.heard]).toEqual([2, 1]);
+  });
+
+  it('an open window keeps touches from the game below, and its close button closes it', () => {
+    const { windowController, windowRoot } = start();
+    const taps = probeUnder();
+    EventCenter.Dispatch(EventIDs.AppendWindows, WINDOW_A);
+    const win = windowController.page!;
+    tapAt(300, 700);
+    expect(taps.count).toBe(0);
+    game.tap(win.find('bg/closeBtn')!);
+    expect(windowController.page).toBeNull();
+    expect(windowRoot.visible).toBe(false);
+    tapAt(300, 700);
+    expect(taps.count).toBe(1);
+  });
+
+  it('WindowBlock sets the backdrop opacity and WindowRestore puts 0.2 back', () => {
+    const { windowController } = start();
+    const backdrop = windowController.backdrop;
+    expect(backdrop.alpha).toBe(0.2);
+    EventCenter.Dispatch(EventIDs.WindowBlock, 0.8);
+    expect(backdrop.alpha).toBe(0.8);
+    EventCenter.Dispatch(EventIDs.WindowBlock, 0);
+    expect(backdrop.alpha).toBe(0);
+    EventCenter.Dispatch(EventIDs.WindowRestore);
+    expect(backdrop.alpha).toBe(0.2);
+    EventCenter.Dispatch(EventIDs.WindowBlock, 'dim');
+    expect(backdrop.alpha).toBe(0.2);
   });
 
   it('a window whose layout is missing logs its path and leaves the layer hidden', () => {
@@ -159,6 +232,25 @@ describe('window layer', () => {
     expect(windowController.page).toBe(built[1].win);
   });
 
+  it('a window whose layout arrives after a second window opened becomes the page; only one stays on the layer', () => {
+    const { windowController, windowRoot } = start();
+    const path = 'prefabs/layersLate.json';
+    FIXTURES[path] = windowLayout('LayersTestWindow');
+    try {
+      EventCenter.Dispatch(EventIDs.AppendWindows, path, 'late');
+      EventCenter.Dispatch(EventIDs.AppendWindows, WINDOW_A, 'at once');
+      expect(windowController.page).toBe(built[0].win);
+      game.advance(FRAME_MS);
+      expect(built.map((b) => b.params[1])).toEqual(['at once', 'late']);
+      expect(windowController.page).toBe(built[1].win);
+      game.advance(FRAME_MS);
+      expect(windowRoot.children.map((c) => c.name).sort()).toEqual([path, 'windowMask']);
+      expect(built[0].win.owner.destroyed).toBe(true);
+    } finally {
+      delete FIXTURES[path];
+    }
+  });
+
   it('a layout that arrives later is still built, after the dispatch', () => {
     const { windowController, windowRoot } = start();
     const path = 'prefabs/layersLate.json';
@@ -178,10 +270,7 @@ describe('window layer', () => {
 
 describe('box layer', () => {
   /** A tap on the backdrop away from the centred boxes. */
-  const tapBackdrop = () => {
-    game.press(10, 10);
-    game.release(10, 10);
-  };
+  const tapBackdrop = () => tapAt(10, 10);
 
   function open(path: string): BaseBox {
     const { boxController } = SceneManager.layers!;
@@ -306,20 +395,14 @@ describe('global mask', () => {
   it('starts hidden so the first tap reaches the game, shows and passes touches during a video, hides on its result', () => {
     const { globalMask } = start();
     const mask = globalMask.owner;
-    const probe = new Box();
-    probe.name = 'layersProbe';
-    probe.size(750, 1334);
-    probe.zOrder = 1000;
-    let taps = 0;
-    probe.onClick(null, () => taps++);
-    game.engine.scenes.container.addChild(probe);
+    const taps = probeUnder();
     expect(mask.visible).toBe(false);
-    game.tap(probe);
-    expect(taps).toBe(1);
+    tapAt(300, 700);
+    expect(taps.count).toBe(1);
     EventCenter.Dispatch(EventIDs.PlayVideoAD);
     expect([mask.visible, mask.passThrough]).toEqual([true, true]);
-    game.tap(probe);
-    expect(taps).toBe(2);
+    tapAt(300, 700);
+    expect(taps.count).toBe(2);
     EventCenter.Dispatch(EventIDs.VideoADResult, true);
     expect([mask.visible, mask.passThrough]).toEqual([false, false]);
     const cases: Array<[number, boolean]> = [
@@ -333,7 +416,7 @@ describe('global mask', () => {
       expect([id, mask.visible, mask.passThrough]).toEqual([id, shown, shown]);
     }
     expect(mask.parent).toBe(game.engine.stage.root);
-    const r = (mask as Node).globalRect;
+    const r = mask.globalRect;
     expect([r.x, r.y, r.width, r.height]).toEqual([0, 0, 750, 1334]);
   });
 });
