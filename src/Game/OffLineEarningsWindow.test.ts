@@ -13,7 +13,6 @@ import { boardFromList } from './BoardModel';
 import { OFFLINE_SHARE, OFFLINE_VIDEO } from './OffLineEarningsWindow';
 import { startAtMainScreen, type WindowScenario } from './windowTestKit';
 
-const PATH = 'prefabs/offLineEarningsWindow.json';
 const HOUR = 3_600_000;
 const tools = new ItemConfig();
 const rowOf = (level: number) => tools.getData(level - 1)!;
@@ -29,8 +28,7 @@ function returnAfter(away: number, board = BOARD, gold: Gold = ['1000', 0]): Win
   const scenario = startAtMainScreen({
     storage: { compound: JSON.stringify(board), offLine: String(stamp), gold: gold[0], goldUnit: String(gold[1]) },
   });
-  // The income keeper opens the window as the main screen wakes; where it has not, open it as it would.
-  if (!scenario.game.find('bg/offLineGoldTxt')?.visible) scenario.open(PATH);
+  // The income keeper opens the window as the main screen wakes.
   return scenario;
 }
 

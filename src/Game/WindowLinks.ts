@@ -1,17 +1,21 @@
 /**
  * What the windows around the board ask of the rest of the game: the host's
- * advertisement and video calls, the restart of the income timers, and the
- * main screen's refreshes and board changes. The windows call these and never
- * reach the host or the screen themselves, so every window can be driven in a
- * test with a recording stand-in (`setWindowLinks`) and runs unchanged against
- * the real owners.
+ * advertisement and video calls (through `UIData`), the restart of the income
+ * timers, and the main screen's refreshes and board changes. The windows call
+ * these and never reach the host or the screen themselves, so every window
+ * can be driven in a test with a recording stand-in (`setWindowLinks`).
  *
- * Until an owner exists in this run (no main screen open, no income keeper
- * yet) its call does nothing beyond a console line: nothing here may stop a
- * window from paying or closing.
+ * When an owner is not there in this run (the battle screen is open instead
+ * of the main screen, or the income keeper has not been created yet) its call
+ * does nothing beyond a console line: nothing here may stop a window from
+ * paying or closing, and a window never creates the income keeper itself
+ * (creating it runs the offline check).
  */
 import { Log } from '../engine/Log';
 import { onReset } from '../engine/Singletons';
+import { PreSecondGetGoldManager } from '../Economy/PreSecondGetGoldManager';
+import { UIData } from '../Platform/UIData';
+import { MainView } from './MainView';
 
 export type AdMode = 'show' | 'noshow';
 
@@ -34,18 +38,31 @@ export interface WindowLinks {
   openGift(column: number, row: number, level: number, slot: number): void;
 }
 
-const missing = (what: string) => (): void => Log.log('窗口调用未连接:' + what);
+const absent = (what: string): void => Log.log('窗口调用未送达,主界面不在:' + what);
+
+function mainView(what: string): MainView | null {
+  const view = MainView.Instance;
+  if (view && !view.destroyed) return view;
+  absent(what);
+  return null;
+}
 
 function defaultLinks(): WindowLinks {
   return {
-    showAd: missing('showAd'),
-    hideBanner: missing('hideAdBN'),
-    requestVideo: missing('ShowAdXX'),
-    restartIncome: missing('OnLoopGetGold'),
-    refreshRedTips: missing('InitRedTips'),
-    refreshToolBadge: missing('InitView'),
-    newRecordCheck: missing('SetCompoundToolsLv'),
-    openGift: missing('OpenGiftGetTools'),
+    showAd: (mode) => UIData.ShowAd(mode),
+    hideBanner: () => UIData.hideAdBN(),
+    requestVideo: (rewardName) => {
+      UIData.viewname = rewardName;
+      UIData.ShowAdXX();
+    },
+    restartIncome: () => {
+      if (PreSecondGetGoldManager.exists) PreSecondGetGoldManager.Instance.OnLoopGetGold();
+      else absent('OnLoopGetGold');
+    },
+    refreshRedTips: () => mainView('InitRedTips')?.InitRedTips(),
+    refreshToolBadge: () => mainView('InitView')?.InitView(),
+    newRecordCheck: (level) => mainView('SetCompoundToolsLv')?.SetCompoundToolsLv(level),
+    openGift: (column, row, level, slot) => mainView('OpenGiftGetTools')?.OpenGiftGetTools(column, row, level, slot),
   };
 }
 
