@@ -134,6 +134,19 @@ function nose(s: Svg, g: Geometry, kind: NonNullable<Character['nose']>, skin: s
   return ink('ellipse', { cx: CX, cy: y, rx: 40, ry: 32 }, s.soft(shade(skin, -0.05)), 5) + gloss(CX - 12, y - 12, 12, 7, -20, 0.6);
 }
 
+const SHIRTS = ['#3a8dff', '#ff86a8', '#ffb300', '#7f8fa1', '#ffd23f', '#2f9e44', '#ff7a59', '#8a5a34', '#2b2b2b', '#ffffff', '#a77bff', '#2d4d9b', '#e2304f', '#1e2a5a', '#ff9a3c'];
+
+/** Neck and shoulders down to the bottom edge, so the face fills the screen like a close-up. */
+function shoulders(s: Svg, g: Geometry, ch: Character): string {
+  const shirt = SHIRTS[(g.row.id - 1) % SHIRTS.length]!;
+  const neckTop = g.chin - 90;
+  const y = g.chin + 30;
+  const neck = ink('rect', { x: CX - 120, y: neckTop, width: 240, height: y - neckTop + 60 }, s.linear([[0, shade(ch.skin, -0.25)], [1, shade(ch.skin, -0.05)]]), 7);
+  const body = path(`M-20,1360 V${y + 150} C-20,${y + 40} ${CX - 200},${y} ${CX - 120},${y} H${CX + 120} C${CX + 200},${y} 770,${y + 40} 770,${y + 150} V1360 Z`, s.linear([[0, shade(shirt, 0.15)], [1, shade(shirt, -0.2)]]), 7);
+  const skinV = path(`M${CX - 120},${y - 2} L${CX},${y + 110} L${CX + 120},${y - 2} Z`, shade(ch.skin, -0.08), 7);
+  return neck + body + skinV;
+}
+
 /** Everything of a face except the eye holes' rims, in screen coordinates. */
 function faceBody(s: Svg, g: Geometry, ch: Character): string {
   const parts = ch.style(s, g);
@@ -145,6 +158,7 @@ function faceBody(s: Svg, g: Geometry, ch: Character): string {
     ? `<ellipse cx="${g.left - 30}" cy="${g.eyeY + 150}" rx="62" ry="36" fill="#ff7f9e" opacity="0.45"/><ellipse cx="${g.right + 30}" cy="${g.eyeY + 150}" rx="62" ry="36" fill="#ff7f9e" opacity="0.45"/>`
     : '';
   return (
+    shoulders(s, g, ch) +
     (parts.back ?? '') +
     ears +
     path(g.head, skinFill, 8) +
