@@ -8,7 +8,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ClassRegistry } from '../engine/Component';
 import type { LayoutNode } from '../engine/Layout';
 import { Box } from '../engine/Nodes';
-import type { Node } from '../engine/Node';
 import { timer } from '../engine/Timer';
 import { createHeadlessGame, FRAME_MS, type HeadlessGame } from '../testing/createHeadlessGame';
 import { BaseBox, BaseWindow } from './BaseWindow';
