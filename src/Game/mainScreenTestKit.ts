@@ -10,7 +10,7 @@ import { MainView } from './MainView';
 
 /** Where the layout puts the board and the bin's centre on the design canvas. */
 export const BOARD_ORIGIN = { x: 17, y: 470 };
-export const BIN_CENTRE = { x: 262, y: 1005 };
+export const BIN_CENTRE = { x: 85, y: 1005 };
 const GRIP = { x: 75, y: 30 };
 
 /** Twelve stored entries from { slot: [level, gift] }. */
