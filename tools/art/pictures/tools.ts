@@ -16,6 +16,7 @@ const skin = '#ffcf9e';
 const TOOLS: Record<number, Draw> = {
   1: (s) => {
     // Open palm, fingers up.
+    s.add(`<g transform="translate(6 9) scale(0.92)">`);
     const f = s.soft(skin);
     const fingers: Array<[number, number, number, number]> = [
       [44, 62, 13, 34],
@@ -24,11 +25,13 @@ const TOOLS: Record<number, Draw> = {
       [107, 54, 12, 37],
     ];
     for (const [x, y, rx, ry] of fingers) s.add(ink('rect', { x: x - rx, y: y - ry, width: rx * 2, height: ry * 2 + 40, rx }, f, 5));
-    s.add(ink('path', { d: 'M34,84 C30,70 38,66 46,72 L50,80 H112 C124,80 126,96 122,110 C116,134 100,150 78,150 C52,150 38,132 34,110 Z' }, f, 5));
-    s.add(`<g transform="rotate(-50 44 112)">${ink('rect', { x: 4, y: 100, width: 58, height: 24, rx: 12 }, f, 5)}</g>`);
-    s.add(`<path d="M40,96 C44,110 50,118 54,122" stroke="${skin}" stroke-width="10" fill="none"/>`);
+    // The thumb leans out to the left; the palm is drawn over its root.
+    s.add(`<g transform="rotate(-38 34 104)">${ink('rect', { x: 20, y: 56, width: 28, height: 70, rx: 14 }, f, 5)}</g>`);
+    s.add(ink('path', { d: 'M36,84 C36,74 44,72 50,78 L52,80 H112 C124,80 126,96 122,110 C116,134 100,150 78,150 C52,150 36,132 34,110 Z' }, f, 5));
+    s.add(`<path d="M40,84 C44,100 50,110 56,116" stroke="${shade(skin, -0.22)}" stroke-width="4" fill="none" stroke-linecap="round"/>`);
     s.add(`<path d="M60,112 Q80,124 104,110" stroke="${shade(skin, -0.3)}" stroke-width="4" fill="none" stroke-linecap="round"/>`);
     s.add(gloss(66, 30, 5, 12, 0, 0.5), gloss(88, 28, 5, 12, 0, 0.5));
+    s.add(`</g>`);
   },
   2: (s) => {
     s.add(`<g transform="rotate(-20 80 80)">`);
