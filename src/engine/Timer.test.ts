@@ -180,6 +180,24 @@ describe('Timer', () => {
     expect(order).toEqual(['timer', 'later-0', 'later-1', 'later-2']);
   });
 
+  it('a "later" callback cleared by an earlier one in the same batch does not run', () => {
+    const t = new Timer(T0);
+    const a = {};
+    const b = {};
+    const fired: string[] = [];
+    const g = () => fired.push('g');
+    t.callLater(a, () => {
+      fired.push('f');
+      t.clearAll(b);
+      t.clear(a, g);
+    });
+    t.callLater(b, () => fired.push('b'));
+    t.callLater(a, g);
+    t.callLater(a, () => fired.push('a-other'));
+    t.flushLater();
+    expect(fired).toEqual(['f', 'a-other']);
+  });
+
   it('one failing callback does not stop the others when a guard is given', () => {
     const t = new Timer(T0);
     const fired: string[] = [];

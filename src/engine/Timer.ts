@@ -13,6 +13,13 @@ import { onRelease } from './Ownership';
 
 type Callback = (...args: any[]) => void;
 
+interface LaterEntry {
+  owner: unknown;
+  fn: Callback;
+  args: unknown[];
+  alive: boolean;
+}
+
 interface Handler {
   owner: unknown;
   fn: Callback;
@@ -28,7 +35,9 @@ interface Handler {
 
 export class Timer {
   private handlers: Handler[] = [];
-  private later: Array<{ owner: unknown; fn: Callback; args: unknown[] }> = [];
+  private later: LaterEntry[] = [];
+  /** The batch of "later" callbacks being run, so a clear reaches its remaining entries too. */
+  private flushing: LaterEntry[] = [];
   private seq = 0;
   private frame = 0;
   private time: number;
@@ -73,19 +82,19 @@ export class Timer {
 
   /** Runs the callback at the end of the current frame's update (or the next one). */
   callLater(owner: unknown, fn: Callback, args: unknown[] = []): void {
-    this.later.push({ owner, fn, args });
+    this.later.push({ owner, fn, args, alive: true });
   }
 
   clear(owner: unknown, fn: Callback): void {
     for (const h of this.handlers) if (h.alive && h.owner === owner && h.fn === fn) h.alive = false;
-    this.later = this.later.filter((l) => !(l.owner === owner && l.fn === fn));
+    this.dropLater((l) => l.owner === owner && l.fn === fn);
     this.compact();
   }
 
   clearAll(owner: unknown): void {
     if (owner === null || owner === undefined) return;
     for (const h of this.handlers) if (h.owner === owner) h.alive = false;
-    this.later = this.later.filter((l) => l.owner !== owner);
+    this.dropLater((l) => l.owner === owner);
     this.compact();
   }
 
@@ -125,8 +134,19 @@ export class Timer {
     while (this.later.length > 0 && rounds++ < 1000) {
       const batch = this.later;
       this.later = [];
-      for (const l of batch) guard(() => l.fn.apply(l.owner, l.args));
+      const outer = this.flushing;
+      this.flushing = batch;
+      try {
+        for (const l of batch) if (l.alive) guard(() => l.fn.apply(l.owner, l.args));
+      } finally {
+        this.flushing = outer;
+      }
     }
+  }
+
+  private dropLater(match: (l: LaterEntry) => boolean): void {
+    for (const l of this.flushing) if (match(l)) l.alive = false;
+    this.later = this.later.filter((l) => !match(l));
   }
 
   private add(delay: number, repeat: boolean, byFrame: boolean, owner: unknown, fn: Callback, args: unknown[], replace: boolean): void {
