@@ -163,8 +163,9 @@ describe('lists from layouts', () => {
     expect(list.cells.map((c) => (c.getChildByName('title') as Label).text)).toEqual(['0:z']);
   });
 
-  it('an array given in the layout itself gets its cells', () => {
-    const list = buildLayout({ type: 'List', name: 'list', props: { width: 100, height: 200, array: [1, 2] }, template }) as List;
-    expect(list.cells.map((c) => c.dataSource)).toEqual([1, 2]);
+  it('an array given in the layout itself gets its cells, laid out with the layout\'s columns and spacing', () => {
+    const list = buildLayout({ type: 'List', name: 'list', props: { array: [1, 2, 3], width: 220, height: 200, repeatX: 2, spaceX: 20, spaceY: 10 }, template }) as List;
+    expect(list.cells.map((c) => c.dataSource)).toEqual([1, 2, 3]);
+    expect(list.cells.map((c) => [c.x, c.y])).toEqual([[0, 0], [120, 0], [0, 50]]);
   });
 });

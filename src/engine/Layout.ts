@@ -139,7 +139,7 @@ function resolveValue(value: unknown, root: Node, where: string): unknown {
 }
 
 function applyProps(node: Node, props: Record<string, unknown>, where: string): void {
-  // Size first, so that setters depending on it (labels, nine-slices) see it.
+  // Size first, so that setters depending on it (labels, nine-slices) see it; a list's array last.
   const order = Object.keys(props).sort((a, b) => rank(a) - rank(b));
   for (const key of order) {
     const value = props[key];
@@ -157,5 +157,7 @@ function applyProps(node: Node, props: Record<string, unknown>, where: string): 
 }
 
 function rank(key: string): number {
-  return key === 'width' || key === 'height' ? 0 : 1;
+  if (key === 'width' || key === 'height') return 0;
+  // A list lays its cells out when it gets its array: spacing and columns first.
+  return key === 'array' ? 2 : 1;
 }
