@@ -3,7 +3,7 @@
 // strip and the battle screen hiding it, and shares judged by the time away.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { PHONE, launch, nodeInfo, openGame, shot, waitForNode, type OpenedGame } from './browser';
+import { PHONE, launch, nodeInfo, openGame, shot, waitForNode, type OpenedGame, type Screen } from './browser';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -27,8 +27,10 @@ async function touch(page: Page, name: string): Promise<void> {
   await page.mouse.click(point.x, point.y);
 }
 
-async function onMainScreen(): Promise<OpenedGame> {
-  const game = await openGame(browser, PHONE, 'platform=minigame');
+const SMALL_PHONE: Screen = { name: 'phone-320x568@2', width: 320, height: 568, dpr: 2 };
+
+async function onMainScreen(screen: Screen = PHONE): Promise<OpenedGame> {
+  const game = await openGame(browser, screen, 'platform=minigame');
   await waitForNode(game.page, 'startGameBtn', 20000);
   // The platform's videos have loaded by the time the player could tap anything.
   await game.page.waitForFunction(() => (window as any).game.miniGame.videos.some((v: any) => v.state === 'ready'));
@@ -86,22 +88,23 @@ describe('simulated mini-game platform in chromium', () => {
     await game.context.close();
   });
 
-  it('a banner strip at the bottom, at the size asked for, hidden when the battle screen wakes', async () => {
-    const game = await onMainScreen();
+  it.each([PHONE, SMALL_PHONE])('on $name a banner strip at the bottom, at the size asked for, hidden when the battle screen wakes', async (screen) => {
+    const game = await onMainScreen(screen);
     const { page } = game;
     await page.evaluate(() => (window as any).game.events.Dispatch(6040, 0));
     const strip = page.locator('.mg-banner').first();
     await strip.waitFor({ state: 'visible' });
     const box = (await strip.boundingBox())!;
-    // 0.8 x 360 is below the narrowest banner, so 300 wide, centred, on the bottom edge.
+    // 0.8 of these widths is below the narrowest banner, so 300 wide, centred, on the bottom edge.
     expect(box.width).toBeCloseTo(300, 0);
-    expect(box.x).toBeCloseTo(30, 0);
-    expect(box.y + box.height).toBeCloseTo(PHONE.height, 0);
-    await shot(page, 'platform-7-banner');
-    await touch(page, 'startGameBtn');
+    expect(box.x).toBeCloseTo((screen.width - 300) / 2, 0);
+    expect(box.y + box.height).toBeCloseTo(screen.height, 0);
+    await shot(page, `platform-7-banner-${screen.name}`);
+    // The strip covers the bottom of a small screen, start button included, as a real banner would: start through the game.
+    await page.evaluate(() => (window as any).game.tap('startGameBtn'));
     await strip.waitFor({ state: 'hidden', timeout: 8000 });
     await page.waitForTimeout(500);
-    await shot(page, 'platform-8-battle-banner-hidden');
+    await shot(page, `platform-8-battle-banner-hidden-${screen.name}`);
     await game.context.close();
   });
 

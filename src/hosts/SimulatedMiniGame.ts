@@ -554,7 +554,8 @@ const OVERLAY_CSS = `
 .mg-count{font-size:44px;margin:12px 0}
 .mg-banner{position:fixed;z-index:40;box-sizing:border-box;background:linear-gradient(90deg,#ffe27a,#ffb347);border:1px solid #c80;color:#532;font:bold 14px sans-serif;display:flex;align-items:center;justify-content:center}
 .mg-auth{position:fixed;z-index:45;box-sizing:border-box;border:1px dashed rgba(255,255,255,.35);cursor:pointer}
-.mg-panel{position:fixed;right:4px;top:4px;z-index:60;background:rgba(0,0,0,.55);color:#fff;font:12px sans-serif;padding:4px 6px;border-radius:6px}
+.mg-panel{position:fixed;left:50%;top:0;transform:translateX(-50%);z-index:60;background:rgba(0,0,0,.45);color:#fff;font:11px/16px sans-serif;padding:1px 8px;border-radius:0 0 6px 6px;white-space:nowrap}
+.mg-panel input{margin:0 3px 0 0;vertical-align:-2px;width:12px;height:12px}
 .mg-sheet{align-items:flex-end}
 .mg-sheet .mg-box{width:100%;max-width:none;border-radius:12px 12px 0 0}
 `;
