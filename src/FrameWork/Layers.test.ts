@@ -59,6 +59,7 @@ const SELF_CLOSING = 'prefabs/layersSelfClosing.json';
 const BOX = 'prefabs/layersTestBox.json';
 const TIMED_BOX = 'prefabs/layersTimedBox.json';
 const MISSING = 'prefabs/layersNoSuchWindow.json';
+const PLAIN = 'prefabs/layersPlain.json';
 
 const windowLayout = (cls: string): LayoutNode => ({
   props: { width: 750, height: 1334 },
@@ -73,6 +74,7 @@ const FIXTURES: Record<string, LayoutNode> = {
   [SELF_CLOSING]: windowLayout('LayersSelfClosingWindow'),
   [BOX]: boxLayout('LayersTestBox'),
   [TIMED_BOX]: boxLayout('LayersTimedBox'),
+  [PLAIN]: { props: { width: 300, height: 200 } },
 };
 
 let game: HeadlessGame;
@@ -193,6 +195,30 @@ describe('window layer', () => {
     expect(game.errors).toEqual([]);
   });
 
+  it('a CloseWindow from a window already replaced leaves the page and the layer alone', () => {
+    const { windowController, windowRoot } = start();
+    EventCenter.Dispatch(EventIDs.AppendWindows, WINDOW_A);
+    const first = windowController.page!;
+    EventCenter.Dispatch(EventIDs.AppendWindows, WINDOW_B);
+    const second = windowController.page!;
+    EventCenter.Dispatch(EventIDs.CloseWindow, first);
+    expect(windowController.page).toBe(second);
+    expect(windowRoot.visible).toBe(true);
+  });
+
+  const noComponent: Array<[string, number, string]> = [
+    ['window', EventIDs.AppendWindows, '窗口没有 BaseWindow 组件: ' + PLAIN],
+    ['box', EventIDs.AppendBox, '弹框没有 BaseBox 组件: ' + PLAIN],
+  ];
+  it.each(noComponent)('a %s layout without its base component is logged and leaves its layer hidden', (_kind, id, line) => {
+    const { windowRoot, boxController } = start();
+    EventCenter.Dispatch(id, PLAIN);
+    game.advance(FRAME_MS);
+    expect(game.logs.filter((l) => l.level === 'error').map((l) => l.text)).toContain(line);
+    expect([windowRoot.visible, boxController.root.visible]).toEqual([false, false]);
+    expect(game.findAll(PLAIN)).toEqual([]);
+  });
+
   it('a window that closes itself while it is being filled leaves the layer hidden and no page', () => {
     const { windowController, windowRoot } = start();
     const closed = listen(EventIDs.CloseWindow);
@@ -276,6 +302,14 @@ describe('box layer', () => {
     EventCenter.Dispatch(EventIDs.AppendBox, path);
     return boxController.stack.peek()!;
   }
+
+  it('a box whose layout is missing logs its path and the box layer stays hidden', () => {
+    const { boxController } = start();
+    EventCenter.Dispatch(EventIDs.AppendBox, MISSING);
+    game.advance(FRAME_MS);
+    expect(game.logs.map((l) => l.text)).toContain('无法加载预制体json：' + MISSING);
+    expect([boxController.root.visible, boxController.stack.length]).toEqual([false, 0]);
+  });
 
   it('two boxes stack at 601 and 603 over the backdrop at 602; backdrop taps close the top one, then the last', () => {
     const { boxController } = start();
