@@ -127,4 +127,28 @@ describe('simulated mini-game platform in chromium', () => {
     expect((await nodeInfo(page, 'speedTips'))?.visible).toBe(paid);
     await game.context.close();
   });
+
+  it('the authorization button sits where the game asks and opens the profile prompt', async () => {
+    const game = await onMainScreen();
+    const { page } = game;
+    await page.evaluate(() => {
+      const platform = (window as any).game.miniGame;
+      const style = { left: 40, top: 300, width: 280, height: 60, backgroundColor: '', borderColor: '', borderWidth: 0, borderRadius: 0, color: '', textAlign: 'center', fontSize: 0, lineHeight: 0 };
+      const button = platform.createAuthorizationButton({ type: 'image', image: '', style });
+      (window as any).authAnswers = [];
+      button.onTap((r: unknown) => (window as any).authAnswers.push(r));
+      button.show();
+    });
+    const area = page.locator('.mg-auth').first();
+    expect(await area.boundingBox()).toEqual({ x: 40, y: 300, width: 280, height: 60 });
+    await area.click();
+    await page.waitForSelector('#mg-profile');
+    await shot(page, 'platform-11-profile-prompt');
+    await page.click('#mg-profile-deny');
+    await area.click();
+    await page.click('#mg-profile-allow');
+    const answers = await page.evaluate(() => (window as any).authAnswers);
+    expect(answers.map((a: any) => Boolean(a.userInfo?.nickName))).toEqual([false, true]);
+    await game.context.close();
+  });
 });
