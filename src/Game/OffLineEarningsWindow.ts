@@ -7,7 +7,7 @@ import { now } from '../engine/Engine';
 import type { Node } from '../engine/Node';
 import type { Label } from '../engine/Nodes';
 import { BaseWindow } from '../FrameWork/BaseWindow';
-import { EventCenter, type EventArgs } from '../FrameWork/EventCenter';
+import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { SoundManager } from '../FrameWork/SoundManager';
 import { FunctionConfigManager } from '../Economy/FunctionConfigManager';
@@ -17,7 +17,8 @@ import { OFFLINE_STAMP_LEAD_MS, offlineIncomeEntries, offlineOffer, type PerSeco
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { ItemConfig } from '../Tables/EconomyTables';
 import { boardFromList } from './BoardModel';
-import { resultFor, SHARE_FAILED_TIP, showGoldEffect, showTip, VIDEO_NOT_WATCHED_TIP } from './RewardWindowSupport';
+import { showGoldEffect } from './RewardWindowSupport';
+import { listenForReward } from './RewardWindow';
 import { windowLinks } from './WindowLinks';
 
 export const OFFLINE_VIDEO = 'Offinle_video';
@@ -47,15 +48,13 @@ export class OffLineEarningsWindow extends BaseWindow {
     bind('bg/noVideoBtn', this.onNoVideo);
     bind('bg/videoBtn', this.onVideo);
     bind('bg/shareBtn', this.onShare);
-    EventCenter.AddListener(EventIDs.VideoADResult, this, this.onVideoResult);
-    EventCenter.AddListener(EventIDs.OffLineResult, this, this.onShareResult);
+    listenForReward(this, { videoName: OFFLINE_VIDEO, shareName: OFFLINE_SHARE, grant: () => this.doubleClaim() });
   }
 
   override removeListener(): void {
     for (const node of this.buttons) node.offAllCaller(this);
     this.buttons = [];
-    EventCenter.RemoveListener(EventIDs.VideoADResult, this, this.onVideoResult);
-    EventCenter.RemoveListener(EventIDs.OffLineResult, this, this.onShareResult);
+    EventCenter.RemoveAllByCaller(this);
   }
 
   override initView(): void {
@@ -110,19 +109,7 @@ export class OffLineEarningsWindow extends BaseWindow {
     EventCenter.Dispatch(EventIDs.TriggerShare, OFFLINE_SHARE);
   }
 
-  private onVideoResult(args: EventArgs): void {
-    const watched = resultFor(args, OFFLINE_VIDEO);
-    if (watched === null) return;
-    if (watched) this.doubleClaim();
-    else showTip(VIDEO_NOT_WATCHED_TIP);
-  }
 
-  private onShareResult(args: EventArgs): void {
-    const shared = resultFor(args, OFFLINE_SHARE);
-    if (shared === null) return;
-    if (shared) this.doubleClaim();
-    else showTip(SHARE_FAILED_TIP);
-  }
 
   private doubleClaim(): void {
     if (this.claimed) return;

@@ -14,7 +14,7 @@ import type { Node } from '../engine/Node';
 import type { Button, Label, List } from '../engine/Nodes';
 import { timer } from '../engine/Timer';
 import { BaseWindow } from '../FrameWork/BaseWindow';
-import { EventCenter, type EventArgs } from '../FrameWork/EventCenter';
+import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { SoundManager } from '../FrameWork/SoundManager';
 import { FunctionConfigManager } from '../Economy/FunctionConfigManager';
@@ -22,7 +22,8 @@ import { MainViewManager } from '../Economy/MainViewManager';
 import { claimedPair, dayNumber, signInCells, signInReward, signInState } from '../Economy/SignInRules';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { GlobalConfig, ItemConfig, LoginConfig } from '../Tables/EconomyTables';
-import { resultFor, SHARE_FAILED_TIP, showGoldEffect, showTip, VIDEO_NOT_WATCHED_TIP } from './RewardWindowSupport';
+import { showGoldEffect } from './RewardWindowSupport';
+import { listenForReward } from './RewardWindow';
 import { SignInManager } from './SignInManager';
 import { windowLinks } from './WindowLinks';
 
@@ -63,19 +64,15 @@ export class SignInWindow extends BaseWindow {
     MainViewManager.Instance.bindGoldDisplay(this, this.refreshTopBar);
     EventCenter.AddListener(EventIDs.InitDiamond, this, this.refreshTopBar);
     EventCenter.AddListener(EventIDs.InitPower, this, this.refreshTopBar);
-    EventCenter.AddListener(EventIDs.VideoADResult, this, this.onVideoResult);
-    EventCenter.AddListener(EventIDs.OffLineResult, this, this.onShareResult);
+    listenForReward(this, { videoName: SIGN_VIDEO, shareName: SIGN_SHARE, grant: () => this.claim(true) });
   }
 
   override removeListener(): void {
     if (SignInWindow.Instance === this) SignInWindow.Instance = null;
     for (const node of this.bound) node.offAllCaller(this);
     this.bound = [];
-    MainViewManager.Instance.unbindGoldDisplay(this, this.refreshTopBar);
-    EventCenter.RemoveListener(EventIDs.InitDiamond, this, this.refreshTopBar);
-    EventCenter.RemoveListener(EventIDs.InitPower, this, this.refreshTopBar);
-    EventCenter.RemoveListener(EventIDs.VideoADResult, this, this.onVideoResult);
-    EventCenter.RemoveListener(EventIDs.OffLineResult, this, this.onShareResult);
+    // The top bar's listeners and the reward answers all go with the window.
+    EventCenter.RemoveAllByCaller(this);
   }
 
   override initView(): void {
@@ -165,19 +162,7 @@ export class SignInWindow extends BaseWindow {
     this.leave();
   }
 
-  private onVideoResult(args: EventArgs): void {
-    const watched = resultFor(args, SIGN_VIDEO);
-    if (watched === null) return;
-    if (watched) this.claim(true);
-    else showTip(VIDEO_NOT_WATCHED_TIP);
-  }
 
-  private onShareResult(args: EventArgs): void {
-    const shared = resultFor(args, SIGN_SHARE);
-    if (shared === null) return;
-    if (shared) this.claim(true);
-    else showTip(SHARE_FAILED_TIP);
-  }
 
   private leave(): void {
     windowLinks().hideBanner();

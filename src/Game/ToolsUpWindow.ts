@@ -6,7 +6,7 @@
 import type { Label, Sprite } from '../engine/Nodes';
 import type { Node } from '../engine/Node';
 import { BaseWindow } from '../FrameWork/BaseWindow';
-import { EventCenter, type EventArgs } from '../FrameWork/EventCenter';
+import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { ResLoader } from '../FrameWork/ResLoader';
 import { SoundManager } from '../FrameWork/SoundManager';
@@ -14,7 +14,7 @@ import { FunctionConfigManager } from '../Economy/FunctionConfigManager';
 import { ItemConfig } from '../Tables/EconomyTables';
 import { MAX_TOOL_LEVEL } from './BoardModel';
 import { BACKDROP_DIM } from './NewToolsWindow';
-import { resultFor, SHARE_FAILED_TIP, showTip, VIDEO_NOT_WATCHED_TIP } from './RewardWindowSupport';
+import { listenForReward } from './RewardWindow';
 import { windowLinks } from './WindowLinks';
 
 export const GIFT_VIDEO = 'gift_video';
@@ -45,15 +45,13 @@ export class ToolsUpWindow extends BaseWindow {
     bind('bg/noVideoBtn', this.onNoVideo);
     bind('bg/tippanel/image/viewBtn', this.onPanelView);
     bind('bg/tippanel/image/closeBtn', this.onPanelClose);
-    EventCenter.AddListener(EventIDs.VideoADResult, this, this.onVideoResult);
-    EventCenter.AddListener(EventIDs.OffLineResult, this, this.onShareResult);
+    listenForReward(this, { videoName: GIFT_VIDEO, shareName: GIFT_SHARE, grant: () => this.grantUpgrade() });
   }
 
   override removeListener(): void {
     for (const node of this.bound) node.offAllCaller(this);
     this.bound = [];
-    EventCenter.RemoveListener(EventIDs.VideoADResult, this, this.onVideoResult);
-    EventCenter.RemoveListener(EventIDs.OffLineResult, this, this.onShareResult);
+    EventCenter.RemoveAllByCaller(this);
     EventCenter.Dispatch(EventIDs.WindowRestore);
     this.initOver = false;
   }
@@ -111,19 +109,7 @@ export class ToolsUpWindow extends BaseWindow {
     EventCenter.Dispatch(EventIDs.TriggerShare, GIFT_SHARE);
   }
 
-  private onVideoResult(args: EventArgs): void {
-    const watched = resultFor(args, GIFT_VIDEO);
-    if (watched === null) return;
-    if (watched) this.grantUpgrade();
-    else showTip(VIDEO_NOT_WATCHED_TIP);
-  }
 
-  private onShareResult(args: EventArgs): void {
-    const shared = resultFor(args, GIFT_SHARE);
-    if (shared === null) return;
-    if (shared) this.grantUpgrade();
-    else showTip(SHARE_FAILED_TIP);
-  }
 
   private grantUpgrade(): void {
     if (this.done) return;
