@@ -141,6 +141,25 @@ describe('Loader', () => {
     expect(calls).toEqual(['cached', 'empty', 'sync-progress', 'sync']);
   });
 
+  it('a file source that throws counts as a failed file, and the path can be asked again', () => {
+    let calls = 0;
+    const later: Array<() => void> = [];
+    const loader = new Loader({
+      load: (_p, _k, done) => {
+        if (++calls === 1) throw new Error('no decoder');
+        done({ second: true });
+      },
+    }, (fn) => later.push(fn));
+    const results: boolean[] = [];
+    loader.load('odd.json', (ok) => results.push(ok));
+    for (const fn of later.splice(0)) fn();
+    expect(results).toEqual([false]);
+    expect(logs.map((l) => l.text)).toEqual(['资源加载失败: odd.json (no decoder)']);
+    loader.load('odd.json', (ok) => results.push(ok));
+    for (const fn of later.splice(0)) fn();
+    expect(results).toEqual([false, true]);
+  });
+
   it('a file source that answers twice is heard once', () => {
     const { loader, flush, requests } = setup();
     let n = 0;

@@ -128,7 +128,7 @@ export class Loader {
     this.waiting.set(path, [done]);
     this.requested.push(path);
     let answered = false;
-    this.files.load(path, kind, (result, error) => {
+    const answer = (result: unknown, error?: string): void => {
       if (answered) return;
       answered = true;
       const ok = result !== null && result !== undefined && !error;
@@ -144,6 +144,12 @@ export class Loader {
       this.later(() => {
         for (const cb of callbacks) cb(ok);
       });
-    });
+    };
+    try {
+      this.files.load(path, kind, answer);
+    } catch (error) {
+      // A source that throws instead of answering must not leave the path waiting for ever.
+      answer(null, error instanceof Error ? error.message : String(error));
+    }
   }
 }
