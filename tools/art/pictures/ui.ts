@@ -62,12 +62,11 @@ function banner(w: number, h: number, label: string, color: string): Draw {
 }
 
 /** A prompt sentence for a dialog: brown text with a soft white rim, one or more lines. */
-function prompt(w: number, lines: string[], size = 34): Draw {
-  const lineH = size * 1.45;
-  const h = Math.ceil(lines.length * lineH + 16);
+function prompt(w: number, lines: string[], size: number, h: number): Draw {
+  const lineH = Math.min(size * 1.45, (h - 16) / lines.length);
   return () =>
     canvas(w, h, (s) => {
-      lines.forEach((line, i) => s.add(text(w / 2, 8 + lineH * (i + 0.5), line, { size, fill: '#6b3416', stroke: '#fffaf0', strokeWidth: 6, spacing: 1 })));
+      lines.forEach((line, i) => s.add(text(w / 2, h / 2 + lineH * (i + 0.5 - lines.length / 2), line, { size, fill: '#6b3416', stroke: '#fffaf0', strokeWidth: 6, spacing: 1 })));
     });
 }
 
@@ -85,6 +84,24 @@ function panel(w: number, h: number, fill: string, header?: string): Draw {
       s.add(path(roundRect(22, header ? 118 : 22, w - 48, h - (header ? 150 : 54), 28), 'none', 3, shade(fill, -0.15)));
       // Little rivets in the corners make it feel like a sturdy toy box.
       for (const [x, y] of [[30, h - 34], [w - 38, h - 34]] as const) s.add(ink('circle', { cx: x, cy: y, r: 7 }, s.soft(P.gold), 3));
+    });
+}
+
+/**
+ * A frame that layouts stretch with a nine-slice grid of about 60 (or 30)
+ * pixels: every corner detail lies within that margin and the middle is
+ * flat, and the picture is drawn at one pixel per design unit so the grid
+ * means the same on screen as in the file.
+ */
+function frame(w: number, h: number, rim: string, fill: string, radius: number, border: number): Draw {
+  return () =>
+    canvas(w, h, (s) => {
+      s.add(path(roundRect(4, 4, w - 8, h - 8, radius), s.linear([[0, shade(rim, 0.25)], [1, shade(rim, -0.1)]]), 6));
+      s.add(path(roundRect(4 + border, 4 + border, w - 8 - border * 2, h - 8 - border * 2, radius - border * 0.7), s.linear([[0, shade(fill, 0.3)], [1, fill]]), 4));
+      s.add(`<path d="${roundRect(12, 9, w - 24, border * 0.45, border * 0.22)}" fill="#ffffff" opacity="0.35"/>`);
+      if (border >= 14) for (const [x, y] of [[4 + border / 2, 4 + border / 2], [w - 4 - border / 2, 4 + border / 2], [4 + border / 2, h - 4 - border / 2], [w - 4 - border / 2, h - 4 - border / 2]] as const) {
+        s.add(ink('circle', { cx: x + (x < w / 2 ? 10 : -10), cy: y + (y < h / 2 ? 10 : -10), r: 6 }, s.soft(P.gold), 2.5));
+      }
     });
 }
 
@@ -129,15 +146,15 @@ function videoGlyph(s: Svg, cx: number, cy: number, k: number): string {
 
 const PICTURES: Array<[string, Draw, number?, number?]> = [
   // ---- Common
-  ['Common/ap_icon.png', roundIcon(64, P.orange, (s, c) => s.add(lightning(s, c, c, 1.25)))],
+  ['Common/ap_icon.png', roundIcon(64, P.orange, (s, c) => s.add(lightning(s, c, c, 1.25))), 2.5],
   ['Common/button_1.png', button(260, 96, P.orange)],
   ['Common/button_2.png', button(260, 96, '#8f9bc9')],
   ['Common/button_3.png', button(260, 96, P.green)],
   ['Common/button_4.png', button(260, 96, P.purple)],
-  ['Common/diamond_icon.png', () => canvas(64, 64, (s) => s.add(diamond(s, 32, 34, 27)))],
+  ['Common/diamond_icon.png', () => canvas(64, 64, (s) => s.add(diamond(s, 32, 34, 27))), 2.5],
   ['Common/eye_bg.png', () => canvas(16, 16, (s) => s.add(`<rect width="16" height="16" fill="#fffdf8"/>`)), 1, 16],
-  ['Common/gold_icon.png', () => canvas(64, 64, (s) => s.add(coin(s, 32, 32, 28)))],
-  ['Common/gold_icon_2.png', () => canvas(64, 64, (s) => s.add(coin(s, 32, 32, 28, true)))],
+  ['Common/gold_icon.png', () => canvas(64, 64, (s) => s.add(coin(s, 32, 32, 28))), 2.5],
+  ['Common/gold_icon_2.png', () => canvas(64, 64, (s) => s.add(coin(s, 32, 32, 28, true))), 2.5],
   [
     'Common/gold_increase_4.png',
     () =>
@@ -203,18 +220,28 @@ const PICTURES: Array<[string, Draw, number?, number?]> = [
     ),
   ],
   ['Common/video.png', roundIcon(72, P.red, (s, c) => s.add(videoGlyph(s, c - 2, c, 1)))],
-  ['Common/window_bg.png', panel(640, 820, '#ffe3a3', P.orange), 1.2],
-  ['Common/window_bg_2.png', () => canvas(560, 560, (s) => s.add(path(roundRect(6, 6, 548, 548, 30), s.linear([[0, '#fffdf5'], [1, '#fff1cf']]), 5), `<path d="${roundRect(20, 20, 520, 520, 22)}" fill="none" stroke="#f0cf8a" stroke-width="3" stroke-dasharray="14 10"/>`)), 1.2],
+  ['Common/window_bg.png', frame(600, 720, P.orange, '#fff1cf', 46, 22), 1],
+  ['Common/window_bg_2.png', frame(480, 300, '#f3d08a', '#fffaf0', 26, 8), 1],
   [
     'Common/window_cancel.png',
     roundIcon(84, P.red, (s, c) => s.add(`<path d="M${c - 15},${c - 15} L${c + 15},${c + 15} M${c + 15},${c - 15} L${c - 15},${c + 15}" stroke="#ffffff" stroke-width="9" stroke-linecap="round"/>`, gloss(c - 16, c - 22, 12, 5))),
   ],
 
   // ---- Main screen
-  ['Main/01观看广告可获得双倍奖励， 是否确认观看？.png', prompt(500, ['观看广告可获得双倍奖励，', '是否确认观看？'])],
-  ['Main/03观看广告可免费升级， 是否确认观看？.png', prompt(500, ['观看广告可免费升级，', '是否确认观看？'])],
-  ['Main/05道具栏已满！.png', prompt(420, ['道具栏已满！'], 42)],
-  ['Main/08观看广告可获得3倍奖励，.png', prompt(500, ['观看广告可获得3倍奖励，'])],
+  ['Main/01观看广告可获得双倍奖励， 是否确认观看？.png', prompt(460, ['观看广告可获得双倍奖励，', '是否确认观看？'], 36, 130)],
+  ['Main/03观看广告可免费升级， 是否确认观看？.png', prompt(460, ['观看广告可免费升级，', '是否确认观看？'], 36, 130)],
+  [
+    // Shown as a whole panel: frame and message, with the layout's own button under the text.
+    'Main/05道具栏已满！.png',
+    () =>
+      canvas(520, 380, (s) => {
+        s.add(panel(520, 380, '#fff1cf')().toString().replace(/^<svg[^>]*>/, '').replace(/<\/svg>$/, ''));
+        s.add(text(260, 130, '道具栏已满！', { size: 52, fill: '#e2304f', stroke: '#ffffff', strokeWidth: 8, spacing: 3 }));
+        s.add(text(260, 200, '合成或回收道具腾出位置', { size: 28, fill: '#8a5a34' }));
+      }),
+    1.2,
+  ],
+  ['Main/08观看广告可获得3倍奖励，.png', prompt(460, ['观看广告可获得3倍奖励，'], 36, 80)],
   ['Main/ap_bar.png', bar(210, 60, (s, cx, cy, r) => ink('circle', { cx, cy, r }, s.soft(P.orange), 4) + lightning(s, cx, cy, 1.05), true)],
   ['Main/diamond_bar.png', bar(210, 60, (s, cx, cy, r) => diamond(s, cx, cy + 2, r * 0.95), true)],
   ['Main/gold_bar.png', bar(260, 60, (s, cx, cy, r) => coin(s, cx, cy, r))],
@@ -232,6 +259,7 @@ const PICTURES: Array<[string, Draw, number?, number?]> = [
   ['Main/gift_1.png', giftBox(100, 99, P.pink, P.yellow, false), 1.8],
   ['Main/gift_2.png', giftBox(100, 99, P.purple, P.gold, true), 1.8],
   [
+    // Sits behind income and reward texts up to 480 units wide.
     'Main/gold_increase_1.png',
     () =>
       canvas(280, 70, (s) => {
@@ -239,6 +267,7 @@ const PICTURES: Array<[string, Draw, number?, number?]> = [
         s.add(`<path d="${roundRect(44, 17, 216, 10, 5)}" fill="#ffffff" opacity="0.5"/>`);
         s.add(coin(s, 36, 35, 30));
       }),
+    2,
   ],
   [
     'Main/gold_increase_2.png',
@@ -301,8 +330,8 @@ const PICTURES: Array<[string, Draw, number?, number?]> = [
       s.add(coin(s, c, top - 6, 16));
     }),
   ],
-  ['Main/提示.png', () => canvas(200, 80, (s) => s.add(text(100, 40, '提示', { size: 56, fill: '#ffffff', stroke: INK, strokeWidth: 10, spacing: 8 })))],
-  ['Main/提示底框.png', panel(580, 380, '#fff1cf'), 1.2],
+  ['Main/提示.png', () => canvas(220, 70, (s) => s.add(text(110, 35, '提示', { size: 54, fill: '#ffffff', stroke: INK, strokeWidth: 10, spacing: 8 })))],
+  ['Main/提示底框.png', panel(540, 400, '#fff1cf'), 1.2],
   [
     'Main/确定.png',
     () =>
@@ -317,7 +346,7 @@ const PICTURES: Array<[string, Draw, number?, number?]> = [
   ['ProgressBar/power_bar_1.png', () => canvas(600, 34, (s) => s.add(`<path d="${roundRect(0, 0, 600, 34, 17)}" fill="${s.linear([[0, '#2b1a10'], [1, '#3e2616']])}"/>`, `<path d="${roundRect(8, 22, 584, 6, 3)}" fill="#ffffff" opacity="0.08"/>`))],
   ['ProgressBar/power_bar_over.png', () => canvas(600, 30, (s) => s.add(`<path d="${roundRect(0, 0, 600, 30, 15)}" fill="${s.linear([[0, '#b8f58f'], [0.5, P.green], [1, '#3f9e30']])}"/>`, `<path d="${roundRect(10, 5, 580, 7, 3.5)}" fill="#ffffff" opacity="0.55"/>`))],
   ['ProgressBar/power_bar_preview.png', () => canvas(600, 30, (s) => s.add(`<path d="${roundRect(0, 0, 600, 30, 15)}" fill="${s.linear([[0, '#fff59a'], [0.5, P.yellow], [1, P.gold]])}"/>`, `<path d="${roundRect(10, 5, 580, 7, 3.5)}" fill="#ffffff" opacity="0.6"/>`))],
-  ['ProgressBar/power_bar_dead.png', () => canvas(70, 34, (s) => s.add(`<path d="${roundRect(0, 0, 70, 34, 17)}" fill="${s.linear([[0, '#ff8a7a'], [1, '#c8102e']])}"/>`, `<path d="M14,0 L4,34 M34,0 L24,34 M54,0 L44,34" stroke="#ffffff" stroke-width="6" opacity="0.35"/>`))],
+  ['ProgressBar/power_bar_dead.png', () => canvas(20, 44, (s) => s.add(path(roundRect(2, 2, 16, 40, 8), s.linear([[0, '#ff8a7a'], [1, '#c8102e']], 0, 0, 1, 0), 3), `<path d="M6,8 V36" stroke="#ffffff" stroke-width="3" opacity="0.5" stroke-linecap="round"/>`)), 2],
   [
     'ProgressBar/power_dead.png',
     roundIcon(60, P.red, (s, c) =>
@@ -357,9 +386,17 @@ const PICTURES: Array<[string, Draw, number?, number?]> = [
         s.add(`<ellipse cx="170" cy="58" rx="120" ry="26" fill="#ffffff" opacity="0.3"/>`);
       }),
   ],
-  ['ToolsWin/change_skin_selected.png', roundIcon(60, P.green, (s, c) => s.add(path(`M${c - 15},${c} L${c - 4},${c + 12} L${c + 16},${c - 12}`, 'none', 8, '#ffffff')))],
+  [
+    'ToolsWin/change_skin_selected.png',
+    () =>
+      canvas(108, 54, (s) => {
+        s.add(path(roundRect(3, 3, 102, 48, 24), s.linear([[0, '#9be86f'], [1, P.leaf]]), 4));
+        s.add(path('M16,27 L24,36 L38,18', 'none', 6, '#ffffff'));
+        s.add(text(70, 27, '已选', { size: 26, fill: '#ffffff', stroke: '#1f6e2c', strokeWidth: 5 }));
+      }),
+  ],
   ['ToolsWin/change_skin_title.png', banner(460, 130, '更换装备', P.blue)],
-  ['ToolsWin/item_lv.png', () => canvas(50, 50, (s) => s.add(path('M25,3 L46,14 V32 C46,40 36,46 25,48 C14,46 4,40 4,32 V14 Z', s.soft(P.purple), 4), gloss(17, 14, 7, 3)))],
+  ['ToolsWin/item_lv.png', () => canvas(100, 56, (s) => s.add(path(roundRect(3, 3, 94, 50, 25), s.linear([[0, '#c9a8ff'], [1, '#7a4fe0']]), 4), `<path d="${roundRect(14, 8, 72, 12, 6)}" fill="#ffffff" opacity="0.45"/>`))],
   [
     // Points from the gift's tool to its upgraded level.
     'ToolsWin/up_arrow.png',
