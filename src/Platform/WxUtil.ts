@@ -11,6 +11,7 @@ import type { Node } from '../engine/Node';
 import { onReset } from '../engine/Singletons';
 import { MiniGame, type AuthorizationButton, type MiniGameUserInfo } from '../hosts/MiniGamePlatform';
 import type { Point } from '../engine/geometry';
+import { platformCall } from './platformGuard';
 
 export const NEW_USER_KEY = 'kpwgameNewUser';
 export const AUTH_BUTTON_MIN_VERSION = '2.1.2';
@@ -55,13 +56,17 @@ export class WxUtil {
       fail();
       return;
     }
-    api.getUserProfile(
-      (info) => {
-        WxUtil.wxUserInfo = info;
-        success();
-      },
-      () => fail(),
-    );
+    const asked = platformCall('profile', () => {
+      api.getUserProfile(
+        (info) => {
+          WxUtil.wxUserInfo = info;
+          success();
+        },
+        () => fail(),
+      );
+      return true;
+    });
+    if (!asked) fail();
   }
 
   /** 1 when a is newer, -1 when older, 0 when equal. */
@@ -99,7 +104,7 @@ export class WxUtil {
     if (!corner) return null;
     const pos = WxUtil.reverseStagePosToWxPos(corner.x, corner.y);
     const size = WxUtil.reverseStageSizeToWxSize(image.width, image.height, artWidth);
-    return api.createAuthorizationButton({
+    const button = platformCall('authorization button', () => api.createAuthorizationButton({
       type: 'image',
       image: '',
       style: {
@@ -116,7 +121,8 @@ export class WxUtil {
         fontSize: 0,
         lineHeight: 0,
       },
-    });
+    }));
+    return button ?? null;
   }
 
   /** Stage position of the image's top-left corner; null without a parent. */
