@@ -1,0 +1,103 @@
+/**
+ * Frame time of the battle screen in headless chromium on a 390 × 844 phone
+ * (device-pixel ratio 3) while a mosquito flies and both eyes follow it:
+ * the flight steps every 45 ms, moves the mosquito and the eyeballs, and the
+ * skeleton players draw every frame. The level is restarted for each flight,
+ * so every sample lies inside a flight. Prints the median and the 95th
+ * percentile of the engine's work per frame (timers, tweens, drawing).
+ * Never fails.
+ *
+ *   npx tsx bench/battle.bench.ts
+ */
+import { execSync } from 'node:child_process';
+import { build, preview } from 'vite';
+import { chromium, type Browser } from 'playwright-core';
+
+const FLIGHTS = 8;
+/** A flight starts this long after a launch and lasts 26 steps of 45 ms. */
+const FLIGHT_START_MS = 1000;
+const FLIGHT_MS = 1170;
+const save: Record<string, string> = { music: '0', level: '1', compound: JSON.stringify(Array(12).fill('')) };
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const path = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim();
+      if (path) return path;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('no chromium found (set CHROMIUM_PATH)');
+}
+
+async function main(): Promise<void> {
+  await build({ logLevel: 'warn' });
+  const server = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
+  const url = server.resolvedUrls?.local[0];
+  let browser: Browser | null = null;
+  try {
+    if (!url) throw new Error('preview server has no address');
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+    await context.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, save);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => (window as any).game?.find('startGameBtn')?.visible === true, null, { timeout: 30000 });
+    await page.evaluate(() => (window as any).game.tap('startGameBtn'));
+    await page.waitForFunction(() => (window as any).game.find('BattleGame')?.node.components[0]?.level > 0, null, { timeout: 15000 });
+    const result = await page.evaluate(
+      async ({ flights, start, length }) => {
+        const game = (window as any).game;
+        const engine = game.engine;
+        const view = game.find('BattleGame').node.components[0];
+        const original = engine.frame.bind(engine);
+        const times: number[] = [];
+        let sampling = false;
+        let eyeMoves = 0;
+        let lastEye = '';
+        engine.frame = () => {
+          const t0 = performance.now();
+          original();
+          if (!sampling) return;
+          times.push(performance.now() - t0);
+          const eye = view.LeftEye ? `${view.LeftEye.x},${view.LeftEye.y}` : '';
+          if (eye !== lastEye) eyeMoves++;
+          lastEye = eye;
+        };
+        for (let i = 0; i < flights; i++) {
+          view.InitMain(1);
+          await new Promise((r) => setTimeout(r, start + 40));
+          sampling = true;
+          await new Promise((r) => setTimeout(r, length - 80));
+          sampling = false;
+        }
+        engine.frame = original;
+        return { times, eyeMoves };
+      },
+      { flights: FLIGHTS, start: FLIGHT_START_MS, length: FLIGHT_MS },
+    );
+    const sorted = result.times.slice().sort((a, b) => a - b);
+    const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+    console.log(`battle screen, level 1, mosquito in flight with the eyes following, 390x844 @3`);
+    console.log(`flights measured       ${FLIGHTS}`);
+    console.log(`frames measured        ${sorted.length}`);
+    console.log(`eye moves seen         ${result.eyeMoves}`);
+    console.log(`frame time median      ${at(0.5).toFixed(2)} ms`);
+    console.log(`frame time p95         ${at(0.95).toFixed(2)} ms`);
+    console.log(`frame time max         ${sorted[sorted.length - 1].toFixed(2)} ms`);
+  } catch (error) {
+    console.log('battle benchmark could not run:', error instanceof Error ? error.message : error);
+  } finally {
+    await browser?.close();
+    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+  }
+}
+
+void main();
