@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { HeadlessGame } from '../testing/createHeadlessGame';
+import { createHeadlessGame, seededRandom, type HeadlessGame } from '../testing/createHeadlessGame';
+import type { SimulatedMiniGame } from '../hosts/SimulatedMiniGame';
 import type { Node } from '../engine/Node';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { PreSecondGetGoldManager } from '../Economy/PreSecondGetGoldManager';
@@ -67,6 +68,18 @@ describe('income', () => {
     game.advance(5000);
     expect(gold(game)).toEqual(['50', 0]);
     expect(game.find('goldNumberText')!.text).toBe('50');
+  });
+
+  it('the gold counter shows the new balance with its unit when a payout crosses into the next unit', () => {
+    const game = open({ compound: JSON.stringify(oneToolFull(1)), gold: '99999990' });
+    const shown: string[] = [];
+    MainView.Instance!.OnPerSecondGetGold();
+    const label = game.find('goldNumberText')!.node as unknown as { text: string };
+    game.events.AddListener(EventIDs.InitGoldUnit, {}, () => shown.push(label.text));
+    game.advance(5010);
+    expect(gold(game)).toEqual(['10000001', 1]);
+    expect(label.text).toBe('100000aa');
+    expect(shown).toEqual(['100000aa']);
   });
 
   it('a speed-up from a watched video pays twice as much twice as often for 120 seconds, then ends', () => {
@@ -296,5 +309,25 @@ describe('gift boxes', () => {
     const game = open({ compound: JSON.stringify(full) });
     game.advance(60_000);
     expect(storedBoard(game)).toEqual(full);
+  });
+});
+
+describe('authorization area', () => {
+  it('stays hidden off the platform', () => {
+    const game = open({});
+    expect(game.find('wxUserInfoBtn')!.visible).toBe(false);
+  });
+
+  it('on the platform without a profile it is shown under the platform button, which goes when the screen closes', () => {
+    g = createHeadlessGame({ query: { platform: 'minigame' }, random: seededRandom(3) });
+    g.advance(2600);
+    g.advance(100);
+    const platform = g.host as SimulatedMiniGame;
+    expect(g.find('wxUserInfoBtn')!.visible).toBe(true);
+    expect(platform.authButtons.some((b) => b.shown)).toBe(true);
+    g.tap('startGameBtn');
+    g.advance(400);
+    expect(platform.authButtons.some((b) => b.shown)).toBe(false);
+    expect(g.errors).toEqual([]);
   });
 });

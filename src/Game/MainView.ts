@@ -31,6 +31,7 @@ import { MainViewManager } from '../Economy/MainViewManager';
 import { PowerRegain } from '../Economy/PowerRegain';
 import { START_BUTTON_STAMP_DELAY_MS } from '../Economy/PowerRules';
 import { type EarningTool, type IncomeScreen, PreSecondGetGoldManager } from '../Economy/PreSecondGetGoldManager';
+import { PlatformManager } from '../Platform/PlatformManager';
 import { UIData } from '../Platform/UIData';
 import { StatReporter } from '../Platform/StatReporter';
 import { GameManagerDB } from '../Store/GameManagerDB';
@@ -134,6 +135,7 @@ export class MainView extends Component implements IncomeScreen {
   private closed = false;
   private startPending = false;
   private finger = { x: 0, y: 0 };
+  private authArea: Node | null = null;
 
   // ---- nodes ----
   private get root(): Node {
@@ -191,6 +193,7 @@ export class MainView extends Component implements IncomeScreen {
     EventCenter.RemoveAllByCaller(this);
     const income = PreSecondGetGoldManager.Instance;
     if (income.screen === this) income.screen = null;
+    if (this.authArea && PlatformManager.exists) PlatformManager.Instance.hideAuthButton(this.authArea);
     if (MainView.Instance === this) {
       MainView.Instance = null;
       MainViewManager.Instance.setStoreTipsNode(null);
@@ -237,10 +240,13 @@ export class MainView extends Component implements IncomeScreen {
     this.displayCombineEffectLoop();
   }
 
-  /** The authorization button belongs to the mini-game platform; elsewhere it is never shown. */
+  /** On the mini-game platform the platform's authorization button covers `wxUserInfoBtn`; elsewhere it stays hidden. */
   private checkUserInfo(): void {
-    const button = this.node('wxUserInfoBtn');
-    if (button) button.visible = false;
+    const area = this.node('wxUserInfoBtn');
+    this.authArea = area;
+    if (!area) return;
+    if (PlatformManager.exists) PlatformManager.Instance.showAuthButton(area);
+    else area.visible = false;
   }
 
   InitView(): void {
