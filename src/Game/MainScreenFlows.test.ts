@@ -283,6 +283,24 @@ describe('power', () => {
   });
 });
 
+describe('share answers', () => {
+  it.each([
+    ['a successful share refills', true, '23', []],
+    ['a failed share shows its tip and keeps the box', false, '18', [['分享失败，请重新分享!', 1000]]],
+  ])('in the power box %s', (_, success, power, tip) => {
+    const game = open({ power: '18' });
+    game.tap('powerNumberBg');
+    game.advance(20);
+    const tips = recordEvent(game, EventIDs.AppendTextTip);
+    game.events.Dispatch(EventIDs.OffLineResult, 'speed_share', true);
+    game.events.Dispatch(EventIDs.OffLineResult, 'getPower_share', success);
+    game.advance(20);
+    expect(game.storage.get('power')).toBe(power);
+    expect(tips).toEqual(tip);
+    expect(popup(game, 'prefabs/recoverPowerWindow.json') !== null).toBe(!success);
+  });
+});
+
 describe('gift boxes', () => {
   it('drop onto the first free slot on their timer, two at most, and open into their tool', () => {
     const game = open({ compound: JSON.stringify(boardList({ 0: [1] })) });

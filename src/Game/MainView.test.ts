@@ -40,6 +40,26 @@ describe('board at start', () => {
   });
 });
 
+describe('red dots', () => {
+  const today = Math.floor(Date.UTC(2026, 11, 1, 9, 0) / 86_400_000);
+  it.each([
+    ['never signed in', '[0,0]', true],
+    ['signed in today', `[2,${today}]`, false],
+    ['signed in yesterday', `[2,${today - 1}]`, true],
+  ])('the sign-in dot when %s', (_, record, shown) => {
+    const game = open({ signInData: record });
+    expect(game.find('signTips')!.visible).toBe(shown);
+  });
+
+  it.each([
+    ['0', false],
+    ['1', true],
+  ])('the shop dot with the stored flag %s', (flag, shown) => {
+    const game = open({ storeTips: flag });
+    expect(game.find('storeTips')!.visible).toBe(shown);
+  });
+});
+
 describe('drops', () => {
   const start = boardList({ 0: [2], 1: [2], 2: [3], 3: [4], 4: [50], 5: [50], 6: [1, 1] });
   it.each([
@@ -65,6 +85,17 @@ describe('drops', () => {
       expect(node.rect.y).toBeCloseTo(470 + 145 * Math.floor(slot / 4));
     }
     expect(game.errors).toEqual([]);
+  });
+
+  it('a merge plays the merge effect over the target slot, which is gone after its animation', () => {
+    const game = open({ compound: JSON.stringify(boardList({ 0: [1], 1: [1] })) });
+    drag(game, 0, fingerOverSlot(1));
+    const effect = () => MainView.Instance!.propListSprite.getChildByName('CombineEffec_284_70');
+    expect(effect()).not.toBeNull();
+    const played = (game.backend.audio as unknown as { records: { kind: string; url: string }[] }).records.filter((r) => r.kind === 'sound');
+    expect(played.at(-1)?.url).toBe('SoundEffect/MainSound/ItemCompose.wav');
+    game.advance(3000);
+    expect(effect()).toBeNull();
   });
 
   it('a merge into a new highest level switches the battle tool, lights the shop dot and opens the new-tool window', () => {
