@@ -7,6 +7,11 @@ const ring = (color: string, width: number) => (s: import('../svg').Svg) => {
   s.add(`<circle cx="${s.width / 2}" cy="${s.height / 2}" r="${s.width / 2 - width}" fill="none" stroke="${color}" stroke-width="${width}"/>`);
 };
 
+/** A glow that is clear in the middle and bright towards the rim. */
+function ringGlow(s: import('../svg').Svg, cx: number, cy: number, r: number, color: string): string {
+  return `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${s.radial([[0, color, 0], [0.55, color, 0], [0.8, color, 0.85], [1, color, 0]], 0.5, 0.5, 0.5)}"/>`;
+}
+
 /** n bones around a centre, each with one slot of the same part. */
 function spokes(prefix: string, n: number, part: string, parent = 'root', offset = 0): { bones: BoneDef[]; slots: SlotDef[] } {
   const bones: BoneDef[] = [];
@@ -178,12 +183,13 @@ export function flyingBug(s: import('../svg').Svg, k: number): string {
 
 // ------------------------------------------------------------------ speed-up glow
 
-const speedArrows = [-34, 0, 34];
+// The effect sits on the speed button: rays and arrows keep to its rim so the button stays readable.
+const speedArrows = [-70, 0, 70];
 const speedup: SkeletonDef = {
   path: 'CommonSK/speedup',
   scale: 1.5,
   parts: [
-    { name: 'rays', w: 200, h: 200, draw: (s) => s.add(rays(100, 100, 14, 30, 100, '#fff3a0', 0.75), glow(s, 100, 100, 70, '#fff6c8', 0.8)) },
+    { name: 'rays', w: 220, h: 220, draw: (s) => s.add(rays(110, 110, 16, 72, 110, '#fff3a0', 0.8), ringGlow(s, 110, 110, 110, '#fff6c8')) },
     {
       name: 'arrow',
       w: 40,
@@ -195,7 +201,7 @@ const speedup: SkeletonDef = {
   bones: [
     { name: 'root' },
     { name: 'rays', parent: 'root' },
-    ...speedArrows.map((x, i) => ({ name: `arrow${i}`, parent: 'root', x, y: 20 })),
+    ...speedArrows.map((x, i) => ({ name: `arrow${i}`, parent: 'root', x, y: i === 1 ? -80 : 20 })),
     { name: 'spark0', parent: 'root', x: -50, y: -30 },
     { name: 'spark1', parent: 'root', x: 48, y: -40 },
   ],
@@ -214,7 +220,8 @@ const speedup: SkeletonDef = {
         ...Object.fromEntries(
           speedArrows.map((_, i) => {
             const t0 = i * 300;
-            return [`arrow${i}`, { y: [[0, 30], [t0, 30], [t0 + 600, -50], [1200, -50]] as Track }];
+            const y0 = i === 1 ? -70 : 30;
+            return [`arrow${i}`, { y: [[0, y0], [t0, y0], [t0 + 600, y0 - 70], [1200, y0 - 70]] as Track }];
           }),
         ),
         spark0: { scaleX: even(1200, [0.2, 1, 0.2]), scaleY: even(1200, [0.2, 1, 0.2]) },
@@ -330,7 +337,8 @@ const combineTip: SkeletonDef = {
   path: 'CommonSK/combine_effect_tip',
   scale: 1.5,
   parts: [
-    { name: 'glow', w: 190, h: 190, draw: (s) => s.add(glow(s, 95, 95, 95, '#fff27a', 0.9)) },
+    // Played over the tool itself: the glow stays at the rim so the tool shows through.
+    { name: 'glow', w: 190, h: 190, draw: (s) => s.add(ringGlow(s, 95, 95, 95, '#fff27a')) },
     { name: 'ring', w: 170, h: 170, draw: (s) => s.add(`<circle cx="85" cy="85" r="76" fill="none" stroke="#ffffff" stroke-width="6" stroke-dasharray="22 14" stroke-linecap="round"/>`) },
     { name: 'spark', w: 30, h: 30, draw: (s) => s.add(sparkle(15, 15, 14, '#ffffff')) },
   ],
