@@ -179,6 +179,29 @@ describe('the face', () => {
   });
 });
 
+describe('the power bar', () => {
+  it('level 2 puts its stars at 45, 63 and 81 units of 570 / 87 px', () => {
+    const b = open({ storage: { level: '2' } });
+    const xs = ProgressManager.Instance.stars.map((star) => star.x);
+    expect(xs.map((x) => Math.round(x * 10) / 10)).toEqual([294.8, 412.8, 530.7]);
+    expect(ProgressManager.Instance.stars.map((star) => star.skin)).toEqual(Array(3).fill('ProgressBar/power_star_2.png'));
+  });
+
+  it.each([
+    ['a sum exactly on the first star leaves it unlit a while (the bar lags the verdict)', [15, 15, 15], 1 + (570 / 87) * 45, [false, false, false]],
+    ['three throws of 29 fill the scale to its cap and light every star', [29, 29, 29], 570, [true, true, true]],
+    ['a sum well past the second star lights two', [24, 24, 24], 1 + (570 / 87) * 72, [true, true, false]],
+  ])('%s', (_name, hits, width, lit) => {
+    const b = open({ storage: { level: '2' } });
+    for (const s of hits) throwAndLand(b, holdFor(s));
+    const bar = ProgressManager.Instance;
+    expect(bar.green!.width).toBeCloseTo(width, 6);
+    expect(bar.stars.map((star) => star.skin === 'ProgressBar/power_star.png')).toEqual(lit);
+    // The preview starts again right after the green bar.
+    expect([bar.yellow!.x, bar.yellow!.width]).toEqual([bar.green!.width + 13, 1]);
+  });
+});
+
 describe('the flight', () => {
   it('input comes on only when the mosquito sits on its spot; the eyes follow it on their ellipses; the buzz stops', () => {
     const b = open();
@@ -215,7 +238,9 @@ describe('the flight', () => {
     expect(tool.x).toBeLessThan(toolsHidPos.x);
     expect(tool.x).toBeGreaterThan(toolsShowPos.x);
     advanceUntil(b.game, () => b.view.IsMouseEnabled);
+    expect(tool.x).toBeGreaterThan(toolsShowPos.x);
     b.game.press(FACE_POINT.x, FACE_POINT.y);
+    expect([tool.x, tool.y, tool.scaleX]).toEqual([toolsShowPos.x, toolsShowPos.y, 1]);
     b.game.advance(1000);
     // At the top of the charge the tool is drawn back and grown.
     expect(tool.scaleX).toBeCloseTo(1.4, 1);
