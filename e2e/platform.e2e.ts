@@ -128,27 +128,33 @@ describe('simulated mini-game platform in chromium', () => {
     await game.context.close();
   });
 
-  it('the authorization button sits where the game asks and opens the profile prompt', async () => {
+  it('the authorization button lies over the main screen\'s authorization area; allowing access removes both', async () => {
     const game = await onMainScreen();
     const { page } = game;
-    await page.evaluate(() => {
-      const platform = (window as any).game.miniGame;
-      const style = { left: 40, top: 300, width: 280, height: 60, backgroundColor: '', borderColor: '', borderWidth: 0, borderRadius: 0, color: '', textAlign: 'center', fontSize: 0, lineHeight: 0 };
-      const button = platform.createAuthorizationButton({ type: 'image', image: '', style });
-      (window as any).authAnswers = [];
-      button.onTap((r: unknown) => (window as any).authAnswers.push(r));
-      button.show();
+    const button = page.locator('.mg-auth').first();
+    await button.waitFor({ state: 'visible' });
+    const box = (await button.boundingBox())!;
+    const area = await page.evaluate(() => {
+      const g = (window as any).game;
+      const v = g.find('wxUserInfoBtn');
+      const k = g.stage().scale / window.devicePixelRatio;
+      return { visible: v.visible, x: v.rect.x * k, y: v.rect.y * k, width: v.rect.width * k, height: v.rect.height * k };
     });
-    const area = page.locator('.mg-auth').first();
-    expect(await area.boundingBox()).toEqual({ x: 40, y: 300, width: 280, height: 60 });
-    await area.click();
+    expect(area.visible).toBe(true);
+    for (const key of ['x', 'y', 'width', 'height'] as const) expect(box[key]).toBeCloseTo(area[key], 0);
+    await shot(page, 'platform-11-auth-button');
+    await button.click();
     await page.waitForSelector('#mg-profile');
-    await shot(page, 'platform-11-profile-prompt');
+    await shot(page, 'platform-12-profile-prompt');
     await page.click('#mg-profile-deny');
-    await area.click();
+    expect((await nodeInfo(page, 'wxUserInfoBtn'))?.visible).toBe(true);
+    await button.click();
     await page.click('#mg-profile-allow');
-    const answers = await page.evaluate(() => (window as any).authAnswers);
-    expect(answers.map((a: any) => Boolean(a.userInfo?.nickName))).toEqual([false, true]);
+    await page.waitForFunction(() => (window as any).game.find('wxUserInfoBtn')?.visible === false);
+    expect(await page.locator('.mg-auth').count()).toBe(0);
+    const answers = await page.evaluate(() => (window as any).game.miniGame.statEvents.map((e: any) => e.name + ':' + (e.properties['结果'] ?? '')));
+    expect(answers.filter((a: string) => a.startsWith('T_6.'))).toEqual(['T_6.用户授权操作:拒绝', 'T_6.用户授权操作:允许']);
+    await shot(page, 'platform-13-authorised');
     await game.context.close();
   });
 });
