@@ -194,12 +194,12 @@ export function bgm(): Float32Array {
     for (const [off, note, len] of melody[b]!) {
       const at = t0 + off * beat;
       const dur = len * beat * 0.95 + 0.15;
-      put({ at, dur, freq: midi(note), wave: sine, gain: 0.26, decay: 2.2, release: 0.12, vibrato: [5, 0.003] });
+      put({ at, dur, freq: midi(note), wave: sine, gain: 0.32, decay: 2.2, release: 0.12, vibrato: [5, 0.003] });
       put({ at, dur: dur * 0.6, freq: midi(note + 12), wave: sine, gain: 0.06, decay: 6, release: 0.08 });
     }
     // Drums: soft kick on 1 and 3, shaker on every eighth.
     for (let q = 0; q < 4; q += 2) {
-      put({ at: t0 + q * beat, dur: 0.18, freq: (t) => 120 * Math.exp(-t * 18) + 45, wave: sine, gain: 0.5, decay: 16, attack: 0.002 });
+      put({ at: t0 + q * beat, dur: 0.16, freq: (t) => 120 * Math.exp(-t * 18) + 45, wave: sine, gain: 0.26, decay: 18, attack: 0.003 });
     }
     for (let e = 0; e < 8; e++) {
       for (let k = 0; k < 3; k++) noise(track, t0 + e * beat * 0.5 + k * loop, 0.06, e % 2 ? 0.05 : 0.08, 60, 1000 + b * 8 + e, 1, 0.9);
@@ -263,7 +263,7 @@ export function slap(): Float32Array {
   const track = new Track(Math.round(0.3 * RATE));
   noise(track, 0, 0.12, 1, 38, 77, 0.55, 0.75);
   noise(track, 0.004, 0.05, 0.6, 90, 78, 0.9, 0.5);
-  tone(track, { at: 0, dur: 0.2, freq: (t) => 190 * Math.exp(-t * 8), wave: sine, gain: 0.7, decay: 20, attack: 0.001 });
+  tone(track, { at: 0, dur: 0.12, freq: (t) => 190 * Math.exp(-t * 8), wave: sine, gain: 0.6, decay: 38, attack: 0.001 });
   return fadeEdges(normalize(track.data, 0.9), 0.0005, 0.05);
 }
 
