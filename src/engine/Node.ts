@@ -287,6 +287,15 @@ export class Node extends Dispatcher {
     return Matrix.compose(this.x, this.y, this.rotation, this.scaleX, this.scaleY, this.pivotX, this.pivotY);
   }
 
+  /**
+   * The transform touches are tested against. Same as `localMatrix` except
+   * where a node draws itself differently for a moment (a pressed button
+   * shrinks, but its touch area stays put, so the release still lands on it).
+   */
+  get hitMatrix(): Matrix {
+    return this.localMatrix;
+  }
+
   /** Transform from this node's space to the stage's design space. */
   get globalMatrix(): Matrix {
     let m = this.localMatrix;

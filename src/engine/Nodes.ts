@@ -246,6 +246,10 @@ export class Button extends Sprite {
     this.labelNode?.size(this.width, this.height);
   }
 
+  override get hitMatrix(): Matrix {
+    return super.localMatrix;
+  }
+
   override get localMatrix(): Matrix {
     const base = super.localMatrix;
     if (!this.pressed || this.pressScale === 1) return base;

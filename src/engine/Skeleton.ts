@@ -11,7 +11,7 @@ import { findAction, parseSk, sampleAction, type SkTemplateData } from './skelet
 import { timer } from './Timer';
 
 export const SkeletonEvents = {
-  /** A play that does not loop reached its end (or `stop` was called). */
+  /** A play that does not loop reached its end (`stop` ends a play silently). */
   STOPPED: 'stopped',
 } as const;
 

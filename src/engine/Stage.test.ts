@@ -248,3 +248,18 @@ describe('fitting the stage to the screen', () => {
     expect(stage.height).toBeCloseTo(sh, 6);
   });
 });
+
+describe('a pressed button', () => {
+  it('still takes the release near its edge, although it is drawn shrunk', async () => {
+    const { Button } = await import('./Nodes');
+    const stage = new Stage(750, 1334);
+    const button = stage.root.addChild(new Button());
+    button.size(200, 100).pos(100, 100);
+    let clicks = 0;
+    button.onClick(null, () => clicks++);
+    // 2 units inside the right edge: outside the shrunk drawing, inside the button.
+    stage.pointerDown(1, 298, 150);
+    stage.pointerUp(1, 298, 150);
+    expect(clicks).toBe(1);
+  });
+});

@@ -138,7 +138,7 @@ function chainOf(node: Node): Node[] {
 
 function hitNode(node: Node, p: Point, parent: Matrix): Node | null {
   if (!node.visible || node.destroyed) return null;
-  const m = parent.multiply(node.localMatrix);
+  const m = parent.multiply(node.hitMatrix);
   // Scaled to nothing (a pop-up growing from scale 0): no point lies on it or its children.
   if (m.a * m.d - m.b * m.c === 0) return null;
   const local = m.invert().apply(p);

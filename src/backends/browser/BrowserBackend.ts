@@ -142,7 +142,7 @@ export class BrowserBackend implements Backend {
     });
     canvas.addEventListener('pointermove', (e) => stage.pointerMove(e.pointerId, ...toStage(e)));
     canvas.addEventListener('pointerup', (e) => stage.pointerUp(e.pointerId, ...toStage(e)));
-    canvas.addEventListener('pointercancel', () => stage.pointerCancel());
+    canvas.addEventListener('pointercancel', (e) => stage.pointerCancel(e.pointerId));
     canvas.addEventListener('contextmenu', (e) => e.preventDefault());
     window.addEventListener('resize', () => {
       this.resizeCanvas();
