@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Node } from '../engine/Node';
 import { PreSecondGetGoldManager } from '../Economy/PreSecondGetGoldManager';
 import { EventIDs } from '../FrameWork/EventIDs';
+import { SceneManager } from '../FrameWork/SceneManager';
 import { MiniGame } from '../hosts/MiniGamePlatform';
 import { SimulatedNativeHost } from '../hosts/NativeHost';
 import { SimulatedMiniGame, type SimulatedMiniGameOptions } from '../hosts/SimulatedMiniGame';
@@ -125,6 +126,28 @@ describe('on the mini-game platform', () => {
     const second = onMiniGame({ storage: first.storage }, storage).host;
     expect(second.statEvents.length).toBeGreaterThan(0);
     expect(second.statEvents.every((e) => String(e.properties['用户信息']).endsWith('用户类型：老用户'))).toBe(true);
+  });
+
+  it('the main screen keeps one authorization button over its reopenings, and none once the player allowed access', () => {
+    const { g, host } = onMiniGame();
+    const reopen = (): void => {
+      SceneManager.openScene('MainView.scene', true);
+      g.advance(200);
+    };
+    expect(host.shownAuthButton).not.toBeNull();
+    reopen();
+    reopen();
+    expect(host.authButtons).toHaveLength(1);
+    expect(host.shownAuthButton).toBe(host.authButtons[0]);
+    expect(g.find('wxUserInfoBtn')?.visible).toBe(true);
+    host.tapAuthButton(true);
+    expect(g.find('wxUserInfoBtn')?.visible).toBe(false);
+    expect(host.authButtons[0].destroyed).toBe(true);
+    reopen();
+    expect(host.authButtons).toHaveLength(1);
+    expect(g.find('wxUserInfoBtn')?.visible).toBe(false);
+    expect(host.statEvents.map((e) => e.name).at(-1)).toBe('T_4.获取用户信息成功');
+    expect(g.errors).toEqual([]);
   });
 
   it('a long vibration goes to the platform', () => {
