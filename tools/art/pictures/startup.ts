@@ -143,7 +143,7 @@ export const STARTUP_PICTURES: PictureSpec[] = [
   { path: 'Main/popzg.png', draw: healthNotice, scale: 1.5, colors: 128 },
   { path: '8.png', draw: ageBadge, scale: 1.5, colors: 128 },
   { path: 'Login/company_ani_bg.png', draw: loadingBackground, scale: 1, colors: 192 },
-  { path: 'Login/loading_bar_2.png', draw: () => bar('', '', true), scale: 1.5, colors: 64 },
-  { path: 'Login/loading_bar_1.png', draw: () => bar('#ffe36b', '#ff9d1e', false), scale: 1.5, colors: 64 },
+  { path: 'Login/loading_bar_2.png', draw: () => bar('', '', true), scale: 1, colors: 64 },
+  { path: 'Login/loading_bar_1.png', draw: () => bar('#ffe36b', '#ff9d1e', false), scale: 1, colors: 64 },
   { path: 'Main/bg_1.jpg', draw: mainBackground, scale: 1.5, quality: 84 },
 ];

@@ -147,10 +147,10 @@ function videoGlyph(s: Svg, cx: number, cy: number, k: number): string {
 const PICTURES: Array<[string, Draw, number?, number?]> = [
   // ---- Common
   ['Common/ap_icon.png', roundIcon(64, P.orange, (s, c) => s.add(lightning(s, c, c, 1.25))), 2.5],
-  ['Common/button_1.png', button(260, 96, P.orange)],
-  ['Common/button_2.png', button(260, 96, '#8f9bc9')],
-  ['Common/button_3.png', button(260, 96, P.green)],
-  ['Common/button_4.png', button(260, 96, P.purple)],
+  ['Common/button_1.png', button(260, 96, P.orange), 1],
+  ['Common/button_2.png', button(260, 96, '#8f9bc9'), 1],
+  ['Common/button_3.png', button(260, 96, P.green), 1],
+  ['Common/button_4.png', button(260, 96, P.purple), 1],
   ['Common/diamond_icon.png', () => canvas(64, 64, (s) => s.add(diamond(s, 32, 34, 27))), 2.5],
   ['Common/eye_bg.png', () => canvas(16, 16, (s) => s.add(`<rect width="16" height="16" fill="#fffdf8"/>`)), 1, 16],
   ['Common/gold_icon.png', () => canvas(64, 64, (s) => s.add(coin(s, 32, 32, 28))), 2.5],
@@ -343,7 +343,7 @@ const PICTURES: Array<[string, Draw, number?, number?]> = [
 
   // ---- Power bar of the battle
   ['ProgressBar/power_bar_2.png', () => canvas(620, 52, (s) => s.add(path(roundRect(3, 3, 614, 46, 23), s.linear([[0, '#6b3d22'], [1, '#4a2a16']]), 5)))],
-  ['ProgressBar/power_bar_1.png', () => canvas(600, 34, (s) => s.add(`<path d="${roundRect(0, 0, 600, 34, 17)}" fill="${s.linear([[0, '#2b1a10'], [1, '#3e2616']])}"/>`, `<path d="${roundRect(8, 22, 584, 6, 3)}" fill="#ffffff" opacity="0.08"/>`))],
+  ['ProgressBar/power_bar_1.png', () => canvas(600, 34, (s) => s.add(`<path d="${roundRect(0, 0, 600, 34, 17)}" fill="${s.linear([[0, '#2b1a10'], [1, '#3e2616']])}"/>`, `<path d="${roundRect(8, 22, 584, 6, 3)}" fill="#ffffff" opacity="0.08"/>`)), 1],
   ['ProgressBar/power_bar_over.png', () => canvas(600, 30, (s) => s.add(`<path d="${roundRect(0, 0, 600, 30, 15)}" fill="${s.linear([[0, '#b8f58f'], [0.5, P.green], [1, '#3f9e30']])}"/>`, `<path d="${roundRect(10, 5, 580, 7, 3.5)}" fill="#ffffff" opacity="0.55"/>`))],
   ['ProgressBar/power_bar_preview.png', () => canvas(600, 30, (s) => s.add(`<path d="${roundRect(0, 0, 600, 30, 15)}" fill="${s.linear([[0, '#fff59a'], [0.5, P.yellow], [1, P.gold]])}"/>`, `<path d="${roundRect(10, 5, 580, 7, 3.5)}" fill="#ffffff" opacity="0.6"/>`))],
   ['ProgressBar/power_bar_dead.png', () => canvas(20, 44, (s) => s.add(path(roundRect(2, 2, 16, 40, 8), s.linear([[0, '#ff8a7a'], [1, '#c8102e']], 0, 0, 1, 0), 3), `<path d="M6,8 V36" stroke="#ffffff" stroke-width="3" opacity="0.5" stroke-linecap="round"/>`)), 2],
@@ -360,8 +360,8 @@ const PICTURES: Array<[string, Draw, number?, number?]> = [
   ['ProgressBar/power_star_2.png', () => canvas(60, 60, (s) => s.add(path(starPath(30, 31, 24), s.soft('#8a7a9c'), 4), `<path d="${starPath(30, 31, 14)}" fill="#ffffff" opacity="0.15"/>`))],
 
   // ---- Sign-in
-  ['SignIn/daily_1.png', cell(150, 186, '#ffd86b', '#ffffff', true)],
-  ['SignIn/daily_2.png', cell(150, 186, '#ffe8c9', '#f0c98c')],
+  ['SignIn/daily_1.png', cell(150, 186, '#ffd86b', '#ffffff', true), 1],
+  ['SignIn/daily_2.png', cell(150, 186, '#ffe8c9', '#f0c98c'), 1],
   [
     'SignIn/daily_full.png',
     () =>
@@ -406,9 +406,9 @@ const PICTURES: Array<[string, Draw, number?, number?]> = [
         s.add(`<path d="M14,34 H44 V22" stroke="#ffffff" stroke-width="4" fill="none" opacity="0.55" stroke-linecap="round"/>`);
       }),
   ],
-  ['ToolsWin/skin_bg_1.png', cell(156, 176, '#fff1cf', '#f0c98c')],
-  ['ToolsWin/skin_bg_2.png', cell(156, 176, '#ffd86b', '#ffffff', true)],
-  ['ToolsWin/skin_bg_3.png', cell(156, 176, '#8a93b8', '#a9b1d0')],
+  ['ToolsWin/skin_bg_1.png', cell(156, 176, '#fff1cf', '#f0c98c'), 1],
+  ['ToolsWin/skin_bg_2.png', cell(156, 176, '#ffd86b', '#ffffff', true), 1],
+  ['ToolsWin/skin_bg_3.png', cell(156, 176, '#8a93b8', '#a9b1d0'), 1],
   [
     'ToolsWin/skin_locked.png',
     () =>
@@ -427,6 +427,8 @@ const PICTURES: Array<[string, Draw, number?, number?]> = [
 ];
 
 export function uiPictures(): PictureSpec[] {
+  // Scale 1 marks pictures that layouts stretch with a nine-slice grid: the grid is
+  // counted in picture pixels and applied in design units, so the two must agree.
   return PICTURES.map(([path, draw, scale, colors]) => ({ path, draw, scale: scale ?? 1.5, colors: colors ?? 128 }));
 }
 
