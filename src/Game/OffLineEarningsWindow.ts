@@ -109,8 +109,6 @@ export class OffLineEarningsWindow extends BaseWindow {
     EventCenter.Dispatch(EventIDs.TriggerShare, OFFLINE_SHARE);
   }
 
-
-
   private doubleClaim(): void {
     if (this.claimed) return;
     this.claimed = true;

@@ -162,8 +162,6 @@ export class SignInWindow extends BaseWindow {
     this.leave();
   }
 
-
-
   private leave(): void {
     windowLinks().hideBanner();
     this.closeSelf();

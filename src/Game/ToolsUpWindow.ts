@@ -109,8 +109,6 @@ export class ToolsUpWindow extends BaseWindow {
     EventCenter.Dispatch(EventIDs.TriggerShare, GIFT_SHARE);
   }
 
-
-
   private grantUpgrade(): void {
     if (this.done) return;
     this.done = true;
