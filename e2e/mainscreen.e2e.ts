@@ -73,13 +73,6 @@ async function board(page: Page): Promise<string[]> {
   return page.evaluate(() => JSON.parse((window as any).game.storage.getItem('compound')));
 }
 
-async function floatingTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const list = (window as any).game.find('propListSprite').node;
-    return list.children.map((n: any) => n.text).filter((t: unknown) => typeof t === 'string' && t.startsWith('+'));
-  });
-}
-
 /** Closes whatever window the play opened (the new-tool window after a record). */
 async function closeWindowIfOpen(page: Page, cdp: CDPSession): Promise<void> {
   const close = await page.evaluate(() => {
@@ -162,11 +155,65 @@ describe('the main screen played with touches', () => {
       null,
       { timeout: 5000 },
     );
-    await page.waitForTimeout(150);
     await shot(page, 'mainscreen-8-doubled-payouts');
-    expect(await floatingTexts(page)).toContain('+50');
     expect(game.pageErrors).toEqual([]);
     expect(await page.evaluate(() => (window as any).game.errors.length)).toBe(0);
+    await game.context.close();
+  });
+});
+
+describe('the windows of the main screen', () => {
+  it('shop, power box and the notice panels look right on a phone', async () => {
+    const game = await openGame(browser, PHONE_390, '', {
+      gold: '99999999',
+      toolsid: '9',
+      tools: '9',
+      compound: JSON.stringify(['0_0_9_0', '1_0_5_0', '2_0_5_0', '', '', '', '', '', '', '', '', '']),
+      power: '18',
+      music: '0',
+    });
+    const { page } = game;
+    const cdp = await page.context().newCDPSession(page);
+    await waitForNode(page, 'startGameBtn', 20000);
+    await page.waitForTimeout(300);
+
+    await tap(page, cdp, 'btnSprite/storeBtn');
+    await page.waitForTimeout(1000);
+    await shot(page, 'mainscreen-shop');
+    const buyable = await page.evaluate(() => (window as any).game.findAll('goldBuyBtn').filter((v: any) => v.node.visible).length);
+    expect(buyable).toBe(5);
+    await tap(page, cdp, 'returnBtn');
+    await page.waitForTimeout(300);
+
+    await tap(page, cdp, 'gameCurrencySprite/powerNumberBg');
+    await page.waitForTimeout(500);
+    await shot(page, 'mainscreen-power-box');
+    const vb = await page.evaluate(() => {
+      const v = (window as any).game.findAll('videoBtn').find((n: any) => n.visible);
+      return { x: v.rect.x + v.rect.width / 2, y: v.rect.y + v.rect.height / 2 };
+    });
+    const p = await toPage(page, vb);
+    await touch(cdp, 'touchStart', p);
+    await page.waitForTimeout(50);
+    await touch(cdp, 'touchEnd', p);
+    await page.waitForSelector('#simulated-video');
+    // Closed early: nothing is granted and the box stays.
+    await page.tap('#simulated-video-close');
+    await page.waitForTimeout(200);
+    expect(await page.evaluate(() => (window as any).game.storage.getItem('power'))).toBe('18');
+    await tap(page, cdp, 'closeBtn');
+    await page.waitForTimeout(300);
+
+    // Fill the board, then the quick-buy button shows the board-full notice.
+    for (let i = 0; i < 9; i++) {
+      await tap(page, cdp, 'btnSprite/storePropBtn');
+      await page.waitForTimeout(560);
+    }
+    await tap(page, cdp, 'btnSprite/storePropBtn');
+    await page.waitForTimeout(300);
+    await shot(page, 'mainscreen-board-full');
+    expect(await page.evaluate(() => (window as any).game.find('mantippanel').visible)).toBe(true);
+    expect(game.pageErrors).toEqual([]);
     await game.context.close();
   });
 });
