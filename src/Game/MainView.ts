@@ -46,6 +46,7 @@ import {
   findMergePair,
   firstEmptySlot,
   giftBoxCount,
+  serializeBoard,
   intervalPosX,
   intervalPosY,
   isOverBin,
@@ -379,7 +380,8 @@ export class MainView extends Component implements IncomeScreen {
     // A closed screen must never change the stored board.
     if (!this.isOpen) return;
     const db = GameManagerDB.Instance;
-    const list = Array.isArray(db.CompoundList) && db.CompoundList.length === SLOT_COUNT ? db.CompoundList : new Array<string>(SLOT_COUNT).fill('');
+    // Without a usable stored list the live board is the truth: never write a list that forgets nodes.
+    const list = Array.isArray(db.CompoundList) && db.CompoundList.length === SLOT_COUNT ? db.CompoundList : serializeBoard(this.model);
     if (emptyIndex >= 0) list[emptyIndex] = '';
     if (index >= 0) list[index] = x + '_' + y + '_' + level + '_' + gift;
     EventCenter.Dispatch(EventIDs.InitCompoundList, true, list);
@@ -414,6 +416,8 @@ export class MainView extends Component implements IncomeScreen {
     if (slot < 0 || compound.destroyed) return;
     this.deleteCombineEffectTip();
     const node = compound.node;
+    // A tool still springing home is taken from where it is.
+    tween().clearAll(node);
     this.startDragTools = compound;
     node.zOrder = 100;
     this.dragIndex = slot;
