@@ -143,6 +143,16 @@ describe('income', () => {
   });
 });
 
+describe('offline earnings', () => {
+  it.each([
+    ['away for a minute: the window opens', String(Date.UTC(2026, 11, 1, 8, 59)), true],
+    ['a first run: no window', '0', false],
+  ])('%s', (_, stamp, opened) => {
+    const game = open({ offLine: stamp });
+    expect(popup(game, 'prefabs/offLineEarningsWindow.json') !== null).toBe(opened);
+  });
+});
+
 describe('after the main screen has closed', () => {
   it('the board keeps paying and moving the offline stamp, and nothing touches the stored board', () => {
     const game = open({ compound: JSON.stringify(boardList({ 0: [1] })), gold: '0', power: '5' });
