@@ -7,7 +7,7 @@ import { PreSecondGetGoldManager } from '../Economy/PreSecondGetGoldManager';
 import { PowerRegain } from '../Economy/PowerRegain';
 import { UIData } from '../Platform/UIData';
 import { MainView } from './MainView';
-import { boardList, gold, nativeHost, openMainScreen, recordEvent, storedBoard } from './mainScreenTestKit';
+import { boardList, gold, liveBoard, nativeHost, openMainScreen, recordEvent, storedBoard } from './mainScreenTestKit';
 
 let g: HeadlessGame | null = null;
 afterEach(() => {
@@ -266,6 +266,7 @@ describe('power', () => {
       ['compound', JSON.stringify(boardList({ 0: [2], 3: [1], 5: [1, 1], 6: [1, 1] }))],
     ]);
     const game = (g = openMainScreen({ storage }));
+    expect(liveBoard()).toEqual(boardList({ 0: [2], 3: [1], 5: [1, 1], 6: [1, 1] }));
     game.advance(4000);
     expect(game.find('powerNumberText')!.text).toBe(String(shown));
     expect(game.storage.get('power')).toBe(String(shown));
