@@ -57,10 +57,39 @@ async function waitForInput(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as any).game.find('BattleGame')?.node.components[0]?.IsMouseEnabled === true, null, { timeout: 15000 });
 }
 
-/** Plays every mosquito of the level with holds of `holdMs`; optional shots on the first throw. */
-async function playLevel(page: Page, cdp: CDPSession, holdMs: number, shots?: { flight: string; charge: string; face: string }): Promise<void> {
+/** How long the finger has been down, on the game's own clock. */
+async function heldFor(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const game = (window as any).game;
+    const view = game.find('BattleGame').node.components[0];
+    return view.mousePressBtnDownTime > 0 ? game.engine.timer.currTimer - view.mousePressBtnDownTime : 0;
+  });
+}
+
+async function waitHeld(page: Page, ms: number): Promise<void> {
+  await page.waitForFunction(
+    (min) => {
+      const game = (window as any).game;
+      const view = game.find('BattleGame').node.components[0];
+      return view.mousePressBtnDownTime > 0 && game.engine.timer.currTimer - view.mousePressBtnDownTime >= min;
+    },
+    ms,
+    { polling: 'raf', timeout: 5000 },
+  );
+}
+
+/**
+ * Plays every mosquito of the level with holds of about `holdMs` on the game's
+ * own clock. The finger lifts a little early: the lift reaches the game some
+ * time after it is sent (a frame or more in a software-drawn browser), and
+ * that lag, measured on each throw, is taken off the next one. Optional shots
+ * on the first throw. Returns the holds as the game recorded them.
+ */
+async function playLevel(page: Page, cdp: CDPSession, holdMs: number, shots?: { flight: string; charge: string; face: string }): Promise<number[]> {
   const face = await toPage(page, { x: 375, y: 700 });
   const count = (await battle(page)).left + 1;
+  const holds: number[] = [];
+  let lag = 60;
   for (let i = 0; i < count; i++) {
     if (i === 0 && shots) {
       await page.waitForTimeout(1500);
@@ -69,20 +98,30 @@ async function playLevel(page: Page, cdp: CDPSession, holdMs: number, shots?: { 
     await waitForInput(page);
     const marks = await page.evaluate(() => (window as any).game.findAll('faceSkin')[0].node.children.filter((c: any) => c.name.startsWith('faceMain,')).length);
     await touch(cdp, 'touchStart', face);
-    await page.waitForTimeout(holdMs - 150);
-    if (i === 0 && shots) await shot(page, shots.charge);
-    await page.waitForTimeout(150);
+    if (i === 0 && shots) {
+      await waitHeld(page, holdMs - 350);
+      await shot(page, shots.charge);
+    }
+    await waitHeld(page, holdMs - lag);
+    const sent = await heldFor(page);
     await touch(cdp, 'touchEnd', face);
     await page.waitForFunction(
       (n) => (window as any).game.findAll('faceSkin')[0].node.children.filter((c: any) => c.name.startsWith('faceMain,')).length > n,
       marks,
       { timeout: 5000 },
     );
+    const recorded = await page.evaluate(() => {
+      const view = (window as any).game.find('BattleGame').node.components[0];
+      return view.mousePressBtnUpTime - view.mousePressBtnDownTime;
+    });
+    holds.push(recorded);
+    lag = Math.max(0, recorded - sent);
   }
   if (shots) {
     await page.waitForTimeout(700);
     await shot(page, shots.face);
   }
+  return holds;
 }
 
 describe('the battle on a phone', () => {
@@ -96,19 +135,24 @@ describe('the battle on a phone', () => {
     await waitForNode(page, 'faceSkin', 10000);
     expect((await battle(page)).level).toBe(1);
 
-    await playLevel(page, cdp, 800, { flight: 'battle-flight', charge: 'battle-charged-throw', face: 'battle-marked-face' });
+    const firstHolds = await playLevel(page, cdp, 750, { flight: 'battle-flight', charge: 'battle-charged-throw', face: 'battle-marked-face' });
+    const won = (await battle(page)).sum;
+    console.log('level 1 holds', firstHolds.join(', '), 'sum', won);
+    // Holds a little under a second stay below the level's limit of 145.
+    expect(won, 'holds ' + firstHolds.join(', ')).toBeLessThan(145);
     await waitForNode(page, 'nextLevel', 8000);
     await page.waitForTimeout(600);
     await shot(page, 'battle-result-win');
-    const won = await page.evaluate(() => (window as any).game.find('textTips').texture);
-    expect(won).toBe('Win/level_up.png');
+    expect(await page.evaluate(() => (window as any).game.find('textTips').texture)).toBe('Win/level_up.png');
 
     await tapNode(page, cdp, 'nextLevel');
     await page.waitForFunction(() => (window as any).game.find('BattleGame')?.node.components[0]?.level === 2, null, { timeout: 15000 });
     await page.waitForFunction(() => !(window as any).game.find('gameLoadingWindow')?.visible, null, { timeout: 5000 });
     expect((await battle(page)).left).toBe(2);
 
-    await playLevel(page, cdp, 1000);
+    // Holds of about a second throw at 29 or 30 (975 to 1099 ms): three of them reach the limit of 87.
+    const secondHolds = await playLevel(page, cdp, 1030);
+    expect((await battle(page)).sum, 'holds ' + secondHolds.join(', ')).toBeGreaterThanOrEqual(87);
     await waitForNode(page, 'replayLevel', 8000);
     await page.waitForTimeout(600);
     await shot(page, 'battle-result-loss');

@@ -118,6 +118,7 @@ export class GameView extends Component {
     this.goldNumberText = find<Label>('goldNumberText');
     this.hitFaceTips = ['hitFaceTips1', 'hitFaceTips2', 'hitFaceTips3'].map((n) => find<Label>(n)).filter((n): n is Label => n !== null);
 
+    this.coverStage(find<Sprite>('background'));
     EventCenter.Dispatch(EventIDs.HidBannerAD);
     MainViewManager.Instance.bindGoldDisplay(this, this.refreshGold);
     this.faceSkin?.on(PointerEvents.DOWN, this, this.onMouseDown);
@@ -125,6 +126,16 @@ export class GameView extends Component {
     Engine.instance.stage.root.on(PointerEvents.UP, this, this.onMouseUp);
     Engine.instance.events.on(EngineEvents.BACKGROUND, this, this.onBackground);
     this.InitMain();
+  }
+
+  /** The screen's background takes the place of the stage's own, so no seam shows above or below the design canvas. */
+  private coverStage(background: Sprite | null): void {
+    const stageBackground = SceneManager.layers?.background;
+    if (!background || !stageBackground) return;
+    const r = stageBackground.globalRect;
+    const topLeft = this.owner.globalToLocal({ x: r.x, y: r.y });
+    background.pos(topLeft.x, topLeft.y);
+    background.size(r.width, r.height);
   }
 
   override onDestroy(): void {
