@@ -19,9 +19,31 @@ function rays(svg: Svg, cx: number, cy: number, count: number, len: number, colo
   return `<path d="${parts.join('')}" fill="${color}" opacity="${opacity}"/>`;
 }
 
+/**
+ * Full-screen backgrounds are shown twice on screens of another shape: once
+ * stretched behind the layers and once on the design canvas. Their outer
+ * bands are kept plain so the edge where the two meet does not show.
+ */
+function edgeFade(s: Svg, top: number, bottom: number, side: number): { open: string; close: string } {
+  // Plain for the given depth, then a soft ramp of 110 units into the picture.
+  const ramp = 110;
+  const stop = (d: number, len: number): number => Math.min(d / len, 0.5);
+  const v = s.id('m');
+  const h = s.id('m');
+  s.def(
+    `<mask id="${v}" maskUnits="userSpaceOnUse" x="0" y="0" width="750" height="1334"><rect width="750" height="1334" fill="${s.linear([[0, '#000'], [stop(top, 1334), '#000'], [stop(top ? top + ramp : 0, 1334), '#fff'], [1 - stop(bottom ? bottom + ramp : 0, 1334), '#fff'], [1 - stop(bottom, 1334), '#000'], [1, '#000']])}"/></mask>`,
+  );
+  s.def(
+    `<mask id="${h}" maskUnits="userSpaceOnUse" x="0" y="0" width="750" height="1334"><rect width="750" height="1334" fill="${s.linear([[0, '#000'], [stop(side, 750), '#000'], [stop(side ? side + ramp : 0, 750), '#fff'], [1 - stop(side ? side + ramp : 0, 750), '#fff'], [1 - stop(side, 750), '#000'], [1, '#000']], 0, 0, 1, 0)}"/></mask>`,
+  );
+  return { open: `<g mask="url(#${v})"><g mask="url(#${h})">`, close: '</g></g>' };
+}
+
 export function loadingBackground(): Svg {
   const s = new Svg(750, 1334);
-  s.add(`<rect width="750" height="1334" fill="${s.linear([[0, '#7fd6ff'], [0.55, '#bff0ff'], [1, '#fff4d6']])}"/>`);
+  s.add(`<rect width="750" height="1334" fill="${s.linear([[0, '#86d8ff'], [0.12, '#86d8ff'], [0.55, '#c2f0ff'], [0.82, '#eefbe0'], [1, '#eefbe0']])}"/>`);
+  const fade = edgeFade(s, 150, 150, 0);
+  s.add(fade.open);
   s.add(rays(s, 375, 520, 24, 1200, '#ffffff', 0.18));
   s.add(`<circle cx="375" cy="520" r="260" fill="${s.radial([[0, '#ffffff', 0.85], [1, '#ffffff', 0]], 0.5, 0.5, 0.5)}"/>`);
   const rnd = seeded(7);
@@ -31,10 +53,12 @@ export function loadingBackground(): Svg {
     const r = 6 + rnd() * 26;
     s.add(`<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="${r.toFixed(1)}" fill="#ffffff" opacity="${(0.15 + rnd() * 0.3).toFixed(2)}"/>`);
   }
-  s.add(cloud(130, 210, 1.3, '#ffffff', 0.9), cloud(610, 320, 1.0, '#ffffff', 0.85), cloud(560, 130, 0.7, '#ffffff', 0.7));
-  // Hills at the bottom.
-  s.add(path('M-20,1130 C120,1040 260,1060 380,1110 C520,1050 650,1040 780,1100 V1360 H-20 Z', s.linear([[0, '#8ee06a'], [1, '#4fb33c']]), 0));
-  s.add(path('M-20,1200 C150,1150 300,1170 420,1210 C560,1160 680,1170 780,1200 V1360 H-20 Z', s.linear([[0, '#6fcf52'], [1, '#3f9e30']]), 0));
+  s.add(cloud(150, 260, 1.2, '#ffffff', 0.9), cloud(590, 340, 1.0, '#ffffff', 0.85), cloud(540, 210, 0.7, '#ffffff', 0.7));
+  s.add(fade.close);
+  // Hills at the bottom, settling into one plain green along the edge.
+  s.add(path('M-20,1110 C120,1020 260,1040 380,1090 C520,1030 650,1020 780,1080 V1360 H-20 Z', s.linear([[0, '#8ee06a'], [0.45, '#5fbf45'], [1, '#5fbf45']]), 0));
+  s.add(path('M-20,1170 C150,1120 300,1140 420,1180 C560,1130 680,1140 780,1170 V1360 H-20 Z', s.linear([[0, '#6fcf52'], [0.3, '#4fb33c'], [1, '#4fb33c']]), 0));
+  s.add(`<rect y="1184" width="750" height="150" fill="#4fb33c"/>`);
   // Emblem: a fly swatter over a dizzy mosquito, the whole game in one picture.
   s.add(`<g transform="translate(375 540) rotate(-18)">`);
   s.add(ink('rect', { x: -14, y: 40, width: 28, height: 230, rx: 12 }, s.linear([[0, shade(P.wood, 0.2)], [1, shade(P.wood, -0.2)]], 0, 0, 1, 0), 7));
@@ -69,9 +93,11 @@ export function miniMosquito(s: Svg, k: number): string {
 export function mainBackground(): Svg {
   const s = new Svg(750, 1334);
   // A sunny play room: striped wallpaper above a wooden floor.
-  s.add(`<rect width="750" height="1334" fill="${s.linear([[0, '#ffe3b8'], [1, '#ffd1a1']])}"/>`);
+  s.add(`<rect width="750" height="1334" fill="${s.linear([[0, '#ffdfb2'], [0.14, '#ffdfb2'], [0.69, '#ffd4a4']])}"/>`);
+  const wallFade = edgeFade(s, 160, 0, 0);
+  s.add(wallFade.open);
   const stripes: string[] = [];
-  for (let x = 0; x < 750; x += 60) stripes.push(`M${x},0h28v1334h-28Z`);
+  for (let x = 0; x < 750; x += 60) stripes.push(`M${x},0h28v940h-28Z`);
   s.add(`<path d="${stripes.join('')}" fill="#ffffff" opacity="0.22"/>`);
   const rnd = seeded(11);
   for (let i = 0; i < 40; i++) {
@@ -79,25 +105,29 @@ export function mainBackground(): Svg {
     const y = 20 + rnd() * 820;
     s.add(`<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="${(3 + rnd() * 5).toFixed(1)}" fill="#ffffff" opacity="0.35"/>`);
   }
+  s.add(wallFade.close);
   // Window with sky.
-  s.add(ink('rect', { x: 470, y: 150, width: 220, height: 200, rx: 20 }, s.linear([[0, '#8fdcff'], [1, '#d8f6ff']]), 8));
-  s.add(cloud(560, 250, 0.6, '#ffffff', 0.95));
-  s.add(`<path d="M580,154V346M474,250H686" stroke="${INK}" stroke-width="8"/>`);
-  s.add(ink('rect', { x: 455, y: 340, width: 250, height: 24, rx: 10 }, P.cream, 6));
+  s.add(ink('rect', { x: 430, y: 200, width: 190, height: 170, rx: 20 }, s.linear([[0, '#8fdcff'], [1, '#d8f6ff']]), 8));
+  s.add(cloud(512, 290, 0.52, '#ffffff', 0.95));
+  s.add(`<path d="M525,204V366M434,285H616" stroke="${INK}" stroke-width="8"/>`);
+  s.add(ink('rect', { x: 416, y: 360, width: 218, height: 24, rx: 10 }, P.cream, 6));
   // Floor.
-  s.add(`<rect y="940" width="750" height="394" fill="${s.linear([[0, '#d89a5e'], [1, '#b87942']])}"/>`);
+  s.add(`<rect y="940" width="750" height="394" fill="${s.linear([[0, '#d89a5e'], [0.55, '#c68650'], [1, '#c68650']])}"/>`);
+  const floorFade = edgeFade(s, 0, 150, 0);
+  s.add(floorFade.open);
   const boards: string[] = [];
   for (let y = 1000; y < 1334; y += 70) boards.push(`M0,${y}H750`);
   for (let i = 0; i < 12; i++) boards.push(`M${(i * 137) % 750},${1000 + (i % 5) * 70}v70`);
   s.add(`<path d="${boards.join('')}" stroke="#9a6034" stroke-width="4" opacity="0.55"/>`);
-  s.add(`<rect y="926" width="750" height="22" fill="#f6f0e6" stroke="${INK}" stroke-width="4"/>`);
   // A rug under the board area keeps the middle calm.
-  s.add(`<ellipse cx="375" cy="1120" rx="330" ry="120" fill="#ff9fb4" opacity="0.6"/>`);
-  s.add(`<ellipse cx="375" cy="1120" rx="290" ry="96" fill="none" stroke="#ffffff" stroke-width="8" stroke-dasharray="18 14" opacity="0.7"/>`);
+  s.add(floorFade.close);
+  s.add(`<ellipse cx="375" cy="1060" rx="300" ry="92" fill="#ff9fb4" opacity="0.6"/>`);
+  s.add(`<ellipse cx="375" cy="1060" rx="262" ry="72" fill="none" stroke="#ffffff" stroke-width="8" stroke-dasharray="18 14" opacity="0.7"/>`);
+  s.add(`<rect y="926" width="750" height="22" fill="#f6f0e6" stroke="${INK}" stroke-width="4"/>`);
   // A plant in the corner.
-  s.add(ink('path', { d: 'M40,930 L60,860 H140 L160,930 Z' }, s.soft(P.orange), 6));
-  for (const [dx, rot] of [[-30, -30], [0, -5], [30, 25]] as const) {
-    s.add(`<g transform="translate(${100 + dx} 860) rotate(${rot})">${ink('ellipse', { cx: 0, cy: -60, rx: 22, ry: 60 }, s.soft(P.green), 5)}</g>`);
+  s.add(ink('path', { d: 'M110,930 L128,868 H202 L220,930 Z' }, s.soft(P.orange), 6));
+  for (const [dx, rot] of [[-26, -30], [0, -5], [26, 25]] as const) {
+    s.add(`<g transform="translate(${165 + dx} 868) rotate(${rot})">${ink('ellipse', { cx: 0, cy: -52, rx: 20, ry: 52 }, s.soft(P.green), 5)}</g>`);
   }
   return s;
 }
