@@ -58,6 +58,8 @@ export class PreSecondGetGoldManager {
   speedTime = 0;
   readonly times = SPEED_UP_SECONDS;
   screen: IncomeScreen | null = null;
+  /** The countdown as last shown, for a screen that opens while a speed-up runs. */
+  speedText = SPEED_UP_SECONDS + '秒';
   private tools: readonly (EarningTool | null)[] = [];
 
   private constructor() {
@@ -115,6 +117,7 @@ export class PreSecondGetGoldManager {
       else this.OnLoopGetGold();
       this.screen?.OnSpeedOver();
     }
+    this.speedText = step.text;
     this.screen?.setSpeedTimes(step.text);
   }
 

@@ -173,6 +173,19 @@ describe('after the main screen has closed', () => {
     expect(game.errors).toEqual([]);
   });
 
+  it('a main screen opened during a speed-up shows its marks and the running count', () => {
+    const game = open({ power: '5' });
+    watchSpeedUpVideo(game);
+    game.tap('startGameBtn');
+    game.advance(10_400);
+    game.engine.scenes.openScene('MainView.scene', true);
+    game.advance(20);
+    expect(game.find('speedTips')!.visible).toBe(true);
+    expect(game.find('speedCountDown')!.visible).toBe(true);
+    expect(game.find('speedTimes')!.text).toBe(PreSecondGetGoldManager.Instance.speedText);
+    expect(game.find('speedTimes')!.text).not.toBe('120秒');
+  });
+
   it('a new main screen restarts the income from its own board', () => {
     const game = open({ compound: JSON.stringify(boardList({ 0: [1] })), power: '5' });
     game.tap('startGameBtn');

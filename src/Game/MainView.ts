@@ -236,8 +236,11 @@ export class MainView extends Component implements IncomeScreen {
     this.initBuyBtnInfo();
     this.createToolsGiftLoop();
     this.InitRedTips();
-    if (PreSecondGetGoldManager.Instance.IsSpeed) this.DisplaySpeedUpSK();
-    else this.OnSpeedOver();
+    const income = PreSecondGetGoldManager.Instance;
+    if (income.IsSpeed) {
+      this.setSpeedTimes(income.speedText);
+      this.DisplaySpeedUpSK();
+    } else this.OnSpeedOver();
     this.displayCombineEffectLoop();
   }
 
