@@ -136,7 +136,7 @@ export function createVideoOverlay(doc: Document, seconds = 3): VideoPresenter {
       sheet = doc.createElement('div');
       sheet.id = 'simulated-video';
       sheet.style.cssText =
-        'position:fixed;inset:0;z-index:1000;background:rgba(0,0,0,0.85);color:#fff;display:flex;flex-direction:column;' +
+        'position:fixed;inset:0;z-index:1000;background:rgba(0,0,0,0.94);color:#fff;display:flex;flex-direction:column;' +
         'align-items:center;justify-content:center;gap:24px;font:20px sans-serif;touch-action:none';
       const label = doc.createElement('div');
       label.id = 'simulated-video-countdown';
