@@ -13,6 +13,7 @@ import { normalise } from '../Economy/GoldCalculator';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import type { SkeletonPlayer } from '../engine/Skeleton';
 import { FLIGHT_DURATION_MS } from './MosquitoPath';
+import { GameView } from './GameView';
 import { MosquitoFlightManager } from './Battle/MosquitoFlightManager';
 import { ProgressManager } from './Battle/ProgressManager';
 import { ToolsFlightManager, toolsHidPos, toolsShowPos } from './Battle/ToolsFlightManager';
@@ -391,6 +392,22 @@ describe('leaving the screen while something moves', () => {
     expect(b.game.backend.audio.state.sounds).not.toContain('SoundEffect/GameSound/Mosquito.wav');
     b.game.release(FACE_POINT.x, FACE_POINT.y);
     b.game.advance(5000);
+    expect(b.game.errors).toEqual([]);
+  });
+});
+
+describe('a battle screen opened over another', () => {
+  it('keeps the controllers for the new screen when the old one goes', () => {
+    const b = open();
+    const old = b.view;
+    SceneManager.openScene('BattleGame.scene', true);
+    b.game.advance(20);
+    const fresh = GameView.Instance!;
+    expect(old.destroyed).toBe(true);
+    expect(fresh).not.toBe(old);
+    const next = { ...b, view: fresh };
+    throwAndLand(next, holdFor(22));
+    expect(fresh.HitStrenthNumberSum).toBe(22);
     expect(b.game.errors).toEqual([]);
   });
 });

@@ -143,7 +143,8 @@ export class GameView extends Component {
     MainViewManager.Instance.unbindGoldDisplay(this, this.refreshGold);
     Engine.instance.stage.root.off(PointerEvents.UP, this, this.onMouseUp);
     Engine.instance.events.off(EngineEvents.BACKGROUND, this, this.onBackground);
-    this.stopLevel();
+    timer().clearAll(this);
+    tween().clearAll(this);
     // A newer battle screen may already have taken the controllers over.
     if (GameView.Instance === this) {
       GameView.Instance = null;
