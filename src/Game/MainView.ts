@@ -31,6 +31,7 @@ import { MainViewManager } from '../Economy/MainViewManager';
 import { PowerRegain } from '../Economy/PowerRegain';
 import { START_BUTTON_STAMP_DELAY_MS } from '../Economy/PowerRules';
 import { type EarningTool, type IncomeScreen, PreSecondGetGoldManager } from '../Economy/PreSecondGetGoldManager';
+import { GameButtonName } from '../Platform/InfoClass';
 import { PlatformManager } from '../Platform/PlatformManager';
 import { UIData } from '../Platform/UIData';
 import { StatReporter } from '../Platform/StatReporter';
@@ -58,20 +59,6 @@ import {
 } from './BoardModel';
 import { CompoundSprite, OnCreateCompound, OnCreateCompoundBg, TOOL_PICTURE_X, TOOL_PICTURE_Y, compoundName } from './PrefabFiles/CompoundSprite';
 import { purchaseCount, quickBuyOffer, recordPurchase, toolPrice } from './ToolPrice';
-
-/** Button numbers counted by the statistics. */
-export const ButtonCount = {
-  Main_shop_Btn: 0,
-  Main_Sell_Btn: 1,
-  Main_speed_Btn: 2,
-  Main_buy_Btn: 3,
-  Main_skin_Btn: 4,
-  Main_login_Btn: 5,
-  Main_hp_Btn: 6,
-  Main_box_Btn: 7,
-  Main_bigbox_Btn: 8,
-  Main_Start: 9,
-} as const;
 
 export const MainWindows = {
   shop: 'prefabs/shopWindow.json',
@@ -528,7 +515,7 @@ export class MainView extends Component implements IncomeScreen {
     const slot = this.ToolsList.indexOf(compound);
     if (slot < 0) return false;
     SoundManager.PlayMainSound('GetGold');
-    EventCenter.Dispatch(EventIDs.ButtonCounnt, ButtonCount.Main_Sell_Btn);
+    EventCenter.Dispatch(EventIDs.ButtonCounnt, GameButtonName.Main_Sell_Btn);
     PreSecondGetGoldManager.Instance.OnLoopGetGold();
     const price = MainViewManager.Instance.GetDoubeGoldConvert(String(compound.Item_price), compound.Item_price_unit);
     MainViewManager.Instance.SaveGoldConvert(price[0], price[1], 0);
@@ -672,7 +659,7 @@ export class MainView extends Component implements IncomeScreen {
 
   onRapidBuyPropClick(): void {
     SoundManager.PlayMainSound('Button');
-    EventCenter.Dispatch(EventIDs.ButtonCounnt, ButtonCount.Main_buy_Btn);
+    EventCenter.Dispatch(EventIDs.ButtonCounnt, GameButtonName.Main_buy_Btn);
     PreSecondGetGoldManager.Instance.OnLoopGetGold();
     if (!MainViewManager.Instance.CanAfford(this.buyToolsGold, this.buyToolsGoldUnit)) {
       EventCenter.Dispatch(EventIDs.AppendTextTip, '金币不足!', 1000);
@@ -793,10 +780,10 @@ export class MainView extends Component implements IncomeScreen {
     const y = Number(ys);
     const slot = slotIndex(x, y);
     if (compound.IsGift === 1) {
-      EventCenter.Dispatch(EventIDs.ButtonCounnt, ButtonCount.Main_box_Btn);
+      EventCenter.Dispatch(EventIDs.ButtonCounnt, GameButtonName.Main_box_Btn);
       this.OpenGiftGetTools(x, y, compound.Level, slot);
     } else if (compound.IsGift === 2) {
-      EventCenter.Dispatch(EventIDs.ButtonCounnt, ButtonCount.Main_bigbox_Btn);
+      EventCenter.Dispatch(EventIDs.ButtonCounnt, GameButtonName.Main_bigbox_Btn);
       EventCenter.Dispatch(EventIDs.AppendWindows, MainWindows.toolsUp, x, y, compound.Level, slot);
     }
   }
@@ -914,7 +901,7 @@ export class MainView extends Component implements IncomeScreen {
       this.onGetPowerWinodw();
       return;
     }
-    EventCenter.Dispatch(EventIDs.ButtonCounnt, ButtonCount.Main_Start);
+    EventCenter.Dispatch(EventIDs.ButtonCounnt, GameButtonName.Main_Start);
     EventCenter.Dispatch(EventIDs.CurrentLevel, db.Level);
     SoundManager.PlayMainMusicStop();
     PowerRegain.Instance.Spend(START_BUTTON_STAMP_DELAY_MS);
@@ -930,32 +917,32 @@ export class MainView extends Component implements IncomeScreen {
   }
 
   onSelectToolsWinodw(): void {
-    EventCenter.Dispatch(EventIDs.ButtonCounnt, ButtonCount.Main_skin_Btn);
+    EventCenter.Dispatch(EventIDs.ButtonCounnt, GameButtonName.Main_skin_Btn);
     SoundManager.PlayMainSound('Button');
     EventCenter.Dispatch(EventIDs.AppendWindows, MainWindows.skins, 1, this.recycleBtn);
   }
 
   onSelectToolsShopWinodw(): void {
-    EventCenter.Dispatch(EventIDs.ButtonCounnt, ButtonCount.Main_shop_Btn);
+    EventCenter.Dispatch(EventIDs.ButtonCounnt, GameButtonName.Main_shop_Btn);
     SoundManager.PlayMainSound('Button');
     EventCenter.Dispatch(EventIDs.AppendWindows, MainWindows.shop);
   }
 
   onSpeedBtnClick(): void {
-    EventCenter.Dispatch(EventIDs.ButtonCounnt, ButtonCount.Main_speed_Btn);
+    EventCenter.Dispatch(EventIDs.ButtonCounnt, GameButtonName.Main_speed_Btn);
     SoundManager.PlayMainSound('Button');
     if (PreSecondGetGoldManager.Instance.IsSpeed) return;
     EventCenter.Dispatch(EventIDs.AppendWindows, MainWindows.speed);
   }
 
   onSignInWinodw(): void {
-    EventCenter.Dispatch(EventIDs.ButtonCounnt, ButtonCount.Main_login_Btn);
+    EventCenter.Dispatch(EventIDs.ButtonCounnt, GameButtonName.Main_login_Btn);
     SoundManager.PlayMainSound('Button');
     EventCenter.Dispatch(EventIDs.AppendWindows, MainWindows.signIn);
   }
 
   onGetPowerWinodw(): void {
-    EventCenter.Dispatch(EventIDs.ButtonCounnt, ButtonCount.Main_hp_Btn);
+    EventCenter.Dispatch(EventIDs.ButtonCounnt, GameButtonName.Main_hp_Btn);
     SoundManager.PlayMainSound('Button');
     EventCenter.Dispatch(EventIDs.AppendBox, MainWindows.power);
   }
