@@ -4,11 +4,11 @@ import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { FunctionConfigManager } from '../Economy/FunctionConfigManager';
 import { refillPower } from '../Economy/PowerRules';
-import { UIData } from '../Platform/UIData';
+import { RewardNames, UIData } from '../Platform/UIData';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { listenForReward, requestShare, requestVideo } from './RewardWindow';
 
-export const POWER_VIDEO = 'getPower_video';
+export const POWER_VIDEO = RewardNames.power;
 export const POWER_SHARE = 'getPower_share';
 
 export class RecoverPowerWindow extends BaseBox {

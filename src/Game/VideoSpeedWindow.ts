@@ -6,10 +6,10 @@ import { EventIDs } from '../FrameWork/EventIDs';
 import { BaseWindow } from '../FrameWork/BaseWindow';
 import { FunctionConfigManager } from '../Economy/FunctionConfigManager';
 import { PreSecondGetGoldManager } from '../Economy/PreSecondGetGoldManager';
-import { UIData } from '../Platform/UIData';
+import { RewardNames, UIData } from '../Platform/UIData';
 import { listenForReward, requestShare, requestVideo } from './RewardWindow';
 
-export const SPEED_VIDEO = 'speed_video';
+export const SPEED_VIDEO = RewardNames.speed;
 export const SPEED_SHARE = 'speed_share';
 
 export class VideoSpeedWindow extends BaseWindow {
