@@ -2,8 +2,8 @@
  * The battle in chromium on a phone screen, played with real touches: level 1
  * from the main screen's start button with holds of a little under a second (a
  * win), on to level 2 through the loading window, then holds of a full second
- * (a loss). Screenshots of the flight, a charged throw, the marked face and
- * both result looks go to e2e/output/.
+ * (a loss). Screenshots of the flight, a charged throw, the marked face, both
+ * result looks and the loading window go to e2e/output/.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, CDPSession, Page } from 'playwright-core';
@@ -146,6 +146,8 @@ describe('the battle on a phone', () => {
     expect(await page.evaluate(() => (window as any).game.find('textTips').texture)).toBe('Win/level_up.png');
 
     await tapNode(page, cdp, 'nextLevel');
+    await page.waitForTimeout(700);
+    await shot(page, 'battle-loading');
     await page.waitForFunction(() => (window as any).game.find('BattleGame')?.node.components[0]?.level === 2, null, { timeout: 15000 });
     await page.waitForFunction(() => !(window as any).game.find('gameLoadingWindow')?.visible, null, { timeout: 5000 });
     expect((await battle(page)).left).toBe(2);
