@@ -5,6 +5,7 @@
  * staying sound when skeletons are missing or a level is cut short.
  */
 import { afterEach, describe, expect, it } from 'vitest';
+import { EventIDs } from '../FrameWork/EventIDs';
 import { TempletAnimation } from '../FrameWork/TempletAnimation';
 import { SceneManager } from '../FrameWork/SceneManager';
 import { ItemConfig } from '../Tables/EconomyTables';
@@ -409,6 +410,24 @@ describe('a battle screen opened over another', () => {
     throwAndLand(next, holdFor(22));
     expect(fresh.HitStrenthNumberSum).toBe(22);
     expect(b.game.errors).toEqual([]);
+  });
+});
+
+describe('the landing\'s sounds and vibration', () => {
+  it.each([
+    ['on the mini-game platform with vibration on', { platform: 'minigame' }, '1', 1],
+    ['on the mini-game platform with vibration off', { platform: 'minigame' }, '0', 0],
+    ['in the native host with vibration on', undefined, '1', 0],
+  ])('%s a hit vibrates %i time(s), after the slap and one cry', (_name, query, vibration, times) => {
+    const b = open({ query, storage: { vibration } });
+    let vibrated = 0;
+    b.game.events.AddListener(EventIDs.vibratorLong, b, () => vibrated++);
+    throwAndLand(b, holdFor(20));
+    expect(vibrated).toBe(times);
+    const played = b.game.backend.audio.records.filter((r) => r.kind === 'sound').map((r) => r.url.split('/').pop());
+    const slap = played.indexOf('SlapFace.wav');
+    expect(slap).toBeGreaterThanOrEqual(0);
+    expect(played[slap + 1]).toMatch(/^Bebeaten[1-4]\.wav$/);
   });
 });
 
