@@ -339,15 +339,16 @@ describe('a battle that is cut short or lacks its animations', () => {
   });
 
   it.each([
-    ['a new level on the same screen', (b: BattleGame) => b.view.InitMain(1)],
-    ['the main screen', () => SceneManager.openScene('MainView.scene', true)],
-  ])('within 2 s of an early loss, %s leaves no stray timer or tween', (_name, leave) => {
+    ['the replay button', 'bg/replayLevel'],
+    ['the main-screen button', 'bg/returnMain'],
+  ])('within 2 s of an early loss, %s leaves no error and no stray timer or tween', (_name, button) => {
     const b = open();
     b.view.LevelInfoItems!.Fail = 20;
     throwAndLand(b, holdFor(25));
     advanceUntil(b.game, () => b.windows.length > 0, 2000);
     b.game.advance(300);
-    leave(b);
+    const win = SceneManager.layers!.windowController.page!;
+    b.game.tap(win.find(button)!);
     b.game.advance(20);
     const timers = b.game.engine.timer;
     const tweens = b.game.engine.tween;
@@ -357,10 +358,10 @@ describe('a battle that is cut short or lacks its animations', () => {
       }
       expect(timers.countOwnedBy(b.view)).toBe(0);
     } else {
-      // The new level's tool waits its own 2000 ms.
+      // The replayed level starts afresh; its tool waits its own 2000 ms.
+      expect([b.view.mosquitoNum, b.view.HitStrenthNumberSum, markCount(b.view)]).toEqual([4, 0, 0]);
       b.game.advance(1800);
       expect(b.view.toolsSkin!.visible).toBe(false);
-      expect(markCount(b.view)).toBe(0);
     }
     b.game.advance(5000);
     expect(b.game.errors).toEqual([]);
