@@ -6,7 +6,7 @@ export default defineConfig({
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 120000,
     hookTimeout: 120000,
-    fileParallelism: true,
-    maxWorkers: 4,
+    // One browser file at a time: the battle's holds follow real time, and a busy machine must not bend them.
+    fileParallelism: false,
   },
 });
