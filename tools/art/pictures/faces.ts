@@ -247,7 +247,8 @@ interface Grade {
 }
 
 const GRADES: Grade[] = [
-  { size: 62, fill: '#ff8a9a', opacity: 0.5, swell: 0 },
+  // Most players see this grade only (the content gate keeps every mark at it), so it must read clearly.
+  { size: 66, fill: '#ff6f86', opacity: 0.58, swell: 0 },
   { size: 80, fill: '#ff3d55', opacity: 0.62, swell: 0.5 },
   { size: 98, fill: '#d81e3e', opacity: 0.75, swell: 1 },
 ];
@@ -275,7 +276,7 @@ export function drawMark(row: FaceConfigItem, ch: Character, spot: number, grade
   // A soft red flush under the print, wider for harder hits.
   body += `<ellipse cx="0" cy="0" rx="${grd.size * 1.15}" ry="${grd.size * 1.05}" fill="${grd.fill}" opacity="${grd.opacity * 0.45}" filter="${blur}"/>`;
   body += `<g fill="${grd.fill}" opacity="${grd.opacity}" filter="${s.blur(grade === 3 ? 1.5 : 2.5)}">${handPrint(grd.size)}</g>`;
-  if (grade >= 2) body += `<g fill="none" stroke="${shade(grd.fill, -0.3)}" stroke-width="3" opacity="0.5">${handPrint(grd.size * 0.98)}</g>`;
+  body += `<g fill="none" stroke="${shade(grd.fill, -0.3)}" stroke-width="${grade === 1 ? 2 : 3}" opacity="${grade === 1 ? 0.35 : 0.5}">${handPrint(grd.size * 0.98)}</g>`;
   if (grade === 3) {
     // A swollen bump with a shine, and a bruise ring.
     body += `<ellipse cx="${grd.size * 0.1}" cy="${grd.size * 0.15}" rx="${grd.size * 0.55}" ry="${grd.size * 0.45}" fill="#a0163a" opacity="0.45" filter="${s.blur(6)}"/>`;
@@ -307,7 +308,9 @@ const hairCap = (s: Svg, g: Geometry, color: string, depth: number, opts: { spik
   const a = g.halfWidth + 14;
   const top = g.top - 24;
   const line = g.top + depth;
-  let d = `M${CX - a},${line + 90} C${CX - a},${top - 20} ${CX + a},${top - 20} ${CX + a},${line + 90}`;
+  // Both control points at one height: the curve peaks a quarter of the way back from them.
+  const control = (top - 0.25 * (line + 90)) / 0.75;
+  let d = `M${CX - a},${line + 90} C${CX - a},${control} ${CX + a},${control} ${CX + a},${line + 90}`;
   if (opts.fringe === 'straight') d += ` L${CX + a - 40},${line} H${CX - a + 40} Z`;
   else if (opts.fringe === 'side') d += ` C${CX + a - 60},${line - 20} ${CX + 60},${line + 40} ${CX - 60},${line - 10} C${CX - 160},${line - 40} ${CX - a + 30},${line} ${CX - a},${line + 90} Z`;
   else d += ` C${CX + a - 80},${line - 30} ${CX - a + 80},${line - 30} ${CX - a},${line + 90} Z`;
@@ -318,7 +321,7 @@ const hairCap = (s: Svg, g: Geometry, color: string, depth: number, opts: { spik
       const x = CX - a + ((2 * a) / opts.spikes) * i;
       const yTop = top + 40 + Math.abs(i - opts.spikes / 2) * 18;
       pts.push(`${x.toFixed(1)},${(yTop + 40).toFixed(1)}`);
-      if (i < opts.spikes) pts.push(`${(x + a / opts.spikes).toFixed(1)},${(yTop - 60).toFixed(1)}`);
+      if (i < opts.spikes) pts.push(`${(x + a / opts.spikes).toFixed(1)},${(yTop - 120).toFixed(1)}`);
     }
     spikes = path(`M${pts.join('L')}L${CX + a},${line + 60}L${CX - a},${line + 60}Z`, s.soft(color), 7);
   }

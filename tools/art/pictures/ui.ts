@@ -56,7 +56,7 @@ function banner(w: number, h: number, label: string, color: string): Draw {
       s.add(path(`M${w - 4},${h * 0.3} H${w - tail - 20} V${h * 0.86} H${w - 4} L${w - tail * 0.6},${h * 0.58} Z`, dark, 4.5));
       s.add(path(`M${tail},${h * 0.14} Q${w / 2},${h * 0.02} ${w - tail},${h * 0.14} V${h * 0.76} Q${w / 2},${h * 0.64} ${tail},${h * 0.76} Z`, s.linear([[0, shade(color, 0.3)], [1, color]]), 5));
       s.add(`<path d="M${tail + 14},${h * 0.2} Q${w / 2},${h * 0.09} ${w - tail - 14},${h * 0.2}" stroke="#fff" stroke-width="5" fill="none" opacity="0.5" stroke-linecap="round"/>`);
-      s.add(text(w / 2, h * 0.42, label, { size: h * 0.36, fill: '#ffffff', stroke: INK, strokeWidth: h * 0.07, spacing: 3 }));
+      s.add(text(w / 2, h * 0.43, label, { size: h * 0.4, fill: '#ffffff', stroke: INK, strokeWidth: h * 0.075, spacing: 3 }));
       s.add(sparkle(tail + 10, h * 0.12, h * 0.08), sparkle(w - tail - 6, h * 0.88, h * 0.07));
     });
 }
