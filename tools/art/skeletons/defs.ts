@@ -119,7 +119,8 @@ const loading: SkeletonDef = {
     { name: 'dot2', parent: 'stage', x: 40, y: 250 },
   ],
   slots: [
-    { name: 'backdrop', bone: 'root', part: 'backdrop', width: 900, height: 1500 },
+    // Wide enough for any phone or tablet around the window's centre.
+    { name: 'backdrop', bone: 'root', part: 'backdrop', width: 1600, height: 2600 },
     { name: 'halo', bone: 'halo', part: 'halo' },
     { name: 'swatter', bone: 'swatter', part: 'swatter', y: 30 },
     { name: 'bug', bone: 'bug', part: 'bug' },
