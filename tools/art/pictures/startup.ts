@@ -107,10 +107,11 @@ export function mainBackground(): Svg {
   }
   s.add(wallFade.close);
   // Window with sky.
-  s.add(ink('rect', { x: 430, y: 200, width: 190, height: 170, rx: 20 }, s.linear([[0, '#8fdcff'], [1, '#d8f6ff']]), 8));
-  s.add(cloud(512, 290, 0.52, '#ffffff', 0.95));
-  s.add(`<path d="M525,204V366M434,285H616" stroke="${INK}" stroke-width="8"/>`);
-  s.add(ink('rect', { x: 416, y: 360, width: 218, height: 24, rx: 10 }, P.cream, 6));
+  // To the right of the selected tool's plate, clear of the top bar.
+  s.add(ink('rect', { x: 530, y: 236, width: 170, height: 150, rx: 18 }, s.linear([[0, '#8fdcff'], [1, '#d8f6ff']]), 8));
+  s.add(cloud(605, 316, 0.46, '#ffffff', 0.95));
+  s.add(`<path d="M615,240V382M534,311H696" stroke="${INK}" stroke-width="8"/>`);
+  s.add(ink('rect', { x: 518, y: 376, width: 194, height: 22, rx: 10 }, P.cream, 6));
   // Floor.
   s.add(`<rect y="940" width="750" height="394" fill="${s.linear([[0, '#d89a5e'], [0.55, '#c68650'], [1, '#c68650']])}"/>`);
   const floorFade = edgeFade(s, 0, 150, 0);
