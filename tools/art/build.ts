@@ -31,14 +31,14 @@ async function buildFont(): Promise<Buffer> {
 
 function buildPictures(filter?: string): void {
   let count = 0;
-  for (const spec of allPictures()) {
-    if (filter && !spec.path.includes(filter)) continue;
-    if (process.env.ART_TRACE) console.log(spec.path);
-    const drawn = rasterize(spec.draw().toString(), spec.scale);
-    const shaped = spec.after ? spec.after(drawn) : drawn;
-    const raster = spec.silhouette ? silhouette(shaped) : shaped;
-    const bytes = spec.path.endsWith('.jpg') ? encodeJpeg(raster, spec.quality) : encodePng(raster, spec.colors ?? 256);
-    writeOut(PUBLIC, spec.path, bytes);
+  for (const picture of allPictures()) {
+    if (filter && !picture.path.includes(filter)) continue;
+    if (process.env.ART_TRACE) console.log(picture.path);
+    const drawn = rasterize(picture.draw().toString(), picture.scale);
+    const shaped = picture.after ? picture.after(drawn) : drawn;
+    const raster = picture.silhouette ? silhouette(shaped) : shaped;
+    const bytes = picture.path.endsWith('.jpg') ? encodeJpeg(raster, picture.quality) : encodePng(raster, picture.colors ?? 256);
+    writeOut(PUBLIC, picture.path, bytes);
     count++;
   }
   console.log(`pictures: ${count}`);

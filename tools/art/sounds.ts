@@ -332,19 +332,19 @@ export function fanfare(): Float32Array {
   return fadeEdges(normalize(d, 0.85), 0.002, 0.15);
 }
 
-export interface SoundSpec {
+export interface SoundDef {
   path: string;
   make: () => Float32Array;
   bits: 8 | 16;
 }
 
-export const SOUNDS: SoundSpec[] = [
+export const SOUNDS: SoundDef[] = [
   { path: 'SoundEffect/MainSound/BGM.wav', make: bgm, bits: 8 },
   { path: 'SoundEffect/MainSound/Button.wav', make: click, bits: 16 },
   { path: 'SoundEffect/MainSound/ItemCompose.wav', make: mergeChime, bits: 16 },
   { path: 'SoundEffect/MainSound/GetGold.wav', make: coinSound, bits: 16 },
   { path: 'SoundEffect/GameSound/SlapFace.wav', make: slap, bits: 16 },
-  ...CRIES.map((c, i): SoundSpec => ({ path: `SoundEffect/GameSound/Bebeaten${i + 1}.wav`, make: () => cry(c), bits: 16 })),
+  ...CRIES.map((c, i): SoundDef => ({ path: `SoundEffect/GameSound/Bebeaten${i + 1}.wav`, make: () => cry(c), bits: 16 })),
   { path: 'SoundEffect/GameSound/ClearAnce.wav', make: fanfare, bits: 16 },
   { path: 'SoundEffect/GameSound/Mosquito.wav', make: mosquitoBuzz, bits: 8 },
 ];

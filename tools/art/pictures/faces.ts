@@ -7,7 +7,7 @@
  */
 import { FaceConfig, type FaceConfigItem } from '../../../src/Tables/BattleTables';
 import { Svg, INK, ink, path, gloss, shade, seeded } from '../svg';
-import type { PictureSpec } from './types';
+import type { PictureDef } from './types';
 import { rasterize, type Raster } from '../render';
 
 const CX = 375;
@@ -534,8 +534,8 @@ export function character(id: number): Character {
   return CAST[id - 1]!;
 }
 
-export function facePictures(): PictureSpec[] {
-  const out: PictureSpec[] = [];
+export function facePictures(): PictureDef[] {
+  const out: PictureDef[] = [];
   for (const row of faceRows()) {
     const ch = character(row.id);
     out.push({ path: `Face/${row.Face_base}.png`, draw: () => drawFace(row, ch), scale: 1, colors: 128 });

@@ -1,7 +1,7 @@
 /** The first pictures a player sees: health notice, age badge, loading screen, main background. */
 import { Svg, PALETTE as P, INK, text, path, gloss, roundRect, seeded, shade, starPath, ink } from '../svg';
 import { HEALTH_ADVICE_LINES, HEALTH_ADVICE_TITLE } from '../pictureTexts';
-import type { PictureSpec } from './types';
+import type { PictureDef } from './types';
 
 function cloud(x: number, y: number, s: number, fill = '#ffffff', opacity = 1): string {
   const d = `M${x - 60 * s},${y + 20 * s} a${28 * s},${28 * s} 0 0 1 ${20 * s},${-44 * s} a${36 * s},${36 * s} 0 0 1 ${62 * s},${-16 * s} a${30 * s},${30 * s} 0 0 1 ${50 * s},${20 * s} a${24 * s},${24 * s} 0 0 1 ${-4 * s},${40 * s} Z`;
@@ -170,7 +170,7 @@ function bar(fillTop: string, fillBottom: string, trough: boolean): Svg {
   return s;
 }
 
-export const STARTUP_PICTURES: PictureSpec[] = [
+export const STARTUP_PICTURES: PictureDef[] = [
   { path: 'Main/popzg.png', draw: healthNotice, scale: 1.5, colors: 128 },
   { path: '8.png', draw: ageBadge, scale: 1.5, colors: 128 },
   { path: 'Login/company_ani_bg.png', draw: loadingBackground, scale: 1, colors: 192 },

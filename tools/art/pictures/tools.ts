@@ -5,7 +5,7 @@
  */
 import { Svg, PALETTE as P, INK, ink, path, gloss, shade, text, roundRect, starPath } from '../svg';
 import { coin, sparkle, glow } from '../shapes';
-import type { PictureSpec } from './types';
+import type { PictureDef } from './types';
 
 type Draw = (s: Svg) => void;
 
@@ -390,8 +390,8 @@ export function drawTool(picture: number, locked: boolean): Svg {
 
 export const TOOL_PICTURE_COUNT = 32;
 
-export function toolPictures(): PictureSpec[] {
-  const out: PictureSpec[] = [];
+export function toolPictures(): PictureDef[] {
+  const out: PictureDef[] = [];
   for (let n = 1; n <= TOOL_PICTURE_COUNT; n++) {
     out.push({ path: `ToolsSkin/item_${n}.png`, draw: () => drawTool(n, false), scale: 1.5, colors: 160 });
     if (n > 1) out.push({ path: `ToolsSkin/item_${n}_2.png`, draw: () => drawTool(n, true), scale: 1.5, colors: 24, silhouette: true });

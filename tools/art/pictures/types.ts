@@ -2,7 +2,7 @@ import type { Svg } from '../svg';
 import type { Raster } from '../render';
 
 /** One shipped picture: where it goes and how it is drawn. */
-export interface PictureSpec {
+export interface PictureDef {
   /** Path under public/. */
   path: string;
   draw: () => Svg;

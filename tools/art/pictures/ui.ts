@@ -1,7 +1,7 @@
 /** Buttons, bars, icons, window frames, titles and text pictures of the screens and windows. */
 import { Svg, PALETTE as P, INK, ink, path, gloss, shade, text, roundRect, starPath } from '../svg';
 import { coin, diamond, sparkle, rays, glow, star } from '../shapes';
-import type { PictureSpec } from './types';
+import type { PictureDef } from './types';
 
 type Draw = () => Svg;
 
@@ -426,7 +426,7 @@ const PICTURES: Array<[string, Draw, number?, number?]> = [
   ['Win/levelup_star_2.png', () => canvas(150, 150, (s) => s.add(rays(75, 75, 12, 30, 75, '#fff3a0', 0.7), star(s, 75, 78, 60, P.yellow, 7), sparkle(120, 30, 10), sparkle(26, 120, 8)))],
 ];
 
-export function uiPictures(): PictureSpec[] {
+export function uiPictures(): PictureDef[] {
   // Scale 1 marks pictures that layouts stretch with a nine-slice grid: the grid is
   // counted in picture pixels and applied in design units, so the two must agree.
   return PICTURES.map(([path, draw, scale, colors]) => ({ path, draw, scale: scale ?? 1.5, colors: colors ?? 128 }));
