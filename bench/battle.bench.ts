@@ -9,9 +9,7 @@
  *
  *   npx tsx bench/battle.bench.ts
  */
-import { execSync } from 'node:child_process';
-import { build, preview } from 'vite';
-import { chromium, type Browser } from 'playwright-core';
+import { withPhonePage } from './benchPage';
 
 const FLIGHTS = 8;
 /** A flight starts this long after a launch and lasts 26 steps of 45 ms. */
@@ -19,36 +17,8 @@ const FLIGHT_START_MS = 1000;
 const FLIGHT_MS = 1170;
 const save: Record<string, string> = { music: '0', level: '1', compound: JSON.stringify(Array(12).fill('')) };
 
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim();
-      if (path) return path;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('no chromium found (set CHROMIUM_PATH)');
-}
-
 async function main(): Promise<void> {
-  await build({ logLevel: 'warn' });
-  const server = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
-  const url = server.resolvedUrls?.local[0];
-  let browser: Browser | null = null;
-  try {
-    if (!url) throw new Error('preview server has no address');
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
-    await context.addInitScript((entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }, save);
-    const page = await context.newPage();
-    await page.goto(url);
+  await withPhonePage('battle', save, async (page) => {
     await page.waitForFunction(() => (window as any).game?.find('startGameBtn')?.visible === true, null, { timeout: 30000 });
     await page.evaluate(() => (window as any).game.tap('startGameBtn'));
     await page.waitForFunction(() => (window as any).game.find('BattleGame')?.node.components[0]?.level > 0, null, { timeout: 15000 });
@@ -92,12 +62,7 @@ async function main(): Promise<void> {
     console.log(`frame time median      ${at(0.5).toFixed(2)} ms`);
     console.log(`frame time p95         ${at(0.95).toFixed(2)} ms`);
     console.log(`frame time max         ${sorted[sorted.length - 1].toFixed(2)} ms`);
-  } catch (error) {
-    console.log('battle benchmark could not run:', error instanceof Error ? error.message : error);
-  } finally {
-    await browser?.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-  }
+  });
 }
 
 void main();

@@ -7,9 +7,7 @@
  *
  *   npx tsx bench/mainscreen.bench.ts
  */
-import { execSync } from 'node:child_process';
-import { build, preview } from 'vite';
-import { chromium, type Browser } from 'playwright-core';
+import { withPhonePage } from './benchPage';
 
 const FRAMES = 600;
 const board = Array.from({ length: 12 }, (_, i) => `${i % 4}_${Math.floor(i / 4)}_${39 + i}_0`);
@@ -23,36 +21,8 @@ const save: Record<string, string> = {
   storeTips: '0',
 };
 
-function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim();
-      if (path) return path;
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('no chromium found (set CHROMIUM_PATH)');
-}
-
 async function main(): Promise<void> {
-  await build({ logLevel: 'warn' });
-  const server = await preview({ preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
-  const url = server.resolvedUrls?.local[0];
-  let browser: Browser | null = null;
-  try {
-    if (!url) throw new Error('preview server has no address');
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
-    await context.addInitScript((entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }, save);
-    const page = await context.newPage();
-    await page.goto(url);
+  await withPhonePage('main screen', save, async (page) => {
     await page.waitForFunction(() => (window as any).game?.find('startGameBtn')?.visible === true, null, { timeout: 30000 });
     // Let every tool pay a few times, so the pool is warm and texts are in flight.
     await page.waitForTimeout(3000);
@@ -80,12 +50,7 @@ async function main(): Promise<void> {
     console.log(`frame time median      ${at(0.5).toFixed(2)} ms`);
     console.log(`frame time p95         ${at(0.95).toFixed(2)} ms  (target under 4 ms)`);
     console.log(`frame time max         ${sorted[sorted.length - 1].toFixed(2)} ms`);
-  } catch (error) {
-    console.log('main screen benchmark could not run:', error instanceof Error ? error.message : error);
-  } finally {
-    await browser?.close();
-    await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-  }
+  });
 }
 
 void main();
