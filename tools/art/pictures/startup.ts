@@ -107,11 +107,12 @@ export function mainBackground(): Svg {
   }
   s.add(wallFade.close);
   // Window with sky.
-  // To the right of the selected tool's plate, clear of the top bar.
-  s.add(ink('rect', { x: 530, y: 236, width: 170, height: 150, rx: 18 }, s.linear([[0, '#8fdcff'], [1, '#d8f6ff']]), 8));
-  s.add(cloud(605, 316, 0.46, '#ffffff', 0.95));
-  s.add(`<path d="M615,240V382M534,311H696" stroke="${INK}" stroke-width="8"/>`);
-  s.add(ink('rect', { x: 518, y: 376, width: 194, height: 22, rx: 10 }, P.cream, 6));
+  // Right of the selected tool's plate, and far enough from the edge that the
+  // stretched copy behind a wide screen keeps it hidden under the canvas.
+  s.add(ink('rect', { x: 482, y: 236, width: 156, height: 144, rx: 18 }, s.linear([[0, '#8fdcff'], [1, '#d8f6ff']]), 8));
+  s.add(cloud(552, 312, 0.42, '#ffffff', 0.95));
+  s.add(`<path d="M560,240V376M486,308H634" stroke="${INK}" stroke-width="8"/>`);
+  s.add(ink('rect', { x: 472, y: 370, width: 176, height: 22, rx: 10 }, P.cream, 6));
   // Floor.
   s.add(`<rect y="940" width="750" height="394" fill="${s.linear([[0, '#d89a5e'], [0.55, '#c68650'], [1, '#c68650']])}"/>`);
   const floorFade = edgeFade(s, 0, 150, 0);
