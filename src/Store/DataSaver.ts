@@ -9,12 +9,10 @@ import { storage } from '../engine/Engine';
 import { Log } from '../engine/Log';
 import { onReset } from '../engine/Singletons';
 import { FunctionNames, type FunctionName } from '../Tables/EconomyTables';
+import { DEFAULT_STORED_BOARD, MAX_TOOL_LEVEL, SLOT_COUNT, slotColumn, slotRow } from '../Game/BoardModel';
+import { SIGN_IN_DAYS } from '../Economy/SignInRules';
 
-export const MAX_TOOL_LEVEL = 50;
-export const BOARD_SLOTS = 12;
-export const BOARD_COLUMNS = 4;
 export const LEVEL_MAX = 240;
-const SIGN_IN_DAYS = 6;
 
 export type FunctionData = Record<FunctionName, Array<number | string>>;
 
@@ -134,19 +132,19 @@ function readInteger(key: string, rule: IntegerRule): number {
 }
 
 function defaultBoard(): string[] {
-  return ['0_0_1_0', ...Array<string>(BOARD_SLOTS - 1).fill('')];
+  return [...DEFAULT_STORED_BOARD];
 }
 
 /** A board entry is "" or "column_row_level_gift" matching its own slot. */
-export function isBoardEntry(entry: unknown, slot: number): entry is string {
+function isBoardEntry(entry: unknown, slot: number): entry is string {
   if (entry === '') return true;
   if (typeof entry !== 'string') return false;
   const match = /^(\d)_(\d)_(\d{1,2})_(\d)$/.exec(entry);
   if (!match) return false;
   const [column, row, level, gift] = match.slice(1).map(Number);
   return (
-    column === slot % BOARD_COLUMNS &&
-    row === Math.floor(slot / BOARD_COLUMNS) &&
+    column === slotColumn(slot) &&
+    row === slotRow(slot) &&
     level >= 1 && level <= MAX_TOOL_LEVEL &&
     gift >= 0 && gift <= 2
   );
@@ -161,8 +159,8 @@ function readBoard(): string[] {
     warnBad(key, raw);
     return defaultBoard();
   }
-  const board = Array.from({ length: BOARD_SLOTS }, (_, slot) => (isBoardEntry(list[slot], slot) ? (list[slot] as string) : ''));
-  const clean = list.length === BOARD_SLOTS && board.every((entry, slot) => entry === list[slot]);
+  const board = Array.from({ length: SLOT_COUNT }, (_, slot) => (isBoardEntry(list[slot], slot) ? (list[slot] as string) : ''));
+  const clean = list.length === SLOT_COUNT && board.every((entry, slot) => entry === list[slot]);
   if (clean) return board;
   // Keep every tool that can be kept; an unreadable board with none left gets the first-run board.
   if (board.every((entry) => entry === '')) {

@@ -164,10 +164,9 @@ export class GameManagerDB {
    */
   private keepLevelPlayable(): void {
     if (this.Level === undefined || this.RandLevel === undefined) return;
-    const last = LEVEL_MAX;
-    if (this.Level > last && this.RandLevel === 0) {
+    if (this.Level > LEVEL_MAX && this.RandLevel === 0) {
       Log.warn('存储数据无效,使用默认值,键:' + StoreKeys.randLevelStr + ',值:0');
-      this.RandLevel = randomInt(2, last);
+      this.RandLevel = randomInt(2, LEVEL_MAX);
     }
   }
 
