@@ -13,6 +13,7 @@ import { Stack } from './Containers';
 import { EventCenter, type EventArgs } from './EventCenter';
 import { EventIDs } from './EventIDs';
 import { PrefabHelper } from './PrefabHelper';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from './ScreenFit';
 
 export class BoxController {
   readonly order = 600;
@@ -26,8 +27,8 @@ export class BoxController {
     posX: number,
     posY: number,
   ) {
-    this.centerX = posX + 375;
-    this.centerY = posY + 667;
+    this.centerX = posX + DESIGN_WIDTH / 2;
+    this.centerY = posY + DESIGN_HEIGHT / 2;
     this.backdrop = new Sprite();
     this.backdrop.name = 'boxMask';
     this.backdrop.fillColor = '#000000';

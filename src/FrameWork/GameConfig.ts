@@ -28,10 +28,11 @@ import { ToolsSkinWindow } from '../Game/ToolsSkinWindow';
 import { SelectTools } from '../Game/SelectTools';
 import { NewToolsWindow } from '../Game/NewToolsWindow';
 import { ToolsUpWindow } from '../Game/ToolsUpWindow';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from './ScreenFit';
 
 export class GameConfig {
-  static readonly width = 750;
-  static readonly height = 1334;
+  static readonly width = DESIGN_WIDTH;
+  static readonly height = DESIGN_HEIGHT;
   static readonly screenMode = 'none';
   static readonly alignV = 'top';
   static readonly alignH = 'left';

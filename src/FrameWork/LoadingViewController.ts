@@ -7,6 +7,7 @@ import type { Node } from '../engine/Node';
 import type { Sprite } from '../engine/Nodes';
 import { EventCenter } from './EventCenter';
 import { EventIDs } from './EventIDs';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from './ScreenFit';
 
 /** Builds the busy animation once the skeleton templates exist; null while they do not. */
 export type BusyAnimationFactory = () => { node: Node; play(): void; stop(): void } | null;
@@ -31,7 +32,7 @@ export class LoadingViewController {
     if (!this.animation) {
       this.animation = LoadingViewController.createAnimation();
       if (this.animation) {
-        this.animation.node.pos(this.posX + 375, this.posY + 667);
+        this.animation.node.pos(this.posX + DESIGN_WIDTH / 2, this.posY + DESIGN_HEIGHT / 2);
         this.root.addChild(this.animation.node);
       }
     }

@@ -3,6 +3,10 @@
  * canvas visible, the canvas is centred on it, and the background keeps the
  * design aspect while covering the whole stage, overflowing on the long side.
  */
+/** The design canvas every layout is drawn on, in design units. */
+export const DESIGN_WIDTH = 750;
+export const DESIGN_HEIGHT = 1334;
+
 export interface ScreenFit {
   /** Physical pixels per design unit. */
   scale: number;
@@ -19,7 +23,7 @@ export interface ScreenFit {
   posY: number;
 }
 
-export function computeScreenFit(pixelWidth: number, pixelHeight: number, designWidth = 750, designHeight = 1334): ScreenFit {
+export function computeScreenFit(pixelWidth: number, pixelHeight: number, designWidth = DESIGN_WIDTH, designHeight = DESIGN_HEIGHT): ScreenFit {
   const W = Math.floor(pixelWidth);
   const H = Math.floor(pixelHeight);
   const P = W / H;

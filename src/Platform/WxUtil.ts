@@ -11,12 +11,11 @@ import type { Node } from '../engine/Node';
 import { onReset } from '../engine/Singletons';
 import { MiniGame, type AuthorizationButton, type MiniGameUserInfo } from '../hosts/MiniGamePlatform';
 import type { Point } from '../engine/geometry';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../FrameWork/ScreenFit';
 import { platformCall } from './platformGuard';
 
 export const NEW_USER_KEY = 'kpwgameNewUser';
 export const AUTH_BUTTON_MIN_VERSION = '2.1.2';
-const DESIGN_WIDTH = 750;
-const DESIGN_HEIGHT = 1334;
 
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
