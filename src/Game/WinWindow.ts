@@ -5,11 +5,13 @@
  * power first; back to the main screen leaves the battle.
  *
  * The opening reward is paid once per window and one video success is
- * accepted per window; while a video request is open, the watch button does
- * nothing, so one video can never pay twice.
+ * accepted per window, so one video can never pay twice. A second tap right
+ * after a request is the same request; a later one asks again, since the
+ * native host says nothing when a video is closed early.
  */
 import { random } from '../engine/Engine';
 import { onReset } from '../engine/Singletons';
+import { timer } from '../engine/Timer';
 import { Log } from '../engine/Log';
 import type { Node } from '../engine/Node';
 import type { Label, Sprite } from '../engine/Nodes';
@@ -39,6 +41,8 @@ export const MAIN_SCENE = 'MainView.scene';
 export const THREE_REWARD_ROW = 5;
 export const TITLE_WIN = 'Win/level_up.png';
 export const TITLE_LOSS = 'Win/level_failed.png';
+/** Taps on the watch button this soon after a request belong to that request. */
+export const VIDEO_RETAP_MS = 1000;
 
 const globals = new GlobalConfig();
 
@@ -67,6 +71,7 @@ export class WinWindow extends BaseWindow {
   private paid = false;
   private videoPaid = false;
   private videoPending = false;
+  private videoRequestedAt = 0;
 
   /**
    * Pays a level's reward and records the result: a win raises the stored
@@ -225,9 +230,12 @@ export class WinWindow extends BaseWindow {
   }
 
   onViewBtnClick(): void {
-    if (this.videoPending || this.videoPaid) return;
+    if (this.videoPaid) return;
+    const now = timer().currTimer;
+    if (this.videoPending && now - this.videoRequestedAt < VIDEO_RETAP_MS) return;
     SoundManager.PlayMainSound('Button');
     this.videoPending = true;
+    this.videoRequestedAt = now;
     UIData.viewname = WIN_VIDEO_NAME;
     UIData.ShowAdXX();
   }
