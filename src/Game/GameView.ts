@@ -119,6 +119,7 @@ export class GameView extends Component {
     this.hitFaceTips = ['hitFaceTips1', 'hitFaceTips2', 'hitFaceTips3'].map((n) => find<Label>(n)).filter((n): n is Label => n !== null);
 
     this.coverStage(find<Sprite>('background'));
+    this.extendFaceDown(this.faceSkin);
     EventCenter.Dispatch(EventIDs.HidBannerAD);
     MainViewManager.Instance.bindGoldDisplay(this, this.refreshGold);
     this.faceSkin?.on(PointerEvents.DOWN, this, this.onMouseDown);
@@ -136,6 +137,19 @@ export class GameView extends Component {
     const topLeft = this.owner.globalToLocal({ x: r.x, y: r.y });
     background.pos(topLeft.x, topLeft.y);
     background.size(r.width, r.height);
+  }
+
+  /**
+   * On screens taller than the design canvas the face's last rows, a plain
+   * band of clothing across the whole width, are drawn on down to the bottom
+   * of the stage (the layout stretches only those rows), so the face never
+   * ends in a hard edge above the background's floor. The band takes presses
+   * like the rest of the face.
+   */
+  private extendFaceDown(face: Sprite | null): void {
+    if (!face) return;
+    const bottom = this.owner.globalToLocal({ x: 0, y: Engine.instance.stage.height }).y;
+    if (bottom > face.y + face.height) face.height = bottom - face.y;
   }
 
   override onDestroy(): void {
