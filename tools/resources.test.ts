@@ -5,26 +5,22 @@
  * path a layout file names. A missing or broken file fails here instead of
  * showing up as an empty picture on a phone.
  */
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { basename, join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import UPNG from 'upng-js';
 import jpeg from 'jpeg-js';
 import { parseSk } from '../src/engine/skeleton/SkFormat';
 import { ItemConfig } from '../src/Tables/EconomyTables';
 import { BugsConfig, FaceConfig } from '../src/Tables/BattleTables';
+import { listFiles } from './resourceManifest';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const PUBLIC = join(ROOT, 'public');
 const RESOURCE = /[^/.][^/]*\.(png|jpg|wav|sk|json|scene)$/;
 
-function walk(dir: string, accept: (name: string) => boolean, out: string[] = []): string[] {
-  for (const name of readdirSync(dir).sort()) {
-    const full = join(dir, name);
-    if (statSync(full).isDirectory()) walk(full, accept, out);
-    else if (accept(name)) out.push(full);
-  }
-  return out;
+function walk(dir: string, accept: (name: string) => boolean): string[] {
+  return listFiles(dir).filter((file) => accept(basename(file)));
 }
 
 /** String literals of the game code that name a resource (comments and built templates left out). */
