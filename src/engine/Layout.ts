@@ -50,15 +50,6 @@ const nodeTypes = new Map<string, NodeFactory>([
   ['ProgressFill', () => new ProgressFill()],
 ]);
 
-export const NodeTypes = {
-  register(type: string, factory: NodeFactory): void {
-    nodeTypes.set(type, factory);
-  },
-  has(type: string): boolean {
-    return nodeTypes.has(type);
-  },
-};
-
 /** A loaded layout that can be built any number of times. */
 export class Prefab {
   constructor(

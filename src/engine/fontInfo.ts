@@ -13,6 +13,3 @@ export const GAME_FONT = {
   /** CSS font-family list used while the font loads or for missing glyphs. */
   fallback: '"PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", "Noto Sans CJK SC", sans-serif',
 } as const;
-
-/** The CSS font-family value to put on every text. */
-export const GAME_FONT_STACK = `"${GAME_FONT.family}", ${GAME_FONT.fallback}`;

@@ -65,10 +65,6 @@ export class Matrix {
   }
 }
 
-export function rectContains(r: Rect, p: Point): boolean {
-  return p.x >= r.x && p.y >= r.y && p.x < r.x + r.width && p.y < r.y + r.height;
-}
-
 /** Bounding box of a local rectangle after a transform. */
 export function transformRect(m: Matrix, r: Rect): Rect {
   const pts = [
