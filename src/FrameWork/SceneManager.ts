@@ -5,7 +5,6 @@
  */
 import { Engine } from '../engine/Engine';
 import type { Scene } from '../engine/Layout';
-import { Log } from '../engine/Log';
 import { Sprite } from '../engine/Nodes';
 import { onReset } from '../engine/Singletons';
 import { StatReporter } from '../Platform/StatReporter';

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EngineCore } from '../engine/Engine';
 import { Log, type LogRecord } from '../engine/Log';
 import { resetAllSingletons } from '../engine/Singletons';
