@@ -13,6 +13,7 @@ import { Log } from '../engine/Log';
 import { onReset } from '../engine/Singletons';
 import { EventCenter, type EventHandler } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
+import { intervalPosX, intervalPosY } from '../Game/BoardModel';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import {
   alphabetStr, align, canAfford, changeBalance, compactDisplay, normalise, plainDisplay, settleNines, sum, sumAll, unitWord,
@@ -34,8 +35,8 @@ export class MainViewManager {
   }
 
   /** Board spacing between slot origins. */
-  readonly mapX = 184;
-  readonly mapY = 145;
+  readonly mapX = intervalPosX;
+  readonly mapY = intervalPosY;
   readonly alphabetStr = alphabetStr;
 
   /** The main screen's red dot node while that screen lives. */
