@@ -171,12 +171,24 @@ export class Label extends Node {
   }
 
   get textWidth(): number {
-    const style = this.style;
-    return Math.max(0, ...this.lines.map((l) => Runtime.text.measure(l, style))) + this.stroke * 2;
+    return this.widthOfLines(this.lineWidths(this.lines));
   }
 
   get textHeight(): number {
-    return this.lines.length * this.lineHeight - this.leading;
+    return this.heightOfLines(this.lines.length);
+  }
+
+  private lineWidths(lines: readonly string[]): number[] {
+    const style = this.style;
+    return lines.map((line) => Runtime.text.measure(line, style));
+  }
+
+  private widthOfLines(widths: readonly number[]): number {
+    return Math.max(0, ...widths) + this.stroke * 2;
+  }
+
+  private heightOfLines(count: number): number {
+    return count * this.lineHeight - this.leading;
   }
 
   protected override measureWidth(): number {
@@ -189,13 +201,15 @@ export class Label extends Node {
   override draw(ctx: DrawContext): void {
     if (!this._text) return;
     const style = this.style;
+    // Drawn every frame: break and measure the lines once here rather than again in each size getter.
     const lines = this.lines;
-    const w = this.width;
-    const h = this.height;
-    const total = this.textHeight;
+    const widths = this.lineWidths(lines);
+    const total = this.heightOfLines(lines.length);
+    const w = this.explicitWidth ?? this.widthOfLines(widths);
+    const h = this.explicitHeight ?? total;
     let y = this.valign === 'middle' ? (h - total) / 2 : this.valign === 'bottom' ? h - total : 0;
-    for (const line of lines) {
-      const lw = Runtime.text.measure(line, style);
+    for (const [i, line] of lines.entries()) {
+      const lw = widths[i];
       const x = this.align === 'center' ? (w - lw) / 2 : this.align === 'right' ? w - lw - this.stroke : this.stroke;
       ctx.drawText(line, style, x, y + (this.lineHeight - this.leading - this.fontSize * 1.2) / 2);
       y += this.lineHeight;
