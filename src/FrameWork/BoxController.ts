@@ -4,7 +4,6 @@
  * backdrop closes it. A box that closes itself is taken off the stack
  * wherever it sits, so the layer never stays dimmed with no box on it.
  */
-import { Engine } from '../engine/Engine';
 import { Log } from '../engine/Log';
 import type { Node } from '../engine/Node';
 import { Sprite } from '../engine/Nodes';
@@ -53,7 +52,7 @@ export class BoxController {
     const box = node.getComponent(BaseBox);
     if (!box) {
       Log.error(`弹框没有 BaseBox 组件: ${String(list[0])}`);
-      this.drop(node);
+      PrefabHelper.dropLater(node);
       this.applyOrders();
       return;
     }
@@ -81,7 +80,7 @@ export class BoxController {
     const box = args[0];
     if (!(box instanceof BaseBox)) return;
     this.stack.remove(box);
-    this.drop(box.owner);
+    PrefabHelper.dropLater(box.owner);
     this.applyOrders();
   }
 
@@ -91,10 +90,5 @@ export class BoxController {
     boxes.forEach((box, i) => (box.owner.zOrder = this.order + 2 * (i + 1) - 1));
     this.backdrop.zOrder = boxes.length > 0 ? this.order + 2 * boxes.length - 2 : this.order;
     this.root.visible = boxes.length > 0;
-  }
-
-  private drop(node: Node): void {
-    node.removeSelf();
-    Engine.instance.timer.callLater(null, () => node.destroy());
   }
 }

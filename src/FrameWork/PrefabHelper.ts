@@ -52,4 +52,13 @@ export const PrefabHelper = {
     else loader.load(path, build);
     return true;
   },
+
+  /**
+   * Takes a built pop-up off its layer now (its disable runs at once) and
+   * destroys it after this frame, so the handler that closed it can finish.
+   */
+  dropLater(node: Node): void {
+    node.removeSelf();
+    Engine.instance.timer.callLater(null, () => node.destroy());
+  },
 };

@@ -5,7 +5,6 @@
  * itself during its own set-up, the layer hides again and nothing stays
  * recorded as the page, so no invisible layer keeps swallowing touches.
  */
-import { Engine } from '../engine/Engine';
 import { Log } from '../engine/Log';
 import type { Node } from '../engine/Node';
 import { Sprite } from '../engine/Nodes';
@@ -70,13 +69,13 @@ export class WindowController {
     const node = list[list.length - 1] as Node;
     // A window that arrives while another is still on the layer replaces it.
     for (const child of this.root.children.slice()) {
-      if (child !== node && child !== this.backdrop) this.drop(child);
+      if (child !== node && child !== this.backdrop) PrefabHelper.dropLater(child);
     }
     this.page = null;
     const win = node.getComponent(BaseWindow);
     if (!win) {
       Log.error(`窗口没有 BaseWindow 组件: ${String(list[0])}`);
-      this.drop(node);
+      PrefabHelper.dropLater(node);
       this.updateVisibility();
       return;
     }
@@ -88,7 +87,7 @@ export class WindowController {
 
   private onClose(args: EventArgs): void {
     const win = args[0];
-    if (win instanceof BaseWindow) this.drop(win.owner);
+    if (win instanceof BaseWindow) PrefabHelper.dropLater(win.owner);
     if (win !== this.page) return;
     this.page = null;
     this.updateVisibility();
@@ -107,13 +106,7 @@ export class WindowController {
     if (!this.page) return;
     const old = this.page;
     this.page = null;
-    this.drop(old.owner);
-  }
-
-  /** Takes a window off the layer (running its disable) and destroys it after this frame. */
-  private drop(node: Node): void {
-    node.removeSelf();
-    Engine.instance.timer.callLater(null, () => node.destroy());
+    PrefabHelper.dropLater(old.owner);
   }
 
   private updateVisibility(): void {
