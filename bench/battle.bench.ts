@@ -9,7 +9,7 @@
  *
  *   npx tsx bench/battle.bench.ts
  */
-import { withPhonePage } from './benchPage';
+import { printFrameTimes, waitForMainScreen, withPhonePage } from './benchPage';
 
 const FLIGHTS = 8;
 /** A flight starts this long after a launch and lasts 26 steps of 45 ms. */
@@ -19,7 +19,7 @@ const save: Record<string, string> = { music: '0', level: '1', compound: JSON.st
 
 async function main(): Promise<void> {
   await withPhonePage('battle', save, async (page) => {
-    await page.waitForFunction(() => (window as any).game?.find('startGameBtn')?.visible === true, null, { timeout: 30000 });
+    await waitForMainScreen(page);
     await page.evaluate(() => (window as any).game.tap('startGameBtn'));
     await page.waitForFunction(() => (window as any).game.find('BattleGame')?.node.components[0]?.level > 0, null, { timeout: 15000 });
     const result = await page.evaluate(
@@ -53,15 +53,11 @@ async function main(): Promise<void> {
       },
       { flights: FLIGHTS, start: FLIGHT_START_MS, length: FLIGHT_MS },
     );
-    const sorted = result.times.slice().sort((a, b) => a - b);
-    const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
     console.log(`battle screen, level 1, mosquito in flight with the eyes following, 390x844 @3`);
     console.log(`flights measured       ${FLIGHTS}`);
-    console.log(`frames measured        ${sorted.length}`);
+    console.log(`frames measured        ${result.times.length}`);
     console.log(`eye moves seen         ${result.eyeMoves}`);
-    console.log(`frame time median      ${at(0.5).toFixed(2)} ms`);
-    console.log(`frame time p95         ${at(0.95).toFixed(2)} ms`);
-    console.log(`frame time max         ${sorted[sorted.length - 1].toFixed(2)} ms`);
+    printFrameTimes(result.times);
   });
 }
 

@@ -23,6 +23,20 @@ export function findChromium(): string {
   throw new Error('no chromium found (set CHROMIUM_PATH)');
 }
 
+/** Waits until the seeded save has reached the main screen (its start button shows). */
+export async function waitForMainScreen(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as any).game?.find('startGameBtn')?.visible === true, null, { timeout: 30000 });
+}
+
+/** Prints the median, the 95th percentile and the maximum of the measured frame times. */
+export function printFrameTimes(times: readonly number[], p95Note = ''): void {
+  const sorted = times.slice().sort((a, b) => a - b);
+  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  console.log(`frame time median      ${at(0.5).toFixed(2)} ms`);
+  console.log(`frame time p95         ${at(0.95).toFixed(2)} ms${p95Note}`);
+  console.log(`frame time max         ${sorted[sorted.length - 1].toFixed(2)} ms`);
+}
+
 /** Runs `measure` on the game's page; a failure is printed, never thrown (benchmarks never fail). */
 export async function withPhonePage(label: string, save: Record<string, string>, measure: (page: Page) => Promise<void>): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'swat-bench-'));

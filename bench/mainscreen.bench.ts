@@ -7,7 +7,7 @@
  *
  *   npx tsx bench/mainscreen.bench.ts
  */
-import { withPhonePage } from './benchPage';
+import { printFrameTimes, waitForMainScreen, withPhonePage } from './benchPage';
 
 const FRAMES = 600;
 const board = Array.from({ length: 12 }, (_, i) => `${i % 4}_${Math.floor(i / 4)}_${39 + i}_0`);
@@ -23,7 +23,7 @@ const save: Record<string, string> = {
 
 async function main(): Promise<void> {
   await withPhonePage('main screen', save, async (page) => {
-    await page.waitForFunction(() => (window as any).game?.find('startGameBtn')?.visible === true, null, { timeout: 30000 });
+    await waitForMainScreen(page);
     // Let every tool pay a few times, so the pool is warm and texts are in flight.
     await page.waitForTimeout(3000);
     const result = await page.evaluate(async (frames) => {
@@ -42,14 +42,10 @@ async function main(): Promise<void> {
       engine.frame = original;
       return { times, floating };
     }, FRAMES);
-    const sorted = result.times.slice().sort((a, b) => a - b);
-    const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
     console.log(`main screen, full board, 12 tools paying each second, 390x844 @3`);
-    console.log(`frames measured        ${sorted.length}`);
+    console.log(`frames measured        ${result.times.length}`);
     console.log(`payout texts at once   ${result.floating} (most seen)`);
-    console.log(`frame time median      ${at(0.5).toFixed(2)} ms`);
-    console.log(`frame time p95         ${at(0.95).toFixed(2)} ms  (target under 4 ms)`);
-    console.log(`frame time max         ${sorted[sorted.length - 1].toFixed(2)} ms`);
+    printFrameTimes(result.times, '  (target under 4 ms)');
   });
 }
 
