@@ -35,7 +35,7 @@ export const LoadAnimationManager = {
   },
 
   LoadNetSkeletion(folder: string, name: string): void {
-    const base = `${ResLoader.NET_SK_URL}${folder}/${name}`;
+    const base = ResLoader.GetSkeletonBase(folder, name);
     LoadAnimationManager.loadNetSk(base + '.sk', base + '.png');
   },
 

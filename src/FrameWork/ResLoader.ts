@@ -91,6 +91,10 @@ export class ResLoader {
   static GetEyeSkin(name: string): string {
     return ResLoader.GetFaceSkin(name);
   }
+  /** A skeleton's files without their extension: ".sk" for the data, ".png" for the atlas. */
+  static GetSkeletonBase(folder: string, name: string): string {
+    return ResLoader.NET_SK_URL + folder + '/' + name;
+  }
 
   /** A prefab over a loaded layout (one of the start-up batch), or null before the batch has loaded. */
   static getPrefab(path: string): Prefab | null {

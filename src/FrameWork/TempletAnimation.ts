@@ -53,7 +53,7 @@ export class TempletAnimation {
   }
 
   private make(folder: string, name: string): SkeletonTemplate | null {
-    const base = `${ResLoader.NET_SK_URL}${folder}/${name}`;
+    const base = ResLoader.GetSkeletonBase(folder, name);
     const loader = Engine.instance.loader;
     const atlas = loader.getImage(base + '.png');
     const data = loader.getRes(base + '.sk');
