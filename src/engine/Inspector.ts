@@ -44,14 +44,11 @@ function matches(node: Node, query: string): boolean {
   return true;
 }
 
-function collect(root: Node, query: string, out: Node[], firstOnly: boolean): void {
+/** Every matching node below `root`, depth-first in child order. */
+function collect(root: Node, query: string, out: Node[]): void {
   for (const child of root.children) {
-    if (matches(child, query)) {
-      out.push(child);
-      if (firstOnly) return;
-    }
-    collect(child, query, out, firstOnly);
-    if (firstOnly && out.length > 0) return;
+    if (matches(child, query)) out.push(child);
+    collect(child, query, out);
   }
 }
 
@@ -66,7 +63,7 @@ export class Inspector {
 
   findAll(query: string): NodeView[] {
     const out: Node[] = [];
-    collect(this.engine.stage.root, query, out, false);
+    collect(this.engine.stage.root, query, out);
     return out.map(viewOf);
   }
 
