@@ -92,6 +92,8 @@ export class GameView extends Component {
   toolsSkin: Sprite | null = null;
   hitFaceTips: Label[] = [];
   goldNumberText: Label | null = null;
+  /** Copies of the face drawn on into the side margins of wide screens. */
+  faceWings: Sprite[] = [];
 
   /** A press taken on the face whose release has not come yet. */
   private pressing = false;
@@ -120,6 +122,7 @@ export class GameView extends Component {
 
     this.coverStage(find<Sprite>('background'));
     this.extendFaceDown(this.faceSkin);
+    this.placeFaceWings(find('faceWingLeft'), find('faceWingRight'));
     EventCenter.Dispatch(EventIDs.HidBannerAD);
     MainViewManager.Instance.bindGoldDisplay(this, this.refreshGold);
     this.faceSkin?.on(PointerEvents.DOWN, this, this.onMouseDown);
@@ -150,6 +153,41 @@ export class GameView extends Component {
     if (!face) return;
     const bottom = this.owner.globalToLocal({ x: 0, y: Engine.instance.stage.height }).y;
     if (bottom > face.y + face.height) face.height = bottom - face.y;
+  }
+
+  /**
+   * On screens wider than the design canvas the clothing runs to both edges
+   * of the face picture, so its outermost columns are drawn on to the sides
+   * of the stage. Each wing is a clipped strip below the ears and hair (which
+   * would smear), holding a copy of the face whose edge column the layout
+   * stretches.
+   */
+  private placeFaceWings(left: Node | null, right: Node | null): void {
+    const face = this.faceSkin;
+    if (!face) return;
+    const stage = Engine.instance.stage;
+    const topLeft = this.owner.globalToLocal({ x: 0, y: 0 });
+    const bottomRight = this.owner.globalToLocal({ x: stage.width, y: stage.height });
+    const faceRight = face.x + face.width;
+    const wings: Array<[Node | null, number, number]> = [
+      [left, topLeft.x, face.x],
+      [right, faceRight, bottomRight.x],
+    ];
+    for (const [wing, from, to] of wings) {
+      const image = wing?.getChildByName('image') as Sprite | null | undefined;
+      if (!wing || !image) continue;
+      wing.visible = to - from > 0;
+      if (!wing.visible) continue;
+      wing.x = from;
+      wing.width = to - from;
+      wing.height = face.y + face.height - wing.y;
+      // The copy lies exactly over the face and reaches the far edge of the wing.
+      image.x = Math.min(face.x, from) - wing.x;
+      image.y = face.y - wing.y;
+      image.width = Math.max(faceRight, to) - Math.min(face.x, from);
+      image.height = face.height;
+      this.faceWings.push(image);
+    }
   }
 
   override onDestroy(): void {
@@ -218,6 +256,7 @@ export class GameView extends Component {
     templates.InitHitSK('HitSK', 'beat_ani');
 
     if (this.faceSkin) this.faceSkin.skin = ResLoader.GetFaceSkin(content.face.Face_base);
+    for (const wing of this.faceWings) wing.skin = ResLoader.GetFaceSkin(content.face.Face_base);
     if (this.toolsSkin) (this.toolsSkin.getComponent(ToolsSkin) ?? this.toolsSkin.addComponent(ToolsSkin)).setTool(this.toolsSkinName);
     for (const tip of this.hitFaceTips) {
       tip.visible = false;
