@@ -267,9 +267,10 @@ describe.each([PHONE, PHONE_390, TABLET, DESKTOP])('a player’s tour on $name',
     expect(await p.visible('offLineGoldTxt')).toBe(true);
     await press('noVideoBtn', 'WindowRoot');
     await p.waitShown('getGoldTxt', 'BoxRoot');
+    const offlinePaid = await shownGold(p);
     await page.waitForTimeout(300);
     await p.shot('offline-claimed');
-    expect(await goldOf(p)).toBeGreaterThanOrEqual(goldAtStart + (await shownGold(p)));
+    expect(await goldOf(p)).toBeGreaterThanOrEqual(goldAtStart + offlinePaid);
     expect(await p.windowOpen()).toBe(false);
     await allPressed('WindowRoot', offlineButtons);
     await p.waitGone('getGoldTxt');
@@ -319,10 +320,11 @@ describe.each([PHONE, PHONE_390, TABLET, DESKTOP])('a player’s tour on $name',
     const goldBeforeSign = await goldOf(p);
     await press('signInBtn', 'WindowRoot', '领取');
     await p.waitShown('getGoldTxt', 'BoxRoot');
+    const signPaid = await shownGold(p);
     await page.waitForTimeout(300);
     await p.shot('signin-claimed');
     expect(JSON.parse((await p.stored('signInData'))!)[0]).toBe(4);
-    expect(await goldOf(p)).toBeGreaterThanOrEqual(goldBeforeSign + (await shownGold(p)));
+    expect(await goldOf(p)).toBeGreaterThanOrEqual(goldBeforeSign + signPaid);
     expect(await p.visible('signInBtn/signTips')).toBe(false);
     await p.waitGone('getGoldTxt');
     await p.tap('signInBtn', 'MainView');
