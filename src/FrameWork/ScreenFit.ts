@@ -3,6 +3,8 @@
  * canvas visible, the canvas is centred on it, and the background keeps the
  * design aspect while covering the whole stage, overflowing on the long side.
  */
+import { showAllFit } from '../engine/Stage';
+
 /** The design canvas every layout is drawn on, in design units. */
 export const DESIGN_WIDTH = 750;
 export const DESIGN_HEIGHT = 1334;
@@ -24,13 +26,10 @@ export interface ScreenFit {
 }
 
 export function computeScreenFit(pixelWidth: number, pixelHeight: number, designWidth = DESIGN_WIDTH, designHeight = DESIGN_HEIGHT): ScreenFit {
-  const W = Math.floor(pixelWidth);
-  const H = Math.floor(pixelHeight);
-  const P = W / H;
+  // The stage fits the same way, so the layers line up with it.
+  const { scale, width: stageWidth, height: stageHeight } = showAllFit({ width: pixelWidth, height: pixelHeight }, designWidth, designHeight);
+  const P = Math.floor(pixelWidth) / Math.floor(pixelHeight);
   const A = designWidth / designHeight;
-  const scale = P >= A ? H / designHeight : W / designWidth;
-  const stageWidth = W / scale;
-  const stageHeight = H / scale;
   const canvasX = (stageWidth - designWidth) / 2;
   const canvasY = (stageHeight - designHeight) / 2;
   let bgWidth = designWidth;

@@ -26,6 +26,17 @@ export interface ScreenSize {
   height: number;
 }
 
+/**
+ * Show-all fitting: the whole design canvas stays visible at the largest scale
+ * that allows it; the stage grows on the screen's longer side.
+ */
+export function showAllFit(screen: ScreenSize, designWidth: number, designHeight: number): { scale: number; width: number; height: number } {
+  const W = Math.floor(screen.width);
+  const H = Math.floor(screen.height);
+  const scale = W / H >= designWidth / designHeight ? H / designHeight : W / designWidth;
+  return { scale, width: W / scale, height: H / scale };
+}
+
 export class Stage {
   readonly root = new StageRoot();
   /** Stage size in design units. */
@@ -46,15 +57,11 @@ export class Stage {
     this.height = designHeight;
   }
 
-  /** Show-all fitting: the whole design canvas stays visible; the other side grows. */
   fit(screen: ScreenSize): void {
-    const W = Math.floor(screen.width);
-    const H = Math.floor(screen.height);
-    const P = W / H;
-    const A = this.designWidth / this.designHeight;
-    this.scale = P >= A ? H / this.designHeight : W / this.designWidth;
-    this.width = W / this.scale;
-    this.height = H / this.scale;
+    const fitted = showAllFit(screen, this.designWidth, this.designHeight);
+    this.scale = fitted.scale;
+    this.width = fitted.width;
+    this.height = fitted.height;
   }
 
   hitTest(p: Point): Node {
