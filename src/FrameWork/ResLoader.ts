@@ -11,8 +11,8 @@ import { Log } from '../engine/Log';
 import { onReset } from '../engine/Singletons';
 import { MiniGame } from '../hosts/MiniGamePlatform';
 import { GameManagerDB } from '../Store/GameManagerDB';
-import { GlobalConfig, ItemConfig } from '../Tables/EconomyTables';
-import { chooseFace, copyLevelRow, facePictureNames, isContentGateActive, levelToPreload } from '../Tables/LevelContent';
+import { GlobalConfig } from '../Tables/EconomyTables';
+import { chooseFace, copyLevelRow, facePictureNames, isContentGateActive, levelToPreload, toolPictureNames } from '../Tables/LevelContent';
 import { NetConfigHelper } from '../Tables/NetConfig';
 import { EventCenter } from './EventCenter';
 import { EventIDs } from './EventIDs';
@@ -167,14 +167,8 @@ export class ResLoader {
 
   static toolPicturePaths(): string[] {
     const count = new GlobalConfig().getData(0)?.item_sum ?? 0;
-    const tools = new ItemConfig();
-    const paths: string[] = [];
-    for (let i = 0; i < count; i++) {
-      const row = tools.getData(i);
-      if (!row) continue;
-      paths.push(ResLoader.GetToolsSkin(row.picture), ResLoader.GetToolsSkinLock(row.picture_unlock));
-    }
-    return paths;
+    // The names come in pairs: a tool's picture, then its locked picture.
+    return toolPictureNames(count).map((name, i) => (i % 2 === 0 ? ResLoader.GetToolsSkin(name) : ResLoader.GetToolsSkinLock(name)));
   }
 
   /** The face shown for the level about to be played, through the content gate. */

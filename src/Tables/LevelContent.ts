@@ -77,13 +77,16 @@ export function stageMarkNames(face: FaceConfigItem, stage: 1 | 2 | 3): string[]
   return (stage === 1 ? face.Level_one : stage === 2 ? face.Level_two : face.Level_three).split(',');
 }
 
-/** Tool picture names in loading order: for each tool, its picture then its locked picture (100 names). */
-export function toolPictureNames(): string[] {
+/**
+ * Tool picture names in loading order: for each of the first `count` tools,
+ * its picture then its locked picture (100 names for the whole table).
+ */
+export function toolPictureNames(count?: number): string[] {
   const items = new ItemConfig();
   const names: string[] = [];
-  for (let id = 0; id < items.count; id++) {
-    const row = items.getData(id)!;
-    names.push(row.picture, row.picture_unlock);
+  for (let id = 0; id < (count ?? items.count); id++) {
+    const row = items.getData(id);
+    if (row) names.push(row.picture, row.picture_unlock);
   }
   return names;
 }
