@@ -4,13 +4,15 @@
  * under public/, and the total of what the loading chain fetches before the
  * main screen opens. Figures only; it never fails.
  */
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { GAME_FONT } from '../src/engine/fontInfo';
-import { ItemConfig } from '../src/Tables/EconomyTables';
-import { BugsConfig } from '../src/Tables/BattleTables';
+import { SKELETONS } from '../src/FrameWork/LoadAnimationManager';
+import { PREFAB_PATHS, ResLoader, SOUND_PATHS } from '../src/FrameWork/ResLoader';
 import { chooseLevelContent, facePictureNames, isContentGateActive } from '../src/Tables/LevelContent';
+import { NET_CONFIG_FILES } from '../src/Tables/NetConfig';
+import { listFiles } from '../tools/resourceManifest';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const PUBLIC = join(ROOT, 'public');
@@ -18,28 +20,15 @@ const BUDGET_PUBLIC = 6 * 1024 * 1024;
 const BUDGET_PRE_MAIN = 2 * 1024 * 1024;
 
 function files(dir: string): string[] {
-  if (!existsSync(dir)) return [];
-  const out: string[] = [];
-  for (const name of readdirSync(dir).sort()) {
-    const full = join(dir, name);
-    if (statSync(full).isDirectory()) out.push(...files(full));
-    else out.push(full);
-  }
-  return out;
+  return existsSync(dir) ? listFiles(dir) : [];
 }
 
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
 const mb = (n: number): string => `${(n / 1024 / 1024).toFixed(2)} MB`;
 const sizeOf = (path: string): number => (existsSync(join(PUBLIC, path)) ? statSync(join(PUBLIC, path)).size : 0);
 
-/** What the start-up chain asks for before the main screen, stage by stage. */
+/** What the start-up chain asks for before the main screen, stage by stage, from the loaders' own lists. */
 function preMainStages(): Array<[string, string[]]> {
-  const prefabs = [
-    'eyeSkin', 'faceMaimSkin', 'toolsSkin', 'mosquitoSkin', 'selectTools', 'toolsSkinWindow', 'winWindow', 'compoundBgSprite', 'compoundSprite', 'shopListInfo',
-    'shopWindow', 'toolsUpWindow', 'videoSpeedWindow', 'offLineEarningsWindow', 'gameLoadingWindow', 'recoverPowerWindow', 'getGoldEffectWindow', 'newToolsWindow', 'settingWindow',
-  ].map((n) => `prefabs/${n}.json`);
-  const sounds = ['MainSound/BGM', 'MainSound/Button', 'MainSound/ItemCompose', 'MainSound/GetGold', 'GameSound/SlapFace', 'GameSound/Bebeaten1', 'GameSound/Bebeaten2',
-    'GameSound/Bebeaten3', 'GameSound/Bebeaten4', 'GameSound/ClearAnce', 'GameSound/Mosquito'].map((n) => `SoundEffect/${n}.wav`);
   let gate = true;
   try {
     const record = JSON.parse(readFileSync(join(PUBLIC, 'config/GlobalConfig.json'), 'utf8')).GlobalConfig?.[0] ?? {};
@@ -48,24 +37,19 @@ function preMainStages(): Array<[string, string[]]> {
     // Without the file the gate is active, as in the game.
   }
   const face = chooseLevelContent(1, gate)?.face;
-  const faces = face ? facePictureNames(face).map((n) => `Face/${n}.png`) : [];
-  const items = new ItemConfig();
-  const tools = new Set<string>();
-  for (let id = 0; id < items.count; id++) {
-    const row = items.getData(id)!;
-    tools.add(`ToolsSkin/${row.picture}.png`).add(`ToolsSkin/${row.picture_unlock}.png`);
-  }
-  const bugs = new BugsConfig();
-  const skeletons = ['HitSK/beat_ani', 'CommonSK/loading', 'CommonSK/speedup', 'CommonSK/combine_effect', 'CommonSK/get_gold', 'CommonSK/combine_effect_tip', `BugsSK/${bugs.getData(0)!.Bugs_picture}`]
-    .flatMap((p) => [`${p}.sk`, `${p}.png`]);
+  const faces = face ? facePictureNames(face).map((n) => ResLoader.GetFaceSkin(n)) : [];
+  const skeletons = SKELETONS.flatMap(([folder, name]) => {
+    const base = ResLoader.GetSkeletonBase(folder, name);
+    return [`${base}.sk`, `${base}.png`];
+  });
   return [
     ['start-up screens', ['zhonggao.scene', 'LoginScene.scene', 'Main/popzg.png', '8.png', 'Login/company_ani_bg.png', 'Login/loading_bar_2.png', 'Login/loading_bar_1.png', GAME_FONT.file]],
-    ['layouts', prefabs],
-    ['configuration', ['config/GlobalConfig.json', 'config/ADConfig.json', 'config/share.json']],
+    ['layouts', Object.values(PREFAB_PATHS)],
+    ['configuration', [...NET_CONFIG_FILES]],
     ['skeletons', skeletons],
-    ['sounds', sounds],
+    ['sounds', [...SOUND_PATHS]],
     [`level-1 face (face ${face?.id ?? '?'})`, faces],
-    ['tool pictures', [...tools]],
+    ['tool pictures', ResLoader.toolPicturePaths()],
     ['main screen', ['MainView.scene', 'Main/bg_1.jpg']],
   ];
 }
