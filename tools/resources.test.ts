@@ -13,6 +13,8 @@ import jpeg from 'jpeg-js';
 import { parseSk } from '../src/engine/skeleton/SkFormat';
 import { ItemConfig } from '../src/Tables/EconomyTables';
 import { BugsConfig, FaceConfig } from '../src/Tables/BattleTables';
+import { SKELETONS } from '../src/FrameWork/LoadAnimationManager';
+import { facePictureNames } from '../src/Tables/LevelContent';
 import { listFiles } from './resourceManifest';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -64,11 +66,10 @@ function pathsFromTables(): Map<string, string> {
   const faces = new FaceConfig();
   for (let id = 0; id < faces.count; id++) {
     const row = faces.getData(id)!;
-    const names = [row.Face_base, row.Face_eye, row.Level_one, row.Level_two, row.Level_three].flatMap((list) => list.split(','));
-    for (const name of names) out.set(`Face/${name}.png`, `face ${row.id}`);
+    for (const name of facePictureNames(row)) out.set(`Face/${name}.png`, `face ${row.id}`);
   }
   const bugs = new BugsConfig();
-  const skeletons = new Set(['HitSK/beat_ani', 'CommonSK/loading', 'CommonSK/speedup', 'CommonSK/combine_effect', 'CommonSK/get_gold', 'CommonSK/combine_effect_tip']);
+  const skeletons = new Set(SKELETONS.map(([folder, name]) => `${folder}/${name}`));
   for (let id = 0; id < bugs.count; id++) skeletons.add(`BugsSK/${bugs.getData(id)!.Bugs_picture}`);
   for (const sk of skeletons) {
     out.set(`${sk}.sk`, 'skeleton');
