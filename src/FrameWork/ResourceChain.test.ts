@@ -1,5 +1,4 @@
-import { readdirSync, statSync } from 'node:fs';
-import { join, relative, resolve, sep } from 'node:path';
+import { relative, resolve, sep } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createHeadlessGame, type HeadlessGame } from '../testing/createHeadlessGame';
 import { copyLevelRow, chooseFace, facePictureNames } from '../Tables/LevelContent';
@@ -9,6 +8,7 @@ import { LoadAnimationManager, MAX_SKELETON_ATTEMPTS, SKELETONS } from './LoadAn
 import { TempletAnimation } from './TempletAnimation';
 import { MiniGame, type MiniGameFileCache, type MiniGamePlatformApi } from '../hosts/MiniGamePlatform';
 import { EventIDs } from './EventIDs';
+import { listFiles } from '../../tools/resourceManifest';
 
 let game: HeadlessGame | null = null;
 afterEach(() => {
@@ -103,16 +103,7 @@ describe('the start-up chain', () => {
 
 function publicFiles(): string[] {
   const root = resolve(__dirname, '../../public');
-  const out: string[] = [];
-  const walk = (dir: string): void => {
-    for (const name of readdirSync(dir)) {
-      const full = join(dir, name);
-      if (statSync(full).isDirectory()) walk(full);
-      else out.push(relative(root, full).split(sep).join('/'));
-    }
-  };
-  walk(root);
-  return out.sort();
+  return listFiles(root).map((full) => relative(root, full).split(sep).join('/')).sort();
 }
 
 describe('a missing file', () => {
