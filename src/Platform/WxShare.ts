@@ -10,12 +10,9 @@ import { Log } from '../engine/Log';
 import { EventCenter, type EventArgs } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { MiniGame, type MiniGamePlatformApi, type ShareCard } from '../hosts/MiniGamePlatform';
-import { NetConfigHelper } from '../Tables/NetConfig';
+import { DEFAULT_MAX_SHARE_COUNT, DEFAULT_MIN_SHARE_TIME, DEFAULT_SHARE_RATE, NetConfigHelper } from '../Tables/NetConfig';
 import { platformCall } from './platformGuard';
 
-export const DEFAULT_MIN_SHARE_TIME = 2.5;
-export const DEFAULT_SHARE_RATE = 0.8;
-export const DEFAULT_MAX_SHARE_COUNT = 5;
 export const SCREEN_SHARE_REGION = { x: 10, y: 10, width: 750, height: 1334, destWidth: 400, destHeight: 300 } as const;
 
 /** A configured number that is not usable falls back to the shipped value. */

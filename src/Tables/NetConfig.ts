@@ -21,6 +21,8 @@ export const DEFAULT_SHARE_TITLE = '被打脸了吧？！嗷~~蚊子又来了？
 export const DEFAULT_SHARE_URL =
   'https://static.swat-merge.example/share/cover/2024/swat_merge_share_card_750x600_v1_1_1_release_final1.png';
 export const DEFAULT_SHARE_CODE = 'c3dhdC1tZXJnZS1jYXJkMQ==';
+/** Seconds away that a requested share needs at least, without a configured value. */
+export const DEFAULT_MIN_SHARE_TIME = 2.5;
 
 // ---------------------------------------------------------------- value readers
 
@@ -116,7 +118,7 @@ export class GlobalConfig$1 implements ContentGateSettings {
   enableShare = false;
   Version = '0';
   enableInvite = false;
-  minShareTime = 2.5;
+  minShareTime = DEFAULT_MIN_SHARE_TIME;
   intersitialTime = 70;
   bannerTime: number | undefined = undefined;
   shareUrl = DEFAULT_SHARE_URL;
@@ -258,7 +260,8 @@ export function readShareConfig(input: unknown): ShareConfig {
 
 // ---------------------------------------------------------------- helper
 
-const DEFAULT_SHARE_COUNT = 5;
+/** Length of the share cycle without a share file. */
+export const DEFAULT_MAX_SHARE_COUNT = 5;
 
 /** Answers every other part; each accessor has a fallback for the time before loading. */
 export class NetConfigHelper {
@@ -281,7 +284,7 @@ export class NetConfigHelper {
     this.globalConfig = readGlobalConfig(global);
     this.adConfig = readADConfig(ad);
     this.shareConfig = readShareConfig(share);
-    this.maxShareCount = this.shareConfig.rowCount ?? DEFAULT_SHARE_COUNT;
+    this.maxShareCount = this.shareConfig.rowCount ?? DEFAULT_MAX_SHARE_COUNT;
     this.initOver = true;
   }
 
