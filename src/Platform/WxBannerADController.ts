@@ -13,7 +13,7 @@ import { platformCall } from './platformGuard';
 export const BANNER_AD_IDS: readonly string[] = ['adunit-5c0e7a9d3b1f4268', 'adunit-a2d6f1c84e9b0735'];
 
 /** Where a banner asked for on this screen sits, before the platform reports its real size. */
-export function bannerStyleFor(screenWidth: number, screenHeight: number, minWidth = 300, widthShare = 0.8, height = 90) {
+function bannerStyleFor(screenWidth: number, screenHeight: number, minWidth: number, widthShare: number, height: number) {
   const width = Math.max(minWidth, widthShare * screenWidth);
   return { left: (screenWidth - width) / 2, top: screenHeight - height, width, height };
 }
