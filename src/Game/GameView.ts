@@ -58,6 +58,20 @@ export const TIP_FADE_ALPHA = 0.6;
 /** Where the hit effect plays on the effect layer, and its size. */
 export const HIT_EFFECT_POS = { x: 375, y: 675 } as const;
 export const HIT_EFFECT_SCALE = 2;
+/** How far a face wing reaches over the face itself. */
+const WING_OVERLAP = 2;
+
+/** Smallest size a shrunk amount is drawn at. */
+const MIN_AMOUNT_FONT = 20;
+
+/**
+ * A large amount ("12345678ab") would spill out of its bar: the text is drawn
+ * at its designed size, or smaller until it fits its box.
+ */
+export function fitToWidth(label: Label, designedSize: number): void {
+  label.fontSize = designedSize;
+  while (label.fontSize > MIN_AMOUNT_FONT && label.textWidth > label.width) label.fontSize -= 2;
+}
 
 const items = new ItemConfig();
 const globals = new GlobalConfig();
@@ -92,6 +106,8 @@ export class GameView extends Component {
   toolsSkin: Sprite | null = null;
   hitFaceTips: Label[] = [];
   goldNumberText: Label | null = null;
+  /** The gold text's size in the layout, before any shrinking. */
+  private goldFontSize: number | undefined;
   /** Copies of the face drawn on into the side margins of wide screens. */
   faceWings: Sprite[] = [];
 
@@ -169,14 +185,15 @@ export class GameView extends Component {
     const topLeft = this.owner.globalToLocal({ x: 0, y: 0 });
     const bottomRight = this.owner.globalToLocal({ x: stage.width, y: stage.height });
     const faceRight = face.x + face.width;
+    // Each wing reaches a little over the face, where its copy draws the very same pixels, so no seam shows at the join.
     const wings: Array<[Node | null, number, number]> = [
-      [left, topLeft.x, face.x],
-      [right, faceRight, bottomRight.x],
+      [left, topLeft.x, face.x + WING_OVERLAP],
+      [right, faceRight - WING_OVERLAP, bottomRight.x],
     ];
     for (const [wing, from, to] of wings) {
       const image = wing?.getChildByName('image') as Sprite | null | undefined;
       if (!wing || !image) continue;
-      wing.visible = to - from > 0;
+      wing.visible = to - from > WING_OVERLAP;
       if (!wing.visible) continue;
       wing.x = from;
       wing.width = to - from;
@@ -551,5 +568,6 @@ export class GameView extends Component {
     if (!text || text.destroyed) return;
     const db = GameManagerDB.Instance;
     text.text = MainViewManager.Instance.GetGoldConvert(db.Gold ?? '0', db.GoldUnit ?? 0);
+    fitToWidth(text, (this.goldFontSize ??= text.fontSize));
   }
 }

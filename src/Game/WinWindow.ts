@@ -30,7 +30,7 @@ import { UIData } from '../Platform/UIData';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { GlobalConfig } from '../Tables/EconomyTables';
 import { GameLoadingWindow } from './GameLoadingWindow';
-import { GameView } from './GameView';
+import { GameView, fitToWidth } from './GameView';
 
 export const WIN_VIDEO_NAME = 'wid_video';
 export const LOADING_WINDOW = 'prefabs/gameLoadingWindow.json';
@@ -42,7 +42,7 @@ export const THREE_REWARD_ROW = 5;
 export const TITLE_WIN = 'Win/level_up.png';
 export const TITLE_LOSS = 'Win/level_failed.png';
 /** Taps on the watch button this soon after a request belong to that request. */
-export const VIDEO_RETAP_MS = 1000;
+export const VIDEO_RETAP_MS = 500;
 
 const globals = new GlobalConfig();
 
@@ -148,7 +148,10 @@ export class WinWindow extends BaseWindow {
   init(): void {
     for (const path of ['bg/nextLevel', 'bg/replayLevel', 'bg/starSprite/star1', 'bg/starSprite/star2', 'bg/starSprite/star3']) this.show(path, false);
     const award = this.find<Label>('bg/awardGoldSprite/awardGoldText');
-    if (award) award.text = '+' + this.awardGold + MainViewManager.Instance.GetUnitStr(this.awardGoldUnit);
+    if (award) {
+      award.text = '+' + this.awardGold + MainViewManager.Instance.GetUnitStr(this.awardGoldUnit);
+      fitToWidth(award, award.fontSize);
+    }
     this.refreshGold();
     const title = this.find<Sprite>('bg/textTips');
     if (this.won) {
