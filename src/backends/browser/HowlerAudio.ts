@@ -7,6 +7,9 @@ import { Howl, Howler } from 'howler';
 import type { AudioBackend } from '../../engine/Audio';
 import { Log } from '../../engine/Log';
 
+/** The first of these unlocks audio; the listeners go once it has. */
+const UNLOCK_EVENTS = ['pointerdown', 'touchend', 'keydown'] as const;
+
 export class HowlerAudio implements AudioBackend {
   private howls = new Map<string, Howl>();
   private music: { url: string; loop: boolean; howl: Howl | null } | null = null;
@@ -25,9 +28,9 @@ export class HowlerAudio implements AudioBackend {
       this.safe(() => void (Howler.ctx as AudioContext | undefined)?.resume?.());
       if (this.music && !this.music.howl) this.startMusic(this.music.url, this.music.loop);
       for (const cb of this.unlockCallbacks.splice(0)) this.safe(cb);
-      for (const type of ['pointerdown', 'touchend', 'keydown']) target.removeEventListener(type, unlock, true);
+      for (const type of UNLOCK_EVENTS) target.removeEventListener(type, unlock, true);
     };
-    for (const type of ['pointerdown', 'touchend', 'keydown']) target.addEventListener(type, unlock, true);
+    for (const type of UNLOCK_EVENTS) target.addEventListener(type, unlock, true);
   }
 
   playMusic(url: string, loop: boolean): void {
