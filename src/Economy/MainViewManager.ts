@@ -6,8 +6,8 @@
  * the mantissa and then the unit, and a display that redrew on the mantissa
  * alone would show the new digits at the old unit.
  *
- * Board node factories (`OnCreateCompound`, `OnCreateCompoundBg`) belong with
- * the board and the prefab loader; they are not here yet.
+ * The board node factories (`OnCreateCompound`, `OnCreateCompoundBg`) live
+ * beside the board node class, in Game/PrefabFiles/CompoundSprite.ts.
  */
 import { Log } from '../engine/Log';
 import { onReset } from '../engine/Singletons';
