@@ -65,6 +65,11 @@ class Finger {
 
   /** A press and a lift `ms` apart; with 0 the lift follows at once, the shortest tap a finger makes. */
   async tapAt(p: Point, ms = 60): Promise<void> {
+    if (ms === 0 && this.touch) {
+      // Both sent before either is answered, so the game sees them within one frame even when frames run long.
+      await Promise.all([this.down(p), this.up(p)]);
+      return;
+    }
     await this.down(p);
     if (ms > 0) await this.page.waitForTimeout(ms);
     await this.up(p);
