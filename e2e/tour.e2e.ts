@@ -352,12 +352,11 @@ describe.each([PHONE, PHONE_390, TABLET, DESKTOP])('a player’s tour on $name',
     await page.waitForFunction(() => Number((window as any).game.storage.getItem('power')) > 15, null, { timeout: 4000 });
     await page.waitForTimeout(300);
     await p.shot('power-granted');
-    if (await p.boxOpen()) await press('closeBtn', 'BoxRoot');
-    else {
-      await p.tap('gameCurrencySprite/powerNumberBg');
-      await p.waitShown('closeBtn', 'BoxRoot');
-      await press('closeBtn', 'BoxRoot');
-    }
+    // The refill closes the box; the cross closes it too.
+    expect(await p.boxOpen()).toBe(false);
+    await p.tap('gameCurrencySprite/powerNumberBg');
+    await p.waitShown('closeBtn', 'BoxRoot');
+    await press('closeBtn', 'BoxRoot');
     expect(await p.boxOpen()).toBe(false);
     await allPressed('BoxRoot', powerButtons);
 
@@ -377,7 +376,11 @@ describe.each([PHONE, PHONE_390, TABLET, DESKTOP])('a player’s tour on $name',
     await page.waitForTimeout(400);
     await p.shot('speed-running');
     expect(await p.visible('speedCountDown')).toBe(true);
-    if (await p.windowOpen()) await p.tap('closeBtn', 'WindowRoot');
+    expect(await p.windowOpen()).toBe(false);
+    // While the speed-up runs the button opens nothing more.
+    await p.tap('btnSprite/speedBtn');
+    await page.waitForTimeout(300);
+    expect(await p.windowOpen()).toBe(false);
     await allPressed('WindowRoot', speedButtons);
 
     // Tool selection: an unlocked cell is chosen at once and shown on the main screen's badge.
