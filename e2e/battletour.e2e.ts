@@ -172,13 +172,14 @@ async function playLevel(page: Page, finger: Finger, holds: number[], shots?: Sh
     await waitForInput(page);
     const before = await marks(page);
     await finger.down(face);
+    // Sampling starts with the press, so the lift is sent as promptly on the first throw as on the others.
+    if (first) await startToolTrail(page);
     if (first && shots?.charge !== false) {
       await waitHeld(page, 250);
       await shot(page, `${shots!.prefix}-charging`);
     }
     await waitHeld(page, Math.max(130, holds[i] - lag));
     const sent = await heldFor(page);
-    if (first) await startToolTrail(page);
     await finger.up(face);
     await page.waitForFunction((n) => (window as any).game.findAll('faceSkin')[0].node.children.filter((c: any) => c.name.startsWith('faceMain,')).length > n, before, { timeout: 5000 });
     const hold = await page.evaluate(() => {
@@ -197,6 +198,25 @@ async function playLevel(page: Page, finger: Finger, holds: number[], shots?: Sh
     }
   }
   return recorded;
+}
+
+/** The face's clothing runs down to the bottom of the screen and out to both sides, with nothing in between. */
+async function expectFaceReachesEdges(page: Page): Promise<void> {
+  const cover = await page.evaluate(() => {
+    const game = (window as any).game;
+    const stage = game.stage();
+    const rectOf = (n: string) => {
+      const v = game.find(n);
+      return v?.visible ? v.rect : null;
+    };
+    const face = rectOf('faceSkin');
+    const parts = [rectOf('faceWingLeft'), face, rectOf('faceWingRight')].filter((r) => r !== null);
+    let reach = 0;
+    for (const r of parts.sort((a: any, b: any) => a.x - b.x)) if (r.x <= reach + 0.5) reach = Math.max(reach, r.x + r.width);
+    return { bottom: face.y + face.height, stageHeight: stage.height, reach, stageWidth: stage.width };
+  });
+  expect(cover.bottom).toBeGreaterThanOrEqual(cover.stageHeight - 0.5);
+  expect(cover.reach).toBeGreaterThanOrEqual(cover.stageWidth - 0.5);
 }
 
 /** Every visible button of the result window takes a touch at its centre. */
@@ -373,6 +393,7 @@ describe.each(SCREENS)('the battle on $name', (screen) => {
     await page.waitForTimeout(800);
     await shot(page, `${prefix}-1-ready`);
     expect(await page.evaluate(() => (window as any).game.find('newTips1').visible)).toBe(true);
+    await expectFaceReachesEdges(page);
 
     // Two short taps: void presses, the tool back at its ready place, the guidance back.
     for (let i = 0; i < 2; i++) {
