@@ -422,8 +422,10 @@ describe.each([PHONE, PHONE_390, TABLET, DESKTOP])('a player’s tour on $name',
     expect((await p.board()).filter(Boolean).length).toBe(toolsBefore + 1);
     expect(await p.stored('buytools')).not.toBe(countsBefore);
     await p.shot('shop-bought');
-    // The two tabs are shown with no action of their own.
-    pressed.add('tabGold').add('tabCard');
+    // The two tabs have no action of their own: pressed, the shop stays as it is.
+    await press('tabGold', 'WindowRoot');
+    await press('tabCard', 'WindowRoot');
+    expect(await p.visible('goldBuyBtn', 'WindowRoot')).toBe(true);
     await press('returnBtn', 'WindowRoot');
     expect(await p.windowOpen()).toBe(false);
     expect(await p.visible('storeTips')).toBe(false);
