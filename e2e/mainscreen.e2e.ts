@@ -24,7 +24,8 @@ interface Point {
 
 const SAVE = {
   gold: '100000',
-  compound: JSON.stringify(['0_0_2_0', '', '', '', '', '', '', '', '', '', '', '3_2_1_1']),
+  // Two gift boxes stop the drop chain, so no new box lands in a slot the play expects empty.
+  compound: JSON.stringify(['0_0_2_0', '', '', '', '', '', '', '', '', '', '2_2_1_1', '3_2_1_1']),
   toolsid: '2',
   tools: '2',
   storeTips: '0',
@@ -104,7 +105,7 @@ describe('the main screen played with touches', () => {
       await tap(page, cdp, 'btnSprite/storePropBtn');
       await page.waitForTimeout(600);
     }
-    expect(await board(page)).toEqual(['0_0_2_0', '1_0_1_0', '2_0_1_0', '3_0_1_0', '0_1_1_0', '', '', '', '', '', '', '3_2_1_1']);
+    expect(await board(page)).toEqual(['0_0_2_0', '1_0_1_0', '2_0_1_0', '3_0_1_0', '0_1_1_0', '', '', '', '', '', '2_2_1_1', '3_2_1_1']);
     expect(await page.evaluate(() => (window as any).game.storage.getItem('gold'))).toBe(String(100000 - 100 - 107 - 214 - 321));
     await shot(page, 'mainscreen-2-bought-four');
 

@@ -101,6 +101,9 @@ export class Engine {
     this.stage = new Stage(designWidth, designHeight);
     this.stage.fit(backend.screen());
     this.stage.guard = (run) => this.guard(run);
+    // Hold lengths are measured on the game clock: read it at the touch itself, not at the
+    // last frame, so a long frame never turns a quick tap into a long hold.
+    this.stage.beforeInput = () => this.timer.syncTo(backend.now());
     this.scenes = new Scenes(this.stage, this.loader);
   }
 

@@ -48,6 +48,8 @@ export class Stage {
   private downChain: Node[] = [];
   /** Called around each handler so one failing listener is reported, not fatal. */
   guard: (run: () => void) => void = (run) => run();
+  /** Runs before each touch is handed out; the engine moves the game clock to the moment of the touch. */
+  beforeInput: () => void = () => {};
 
   constructor(
     readonly designWidth: number,
@@ -117,6 +119,7 @@ export class Stage {
   }
 
   private bubble(type: string, chain: Node[], target: Node, x: number, y: number, pointerId: number): void {
+    this.beforeInput();
     const info: PointerEventInfo = {
       x,
       y,

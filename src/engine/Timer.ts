@@ -46,6 +46,14 @@ export class Timer {
     this.time = startTime;
   }
 
+  /**
+   * Moves the clock to `now` without running anything, so a touch handled
+   * between frames reads the time it happened, not the last frame's time.
+   */
+  syncTo(now: number): void {
+    this.time = Math.max(this.time, now);
+  }
+
   /** The game clock in milliseconds. */
   get currTimer(): number {
     return this.time;

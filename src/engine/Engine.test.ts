@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { HeadlessBackend } from '../backends/headless/HeadlessBackend';
+import { MemoryStorage } from './Storage';
+import { Engine } from './Engine';
+import { PointerEvents } from './Node';
+import { resetAllSingletons } from './Singletons';
+
+afterEach(() => resetAllSingletons());
+
+function start(now: number): { engine: Engine; backend: HeadlessBackend } {
+  const backend = new HeadlessBackend({
+    publicDir: 'public',
+    now,
+    random: () => 0.5,
+    storage: new MemoryStorage(),
+    screen: { width: 750, height: 1334 },
+  });
+  return { engine: Engine.start(backend, 750, 1334), backend };
+}
+
+describe('the game clock at a touch', () => {
+  it('reads the moment of the touch, not the last frame, when frames are long', () => {
+    const { engine, backend } = start(1_000_000);
+    engine.frame();
+    const seen: number[] = [];
+    engine.stage.root.on(PointerEvents.DOWN, null, () => seen.push(engine.timer.currTimer));
+    engine.stage.root.on(PointerEvents.UP, null, () => seen.push(engine.timer.currTimer));
+    // A 40 ms tap that falls between two frames of a slow device.
+    backend.setNow(1_000_010);
+    engine.stage.pointerDown(1, 100, 100);
+    backend.setNow(1_000_050);
+    engine.stage.pointerUp(1, 100, 100);
+    expect(seen).toEqual([1_000_010, 1_000_050]);
+  });
+
+  it('runs no timer early when it moves the clock for a touch', () => {
+    const { engine, backend } = start(1_000_000);
+    let fired = 0;
+    engine.timer.once(20, null, () => fired++);
+    backend.setNow(1_000_030);
+    engine.stage.pointerDown(1, 10, 10);
+    expect(fired).toBe(0);
+    engine.frame();
+    expect(fired).toBe(1);
+  });
+});
