@@ -17,8 +17,7 @@ export interface RewardHandlers {
 /** Starts a video request for a reward. */
 export function requestVideo(videoName: string): void {
   SoundManager.PlayMainSound('Button');
-  UIData.viewname = videoName;
-  UIData.ShowAdXX();
+  UIData.requestVideo(videoName);
 }
 
 export function requestShare(shareName: string): void {

@@ -26,13 +26,13 @@ import { MainViewManager } from '../Economy/MainViewManager';
 import { PowerRegain } from '../Economy/PowerRegain';
 import { RESULT_WINDOW_STAMP_DELAY_MS } from '../Economy/PowerRules';
 import { GameButtonName } from '../Platform/InfoClass';
-import { UIData } from '../Platform/UIData';
+import { RewardNames, UIData } from '../Platform/UIData';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { GlobalConfig } from '../Tables/EconomyTables';
 import { GameLoadingWindow } from './GameLoadingWindow';
 import { GameView, fitToWidth } from './GameView';
 
-export const WIN_VIDEO_NAME = 'wid_video';
+export const WIN_VIDEO_NAME = RewardNames.levelResult;
 export const LOADING_WINDOW = 'prefabs/gameLoadingWindow.json';
 export const POWER_BOX = 'prefabs/recoverPowerWindow.json';
 export const GOLD_EFFECT_BOX = 'prefabs/getGoldEffectWindow.json';
@@ -239,8 +239,7 @@ export class WinWindow extends BaseWindow {
     SoundManager.PlayMainSound('Button');
     this.videoPending = true;
     this.videoRequestedAt = now;
-    UIData.viewname = WIN_VIDEO_NAME;
-    UIData.ShowAdXX();
+    UIData.requestVideo(WIN_VIDEO_NAME);
   }
 
   /** Closing the offer gives up the open request, so the offer can be tried again. */

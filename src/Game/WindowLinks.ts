@@ -51,10 +51,7 @@ function defaultLinks(): WindowLinks {
   return {
     showAd: (mode) => UIData.ShowAd(mode),
     hideBanner: () => UIData.hideAdBN(),
-    requestVideo: (rewardName) => {
-      UIData.viewname = rewardName;
-      UIData.ShowAdXX();
-    },
+    requestVideo: (rewardName) => UIData.requestVideo(rewardName),
     restartIncome: () => {
       if (PreSecondGetGoldManager.exists) PreSecondGetGoldManager.Instance.OnLoopGetGold();
       else absent('OnLoopGetGold');

@@ -3,7 +3,7 @@
  * host's call back after a watched video. Published as the global `UIData`, so
  * the host finds `UIData.viewsuccess`.
  *
- * A reward window sets `viewname` to its reward name and calls `ShowAdXX()`.
+ * A reward window asks with `requestVideo(name)`, which sets `viewname` and calls `ShowAdXX()`.
  * Each request is answered at most once: `viewsuccess()` pays the request that
  * is open and closes it, so a host that reports one video twice, or a success
  * that arrives after the window was paid, dispatches a result no window takes.
@@ -35,6 +35,12 @@ export class UIData {
   static ShowAd(mode: string): void {
     Log.log('调用原生=================' + mode);
     NativeHost.call('showAdInGame', mode);
+  }
+
+  /** Asks for a rewarded video for one reward name: the one way windows make a request. */
+  static requestVideo(rewardName: string): void {
+    UIData.viewname = rewardName;
+    UIData.ShowAdXX();
   }
 
   /** Plays a rewarded video for the reward named in `viewname`. */
