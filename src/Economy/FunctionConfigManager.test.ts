@@ -6,7 +6,8 @@ import { MemoryStorage } from '../engine/Storage';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { GameManagerDB, START_LOAD_ORDER } from '../Store/GameManagerDB';
-import { FunctionConfigManager, dayNumber } from './FunctionConfigManager';
+import { FunctionConfigManager } from './FunctionConfigManager';
+import { dayNumber } from './SignInRules';
 
 const DAY = 86_400_000;
 const TODAY = 20_000;

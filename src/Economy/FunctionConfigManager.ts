@@ -13,8 +13,6 @@ import { FunctionConfig, type FunctionConfigItem } from '../Tables/EconomyTables
 
 import { dayNumber } from './SignInRules';
 
-export { dayNumber };
-
 interface Step {
   id: number;
   time: number;

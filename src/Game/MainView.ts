@@ -24,7 +24,7 @@ import { ResLoader } from '../FrameWork/ResLoader';
 import { SceneManager } from '../FrameWork/SceneManager';
 import { SoundManager } from '../FrameWork/SoundManager';
 import { TempletAnimation } from '../FrameWork/TempletAnimation';
-import { dayNumber } from '../Economy/FunctionConfigManager';
+import { dayNumber } from '../Economy/SignInRules';
 import type { Gold } from '../Economy/GoldCalculator';
 import { incomePerSecond } from '../Economy/IncomeRules';
 import { MainViewManager } from '../Economy/MainViewManager';
