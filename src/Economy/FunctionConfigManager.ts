@@ -10,7 +10,6 @@ import { EventIDs } from '../FrameWork/EventIDs';
 import type { FunctionData } from '../Store/DataSaver';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { FunctionConfig, type FunctionConfigItem } from '../Tables/EconomyTables';
-
 import { dayNumber } from './SignInRules';
 
 interface Step {
