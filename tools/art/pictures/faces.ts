@@ -11,6 +11,10 @@ import type { PictureDef } from './types';
 import { rasterize, type Raster } from '../render';
 
 const CX = 375;
+/** Hair, ears and accessories keep their outermost ink at least this far from the left and right edges. */
+const SIDE_MARGIN = 20;
+/** Half the widest outlined shape that still keeps SIDE_MARGIN with a 7-unit outline. */
+const SIDE_REACH = CX - SIDE_MARGIN - 4;
 
 export interface Character {
   skin: string;
@@ -147,13 +151,20 @@ function shoulders(s: Svg, g: Geometry, ch: Character): string {
   return neck + body + skinV;
 }
 
+/** How far each ear's centre lies from the middle: on the head's rim, but never so far out that the ear meets the side edge. */
+function earOffset(halfWidth: number): number {
+  return Math.min(halfWidth - 4, SIDE_REACH - 40);
+}
+
 /** Everything of a face except the eye holes' rims, in screen coordinates. */
 function faceBody(s: Svg, g: Geometry, ch: Character): string {
   const parts = ch.style(s, g);
   const skinFill = s.radial([[0, shade(ch.skin, 0.25)], [0.6, ch.skin], [1, shade(ch.skin, -0.12)]], 0.45, 0.4, 0.7);
+  const earRx = 40;
+  const earOff = earOffset(ch.halfWidth);
   const ears =
-    ink('ellipse', { cx: CX - ch.halfWidth + 4, cy: g.eyeY + 60, rx: 44, ry: 70 }, s.soft(ch.skin), 7) +
-    ink('ellipse', { cx: CX + ch.halfWidth - 4, cy: g.eyeY + 60, rx: 44, ry: 70 }, s.soft(ch.skin), 7);
+    ink('ellipse', { cx: CX - earOff, cy: g.eyeY + 60, rx: earRx, ry: 70 }, s.soft(ch.skin), 7) +
+    ink('ellipse', { cx: CX + earOff, cy: g.eyeY + 60, rx: earRx, ry: 70 }, s.soft(ch.skin), 7);
   const cheeks = ch.blush
     ? `<ellipse cx="${g.left - 30}" cy="${g.eyeY + 150}" rx="62" ry="36" fill="#ff7f9e" opacity="0.45"/><ellipse cx="${g.right + 30}" cy="${g.eyeY + 150}" rx="62" ry="36" fill="#ff7f9e" opacity="0.45"/>`
     : '';
@@ -305,7 +316,7 @@ export function drawMark(row: FaceConfigItem, ch: Character, spot: number, grade
 // ------------------------------------------------------------------ the cast
 
 const hairCap = (s: Svg, g: Geometry, color: string, depth: number, opts: { spikes?: number; fringe?: 'straight' | 'side' | 'none' } = {}): string => {
-  const a = g.halfWidth + 14;
+  const a = Math.min(g.halfWidth + 14, SIDE_REACH);
   const top = g.top - 24;
   const line = g.top + depth;
   // Both control points at one height: the curve peaks a quarter of the way back from them.
@@ -346,14 +357,14 @@ const CAST: Character[] = [
     skin: '#ffe0c7', hair: '#5a3a2a', iris: '#3a8dff', squareness: 2.1, halfWidth: 340, mouth: 'smile', brows: 'thin', nose: 'dot', blush: true, lashes: true,
     style: (s, g) => ({
       back:
-        ink('ellipse', { cx: 40, cy: g.eyeY - 40, rx: 70, ry: 170 }, s.soft('#5a3a2a'), 7) +
-        ink('ellipse', { cx: 710, cy: g.eyeY - 40, rx: 70, ry: 170 }, s.soft('#5a3a2a'), 7),
+        ink('ellipse', { cx: CX - SIDE_REACH + 62, cy: g.eyeY + 190, rx: 62, ry: 190 }, s.soft('#5a3a2a'), 7) +
+        ink('ellipse', { cx: CX + SIDE_REACH - 62, cy: g.eyeY + 190, rx: 62, ry: 190 }, s.soft('#5a3a2a'), 7),
       front:
         hairCap(s, g, '#5a3a2a', 170, { fringe: 'side' }) +
-        ['M60,', 'M690,'].map((m, i) => {
-          const x = i ? 690 : 60;
+        [-1, 1].map((side) => {
+          const x = CX + side * (SIDE_REACH - 64);
           const y = g.top + 150;
-          return path(`M${x},${y} L${x - 70},${y - 50} L${x - 70},${y + 50} Z M${x},${y} L${x + 70},${y - 50} L${x + 70},${y + 50} Z`, s.soft('#ff6f9f'), 6) + ink('circle', { cx: x, cy: y, r: 20 }, '#ff9ec0', 6) + m.slice(0, 0);
+          return path(`M${x},${y} L${x - 64},${y - 46} L${x - 64},${y + 46} Z M${x},${y} L${x + 64},${y - 46} L${x + 64},${y + 46} Z`, s.soft('#ff6f9f'), 6) + ink('circle', { cx: x, cy: y, r: 20 }, '#ff9ec0', 6);
         }).join(''),
     }),
   },
@@ -387,9 +398,9 @@ const CAST: Character[] = [
       const curls: string[] = [];
       for (let i = 0; i < 11; i++) {
         const a = Math.PI * (1.02 + (i / 10) * 0.96);
-        curls.push(ink('circle', { cx: CX + Math.cos(a) * 350, cy: g.top + 200 + Math.sin(a) * 230, r: 70 }, s.soft('#c8452c'), 7));
+        curls.push(ink('circle', { cx: CX + Math.cos(a) * (SIDE_REACH - 70), cy: g.top + 200 + Math.sin(a) * 230, r: 70 }, s.soft('#c8452c'), 7));
       }
-      const sides = [0, 1].map((i) => ink('ellipse', { cx: i ? 700 : 50, cy: g.eyeY + 40, rx: 70, ry: 190 }, s.soft('#c8452c'), 7)).join('');
+      const sides = [0, 1].map((i) => ink('ellipse', { cx: CX + (i ? 1 : -1) * (SIDE_REACH - 56), cy: g.eyeY + 150, rx: 56, ry: 230 }, s.soft('#c8452c'), 7)).join('');
       return { back: sides, front: curls.join('') };
     },
     extra: (s, g) => path(`M${CX - 60},${g.eyeY + 252} Q${CX},${g.eyeY + 300} ${CX + 60},${g.eyeY + 252} Q${CX},${g.eyeY + 270} ${CX - 60},${g.eyeY + 252} Z`, '#e2304f', 5),
@@ -399,9 +410,11 @@ const CAST: Character[] = [
     skin: '#e8b48a', hair: '#2f3a48', iris: '#3b2a20', squareness: 2.4, halfWidth: 335, mouth: 'smirk', brows: 'thin', nose: 'long',
     style: (s, g) => {
       const y = g.top + 150;
-      const hat = path(`M${CX - 350},${y} C${CX - 350},${g.top - 170} ${CX + 350},${g.top - 170} ${CX + 350},${y} Z`, s.soft('#3a8dff'), 7);
-      const stripes = `<g clip-path="${s.clip(`<path d="M${CX - 350},${y} C${CX - 350},${g.top - 170} ${CX + 350},${g.top - 170} ${CX + 350},${y} Z"/>`)}"><path d="M0,${y - 60}H750M0,${y - 140}H750M0,${y - 220}H750" stroke="#ffffff" stroke-width="26" opacity="0.85"/></g>`;
-      const band = ink('rect', { x: CX - 360, y: y - 20, width: 720, height: 70, rx: 30 }, s.soft('#ffd23f'), 7);
+      const w = SIDE_REACH - 12;
+      const crown = `M${CX - w},${y} C${CX - w},${g.top - 170} ${CX + w},${g.top - 170} ${CX + w},${y} Z`;
+      const hat = path(crown, s.soft('#3a8dff'), 7);
+      const stripes = `<g clip-path="${s.clip(`<path d="${crown}"/>`)}"><path d="M0,${y - 60}H750M0,${y - 140}H750M0,${y - 220}H750" stroke="#ffffff" stroke-width="26" opacity="0.85"/></g>`;
+      const band = ink('rect', { x: CX - SIDE_REACH, y: y - 20, width: 2 * SIDE_REACH, height: 70, rx: 30 }, s.soft('#ffd23f'), 7);
       const pom = ink('circle', { cx: CX, cy: g.top - 120, r: 50 }, s.soft('#ffd23f'), 7);
       return { front: pom + hat + stripes + band };
     },
@@ -432,14 +445,17 @@ const CAST: Character[] = [
       const mohawk = path(`M${CX - 70},${g.top + 240} L${CX - 50},${g.top - 150} L${CX - 10},${g.top - 60} L${CX + 10},${g.top - 190} L${CX + 40},${g.top - 70} L${CX + 70},${g.top - 130} L${CX + 70},${g.top + 240} Z`, s.soft('#46c94a'), 7);
       return { front: mohawk + pts.slice(0, 0).join('') };
     },
-    extra: (s, g) => `<circle cx="${CX + 335}" cy="${g.eyeY + 150}" r="22" fill="none" stroke="#ffd23f" stroke-width="9"/>` + path(`M${CX + 60},${g.eyeY + 240} l20,40 l20,-40 Z`, '#ffffff', 4),
+    extra: (s, g) => `<circle cx="${CX + earOffset(g.halfWidth) - 8}" cy="${g.eyeY + 150}" r="22" fill="none" stroke="#ffd23f" stroke-width="9"/>` + path(`M${CX + 60},${g.eyeY + 240} l20,40 l20,-40 Z`, '#ffffff', 4),
   },
   // 10: chef in a tall white hat.
   {
     skin: '#ffd2a8', hair: '#6b4226', iris: '#2d4d9b', squareness: 2.2, halfWidth: 330, mouth: 'smile', brows: 'thin', nose: 'round', blush: true,
     style: (s, g) => {
       const y = g.top + 130;
-      const puffs = [-200, -90, 30, 150, 230].map((x, i) => ink('circle', { cx: CX + x, cy: Math.max(g.top - 60 - (i % 2) * 30, 110 - (i % 2) * 20), r: 96 }, s.soft('#ffffff'), 7)).join('');
+      // The whole hat stays inside the picture with a clear band of background above it.
+      const r = 88;
+      const high = Math.max(g.top - 40, 40 + r);
+      const puffs = [-200, -90, 30, 150, 230].map((x, i) => ink('circle', { cx: CX + x, cy: high + (i % 2 ? 0 : 22), r }, s.soft('#ffffff'), 7)).join('');
       return { front: puffs + ink('rect', { x: CX - 320, y: y - 110, width: 640, height: 130, rx: 20 }, s.linear([[0, '#ffffff'], [1, '#e4ecf5']]), 7) };
     },
     extra: (s, g) =>
@@ -449,7 +465,7 @@ const CAST: Character[] = [
   {
     skin: '#ffe3cc', hair: '#1f1f2e', iris: '#6b4226', squareness: 2.2, halfWidth: 332, mouth: 'o', brows: 'none', nose: 'dot', blush: true, lashes: true,
     style: (s, g) => ({
-      back: path(`M${CX - 372},${g.eyeY + 260} C${CX - 400},${g.top - 120} ${CX + 400},${g.top - 120} ${CX + 372},${g.eyeY + 260} Q${CX + 300},${g.eyeY + 290} ${CX + 250},${g.eyeY + 250} L${CX - 250},${g.eyeY + 250} Q${CX - 300},${g.eyeY + 290} ${CX - 372},${g.eyeY + 260} Z`, s.soft('#1f1f2e'), 7),
+      back: path(`M${CX - SIDE_REACH},${g.eyeY + 260} C${CX - SIDE_REACH - 14},${g.top - 120} ${CX + SIDE_REACH + 14},${g.top - 120} ${CX + SIDE_REACH},${g.eyeY + 260} Q${CX + 300},${g.eyeY + 290} ${CX + 250},${g.eyeY + 250} L${CX - 250},${g.eyeY + 250} Q${CX - 300},${g.eyeY + 290} ${CX - SIDE_REACH},${g.eyeY + 260} Z`, s.soft('#1f1f2e'), 7),
       front: hairCap(s, g, '#1f1f2e', g.eyeY - g.top - 150, { fringe: 'straight' }) + ink('circle', { cx: CX + 250, cy: g.top + 130, r: 34 }, s.soft('#ffd23f'), 6),
     }),
   },
