@@ -241,7 +241,7 @@ const PICTURES: Array<[string, Draw, number?, number?]> = [
       }),
     1.2,
   ],
-  ['Main/08观看广告可获得3倍奖励，.png', prompt(460, ['观看广告可获得3倍奖励，'], 36, 80)],
+  ['Main/08观看广告可获得3倍奖励，.png', prompt(460, ['观看广告可获得3倍奖励'], 36, 80)],
   ['Main/ap_bar.png', bar(210, 60, (s, cx, cy, r) => ink('circle', { cx, cy, r }, s.soft(P.orange), 4) + lightning(s, cx, cy, 1.05), true)],
   ['Main/diamond_bar.png', bar(210, 60, (s, cx, cy, r) => diamond(s, cx, cy + 2, r * 0.95), true)],
   ['Main/gold_bar.png', bar(260, 60, (s, cx, cy, r) => coin(s, cx, cy, r))],
