@@ -3,10 +3,10 @@ import { defineConfig } from 'vitest/config';
 export default defineConfig({
   test: {
     include: ['e2e/**/*.e2e.ts'],
-    // The battle tour plays whole levels with real-time holds on four screens; on a loaded machine a
-    // hold drifts by a few hundred milliseconds, which can miss the loss it aims for. It runs on its
-    // own with `npm run test:battletour`, not in the suite.
-    exclude: process.env.E2E_BATTLE_TOUR === '1' ? [] : ['e2e/battletour.e2e.ts'],
+    // The two battle files play whole levels with real-time holds; on a loaded machine a hold drifts by
+    // a hundred milliseconds or more, which can miss the loss they aim for. They run on their own with
+    // `npm run test:battle`, not in the suite.
+    exclude: process.env.E2E_BATTLE === '1' ? [] : ['e2e/battle.e2e.ts', 'e2e/battletour.e2e.ts'],
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 120000,
     hookTimeout: 120000,
