@@ -147,6 +147,7 @@ describe('the main screen authorization check', () => {
     ['2.1.1', true],
     [null, true],
     ['2.1.2', false],
+    ['2.x', false],
   ])('library version %j: without the button the screen goes on (error logged: %s)', (libraryVersion, refused) => {
     const { kit, host, manager } = setUp({ libraryVersion });
     manager.showAuthButton(mainScreenArea());

@@ -35,6 +35,7 @@ describe('video objects by platform version', () => {
     ['2.10.0', VIDEO_AD_IDS, true, false],
     [null, [VIDEO_AD_IDS[1]], false, true],
     ['abc', [VIDEO_AD_IDS[1]], false, true],
+    ['2.x', VIDEO_AD_IDS, true, true],
   ])('version %j: units %j, several at once %s', (libraryVersion, units, multiton, logsVersion) => {
     const { kit, host, videos } = ready({ libraryVersion });
     expect(host.videos.map((v) => v.adUnitId)).toEqual(units);
