@@ -45,7 +45,7 @@ function versionParts(version: unknown): (number | null)[] {
     Log.warn('平台版本号无法识别,按0处理:' + version);
     return [];
   }
-  if (parts.includes(null)) Log.warn('平台版本号含有无法识别的部分,从该部分起不参与比较:' + version);
+  if (parts.includes(null)) Log.warn('平台版本号部分无法识别,按新版本处理:' + version);
   return parts;
 }
 
