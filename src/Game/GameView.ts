@@ -17,6 +17,7 @@ import { Component } from '../engine/Component';
 import { Engine, EngineEvents, random } from '../engine/Engine';
 import { Log } from '../engine/Log';
 import { PointerEvents, type Node } from '../engine/Node';
+import type { PointerEventInfo } from '../engine/Stage';
 import type { Label, Sprite } from '../engine/Nodes';
 import { releaseOwner } from '../engine/Ownership';
 import { timer } from '../engine/Timer';
@@ -189,11 +190,10 @@ export class GameView extends Component {
 
     this.guidance.start(this.level);
 
-    // The mosquito template is rebuilt only when the level asks for another one.
+    // Every battle builds its mosquito template afresh from the level's picture.
     const templates = TempletAnimation.Instance;
-    const bugName = content.bugs.Bugs_picture;
-    if (templates.BugsSK && templates.BugsSK.name !== bugName) templates.BugsSK = null;
-    templates.InitBugsSK('BugsSK', bugName);
+    templates.BugsSK = null;
+    templates.InitBugsSK('BugsSK', content.bugs.Bugs_picture);
     templates.InitHitSK('HitSK', 'beat_ani');
 
     if (this.faceSkin) this.faceSkin.skin = ResLoader.GetFaceSkin(content.face.Face_base);
@@ -215,7 +215,7 @@ export class GameView extends Component {
       this.progressBarSprite.visible = true;
     }
     MosquitoFlightManager.Instance.OnInitMosquitoData();
-    createQueue(this.faceSkin, content.level.Mos_num, content.face, bugName);
+    createQueue(this.faceSkin, content.level.Mos_num, content.face, content.bugs.Bugs_picture);
     this.initMosquitoFlight();
     [this.LeftEye, this.RightEye] = placeEyes(this.eyeBg, this.eyeBg2, content.face);
   }
@@ -244,6 +244,8 @@ export class GameView extends Component {
     }
     if (decision === 'verdict') {
       timer().once(VERDICT_DELAY_MS, this, this.onWinVerdict);
+      // The tool comes back after the last mosquito too, as after every other.
+      timer().once(SLIDE_IN_DELAY_MS, this, this.slideToolIn);
       return;
     }
     const node = this.faceSkin?.getChildByName('bugs,' + this.mosquitoNum) ?? null;
@@ -272,13 +274,14 @@ export class GameView extends Component {
     ToolsFlightManager.Instance.OnToolsScaleLoop();
   }
 
-  private onMouseUp(): void {
+  private onMouseUp(e?: PointerEventInfo): void {
     if (!this.pressing) return;
     this.pressing = false;
     if (!this.IsMouseEnabled) return;
     this.mousePressBtnUpTime = timer().currTimer;
-    // A hold cut short by the app going to the background throws nothing.
-    if (Engine.instance.hidden || isVoidPress(this.mousePressBtnDownTime, this.mousePressBtnUpTime)) {
+    // A hold cut short by the app going to the background, or taken away by
+    // the system (a call, a gesture), throws nothing.
+    if (e?.cancelled === true || Engine.instance.hidden || isVoidPress(this.mousePressBtnDownTime, this.mousePressBtnUpTime)) {
       this.voidPress();
       return;
     }
