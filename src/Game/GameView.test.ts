@@ -265,6 +265,29 @@ describe('the flight', () => {
   });
 });
 
+describe('the resting mosquito and the tool', () => {
+  it.each([2, 5, 6, 7, 12, 14])('on face %i the mosquito on its spot is drawn above the tool at its ready place', (level) => {
+    const b = open({ storage: { level: String(level) }, gateOff: true });
+    expect(b.view.FaceConfigItems!.id).toBe(level);
+    advanceUntil(b.game, () => b.view.IsMouseEnabled);
+    b.game.advance(400);
+    const tool = b.view.toolsSkin!;
+    expect([tool.visible, tool.x, tool.y]).toEqual([true, toolsShowPos.x, toolsShowPos.y]);
+    const renderer = b.game.backend.renderer;
+    renderer.keepDraws = true;
+    b.game.advance(20);
+    const images = renderer.lastDraws.filter((d) => d.kind === 'image').map((d) => d.what);
+    const lastOf = (folder: string): number => images.map((what) => what.startsWith(folder)).lastIndexOf(true);
+    const toolAt = lastOf('ToolsSkin/');
+    const mosquitoAt = lastOf('BugsSK/');
+    expect(toolAt).toBeGreaterThan(-1);
+    expect(mosquitoAt).toBeGreaterThan(toolAt);
+    // Once hit it lies on the face again, under whatever comes next.
+    throwAndLand(b, holdFor(20));
+    expect(b.view.restingLayer!.children).toEqual([]);
+  });
+});
+
 describe('touches the player did not mean', () => {
   it('a second finger is ignored: the first finger\'s hold decides the throw', () => {
     const b = open();
