@@ -17,7 +17,8 @@ import { Component } from '../engine/Component';
 import { Engine, EngineEvents, random } from '../engine/Engine';
 import { Log } from '../engine/Log';
 import { PointerEvents, type Node } from '../engine/Node';
-import type { Label, Sprite } from '../engine/Nodes';
+import type { PointerEventInfo } from '../engine/Stage';
+import { Box, type Label, type Sprite } from '../engine/Nodes';
 import { releaseOwner } from '../engine/Ownership';
 import { onReset } from '../engine/Singletons';
 import { timer } from '../engine/Timer';
@@ -91,6 +92,11 @@ export class GameView extends Component {
   private goldFontSize: number | undefined;
   /** Copies of the face drawn on into the side margins of wide screens. */
   faceWings: Sprite[] = [];
+  /**
+   * Drawn above the tool, in the face's own units: the mosquito sitting on its
+   * spot, so that the tool waiting at its ready place never hides it.
+   */
+  restingLayer: Box | null = null;
 
   /** A press taken on the face whose release has not come yet. */
   private pressing = false;
@@ -115,6 +121,7 @@ export class GameView extends Component {
     this.goldNumberText = find<Label>('goldNumberText');
     this.hitFaceTips = ['hitFaceTips1', 'hitFaceTips2', 'hitFaceTips3'].map((n) => find<Label>(n)).filter((n): n is Label => n !== null);
 
+    this.restingLayer = this.makeRestingLayer();
     coverStage(this.owner, find<Sprite>('background'));
     extendFaceDown(this.owner, this.faceSkin);
     this.faceWings.push(...placeFaceWings(this.owner, this.faceSkin, find('faceWingLeft'), find('faceWingRight')));
@@ -153,6 +160,7 @@ export class GameView extends Component {
     WinWindow.awaiting = false;
     this.faceSkin?.destroyChildren();
     this.hitBg?.destroyChildren();
+    this.restingLayer?.destroyChildren();
 
     const db = GameManagerDB.Instance;
     let chosen = level !== undefined && level > 0 ? level : db.Level;
@@ -186,11 +194,10 @@ export class GameView extends Component {
 
     this.guidance.start(this.level);
 
-    // The mosquito template is rebuilt only when the level asks for another one.
+    // Every battle builds its mosquito template afresh from the level's picture.
     const templates = TempletAnimation.Instance;
-    const bugName = content.bugs.Bugs_picture;
-    if (templates.BugsSK && templates.BugsSK.name !== bugName) templates.BugsSK = null;
-    templates.InitBugsSK('BugsSK', bugName);
+    templates.BugsSK = null;
+    templates.InitBugsSK('BugsSK', content.bugs.Bugs_picture);
     templates.InitHitSK('HitSK', 'beat_ani');
 
     if (this.faceSkin) this.faceSkin.skin = ResLoader.GetFaceSkin(content.face.Face_base);
@@ -212,7 +219,7 @@ export class GameView extends Component {
       this.progressBarSprite.visible = true;
     }
     MosquitoFlightManager.Instance.OnInitMosquitoData();
-    createQueue(this.faceSkin, content.level.Mos_num, content.face, bugName);
+    createQueue(this.faceSkin, content.level.Mos_num, content.face, content.bugs.Bugs_picture);
     this.initMosquitoFlight();
     [this.LeftEye, this.RightEye] = placeEyes(this.eyeBg, this.eyeBg2, content.face);
   }
@@ -241,6 +248,8 @@ export class GameView extends Component {
     }
     if (decision === 'verdict') {
       timer().once(VERDICT_DELAY_MS, this, this.onWinVerdict);
+      // The tool comes back after the last mosquito too, as after every other.
+      timer().once(SLIDE_IN_DELAY_MS, this, this.slideToolIn);
       return;
     }
     const node = this.faceSkin?.getChildByName('bugs,' + this.mosquitoNum) ?? null;
@@ -259,6 +268,30 @@ export class GameView extends Component {
     ToolsFlightManager.Instance.OnToolsMove();
   }
 
+  private makeRestingLayer(): Box | null {
+    const face = this.faceSkin;
+    const tool = this.toolsSkin;
+    const parent = tool?.parent;
+    if (!face || !tool || !parent || face.parent !== parent) return null;
+    const layer = new Box();
+    layer.name = 'restingMosquito';
+    layer.pos(face.x, face.y);
+    layer.scale(face.scaleX, face.scaleY);
+    layer.zOrder = tool.zOrder;
+    parent.addChildAt(layer, parent.children.indexOf(tool) + 1);
+    return layer;
+  }
+
+  /** The mosquito has landed on its spot: it sits above the tool until the tool hits it. */
+  raiseRestingMosquito(mosquito: Node): void {
+    if (this.restingLayer && !this.restingLayer.destroyed && mosquito.parent === this.faceSkin) this.restingLayer.addChild(mosquito);
+  }
+
+  private lowerMosquito(): void {
+    const mosquito = this.mosquitoCube;
+    if (mosquito && this.faceSkin && mosquito.parent === this.restingLayer) this.faceSkin.addChild(mosquito);
+  }
+
   // ---------------------------------------------------------------- press and release
 
   private onMouseDown(): void {
@@ -269,13 +302,14 @@ export class GameView extends Component {
     ToolsFlightManager.Instance.OnToolsScaleLoop();
   }
 
-  private onMouseUp(): void {
+  private onMouseUp(e?: PointerEventInfo): void {
     if (!this.pressing) return;
     this.pressing = false;
     if (!this.IsMouseEnabled) return;
     this.mousePressBtnUpTime = timer().currTimer;
-    // A hold cut short by the app going to the background throws nothing.
-    if (Engine.instance.hidden || isVoidPress(this.mousePressBtnDownTime, this.mousePressBtnUpTime)) {
+    // A hold cut short by the app going to the background, or taken away by
+    // the system (a call, a gesture), throws nothing.
+    if (e?.cancelled === true || Engine.instance.hidden || isVoidPress(this.mousePressBtnDownTime, this.mousePressBtnUpTime)) {
       this.voidPress();
       return;
     }
@@ -320,6 +354,7 @@ export class GameView extends Component {
 
   onToolsFlyOver(): void {
     if (this.destroyed) return;
+    this.lowerMosquito();
     SoundManager.PlayGameSound('Bebeaten' + (1 + Math.floor(random() * 4)));
     if (GameManagerDB.Instance.Vibration === 1 && MiniGame.api) EventCenter.Dispatch(EventIDs.vibratorLong);
     this.hitFaceGetGold();
