@@ -115,6 +115,26 @@ function cell(w: number, h: number, fill: string, rim: string, glowing = false):
     });
 }
 
+function todayCell(w: number, h: number): Draw {
+  return () =>
+    canvas(w, h, (s) => {
+      s.add(`<path d="${roundRect(1, 1, w - 2, h - 2, 26)}" fill="${P.yellow}" opacity="0.8"/>`);
+      s.add(path(roundRect(6, 10, w - 12, h - 14, 22), '#c8641a', 5));
+      s.add(path(roundRect(6, 6, w - 12, h - 16, 22), s.linear([[0, '#ffe27a'], [0.5, '#ffb938'], [1, '#ff8f1f']]), 5));
+      s.add(path(roundRect(16, 16, w - 32, h - 36, 14), 'none', 3.5, '#ffffff'));
+      s.add(sparkle(22, 22, 7), sparkle(w - 22, h - 30, 6));
+    });
+}
+
+function waitingCell(w: number, h: number): Draw {
+  return () =>
+    canvas(w, h, (s) => {
+      s.add(path(roundRect(6, 10, w - 12, h - 14, 22), '#8f8478', 5));
+      s.add(path(roundRect(6, 6, w - 12, h - 16, 22), s.linear([[0, '#e4ddd3'], [1, '#c9bfb2']]), 5));
+      s.add(`<path d="${roundRect(16, 16, w - 32, h - 36, 14)}" fill="none" stroke="#a89c8e" stroke-width="3" stroke-dasharray="9 7" stroke-linecap="round"/>`);
+    });
+}
+
 function giftBox(w: number, h: number, box: string, ribbon: string, grand: boolean): Draw {
   return () =>
     canvas(w, h, (s) => {
@@ -360,8 +380,10 @@ const PICTURES: Array<[string, Draw, number?, number?]> = [
   ['ProgressBar/power_star_2.png', () => canvas(60, 60, (s) => s.add(path(starPath(30, 31, 24), s.soft('#8a7a9c'), 4), `<path d="${starPath(30, 31, 14)}" fill="#ffffff" opacity="0.15"/>`))],
 
   // ---- Sign-in
-  ['SignIn/daily_1.png', cell(150, 186, '#ffd86b', '#ffffff', true), 1],
-  ['SignIn/daily_2.png', cell(150, 186, '#ffe8c9', '#f0c98c'), 1],
+  // A later day waits: muted and flat, its rim dashed. Today's day (and the
+  // claimed ones under their stamp) is the warm, glowing card.
+  ['SignIn/daily_1.png', waitingCell(150, 186), 1],
+  ['SignIn/daily_2.png', todayCell(150, 186), 1],
   [
     'SignIn/daily_full.png',
     () =>
