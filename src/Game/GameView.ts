@@ -20,6 +20,7 @@ import { PointerEvents, type Node } from '../engine/Node';
 import type { PointerEventInfo } from '../engine/Stage';
 import { Box, type Label, type Sprite } from '../engine/Nodes';
 import { releaseOwner } from '../engine/Ownership';
+import { onReset } from '../engine/Singletons';
 import { timer } from '../engine/Timer';
 import { tween } from '../engine/Tween';
 import { MainViewManager } from '../Economy/MainViewManager';
@@ -50,11 +51,7 @@ import { ToolsSkin } from './PrefabFiles/ToolsSkin';
 import { WinWindow } from './WinWindow';
 
 export { fitToWidth } from './Battle/FaceFit';
-export { GUIDED_LEVELS, WAGGLE_PERIOD_MS } from './Battle/Guidance';
-export { HIT_EFFECT_POS, HIT_EFFECT_SCALE, TIP_FADE_ALPHA, TIP_FADE_MS } from './Battle/HitFeedback';
-
-export { MAIN_SCENE, RESULT_FALLBACK_MS, WIN_WINDOW } from './Battle/BattleResult';
-export { QUEUE_STEP, QUEUE_Y } from './Battle/FaceSetup';
+export { RESULT_FALLBACK_MS } from './Battle/BattleResult';
 export const NEXT_LAUNCH_MS = 800;
 export const VERDICT_DELAY_MS = 1500;
 export const SLIDE_IN_DELAY_MS = 2000;
@@ -432,3 +429,7 @@ export class GameView extends Component {
     fitToWidth(text, (this.goldFontSize ??= text.fontSize));
   }
 }
+
+onReset(() => {
+  GameView.Instance = null;
+});

@@ -111,7 +111,7 @@ describe('sign-in window', () => {
       ['SignIn/daily_1.png', 1, false, 1],
     ]);
     const today = s.game.findAll('awardNum')[2];
-    expect(today.text.length).toBeGreaterThanOrEqual(9);
+    expect(today.text!.length).toBeGreaterThanOrEqual(9);
     // Inside the card's rim, never across the whole cell.
     expect([today.node.x, today.node.width]).toEqual([20, 150]);
   });

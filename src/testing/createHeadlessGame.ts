@@ -14,9 +14,8 @@ import { resetAllSingletons } from '../engine/Singletons';
 import { MemoryStorage } from '../engine/Storage';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { SimulatedMiniGame } from '../hosts/SimulatedMiniGame';
-import { installPlatformLayer } from '../Platform/PlatformServices';
 import { startGame } from '../startGame';
-import { isNativeClassBridge, NativeHost, SimulatedNativeHost } from '../hosts/NativeHost';
+import { type NativeClassBridge, SimulatedNativeHost } from '../hosts/NativeHost';
 
 export interface HeadlessGameOptions {
   /** The key/value map behind local storage (kept by reference, so a restart can reuse it). */
@@ -27,7 +26,11 @@ export interface HeadlessGameOptions {
   random?: () => number;
   /** Physical pixel size of the screen. */
   screen?: { width: number; height: number };
-  host?: unknown;
+  /**
+   * The outside world: a mini-game platform, or a native host's class bridge. By
+   * default a simulated native host, or a simulated platform with the query platform=minigame.
+   */
+  host?: SimulatedMiniGame | NativeClassBridge;
   query?: Record<string, string>;
   publicDir?: string;
   /** Files under public/ that behave as if deleted. */
@@ -51,7 +54,12 @@ export interface HeadlessGame {
   /** Page to the background and back. */
   setHidden(hidden: boolean): void;
   storage: Map<string, string>;
-  host: unknown;
+  /** The host the game talks to (see `HeadlessGameOptions.host`). */
+  host: SimulatedMiniGame | NativeClassBridge;
+  /** The host as the simulated native host; throws when the game talks to another one. */
+  readonly nativeHost: SimulatedNativeHost;
+  /** The host as the simulated mini-game platform; throws when the game is not on it. */
+  readonly miniGame: SimulatedMiniGame;
   events: typeof EventCenter;
   logs: LogRecord[];
   errors: unknown[];
@@ -91,14 +99,11 @@ export function createHeadlessGame(options: HeadlessGameOptions = {}): HeadlessG
     query: options.query,
     withoutFiles: options.withoutFiles,
   });
-  // Mini-game platform: a SimulatedMiniGame passed as `host`, or one made for the query platform=minigame.
-  const host = options.host ?? (options.query?.platform === 'minigame' ? new SimulatedMiniGame() : undefined);
-  installPlatformLayer(host instanceof SimulatedMiniGame ? host : null);
-  // The native host: a bridge passed as `host`, else a simulated one that a test finishes or abandons videos on.
-  // On the mini-game platform there is no native host.
-  const nativeHost = isNativeClassBridge(host) ? host : host instanceof SimulatedMiniGame ? null : new SimulatedNativeHost();
-  NativeHost.install(nativeHost);
-  const engine = startGame(backend);
+  // By default a simulated native host that a test finishes or abandons videos on; on the
+  // mini-game platform there is no native host.
+  const host = options.host ?? (options.query?.platform === 'minigame' ? new SimulatedMiniGame() : new SimulatedNativeHost());
+  const miniGame = host instanceof SimulatedMiniGame ? host : null;
+  const engine = startGame(backend, host instanceof SimulatedMiniGame ? { native: null, miniGame: host } : { native: host, miniGame: null });
   const inspector = new Inspector(engine);
   let clock = backend.now();
   let destroyed = false;
@@ -130,7 +135,15 @@ export function createHeadlessGame(options: HeadlessGameOptions = {}): HeadlessG
     release: (x, y) => inspector.release(x, y),
     setHidden: (hidden) => backend.setHidden(hidden),
     storage: storage.map,
-    host: host ?? nativeHost,
+    host,
+    get nativeHost() {
+      if (host instanceof SimulatedNativeHost) return host;
+      throw new Error('this game does not talk to a simulated native host');
+    },
+    get miniGame() {
+      if (miniGame) return miniGame;
+      throw new Error('this game does not run on the simulated mini-game platform');
+    },
     events: EventCenter,
     logs,
     errors: engine.errors,
