@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { dirname, resolve } from 'node:path';
 import { HeadlessBackend } from '../backends/headless/HeadlessBackend';
 import type { Engine } from '../engine/Engine';
-import { Inspector, type NodeView } from '../engine/Inspector';
+import { Inspector, type NodeView, type TapOutcome } from '../engine/Inspector';
 import { Log, type LogRecord } from '../engine/Log';
 import type { Node } from '../engine/Node';
 import { resetAllSingletons } from '../engine/Singletons';
@@ -47,7 +47,12 @@ export interface HeadlessGame {
   readonly now: number;
   find(nameOrPath: string): NodeView | null;
   findAll(name: string): NodeView[];
-  tap(node: Node | NodeView | string): boolean;
+  /**
+   * A press and release at the centre of a node. Throws when there is no such node
+   * or another node took the touch (a backdrop over it, a pop-up in front), unless
+   * `mayMiss` is set; then it returns whether the aimed node took it.
+   */
+  tap(node: Node | NodeView | string, options?: { mayMiss?: boolean }): boolean;
   press(x: number, y: number): void;
   move(x: number, y: number): void;
   release(x: number, y: number): void;
@@ -86,6 +91,18 @@ export function seededRandom(seed = 1): () => number {
 const here = dirname(fileURLToPath(import.meta.url));
 const defaultPublic = resolve(here, '../../public');
 const quiet = { log() {}, warn() {}, error() {} };
+
+function pathOf(node: Node): string {
+  const names: string[] = [];
+  for (let n: Node | null = node; n && n.parent; n = n.parent) names.unshift(n.name || '(unnamed)');
+  return names.join('/');
+}
+
+function missMessage(aimed: Node | NodeView | string, outcome: TapOutcome): string {
+  const name = typeof aimed === 'string' ? aimed : pathOf('node' in aimed ? aimed.node : aimed);
+  if (!outcome.target) return `tap: no node "${name}"`;
+  return `tap: "${name}" did not take the tap; "${outcome.hit ? pathOf(outcome.hit) : '(nothing)'}" did`;
+}
 
 export function createHeadlessGame(options: HeadlessGameOptions = {}): HeadlessGame {
   resetAllSingletons();
@@ -131,7 +148,11 @@ export function createHeadlessGame(options: HeadlessGameOptions = {}): HeadlessG
     },
     find: (q) => inspector.find(q),
     findAll: (q) => inspector.findAll(q),
-    tap: (n) => inspector.tap(n),
+    tap(n, options = {}) {
+      const outcome = inspector.tapAt(n);
+      if (!outcome.took && !options.mayMiss) throw new Error(missMessage(n, outcome));
+      return outcome.took;
+    },
     press: (x, y) => inspector.press(x, y),
     move: (x, y) => inspector.move(x, y),
     release: (x, y) => inspector.release(x, y),
