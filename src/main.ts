@@ -11,7 +11,7 @@ import { Inspector } from './engine/Inspector';
 import { createDebugHandle } from './debugHandle';
 import { Log } from './engine/Log';
 import { EventCenter } from './FrameWork/EventCenter';
-import { SimulatedMiniGame } from './hosts/SimulatedMiniGame';
+import type { SimulatedMiniGame } from './hosts/SimulatedMiniGame';
 import { startGame } from './startGame';
 import { createVideoOverlay, SimulatedNativeHost } from './hosts/NativeHost';
 
@@ -37,17 +37,16 @@ function loadFont(): void {
 }
 
 // Mini-game platform: simulated in the page with ?platform=minigame (?mgversion= sets its library version); otherwise absent.
+// It and its page controls are loaded only then, so a normal start does not download them.
 const pageQuery = new URLSearchParams(window.location.search);
-const miniGame =
-  pageQuery.get('platform') === 'minigame'
-    ? new SimulatedMiniGame({ storage: backend.storage, libraryVersion: pageQuery.get('mgversion') ?? undefined, videoLoadMs: 300 })
-    : null;
-miniGame?.attachPage(window);
-// Outside the mini-game platform the game talks to a simulated native host that shows its videos over the page.
-const native = miniGame ? null : new SimulatedNativeHost(createVideoOverlay(document, 3, backend.manualClock ?? window));
 
-loadFont();
-const engine = pageQuery.get('demo') === 'animations' ? startDemo() : startGame(backend, { native, miniGame });
+async function simulatedMiniGame(): Promise<SimulatedMiniGame | null> {
+  if (pageQuery.get('platform') !== 'minigame') return null;
+  const { SimulatedMiniGame } = await import('./hosts/SimulatedMiniGame');
+  const platform = new SimulatedMiniGame({ storage: backend.storage, libraryVersion: pageQuery.get('mgversion') ?? undefined, videoLoadMs: 300 });
+  platform.attachPage(window);
+  return platform;
+}
 
 /** The review page of the skeletal animations, loaded only when asked for. */
 function startDemo(): Engine {
@@ -55,14 +54,25 @@ function startDemo(): Engine {
   void import('./demo/AnimationsDemo').then((m) => m.showAnimationsDemo(demoEngine));
   return demoEngine;
 }
-const inspector = new Inspector(engine);
 
-window.game = createDebugHandle({
-  engine,
-  inspector,
-  events: EventCenter,
-  storage: backend.storage,
-  audio: () => audio.state,
-  miniGame,
-  clock: backend.manualClock,
-});
+async function boot(): Promise<void> {
+  const miniGame = await simulatedMiniGame();
+  // Outside the mini-game platform the game talks to a simulated native host that shows its videos over the page.
+  const native = miniGame ? null : new SimulatedNativeHost(createVideoOverlay(document, 3, backend.manualClock ?? window));
+  loadFont();
+  const engine = pageQuery.get('demo') === 'animations' ? startDemo() : startGame(backend, { native, miniGame });
+  const inspector = new Inspector(engine);
+
+  window.game = createDebugHandle({
+    engine,
+    inspector,
+    events: EventCenter,
+    storage: backend.storage,
+    audio: () => audio.state,
+    miniGame,
+    clock: backend.manualClock,
+  });
+}
+
+// A failure here reaches the page's unhandled-rejection report above.
+void boot();
