@@ -2,7 +2,7 @@
  * Browser entry: builds the browser backend, loads the game font, starts the
  * game, and exposes the debug handle `window.game` (find nodes, events, storage, the test clock).
  */
-import manifest from 'virtual:resource-manifest';
+import manifest, { shipped } from 'virtual:resource-manifest';
 import { BrowserBackend } from './backends/browser/BrowserBackend';
 import { HowlerAudio } from './backends/browser/HowlerAudio';
 import { Engine } from './engine/Engine';
@@ -17,8 +17,8 @@ import { createVideoOverlay, SimulatedNativeHost } from './hosts/NativeHost';
 
 const canvas = document.getElementById('game') as HTMLCanvasElement;
 let files: BrowserBackend['files'] | null = null;
-const audio = new HowlerAudio((path) => files?.url(path) ?? path);
-const backend = new BrowserBackend({ canvas, audio, manifest });
+const audio = new HowlerAudio((path) => files?.sound(path) ?? { url: path });
+const backend = new BrowserBackend({ canvas, audio, manifest, shipped });
 files = backend.files;
 
 window.addEventListener('error', (e) => Engine.started && Engine.instance.reportError(e.error ?? e.message));
