@@ -271,6 +271,12 @@ export class GameTab {
     await this.tapAt(await this.centre(query));
   }
 
+  /** A touch (a click on the desktop) on a page element outside the game, such as a simulated host's overlay. */
+  async tapElement(selector: string): Promise<void> {
+    if (this.touch) await this.page.tap(selector);
+    else await this.page.click(selector);
+  }
+
   /** A finger carried from one page point to another over a dozen moves, one per frame. */
   async drag(from: Point, to: Point): Promise<void> {
     await this.down(from);
