@@ -93,11 +93,11 @@ describe.each([PHONE, PHONE_390, TABLET, DESKTOP])('the battle on $name', (scree
     // The offer sits over the window: its two buttons are the ones to answer.
     expect(await expectButtonsAnswer(game, ['viewBtn', 'closeBtn'])).toEqual(['viewBtn', 'closeBtn']);
     await game.tap('viewBtn');
-    await game.page.waitForSelector('#simulated-video', { timeout: 3000 });
+    await game.untilElement('#simulated-video');
     await game.shot(`${prefix}-7-video`);
     const paymentsBefore = await paymentCount(game);
     await game.tapElement('#simulated-video-close');
-    await game.page.waitForSelector('#simulated-video', { state: 'detached', timeout: 3000 });
+    await game.untilElement('#simulated-video', true);
     // A player's pace: a moment passes before the next tap.
     await game.step(700);
     // Closed early, the host says nothing: nothing paid, the offer still there.
@@ -110,7 +110,7 @@ describe.each([PHONE, PHONE_390, TABLET, DESKTOP])('the battle on $name', (scree
       await game.untilShown('tippanel', 3000);
     }
     await game.tap('viewBtn');
-    await game.page.waitForSelector('#simulated-video', { timeout: 3000 });
+    await game.untilElement('#simulated-video');
     // The overlay's countdown runs on the game clock.
     await game.step(3000);
     await game.tapElement('#simulated-video-watch');

@@ -168,6 +168,11 @@ export class GameTab {
     return this.until(`${name} gone`, (n) => !window.game.findAll(n).some((v) => v.visible), name, within);
   }
 
+  /** Steps until a page element outside the game (a host's overlay) is there, or, with `gone`, until it is not. */
+  async untilElement(selector: string, gone = false, within = 10_000): Promise<number> {
+    return this.until(`${selector} ${gone ? 'gone' : 'there'}`, ([sel, away]) => (document.querySelector(sel) === null) === away, [selector, gone] as [string, boolean], within);
+  }
+
   /** The clock's stamp now (ms). */
   async now(): Promise<number> {
     return this.page.evaluate(() => window.game.clock!.now);

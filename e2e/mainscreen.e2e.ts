@@ -83,7 +83,7 @@ describe('the main screen played with touches', () => {
     await game.step(400);
     await game.shot('mainscreen-6-speed-window');
     await tapVideoButton(game);
-    await game.page.waitForSelector('#simulated-video');
+    await game.untilElement('#simulated-video');
     await game.shot('mainscreen-7-video');
     await game.step(3000);
     await game.tapElement('#simulated-video-watch');
@@ -123,7 +123,7 @@ describe('the windows of the main screen', () => {
     await game.step(500);
     await game.shot('mainscreen-power-box');
     await tapVideoButton(game);
-    await game.page.waitForSelector('#simulated-video');
+    await game.untilElement('#simulated-video');
     // Closed early: nothing is granted and the box stays.
     await game.tapElement('#simulated-video-close');
     await game.step(200);

@@ -100,7 +100,7 @@ describe.each([PHONE_390, TABLET])('windows around the board on $name', (screen)
     await game.untilShown('offLineGoldTxt', 30000);
     await game.step(900);
     await game.tap('videoBtn');
-    await game.page.waitForSelector('#simulated-video');
+    await game.untilElement('#simulated-video');
     // The overlay's countdown runs on the game clock.
     await game.step(3000);
     await game.tapElement('#simulated-video-watch');

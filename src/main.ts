@@ -43,7 +43,7 @@ const miniGame =
   pageQuery.get('platform') === 'minigame'
     ? new SimulatedMiniGame({ storage: backend.storage, libraryVersion: pageQuery.get('mgversion') ?? undefined, videoLoadMs: 300 })
     : null;
-miniGame?.attachPage(window);
+miniGame?.attachPage(window, backend.manualClock ?? window);
 installPlatformLayer(miniGame);
 
 loadFont();
