@@ -6,7 +6,7 @@ export default defineConfig({
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 120000,
     hookTimeout: 120000,
-    // One browser file at a time: the battle's holds follow real time, and a busy machine must not bend them.
-    fileParallelism: false,
+    // The game runs on the test clock, so files may share the machine: a busy core slows a test, never bends it.
+    maxWorkers: 4,
   },
 });
