@@ -12,9 +12,8 @@ import { createDebugHandle } from './debugHandle';
 import { Log } from './engine/Log';
 import { EventCenter } from './FrameWork/EventCenter';
 import { SimulatedMiniGame } from './hosts/SimulatedMiniGame';
-import { installPlatformLayer } from './Platform/PlatformServices';
 import { startGame } from './startGame';
-import { createVideoOverlay, NativeHost, SimulatedNativeHost } from './hosts/NativeHost';
+import { createVideoOverlay, SimulatedNativeHost } from './hosts/NativeHost';
 
 const canvas = document.getElementById('game') as HTMLCanvasElement;
 let files: BrowserBackend['files'] | null = null;
@@ -44,14 +43,11 @@ const miniGame =
     ? new SimulatedMiniGame({ storage: backend.storage, libraryVersion: pageQuery.get('mgversion') ?? undefined, videoLoadMs: 300 })
     : null;
 miniGame?.attachPage(window, backend.manualClock ?? window);
-installPlatformLayer(miniGame);
+// Outside the mini-game platform the game talks to a simulated native host that shows its videos over the page.
+const native = miniGame ? null : new SimulatedNativeHost(createVideoOverlay(document, 3, backend.manualClock ?? window));
 
 loadFont();
-// Outside the mini-game platform the game talks to a simulated native host that shows its videos over the page.
-if (new URLSearchParams(window.location.search).get('platform') !== 'minigame') {
-  NativeHost.install(new SimulatedNativeHost(createVideoOverlay(document, 3, backend.manualClock ?? window)));
-}
-const engine = new URLSearchParams(window.location.search).get('demo') === 'animations' ? startDemo() : startGame(backend);
+const engine = pageQuery.get('demo') === 'animations' ? startDemo() : startGame(backend, { native, miniGame });
 
 /** The review page of the skeletal animations, loaded only when asked for. */
 function startDemo(): Engine {

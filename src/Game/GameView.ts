@@ -18,8 +18,9 @@ import { Engine, EngineEvents, random } from '../engine/Engine';
 import { Log } from '../engine/Log';
 import { PointerEvents, type Node } from '../engine/Node';
 import type { PointerEventInfo } from '../engine/Stage';
-import type { Label, Sprite } from '../engine/Nodes';
+import { Box, type Label, type Sprite } from '../engine/Nodes';
 import { releaseOwner } from '../engine/Ownership';
+import { onReset } from '../engine/Singletons';
 import { timer } from '../engine/Timer';
 import { tween } from '../engine/Tween';
 import { MainViewManager } from '../Economy/MainViewManager';
@@ -50,11 +51,7 @@ import { ToolsSkin } from './PrefabFiles/ToolsSkin';
 import { WinWindow } from './WinWindow';
 
 export { fitToWidth } from './Battle/FaceFit';
-export { GUIDED_LEVELS, WAGGLE_PERIOD_MS } from './Battle/Guidance';
-export { HIT_EFFECT_POS, HIT_EFFECT_SCALE, TIP_FADE_ALPHA, TIP_FADE_MS } from './Battle/HitFeedback';
-
-export { MAIN_SCENE, RESULT_FALLBACK_MS, WIN_WINDOW } from './Battle/BattleResult';
-export { QUEUE_STEP, QUEUE_Y } from './Battle/FaceSetup';
+export { RESULT_FALLBACK_MS } from './Battle/BattleResult';
 export const NEXT_LAUNCH_MS = 800;
 export const VERDICT_DELAY_MS = 1500;
 export const SLIDE_IN_DELAY_MS = 2000;
@@ -95,6 +92,11 @@ export class GameView extends Component {
   private goldFontSize: number | undefined;
   /** Copies of the face drawn on into the side margins of wide screens. */
   faceWings: Sprite[] = [];
+  /**
+   * Drawn above the tool, in the face's own units: the mosquito sitting on its
+   * spot, so that the tool waiting at its ready place never hides it.
+   */
+  restingLayer: Box | null = null;
 
   /** A press taken on the face whose release has not come yet. */
   private pressing = false;
@@ -119,6 +121,7 @@ export class GameView extends Component {
     this.goldNumberText = find<Label>('goldNumberText');
     this.hitFaceTips = ['hitFaceTips1', 'hitFaceTips2', 'hitFaceTips3'].map((n) => find<Label>(n)).filter((n): n is Label => n !== null);
 
+    this.restingLayer = this.makeRestingLayer();
     coverStage(this.owner, find<Sprite>('background'));
     extendFaceDown(this.owner, this.faceSkin);
     this.faceWings.push(...placeFaceWings(this.owner, this.faceSkin, find('faceWingLeft'), find('faceWingRight')));
@@ -157,6 +160,7 @@ export class GameView extends Component {
     WinWindow.awaiting = false;
     this.faceSkin?.destroyChildren();
     this.hitBg?.destroyChildren();
+    this.restingLayer?.destroyChildren();
 
     const db = GameManagerDB.Instance;
     let chosen = level !== undefined && level > 0 ? level : db.Level;
@@ -264,6 +268,30 @@ export class GameView extends Component {
     ToolsFlightManager.Instance.OnToolsMove();
   }
 
+  private makeRestingLayer(): Box | null {
+    const face = this.faceSkin;
+    const tool = this.toolsSkin;
+    const parent = tool?.parent;
+    if (!face || !tool || !parent || face.parent !== parent) return null;
+    const layer = new Box();
+    layer.name = 'restingMosquito';
+    layer.pos(face.x, face.y);
+    layer.scale(face.scaleX, face.scaleY);
+    layer.zOrder = tool.zOrder;
+    parent.addChildAt(layer, parent.children.indexOf(tool) + 1);
+    return layer;
+  }
+
+  /** The mosquito has landed on its spot: it sits above the tool until the tool hits it. */
+  raiseRestingMosquito(mosquito: Node): void {
+    if (this.restingLayer && !this.restingLayer.destroyed && mosquito.parent === this.faceSkin) this.restingLayer.addChild(mosquito);
+  }
+
+  private lowerMosquito(): void {
+    const mosquito = this.mosquitoCube;
+    if (mosquito && this.faceSkin && mosquito.parent === this.restingLayer) this.faceSkin.addChild(mosquito);
+  }
+
   // ---------------------------------------------------------------- press and release
 
   private onMouseDown(): void {
@@ -326,6 +354,7 @@ export class GameView extends Component {
 
   onToolsFlyOver(): void {
     if (this.destroyed) return;
+    this.lowerMosquito();
     SoundManager.PlayGameSound('Bebeaten' + (1 + Math.floor(random() * 4)));
     if (GameManagerDB.Instance.Vibration === 1 && MiniGame.api) EventCenter.Dispatch(EventIDs.vibratorLong);
     this.hitFaceGetGold();
@@ -400,3 +429,7 @@ export class GameView extends Component {
     fitToWidth(text, (this.goldFontSize ??= text.fontSize));
   }
 }
+
+onReset(() => {
+  GameView.Instance = null;
+});

@@ -17,6 +17,7 @@ import { Log } from '../engine/Log';
 import { type Node, PointerEvents } from '../engine/Node';
 import { Label, type Sprite } from '../engine/Nodes';
 import { releaseOwner } from '../engine/Ownership';
+import { onReset } from '../engine/Singletons';
 import { timer } from '../engine/Timer';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
@@ -392,3 +393,7 @@ export class MainView extends Component implements IncomeScreen {
     if (this.isOpen && label) label.text = text;
   }
 }
+
+onReset(() => {
+  MainView.Instance = null;
+});

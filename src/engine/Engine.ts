@@ -17,6 +17,7 @@ import { Runtime } from './Runtime';
 import { EngineCore } from './Services';
 import { Stage, type ScreenSize } from './Stage';
 import type { TextStorage } from './Storage';
+import type { TabLock } from './TabLock';
 import { Timer, installTimer } from './Timer';
 import { TweenService, installTween } from './Tween';
 import { Pool } from './Pool';
@@ -47,6 +48,8 @@ export interface Backend {
   alert(message: string): void;
   /** A query option of the page, or null. */
   query(name: string): string | null;
+  /** Keeps a second tab of the game from playing over the first; absent where there is only one. */
+  tabLock?: TabLock;
 }
 
 export const EngineEvents = {
@@ -69,6 +72,9 @@ export class Engine {
   readonly errors: unknown[] = [];
   frames = 0;
   hidden = false;
+  /** Called when the outermost guarded callback returns: the end of one input, timer or notice. */
+  readonly turnEnd = new Set<() => void>();
+  private guardDepth = 0;
 
   static get instance(): Engine {
     if (!Engine.current) throw new Error('engine not started');
@@ -123,10 +129,13 @@ export class Engine {
 
   /** Runs a callback; an error is logged and shown, never left to stop the frame. */
   guard(run: () => void): void {
+    this.guardDepth++;
     try {
       run();
     } catch (error) {
       this.reportError(error);
+    } finally {
+      if (--this.guardDepth === 0) for (const end of this.turnEnd) end();
     }
   }
 

@@ -90,6 +90,7 @@ export class MosquitoFlightManager {
     this.stopBuzz();
     const view = GameView.Instance;
     if (view) {
+      view.raiseRestingMosquito(cube);
       view.IsMouseEnabled = true;
       view.mousePressBtnDownTime = 0;
       view.mousePressBtnUpTime = 0;
