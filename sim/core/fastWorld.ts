@@ -82,6 +82,7 @@ export class FastWorld implements World {
   }
 
   claimSignIn(video: boolean): void {
+    this.core.advanceTo(this.core.now + TIMELINE.nextFrame);
     this.core.claimSignIn(video);
   }
 
@@ -228,7 +229,7 @@ export class FastWorld implements World {
     const core = this.core;
     this.resultShown = null;
     core.battle = null;
-    core.advanceTo(core.now + TIMELINE.backToMain);
+    core.advanceTo(core.now + TIMELINE.nextFrame);
     core.buildMain(core.now);
   }
 }

@@ -16,9 +16,9 @@ export const TIMELINE = {
   /** From a launch with no mosquito left to the result window. */
   verdictDelay: 1500,
   /** The next-level button to the new level's first launch (loading window). */
-  nextLevelToLaunch: 1000,
-  /** The result window's main-screen button to the main screen's build. */
-  backToMain: 0,
+  nextLevelToLaunch: 1042,
+  /** A window or scene asked for opens on the next frame (the headless game steps 1 ms frames while waiting). */
+  nextFrame: 1,
   /** The quick-buy picture's flight; the offer is recomputed when it lands. */
   quickBuyFlight: 500,
   /** A drag from press to release. */
