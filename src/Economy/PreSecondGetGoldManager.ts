@@ -7,11 +7,12 @@
  * The screen registers itself as `screen` while it is open, to show payouts,
  * the income text and the speed-up marks; without one, nothing is drawn.
  */
-import { now } from '../engine/Engine';
-import { onReset } from '../engine/Singletons';
+import { Engine, EngineEvents, now } from '../engine/Engine';
+import { singleton } from '../engine/Singletons';
 import { timer } from '../engine/Timer';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
+import { SceneManager } from '../FrameWork/SceneManager';
 import { type Board, type GiftMark, emptyBoard } from '../Game/BoardModel';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { ItemConfig, type ItemConfigItem } from '../Tables/EconomyTables';
@@ -46,12 +47,12 @@ const tools = new ItemConfig();
 export const OFFLINE_WINDOW = 'prefabs/offLineEarningsWindow.json';
 
 export class PreSecondGetGoldManager {
-  private static instance: PreSecondGetGoldManager | null = null;
+  private static readonly single = singleton(() => new PreSecondGetGoldManager());
   static get Instance(): PreSecondGetGoldManager {
-    return (PreSecondGetGoldManager.instance ??= new PreSecondGetGoldManager());
+    return PreSecondGetGoldManager.single.get();
   }
   static get exists(): boolean {
-    return PreSecondGetGoldManager.instance !== null;
+    return PreSecondGetGoldManager.single.exists;
   }
 
   IsSpeed = false;
@@ -63,6 +64,20 @@ export class PreSecondGetGoldManager {
   private tools: readonly (EarningTool | null)[] = [];
 
   private constructor() {
+    this.onIsOffLineGetGold();
+    if (Engine.started) Engine.instance.events.on(EngineEvents.FOREGROUND, this, this.onForeground);
+  }
+
+  /**
+   * A phone left in the background for hours was away as much as a closed game:
+   * coming back to the main screen (no window over it) runs the start's check.
+   * The income timers start again first, so the tick that fell behind in the
+   * background cannot move the stamp before the window reads it.
+   */
+  private onForeground(): void {
+    if (!this.screen || SceneManager.layers?.windowController.page) return;
+    if (!shouldOfferOffline(GameManagerDB.Instance.OffLineTime, now())) return;
+    this.OnLoopGetGold();
     this.onIsOffLineGetGold();
   }
 
@@ -150,6 +165,3 @@ export class PreSecondGetGoldManager {
   }
 }
 
-onReset(() => {
-  (PreSecondGetGoldManager as unknown as { instance: PreSecondGetGoldManager | null }).instance = null;
-});

@@ -57,7 +57,7 @@ function play(strengths: number[], options: Parameters<typeof startBattle>[0] = 
   const win = page();
   if (!(win instanceof WinWindow)) throw new Error('no result window');
   const db = GameManagerDB.Instance;
-  return { ...b, win, host: b.game.host as SimulatedNativeHost, sent, gold: () => [db.Gold, db.GoldUnit] };
+  return { ...b, win, host: b.game.nativeHost, sent, gold: () => [db.Gold, db.GoldUnit] };
 }
 
 function visible(o: Opened, path: string): boolean {
@@ -195,7 +195,7 @@ describe('the video offer', () => {
     expect(GameManagerDB.Instance.Gold).toBe('99999999');
     b.game.tap(win.find('bg/videoBtn')!);
     b.game.tap(win.find('bg/tippanel/image/viewBtn')!);
-    (b.game.host as SimulatedNativeHost).finishVideo();
+    b.game.nativeHost.finishVideo();
     expect([GameManagerDB.Instance.Gold, GameManagerDB.Instance.GoldUnit]).toEqual(sum('19999999', 1, '99999999', 0));
   });
 });
