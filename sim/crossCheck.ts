@@ -27,7 +27,7 @@ export function gameDraws(seed: number): { gift: () => number; level: () => numb
   const other = rng(seed, 'other').next;
   const routed = (): number => {
     const stack = new Error().stack ?? '';
-    if (/createToolsGift|planGiftDrop|giftBoxDrop/.test(stack)) return gift();
+    if (/planGiftDrop|giftBoxDrop/.test(stack)) return gift();
     if (/levelsAfterWin/.test(stack)) return level();
     return other();
   };

@@ -6,7 +6,7 @@
  */
 import { type Gold } from '../../src/Economy/GoldCalculator';
 import { RESULT_WINDOW_STAMP_DELAY_MS, START_BUTTON_STAMP_DELAY_MS, refillPower, spendPower } from '../../src/Economy/PowerRules';
-import { battleReward, chargeValuesOf, hitStrength, launchDecision, levelToPlay, levelsAfterWin, verdict } from '../../src/Game/BattleRules';
+import { battleReward, chargeValuesOf, hitStrength, launchDecision, chooseLevel, levelsAfterWin, verdict } from '../../src/Game/BattleRules';
 import { type Board, decideDrop, applyDrop, slotPosition, isTool } from '../../src/Game/BoardModel';
 import { normalise } from '../../src/Economy/GoldCalculator';
 import { Levelinfo } from '../../src/Tables/BattleTables';
@@ -161,7 +161,7 @@ export class FastWorld implements World {
 
   private beginLevel(requested: number | undefined): void {
     const core = this.core;
-    const level = levelToPlay(requested, core.level, core.randLevel);
+    const level = chooseLevel(requested, core.level, core.randLevel);
     const row = levels.getData(level - 1)!;
     core.battle = { level, row, sum: 0, left: row.Mos_num, readyAt: null, resultAt: null };
     this.launch(core.now);

@@ -70,7 +70,7 @@ export class HarnessWorld implements World {
   }
   get quickBuy(): { level: number; price: Gold } {
     const view = MainView.Instance!;
-    return { level: view.buyToolsLevel, price: [view.buyToolsGold, view.buyToolsGoldUnit] };
+    return { level: view.shop.level, price: [view.shop.gold, view.shop.goldUnit] };
   }
   get offlineOffer(): Gold | null {
     const w = this.popup(WINDOWS.offline);

@@ -143,7 +143,7 @@ export function previewLengths(fail: number, charge: ChargeValues): { blueMaxLen
  * the stored level; a stored random level (after the last level was won)
  * replaces either.
  */
-export function levelToPlay(requested: number | undefined, storedLevel: number, randLevel: number): number {
+export function chooseLevel(requested: number | undefined, storedLevel: number, randLevel: number): number {
   const chosen = requested !== undefined && requested > 0 ? requested : storedLevel;
   return randLevel > 0 ? randLevel : chosen;
 }
