@@ -26,7 +26,8 @@ import { MainViewManager } from '../Economy/MainViewManager';
 import { PowerRegain } from '../Economy/PowerRegain';
 import { RESULT_WINDOW_STAMP_DELAY_MS } from '../Economy/PowerRules';
 import { GameButtonName } from '../Platform/InfoClass';
-import { RewardNames, UIData } from '../Platform/UIData';
+import { RewardNames } from '../Platform/UIData';
+import { windowLinks } from './WindowLinks';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { GlobalConfig } from '../Tables/EconomyTables';
 import { GameLoadingWindow } from './GameLoadingWindow';
@@ -134,7 +135,7 @@ export class WinWindow extends BaseWindow {
     this.UpData();
     this.init();
     this.show('bg/tippanel', false);
-    UIData.ShowAd('noshow');
+    windowLinks().showAd('noshow');
   }
 
   get won(): boolean {
@@ -196,7 +197,7 @@ export class WinWindow extends BaseWindow {
   }
 
   onReturnMain(): void {
-    UIData.ShowAd('noshow');
+    windowLinks().showAd('noshow');
     EventCenter.Dispatch(EventIDs.ButtonCounnt, this.won ? GameButtonName.back_success : GameButtonName.back_fail);
     ResLoader.Instance.LoadNextFaceImage(false);
     this.closeWindow();
@@ -219,7 +220,7 @@ export class WinWindow extends BaseWindow {
   }
 
   private closeWindow(): void {
-    UIData.hideAdBN();
+    windowLinks().hideBanner();
     this.closeSelf();
   }
 
@@ -228,7 +229,7 @@ export class WinWindow extends BaseWindow {
   onVideoBtnClick(): void {
     EventCenter.Dispatch(EventIDs.ButtonCounnt, this.won ? GameButtonName.friend_success : GameButtonName.friend_fail);
     SoundManager.PlayMainSound('Button');
-    UIData.ShowAd('show');
+    windowLinks().showAd('show');
     this.show('bg/tippanel', true);
   }
 
@@ -239,13 +240,13 @@ export class WinWindow extends BaseWindow {
     SoundManager.PlayMainSound('Button');
     this.videoPending = true;
     this.videoRequestedAt = now;
-    UIData.requestVideo(WIN_VIDEO_NAME);
+    windowLinks().requestVideo(WIN_VIDEO_NAME);
   }
 
   /** Closing the offer gives up the open request, so the offer can be tried again. */
   onCloseBtnClick(): void {
     this.videoPending = false;
-    UIData.hideAdBN();
+    windowLinks().hideBanner();
     this.show('bg/tippanel', false);
   }
 
@@ -269,7 +270,7 @@ export class WinWindow extends BaseWindow {
     EventCenter.Dispatch(EventIDs.AppendBox, GOLD_EFFECT_BOX, m, u);
     this.show('bg/videoBtn', false);
     this.show('bg/shareBtn', false);
-    UIData.hideAdBN();
+    windowLinks().hideBanner();
     this.show('bg/tippanel', false);
   }
 
