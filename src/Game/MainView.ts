@@ -394,6 +394,4 @@ export class MainView extends Component implements IncomeScreen {
   }
 }
 
-onReset(() => {
-  MainView.Instance = null;
-});
+onReset(() => (MainView.Instance = null));

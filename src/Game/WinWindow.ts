@@ -31,7 +31,8 @@ import { windowLinks } from './WindowLinks';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { GlobalConfig } from '../Tables/EconomyTables';
 import { GameLoadingWindow } from './GameLoadingWindow';
-import { GameView, fitToWidth } from './GameView';
+import { BattleScreen } from './Battle/BattleScreen';
+import { fitToWidth } from './Battle/FaceFit';
 
 export const WIN_VIDEO_NAME = RewardNames.levelResult;
 export const LOADING_WINDOW = 'prefabs/gameLoadingWindow.json';
@@ -184,7 +185,7 @@ export class WinWindow extends BaseWindow {
     // Without its loading window the next level starts at once, with the pictures it has.
     if (GameLoadingWindow.openedCount === before) {
       Log.error('加载窗口未能打开,直接开始下一关');
-      GameView.Instance?.InitMain();
+      BattleScreen.current?.InitMain();
     }
   }
 
@@ -193,7 +194,7 @@ export class WinWindow extends BaseWindow {
     if (!this.spendPower(GameButtonName.restart_fail)) return;
     const level = this.level;
     this.closeWindow();
-    GameView.Instance?.InitMain(level);
+    BattleScreen.current?.InitMain(level);
   }
 
   onReturnMain(): void {

@@ -24,6 +24,11 @@ export function openResult(owner: object, outcome: 'win' | 'loser', level: numbe
   if (WinWindow.awaiting) timer().once(RESULT_FALLBACK_MS, owner, () => resultFallback(outcome === 'win', reward));
 }
 
+/** A new level starts: no result is awaited any more. */
+export function clearResultWait(): void {
+  WinWindow.awaiting = false;
+}
+
 function resultFallback(win: boolean, reward: Gold): void {
   if (!WinWindow.awaiting) return;
   WinWindow.awaiting = false;
