@@ -2,7 +2,7 @@
 import { PALETTE as P, INK, ink, path, gloss, shade, text, roundRect, starPath } from '../svg';
 import { coin, diamond, sparkle, rays, glow, star } from '../shapes';
 import type { PictureDef } from './types';
-import { type Draw, canvas, button, lightning, roundIcon, bar, banner, prompt, panel, frame, cell, giftBox, gear, videoGlyph } from './uiShapes';
+import { type Draw, canvas, button, lightning, roundIcon, bar, banner, prompt, panel, frame, cell, todayCell, waitingCell, giftBox, gear, videoGlyph } from './uiShapes';
 
 const PICTURES: Array<[string, Draw, number?, number?]> = [
   // ---- Common
@@ -220,8 +220,10 @@ const PICTURES: Array<[string, Draw, number?, number?]> = [
   ['ProgressBar/power_star_2.png', () => canvas(60, 60, (s) => s.add(path(starPath(30, 31, 24), s.soft('#8a7a9c'), 4), `<path d="${starPath(30, 31, 14)}" fill="#ffffff" opacity="0.15"/>`))],
 
   // ---- Sign-in
-  ['SignIn/daily_1.png', cell(150, 186, '#ffd86b', '#ffffff', true), 1],
-  ['SignIn/daily_2.png', cell(150, 186, '#ffe8c9', '#f0c98c'), 1],
+  // A later day waits: muted and flat, its rim dashed. Today's day (and the
+  // claimed ones under their stamp) is the warm, glowing card.
+  ['SignIn/daily_1.png', waitingCell(150, 186), 1],
+  ['SignIn/daily_2.png', todayCell(150, 186), 1],
   [
     'SignIn/daily_full.png',
     () =>

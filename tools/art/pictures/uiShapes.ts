@@ -114,6 +114,26 @@ export function cell(w: number, h: number, fill: string, rim: string, glowing = 
     });
 }
 
+export function todayCell(w: number, h: number): Draw {
+  return () =>
+    canvas(w, h, (s) => {
+      s.add(`<path d="${roundRect(1, 1, w - 2, h - 2, 26)}" fill="${P.yellow}" opacity="0.8"/>`);
+      s.add(path(roundRect(6, 10, w - 12, h - 14, 22), '#c8641a', 5));
+      s.add(path(roundRect(6, 6, w - 12, h - 16, 22), s.linear([[0, '#ffe27a'], [0.5, '#ffb938'], [1, '#ff8f1f']]), 5));
+      s.add(path(roundRect(16, 16, w - 32, h - 36, 14), 'none', 3.5, '#ffffff'));
+      s.add(sparkle(22, 22, 7), sparkle(w - 22, h - 30, 6));
+    });
+}
+
+export function waitingCell(w: number, h: number): Draw {
+  return () =>
+    canvas(w, h, (s) => {
+      s.add(path(roundRect(6, 10, w - 12, h - 14, 22), '#8f8478', 5));
+      s.add(path(roundRect(6, 6, w - 12, h - 16, 22), s.linear([[0, '#e4ddd3'], [1, '#c9bfb2']]), 5));
+      s.add(`<path d="${roundRect(16, 16, w - 32, h - 36, 14)}" fill="none" stroke="#a89c8e" stroke-width="3" stroke-dasharray="9 7" stroke-linecap="round"/>`);
+    });
+}
+
 export function giftBox(w: number, h: number, box: string, ribbon: string, grand: boolean): Draw {
   return () =>
     canvas(w, h, (s) => {
