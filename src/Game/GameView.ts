@@ -23,7 +23,7 @@ import { releaseOwner } from '../engine/Ownership';
 import { onReset } from '../engine/Singletons';
 import { timer } from '../engine/Timer';
 import { tween } from '../engine/Tween';
-import { MainViewManager } from '../Economy/MainViewManager';
+import { MainViewManager } from '../Economy/managers/MainViewManager';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { ResLoader } from '../FrameWork/ResLoader';
@@ -35,7 +35,7 @@ import { GlobalConfig, ItemConfig, type ItemConfigItem } from '../Tables/Economy
 import { chooseLevelContent, isContentGateActive } from '../Tables/LevelContent';
 import { NetConfigHelper } from '../Tables/NetConfig';
 import { battleReward, isVoidPress, launchDecision, verdict } from './BattleRules';
-import type { Gold } from '../Economy/GoldCalculator';
+import type { Gold } from '../Economy/rules/GoldCalculator';
 import { clearResultWait, openResult } from './Battle/BattleResult';
 import { BattleScreen } from './Battle/BattleScreen';
 import { coverStage, extendFaceDown, fitToWidth, placeFaceWings } from './Battle/FaceFit';

@@ -2,8 +2,8 @@
 import { BaseBox } from '../FrameWork/BaseWindow';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
-import { FunctionConfigManager } from '../Economy/FunctionConfigManager';
-import { refillPower } from '../Economy/PowerRules';
+import { FunctionConfigManager } from '../Economy/managers/FunctionConfigManager';
+import { refillPower } from '../Economy/rules/PowerRules';
 import { RewardNames } from '../Platform/UIData';
 import { windowLinks } from './WindowLinks';
 import { GameManagerDB } from '../Store/GameManagerDB';

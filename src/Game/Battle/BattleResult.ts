@@ -6,7 +6,7 @@
  */
 import { Log } from '../../engine/Log';
 import { timer } from '../../engine/Timer';
-import type { Gold } from '../../Economy/GoldCalculator';
+import type { Gold } from '../../Economy/rules/GoldCalculator';
 import { EventCenter } from '../../FrameWork/EventCenter';
 import { EventIDs } from '../../FrameWork/EventIDs';
 import { SceneManager } from '../../FrameWork/SceneManager';
