@@ -33,6 +33,7 @@ import { GlobalConfig } from '../Tables/EconomyTables';
 import { GameLoadingWindow } from './GameLoadingWindow';
 import { BattleScreen } from './Battle/BattleScreen';
 import { fitToWidth } from './Battle/FaceFit';
+import { levelsAfterWin } from './BattleRules';
 
 export const WIN_VIDEO_NAME = RewardNames.levelResult;
 export const LOADING_WINDOW = 'prefabs/gameLoadingWindow.json';
@@ -88,10 +89,9 @@ export class WinWindow extends BaseWindow {
     const [m, u] = manager.GetDoubeGoldConvert(mantissa, unit);
     manager.SaveGoldConvert(m, u, 0);
     if (!win) return;
-    const next = db.Level + 1;
-    EventCenter.Dispatch(EventIDs.InitLevel, true, next);
-    const last = levelMax();
-    if (next > last) EventCenter.Dispatch(EventIDs.InitRandLevel, true, Math.floor(random() * (last - 2) + 2));
+    const next = levelsAfterWin(db.Level, levelMax(), random);
+    EventCenter.Dispatch(EventIDs.InitLevel, true, next.level);
+    if (next.randLevel !== null) EventCenter.Dispatch(EventIDs.InitRandLevel, true, next.randLevel);
   }
 
   override addListener(): void {
