@@ -9,16 +9,16 @@
  * The board node factories (`OnCreateCompound`, `OnCreateCompoundBg`) live
  * beside the board node class, in Game/PrefabFiles/CompoundSprite.ts.
  */
-import { Log } from '../engine/Log';
-import { onReset, singleton } from '../engine/Singletons';
-import { EventCenter, type EventHandler } from '../FrameWork/EventCenter';
-import { EventIDs } from '../FrameWork/EventIDs';
-import { intervalPosX, intervalPosY } from '../Game/BoardModel';
-import { GameManagerDB } from '../Store/GameManagerDB';
+import { Log } from '../../engine/Log';
+import { onReset, singleton } from '../../engine/Singletons';
+import { EventCenter, type EventHandler } from '../../FrameWork/EventCenter';
+import { EventIDs } from '../../FrameWork/EventIDs';
+import { intervalPosX, intervalPosY } from '../../Game/BoardModel';
+import { GameManagerDB } from '../../Store/GameManagerDB';
 import {
   alphabetStr, align, canAfford, changeBalance, compactDisplay, normalise, plainDisplay, settleNines, sum, sumAll, unitWord,
   type Gold,
-} from './GoldCalculator';
+} from '../rules/GoldCalculator';
 
 /** Anything with a visibility switch (the main screen's "storeTips" node). */
 export interface Showable {
