@@ -44,7 +44,7 @@ const miniGame =
   pageQuery.get('platform') === 'minigame'
     ? new SimulatedMiniGame({ storage: backend.storage, libraryVersion: pageQuery.get('mgversion') ?? undefined, videoLoadMs: 300 })
     : null;
-miniGame?.attachPage(window);
+miniGame?.attachPage(window, backend.manualClock ?? window);
 // Outside the mini-game platform the game talks to a simulated native host that shows its videos over the page.
 const native = miniGame ? null : new SimulatedNativeHost(createVideoOverlay(document, 3, backend.manualClock ?? window));
 

@@ -18,17 +18,16 @@ import { Engine, EngineEvents, random } from '../engine/Engine';
 import { Log } from '../engine/Log';
 import { PointerEvents, type Node } from '../engine/Node';
 import type { PointerEventInfo } from '../engine/Stage';
-import { Box, type Label, type Sprite } from '../engine/Nodes';
+import type { Box, Label, Sprite } from '../engine/Nodes';
 import { releaseOwner } from '../engine/Ownership';
 import { onReset } from '../engine/Singletons';
 import { timer } from '../engine/Timer';
 import { tween } from '../engine/Tween';
-import { MainViewManager } from '../Economy/MainViewManager';
+import { MainViewManager } from '../Economy/managers/MainViewManager';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { ResLoader } from '../FrameWork/ResLoader';
 import { SoundManager } from '../FrameWork/SoundManager';
-import { TempletAnimation } from '../FrameWork/TempletAnimation';
 import { MiniGame } from '../hosts/MiniGamePlatform';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { type BugsConfigItem, type FaceConfigItem, type LevelinfoItem, type TipsConfigItem } from '../Tables/BattleTables';
@@ -36,19 +35,20 @@ import { GlobalConfig, ItemConfig, type ItemConfigItem } from '../Tables/Economy
 import { chooseLevelContent, isContentGateActive } from '../Tables/LevelContent';
 import { NetConfigHelper } from '../Tables/NetConfig';
 import { battleReward, isVoidPress, launchDecision, verdict } from './BattleRules';
-import type { Gold } from '../Economy/GoldCalculator';
-import { openResult } from './Battle/BattleResult';
+import type { Gold } from '../Economy/rules/GoldCalculator';
+import { clearResultWait, openResult } from './Battle/BattleResult';
+import { BattleScreen } from './Battle/BattleScreen';
 import { coverStage, extendFaceDown, fitToWidth, placeFaceWings } from './Battle/FaceFit';
-import { createQueue, placeEyes } from './Battle/FaceSetup';
+import { createQueue, levelToPlay, placeEyes, prepareAnimations } from './Battle/LevelSetup';
 import { GameViewManager, markStage } from './Battle/GameViewManager';
 import { Guidance } from './Battle/Guidance';
+import { lowerMosquito, makeRestingLayer, raiseMosquito } from './Battle/RestingLayer';
 import { playHitEffect, showHitTip } from './Battle/HitFeedback';
 import { MosquitoFlightManager } from './Battle/MosquitoFlightManager';
 import { ProgressManager } from './Battle/ProgressManager';
 import { ToolsFlightManager } from './Battle/ToolsFlightManager';
 import { MosquitoSkin } from './PrefabFiles/MosquitoSkin';
 import { ToolsSkin } from './PrefabFiles/ToolsSkin';
-import { WinWindow } from './WinWindow';
 
 export { fitToWidth } from './Battle/FaceFit';
 export { RESULT_FALLBACK_MS } from './Battle/BattleResult';
@@ -105,7 +105,7 @@ export class GameView extends Component {
 
   constructor() {
     super();
-    GameView.Instance = this;
+    GameView.Instance = BattleScreen.current = this;
   }
 
   override onAwake(): void {
@@ -121,7 +121,7 @@ export class GameView extends Component {
     this.goldNumberText = find<Label>('goldNumberText');
     this.hitFaceTips = ['hitFaceTips1', 'hitFaceTips2', 'hitFaceTips3'].map((n) => find<Label>(n)).filter((n): n is Label => n !== null);
 
-    this.restingLayer = this.makeRestingLayer();
+    this.restingLayer = makeRestingLayer(this.faceSkin, this.toolsSkin);
     coverStage(this.owner, find<Sprite>('background'));
     extendFaceDown(this.owner, this.faceSkin);
     this.faceWings.push(...placeFaceWings(this.owner, this.faceSkin, find('faceWingLeft'), find('faceWingRight')));
@@ -144,7 +144,7 @@ export class GameView extends Component {
     releaseOwner(this.guidance);
     // A newer battle screen may already have taken the controllers over.
     if (GameView.Instance === this) {
-      GameView.Instance = null;
+      GameView.Instance = BattleScreen.current = null;
       ToolsFlightManager.Instance.Release();
       ProgressManager.Instance.Release();
       MosquitoFlightManager.Instance.Release();
@@ -157,20 +157,12 @@ export class GameView extends Component {
   InitMain(level?: number): void {
     if (this.destroyed) return;
     this.stopLevel();
-    WinWindow.awaiting = false;
+    clearResultWait();
     this.faceSkin?.destroyChildren();
     this.hitBg?.destroyChildren();
     this.restingLayer?.destroyChildren();
 
-    const db = GameManagerDB.Instance;
-    let chosen = level !== undefined && level > 0 ? level : db.Level;
-    if (db.RandLevel > 0) chosen = db.RandLevel;
-    const last = globals.getData(0)?.level_max ?? 240;
-    if (!(chosen >= 1 && chosen <= last)) {
-      Log.error('关卡超出范围,改玩第1关: ' + chosen);
-      chosen = 1;
-    }
-    this.level = Math.floor(chosen);
+    this.level = levelToPlay(level);
 
     this.gloabItem = NetConfigHelper.Instance.getGlobalConfigInfo();
     const content = chooseLevelContent(this.level, isContentGateActive(this.gloabItem));
@@ -194,11 +186,7 @@ export class GameView extends Component {
 
     this.guidance.start(this.level);
 
-    // Every battle builds its mosquito template afresh from the level's picture.
-    const templates = TempletAnimation.Instance;
-    templates.BugsSK = null;
-    templates.InitBugsSK('BugsSK', content.bugs.Bugs_picture);
-    templates.InitHitSK('HitSK', 'beat_ani');
+    prepareAnimations(content.bugs.Bugs_picture);
 
     if (this.faceSkin) this.faceSkin.skin = ResLoader.GetFaceSkin(content.face.Face_base);
     for (const wing of this.faceWings) wing.skin = ResLoader.GetFaceSkin(content.face.Face_base);
@@ -268,28 +256,9 @@ export class GameView extends Component {
     ToolsFlightManager.Instance.OnToolsMove();
   }
 
-  private makeRestingLayer(): Box | null {
-    const face = this.faceSkin;
-    const tool = this.toolsSkin;
-    const parent = tool?.parent;
-    if (!face || !tool || !parent || face.parent !== parent) return null;
-    const layer = new Box();
-    layer.name = 'restingMosquito';
-    layer.pos(face.x, face.y);
-    layer.scale(face.scaleX, face.scaleY);
-    layer.zOrder = tool.zOrder;
-    parent.addChildAt(layer, parent.children.indexOf(tool) + 1);
-    return layer;
-  }
-
   /** The mosquito has landed on its spot: it sits above the tool until the tool hits it. */
   raiseRestingMosquito(mosquito: Node): void {
-    if (this.restingLayer && !this.restingLayer.destroyed && mosquito.parent === this.faceSkin) this.restingLayer.addChild(mosquito);
-  }
-
-  private lowerMosquito(): void {
-    const mosquito = this.mosquitoCube;
-    if (mosquito && this.faceSkin && mosquito.parent === this.restingLayer) this.faceSkin.addChild(mosquito);
+    raiseMosquito(this.restingLayer, this.faceSkin, mosquito);
   }
 
   // ---------------------------------------------------------------- press and release
@@ -354,14 +323,14 @@ export class GameView extends Component {
 
   onToolsFlyOver(): void {
     if (this.destroyed) return;
-    this.lowerMosquito();
+    lowerMosquito(this.restingLayer, this.faceSkin, this.mosquitoCube);
     SoundManager.PlayGameSound('Bebeaten' + (1 + Math.floor(random() * 4)));
     if (GameManagerDB.Instance.Vibration === 1 && MiniGame.api) EventCenter.Dispatch(EventIDs.vibratorLong);
     this.hitFaceGetGold();
     this.mosquitoCubeSK?.PlayDead();
     if (this.toolsSkin) ToolsFlightManager.Instance.OnInitTools(this.toolsSkin);
     this.onFaceMaimSkin();
-    this.initHitFaceTips();
+    showHitTip(this, this.hitFaceTips, this.TipsConfigItems);
     timer().once(NEXT_LAUNCH_MS, this, this.initMosquitoFlight);
   }
 
@@ -376,7 +345,7 @@ export class GameView extends Component {
   onFaceMaimSkin(): void {
     const face = this.FaceConfigItems;
     const bar = ProgressManager.Instance;
-    const strength = bar.GetHitNumber(this.mousePressBtnDownTime, this.mousePressBtnUpTime);
+    const strength = ToolsFlightManager.Instance.GetHitNumber(this.mousePressBtnDownTime, this.mousePressBtnUpTime);
     this.HitStrenthNumberSum += strength;
     bar.OnProgressBarGreenLength(strength);
     if (!face || !this.faceSkin) return;
@@ -384,15 +353,7 @@ export class GameView extends Component {
     const gate = isContentGateActive(NetConfigHelper.Instance.getGlobalConfigInfo());
     const stage = markStage(strength, face.Str, gate);
     this.faceSkin.addChild(GameViewManager.Instance.GetFaceMaimSkin(spot, stage, face));
-    this.displayHitFaceSK(stage);
-  }
-
-  displayHitFaceSK(stage: 1 | 2 | 3): void {
     playHitEffect(this.hitBg, stage);
-  }
-
-  initHitFaceTips(): void {
-    showHitTip(this, this.hitFaceTips, this.TipsConfigItems);
   }
 
   // ---------------------------------------------------------------- the end of a level
@@ -430,6 +391,4 @@ export class GameView extends Component {
   }
 }
 
-onReset(() => {
-  GameView.Instance = null;
-});
+onReset(() => (GameView.Instance = null));

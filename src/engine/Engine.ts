@@ -155,6 +155,8 @@ export class Engine {
     if (hidden === this.hidden) return;
     this.hidden = hidden;
     if (hidden) this.stage.pointerCancel();
+    // No frame ran in the background: listeners of the return read the time it happened.
+    else this.timer.syncTo(this.backend.now());
     this.guard(() => this.events.event(hidden ? EngineEvents.BACKGROUND : EngineEvents.FOREGROUND));
   }
 

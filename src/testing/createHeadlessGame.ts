@@ -58,6 +58,8 @@ export interface HeadlessGame {
   release(x: number, y: number): void;
   /** Page to the background and back. */
   setHidden(hidden: boolean): void;
+  /** The page in the background for `ms`: the clock moves with no frame, as a browser draws none, then it comes back. */
+  away(ms: number): void;
   storage: Map<string, string>;
   /** The host the game talks to (see `HeadlessGameOptions.host`). */
   host: SimulatedMiniGame | NativeClassBridge;
@@ -155,6 +157,12 @@ export function createHeadlessGame(options: HeadlessGameOptions = {}): HeadlessG
     move: (x, y) => inspector.move(x, y),
     release: (x, y) => inspector.release(x, y),
     setHidden: (hidden) => backend.setHidden(hidden),
+    away(ms: number) {
+      backend.setHidden(true);
+      clock += ms;
+      backend.setNow(clock);
+      backend.setHidden(false);
+    },
     storage: storage.map,
     host,
     get nativeHost() {

@@ -1,7 +1,37 @@
-/** What a level puts on the face before the first flight: the row of waiting mosquitoes and the two eyes. */
+/**
+ * Setting a level up before its first flight: which level is played, the
+ * animations it needs, the row of waiting mosquitoes and the two eyes.
+ */
+import { Log } from '../../engine/Log';
 import type { Node } from '../../engine/Node';
+import { TempletAnimation } from '../../FrameWork/TempletAnimation';
+import { GameManagerDB } from '../../Store/GameManagerDB';
 import type { FaceConfigItem } from '../../Tables/BattleTables';
+import { GlobalConfig } from '../../Tables/EconomyTables';
+import { chooseLevel } from '../BattleRules';
 import { GameViewManager } from './GameViewManager';
+
+const globals = new GlobalConfig();
+
+/** The level to play: the asked one, else the stored one; a stored random level wins over both; one out of range plays level 1. */
+export function levelToPlay(asked: number | undefined): number {
+  const db = GameManagerDB.Instance;
+  let chosen = chooseLevel(asked, db.Level, db.RandLevel);
+  const last = globals.getData(0)?.level_max ?? 240;
+  if (!(chosen >= 1 && chosen <= last)) {
+    Log.error('关卡超出范围,改玩第1关: ' + chosen);
+    chosen = 1;
+  }
+  return Math.floor(chosen);
+}
+
+/** Every battle builds its mosquito template afresh from the level's picture. */
+export function prepareAnimations(bugPicture: string): void {
+  const templates = TempletAnimation.Instance;
+  templates.BugsSK = null;
+  templates.InitBugsSK('BugsSK', bugPicture);
+  templates.InitHitSK('HitSK', 'beat_ani');
+}
 
 export const QUEUE_Y = 100;
 export const QUEUE_STEP = 90;
