@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { GAME_FONT, NUMBER_FONT } from '../../src/engine/fontInfo';
-import { buildFontSubset, FONT_PACKAGE_DIR, NUMBER_FONT_PACKAGE_DIR } from './font';
+import { buildFontSubset, FONT_PACKAGE_DIR, numberFontPackageDir } from './font';
 import { gameCharacters, PRINTABLE_ASCII } from './textChars';
 import { encodeJpeg, encodePng, rasterize, silhouette, useFont, writeOut } from './render';
 import { allPictures } from './pictures';
@@ -30,10 +30,11 @@ async function buildFont(): Promise<Buffer> {
 }
 
 async function buildNumberFont(): Promise<void> {
-  const font = await buildFontSubset(PRINTABLE_ASCII, NUMBER_FONT_PACKAGE_DIR);
+  const packageDir = numberFontPackageDir();
+  const font = await buildFontSubset(PRINTABLE_ASCII, packageDir);
   if (font.missing.length) console.warn(`number font: no glyph for ${font.missing.map((c) => String.fromCodePoint(c)).join(' ')}`);
   writeOut(PUBLIC, NUMBER_FONT.file, font.woff2);
-  writeOut(PUBLIC, NUMBER_FONT.license, readFileSync(join(NUMBER_FONT_PACKAGE_DIR, 'LICENSE')));
+  writeOut(PUBLIC, NUMBER_FONT.license, readFileSync(join(packageDir, 'LICENSE')));
   console.log(`number font: ${PRINTABLE_ASCII.length} characters, ${font.woff2.length} bytes`);
 }
 

@@ -12,8 +12,10 @@ import { Font, woff2 } from 'fonteditor-core';
 
 const require = createRequire(import.meta.url);
 export const FONT_PACKAGE_DIR = dirname(require.resolve('@fontsource/zcool-kuaile/package.json'));
-/** The rounded face that draws digits and Latin letters: amounts and unit words read at a glance. */
-export const NUMBER_FONT_PACKAGE_DIR = dirname(require.resolve('@fontsource/fredoka-one/package.json'));
+/** The rounded face that draws digits and Latin letters: amounts and unit words read at a glance. Looked up only when a build needs it. */
+export function numberFontPackageDir(): string {
+  return dirname(require.resolve('@fontsource/fredoka-one/package.json'));
+}
 
 interface Slice {
   file: string;
