@@ -174,13 +174,28 @@ export class Node extends Dispatcher {
 
   /** Follows a path of child names, "a/b/c", from this node. */
   getChildByPath(path: string): Node | null {
+    // Walked without splitting: screens look their labels up by path on every payout.
     let node: Node | null = this;
-    for (const part of path.split('/')) {
-      if (!part) continue;
-      node = node.getChildByName(part);
-      if (!node) return null;
+    let start = 0;
+    while (start <= path.length) {
+      let end = path.indexOf('/', start);
+      if (end < 0) end = path.length;
+      if (end > start) {
+        node = node.childNamed(path, start, end);
+        if (!node) return null;
+      }
+      start = end + 1;
     }
     return node;
+  }
+
+  private childNamed(path: string, start: number, end: number): Node | null {
+    const length = end - start;
+    for (const child of this._children) {
+      const name = child.name;
+      if (name.length === length && path.startsWith(name, start)) return child;
+    }
+    return null;
   }
 
   /** Depth-first search of the whole subtree (this node excluded) for a name. */
