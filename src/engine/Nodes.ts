@@ -9,6 +9,7 @@ import { Runtime } from './Runtime';
 import { Matrix } from './geometry';
 import { timer } from './Timer';
 import { GAME_FONT } from './fontInfo';
+import { markChanged, trackChanges } from './Changes';
 
 export const DEFAULT_FONT = GAME_FONT.family;
 
@@ -19,13 +20,15 @@ export class Box extends Node {}
 export class Sprite extends Node {
   private _skin = '';
   /** Nine-slice insets "top,right,bottom,left" in picture pixels. */
-  sizeGrid = '';
+  declare sizeGrid: string;
   /** Solid fill drawn under the picture (backdrops, bars without art). */
-  fillColor = '';
+  declare fillColor: string;
   private image: ImageAsset | null = null;
 
   constructor(skin?: string) {
     super();
+    this.sizeGrid = '';
+    this.fillColor = '';
     if (skin) this.skin = skin;
   }
 
@@ -37,6 +40,7 @@ export class Sprite extends Node {
     if (path === this._skin) return;
     this._skin = path;
     this.image = null;
+    markChanged();
     if (!path) return;
     const loader = Runtime.loader;
     const cached = loader.getImage(path);
@@ -48,6 +52,7 @@ export class Sprite extends Node {
     loader.load(path, () => {
       if (this._skin === path && !this.destroyed) {
         this.image = loader.getImage(path);
+        markChanged();
         this.onTextureReady();
       }
     });
@@ -104,26 +109,39 @@ export class Sprite extends Node {
   }
 }
 
+trackChanges(Sprite.prototype, ['sizeGrid', 'fillColor']);
+
 export type Align = 'left' | 'center' | 'right';
 export type VAlign = 'top' | 'middle' | 'bottom';
 
 /** Text: font, size, colour, alignment, stroke; lines break at "\n" and, with `wordWrap`, at the width. */
 export class Label extends Node {
   private _text = '';
-  font = DEFAULT_FONT;
-  fontSize = 24;
-  color = '#000000';
-  bold = false;
-  italic = false;
-  stroke = 0;
-  strokeColor = '#000000';
-  align: Align = 'left';
-  valign: VAlign = 'top';
-  wordWrap = false;
-  leading = 0;
+  declare font: string;
+  declare fontSize: number;
+  declare color: string;
+  declare bold: boolean;
+  declare italic: boolean;
+  declare stroke: number;
+  declare strokeColor: string;
+  declare align: Align;
+  declare valign: VAlign;
+  declare wordWrap: boolean;
+  declare leading: number;
 
   constructor(text = '') {
     super();
+    this.font = DEFAULT_FONT;
+    this.fontSize = 24;
+    this.color = '#000000';
+    this.bold = false;
+    this.italic = false;
+    this.stroke = 0;
+    this.strokeColor = '#000000';
+    this.align = 'left';
+    this.valign = 'top';
+    this.wordWrap = false;
+    this.leading = 0;
     this._text = text;
   }
 
@@ -131,7 +149,10 @@ export class Label extends Node {
     return this._text;
   }
   set text(value: string) {
-    this._text = value === undefined || value === null ? '' : String(value);
+    const text = value === undefined || value === null ? '' : String(value);
+    if (text === this._text) return;
+    this._text = text;
+    markChanged();
   }
 
   get style(): TextStyle {
@@ -217,6 +238,8 @@ export class Label extends Node {
   }
 }
 
+trackChanges(Label.prototype, ['font', 'fontSize', 'color', 'bold', 'italic', 'stroke', 'strokeColor', 'align', 'valign', 'wordWrap', 'leading']);
+
 /**
  * A picture with an optional label that reacts to presses: it shrinks a little
  * about its centre while held, so every button answers the finger.
@@ -275,16 +298,24 @@ export class Button extends Sprite {
 
   private onPress(): void {
     this.pressed = true;
+    markChanged();
   }
   private onRelease(): void {
     this.pressed = false;
+    markChanged();
   }
 }
 
 /** An image that shows only part of itself: `value` 0..1 of its width (or height). */
 export class ProgressFill extends Sprite {
-  value = 1;
-  direction: 'horizontal' | 'vertical' = 'horizontal';
+  declare value: number;
+  declare direction: 'horizontal' | 'vertical';
+
+  constructor(skin?: string) {
+    super(skin);
+    this.value = 1;
+    this.direction = 'horizontal';
+  }
 
   override draw(ctx: DrawContext): void {
     const v = Math.max(0, Math.min(1, this.value));
@@ -296,6 +327,8 @@ export class ProgressFill extends Sprite {
     ctx.popClip();
   }
 }
+
+trackChanges(ProgressFill.prototype, ['value', 'direction']);
 
 /**
  * Cells made from a template for each element of `array`, laid out in a grid

@@ -39,6 +39,8 @@ export class TweenItem {
   private readonly keys: string[];
   private readonly ends: number[];
   private readonly starts: number[];
+  /** Each key's accessor setter, when it has one: calling it is far cheaper than a store by key name. */
+  private readonly setters: Array<((value: number) => void) | undefined>;
   /** When the values start to move (after the delay). */
   readonly begin: number;
   private readonly ease: Ease;
@@ -54,6 +56,7 @@ export class TweenItem {
     this.keys = Object.keys(to);
     this.ends = this.keys.map((key) => to[key]);
     this.starts = this.keys.map(() => 0);
+    this.setters = this.keys.map((key) => setterOf(target, key));
     this.begin = startTime + (options.delay ?? 0);
     this.ease = options.ease ?? Ease.linear;
     if (reverse) {
@@ -79,16 +82,15 @@ export class TweenItem {
       this.started = true;
     }
     const t = this.duration <= 0 ? 1 : Math.min(1, (now - this.begin) / this.duration);
-    if (t >= 1) {
-      for (let i = 0; i < keys.length; i++) target[keys[i]] = this.ends[i];
-      return true;
-    }
-    const k = this.ease(t);
+    const k = t >= 1 ? 1 : this.ease(t);
     for (let i = 0; i < keys.length; i++) {
       const a = this.starts[i];
-      target[keys[i]] = a + (this.ends[i] - a) * k;
+      const value = t >= 1 ? this.ends[i] : a + (this.ends[i] - a) * k;
+      const set = this.setters[i];
+      if (set) set.call(target, value);
+      else target[keys[i]] = value;
     }
-    return false;
+    return t >= 1;
   }
 }
 
@@ -156,6 +158,14 @@ export class TweenService {
     this.items.push(item);
     return item;
   }
+}
+
+function setterOf(target: unknown, key: string): ((value: number) => void) | undefined {
+  for (let o = target; o && typeof o === 'object'; o = Object.getPrototypeOf(o)) {
+    const d = Object.getOwnPropertyDescriptor(o, key);
+    if (d) return d.set;
+  }
+  return undefined;
 }
 
 function runDirectly(run: () => void): void {
