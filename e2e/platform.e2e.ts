@@ -64,6 +64,8 @@ describe('simulated mini-game platform in chromium', () => {
     await shot(page, 'platform-3-closed-early');
     expect((await nodeInfo(page, 'speedTips'))?.visible).toBe(false);
 
+    // The closed video loads again first; a tap while it loads is granted without one.
+    await page.waitForFunction(() => (window as any).game.miniGame.videos.every((v: any) => v.state === 'ready'));
     await touch(page, 'videoBtn');
     await page.waitForSelector('#mg-video');
     await page.click('#mg-video-finish');
