@@ -1,6 +1,6 @@
 /**
  * Browser entry: builds the browser backend, loads the game font, starts the
- * game, and exposes `window.game` for inspection (find nodes, events, storage).
+ * game, and exposes the debug handle `window.game` (find nodes, events, storage, the test clock).
  */
 import manifest from 'virtual:resource-manifest';
 import { BrowserBackend } from './backends/browser/BrowserBackend';
@@ -8,12 +8,12 @@ import { HowlerAudio } from './backends/browser/HowlerAudio';
 import { Engine } from './engine/Engine';
 import { GAME_FONT } from './engine/fontInfo';
 import { Inspector } from './engine/Inspector';
+import { createDebugHandle } from './debugHandle';
 import { Log } from './engine/Log';
 import { EventCenter } from './FrameWork/EventCenter';
 import { SimulatedMiniGame } from './hosts/SimulatedMiniGame';
-import { installPlatformLayer } from './Platform/PlatformServices';
 import { startGame } from './startGame';
-import { createVideoOverlay, NativeHost, SimulatedNativeHost } from './hosts/NativeHost';
+import { createVideoOverlay, SimulatedNativeHost } from './hosts/NativeHost';
 
 const canvas = document.getElementById('game') as HTMLCanvasElement;
 let files: BrowserBackend['files'] | null = null;
@@ -42,15 +42,12 @@ const miniGame =
   pageQuery.get('platform') === 'minigame'
     ? new SimulatedMiniGame({ storage: backend.storage, libraryVersion: pageQuery.get('mgversion') ?? undefined, videoLoadMs: 300 })
     : null;
-miniGame?.attachPage(window);
-installPlatformLayer(miniGame);
+miniGame?.attachPage(window, backend.manualClock ?? window);
+// Outside the mini-game platform the game talks to a simulated native host that shows its videos over the page.
+const native = miniGame ? null : new SimulatedNativeHost(createVideoOverlay(document, 3, backend.manualClock ?? window));
 
 loadFont();
-// Outside the mini-game platform the game talks to a simulated native host that shows its videos over the page.
-if (new URLSearchParams(window.location.search).get('platform') !== 'minigame') {
-  NativeHost.install(new SimulatedNativeHost(createVideoOverlay(document)));
-}
-const engine = new URLSearchParams(window.location.search).get('demo') === 'animations' ? startDemo() : startGame(backend);
+const engine = pageQuery.get('demo') === 'animations' ? startDemo() : startGame(backend, { native, miniGame });
 
 /** The review page of the skeletal animations, loaded only when asked for. */
 function startDemo(): Engine {
@@ -60,22 +57,12 @@ function startDemo(): Engine {
 }
 const inspector = new Inspector(engine);
 
-declare global {
-  interface Window {
-    game: unknown;
-  }
-}
-
-window.game = {
+window.game = createDebugHandle({
   engine,
-  find: (q: string) => inspector.find(q),
-  findAll: (q: string) => inspector.findAll(q),
-  tap: (q: string) => inspector.tap(q),
-  hit: (x: number, y: number) => inspector.hit(x, y),
+  inspector,
   events: EventCenter,
   storage: backend.storage,
   audio: () => audio.state,
-  errors: engine.errors,
-  stage: () => ({ width: engine.stage.width, height: engine.stage.height, scale: engine.stage.scale }),
   miniGame,
-};
+  clock: backend.manualClock,
+});

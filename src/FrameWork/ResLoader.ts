@@ -8,7 +8,7 @@
 import { Engine } from '../engine/Engine';
 import { Prefab, isLayoutNode, type LayoutNode } from '../engine/Layout';
 import { Log } from '../engine/Log';
-import { onReset } from '../engine/Singletons';
+import { onReset, singleton } from '../engine/Singletons';
 import { MiniGame } from '../hosts/MiniGamePlatform';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { GlobalConfig } from '../Tables/EconomyTables';
@@ -16,7 +16,9 @@ import { chooseFace, copyLevelRow, facePictureNames, isContentGateActive, levelT
 import { NetConfigHelper } from '../Tables/NetConfig';
 import { EventCenter } from './EventCenter';
 import { EventIDs } from './EventIDs';
+import { LoadAnimationManager } from './LoadAnimationManager';
 import { NetWorkHelper } from './NetWorkHelper';
+import { ResourceBase, skeletonBase } from './ResourceBase';
 
 export const PREFAB_PATHS = {
   EyeSkinPrefab: 'prefabs/eyeSkin.json',
@@ -59,15 +61,24 @@ export const SOUND_PATHS = [
 type Caller = unknown;
 
 export class ResLoader {
-  static NET_SK_URL = '';
+  /** The folder the game's files are loaded from. */
+  static get NET_SK_URL(): string {
+    return ResourceBase.url;
+  }
+  static set NET_SK_URL(url: string) {
+    ResourceBase.url = url;
+  }
   static loadPrefabsOver = false;
   /** Face pictures requested so far in this run; it only grows. */
   static imgResource: string[] = [];
   private static prefabs = new Map<string, Prefab>();
-  private static instance: ResLoader | null = null;
+  static {
+    onReset(() => ResLoader.prefabs.clear());
+  }
+  private static readonly single = singleton(() => new ResLoader());
 
   static get Instance(): ResLoader {
-    return (ResLoader.instance ??= new ResLoader());
+    return ResLoader.single.get();
   }
 
   private caller: Caller = null;
@@ -93,7 +104,7 @@ export class ResLoader {
   }
   /** A skeleton's files without their extension: ".sk" for the data, ".png" for the atlas. */
   static GetSkeletonBase(folder: string, name: string): string {
-    return ResLoader.NET_SK_URL + folder + '/' + name;
+    return skeletonBase(folder, name);
   }
 
   /** A prefab over a loaded layout (one of the start-up batch), or null before the batch has loaded. */
@@ -121,7 +132,14 @@ export class ResLoader {
         // A layout that failed stays without content; building from it gives nothing.
         if (isLayoutNode(data)) ResLoader.prefabs.set(path, new Prefab(path, data));
       }
-      NetWorkHelper.loadNetWorkConfig(this.caller, (f) => this.report(f), () => {});
+      NetWorkHelper.loadNetWorkConfig(
+        this.caller,
+        (f) => this.report(f),
+        () => {
+          LoadAnimationManager.LoadAnimation();
+          this.LoadSountList();
+        },
+      );
     });
   }
 
@@ -192,9 +210,6 @@ export class ResLoader {
 }
 
 onReset(() => {
-  ResLoader.NET_SK_URL = '';
   ResLoader.loadPrefabsOver = false;
   ResLoader.imgResource = [];
-  (ResLoader as unknown as { prefabs: Map<string, Prefab> }).prefabs = new Map();
-  (ResLoader as unknown as { instance: ResLoader | null }).instance = null;
 });

@@ -1,38 +1,22 @@
 /**
  * The battle screen played in the headless game with real touches: hold
  * lengths to strengths, whole levels to their verdict, stars and reward,
- * marks and their stages, the guidance texts, void presses, and the screen
- * staying sound when skeletons are missing or a level is cut short.
+ * marks and their stages, the face tips and the power bar.
  */
-import { afterEach, describe, expect, it } from 'vitest';
-import { EventIDs } from '../FrameWork/EventIDs';
-import { TempletAnimation } from '../FrameWork/TempletAnimation';
-import { SceneManager } from '../FrameWork/SceneManager';
+import { describe, expect, it } from 'vitest';
 import { ItemConfig } from '../Tables/EconomyTables';
 import { FaceConfig, tipTexts, TipsConfig } from '../Tables/BattleTables';
-import { normalise } from '../Economy/GoldCalculator';
+import { normalise } from '../Economy/rules/GoldCalculator';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import type { SkeletonPlayer } from '../engine/Skeleton';
-import { FLIGHT_DURATION_MS } from './MosquitoPath';
-import { GameView } from './GameView';
-import { MosquitoFlightManager } from './Battle/MosquitoFlightManager';
 import { ProgressManager } from './Battle/ProgressManager';
-import { ToolsFlightManager, toolsHidPos, toolsShowPos } from './Battle/ToolsFlightManager';
-import { FACE_POINT, advanceUntil, hold, holdFor, markCount, startBattle, throwAndLand, type BattleGame } from './Battle/testKit';
+import { toolsShowPos } from './Battle/ToolsFlightManager';
+import { advanceUntil, hold, holdFor, markCount, throwAndLand, battlesPerTest } from './Battle/testKit';
 
 const tool1 = new ItemConfig().getData(0)!;
 const faces = new FaceConfig();
 
-let battle: BattleGame | null = null;
-afterEach(() => {
-  battle?.game.destroy();
-  battle = null;
-});
-
-function open(options: Parameters<typeof startBattle>[0] = {}): BattleGame {
-  battle = startBattle(options);
-  return battle;
-}
+const open = battlesPerTest();
 
 function expectedReward(sum: number, fail: number, lost: boolean): [string, number] {
   const digits = Math.floor(lost ? tool1.per_gen * 40 : (tool1.per_gen * 120 * sum) / fail);
@@ -115,6 +99,19 @@ describe('a whole level', () => {
     expect(b.view.mosquitoNum).toBe(4);
     b.game.advance(3000);
     expect(b.view.toolsSkin!.visible).toBe(false);
+  });
+
+  it('after the last mosquito the tool slides in again, 2000 ms after the verdict was decided', () => {
+    const b = open({ storage: { level: '2' } });
+    for (const s of [20, 20, 20]) throwAndLand(b, holdFor(s));
+    const tool = b.view.toolsSkin!;
+    expect(tool.visible).toBe(false);
+    // 800 ms to the last launch's turn, then 2000 ms and the 500 ms slide.
+    b.game.advance(800 + 1900);
+    expect(tool.visible).toBe(false);
+    b.game.advance(700);
+    expect([tool.visible, tool.x, tool.y]).toEqual([true, toolsShowPos.x, toolsShowPos.y]);
+    expect(b.windows.map((w) => w[1])).toEqual(['win']);
   });
 
   it('a stored random level is played even when a level number is asked for', () => {
@@ -201,242 +198,5 @@ describe('the power bar', () => {
     expect(bar.stars.map((star) => star.skin === 'ProgressBar/power_star.png')).toEqual(lit);
     // The preview starts again right after the green bar.
     expect([bar.yellow!.x, bar.yellow!.width]).toEqual([bar.green!.width + 13, 1]);
-  });
-});
-
-describe('the flight', () => {
-  it('input comes on only when the mosquito sits on its spot; the eyes follow it on their ellipses; the buzz stops', () => {
-    const b = open();
-    const view = b.view;
-    const face = view.FaceConfigItems!;
-    const mosquito = view.faceSkin!.getChildByName('bugs,5')!;
-    const buzz = 'SoundEffect/GameSound/Mosquito.wav';
-    b.game.advance(1300);
-    expect(b.game.backend.audio.state.sounds).toContain(buzz);
-    const [a, bb] = [face.Ovals_2a / 2, face.Ovals_2b / 2];
-    const left = view.LeftEye!;
-    const onEllipse = ((left.x - face.Lefteye[0]) / a) ** 2 + ((left.y - face.Lefteye[1]) / bb) ** 2;
-    expect(onEllipse).toBeCloseTo(1, 6);
-    b.game.advance(FLIGHT_DURATION_MS - 1300 - 100);
-    expect(view.IsMouseEnabled).toBe(false);
-    // A press during the flight is ignored, and so is its release.
-    b.game.press(FACE_POINT.x, FACE_POINT.y);
-    b.game.advance(200);
-    expect(view.IsMouseEnabled).toBe(true);
-    expect([mosquito.x, mosquito.y]).toEqual([face.Bugs_pos[4][0], face.Bugs_pos[4][1]]);
-    expect(b.game.backend.audio.state.sounds).not.toContain(buzz);
-    b.game.advance(600);
-    b.game.release(FACE_POINT.x, FACE_POINT.y);
-    b.game.advance(500);
-    expect(markCount(view)).toBe(0);
-  });
-
-  it('the tool slides in from the right after 2000 ms, and a press during the slide starts the pulse from the ready place', () => {
-    const b = open();
-    const tool = b.view.toolsSkin!;
-    expect([tool.visible, tool.x, tool.y]).toEqual([false, toolsHidPos.x, toolsHidPos.y]);
-    b.game.advance(2200);
-    expect(tool.visible).toBe(true);
-    expect(tool.x).toBeLessThan(toolsHidPos.x);
-    expect(tool.x).toBeGreaterThan(toolsShowPos.x);
-    advanceUntil(b.game, () => b.view.IsMouseEnabled);
-    expect(tool.x).toBeGreaterThan(toolsShowPos.x);
-    b.game.press(FACE_POINT.x, FACE_POINT.y);
-    expect([tool.x, tool.y, tool.scaleX]).toEqual([toolsShowPos.x, toolsShowPos.y, 1]);
-    b.game.advance(1000);
-    // At the top of the charge the tool is drawn back and grown.
-    expect(tool.scaleX).toBeCloseTo(1.4, 1);
-    b.game.advance(1000);
-    expect(tool.scaleX).toBeCloseTo(1, 1);
-    expect(tool.x).toBeCloseTo(toolsShowPos.x, 0);
-  });
-});
-
-describe('touches the player did not mean', () => {
-  it('a second finger is ignored: the first finger\'s hold decides the throw', () => {
-    const b = open();
-    advanceUntil(b.game, () => b.view.IsMouseEnabled);
-    const stage = b.game.engine.stage;
-    stage.pointerDown(1, FACE_POINT.x, FACE_POINT.y);
-    b.game.advance(200);
-    stage.pointerDown(2, 100, 400);
-    b.game.advance(100);
-    stage.pointerUp(2, 100, 400);
-    expect(markCount(b.view)).toBe(0);
-    b.game.advance(600);
-    stage.pointerUp(1, FACE_POINT.x, FACE_POINT.y);
-    b.game.advance(300);
-    expect(b.view.HitStrenthNumberSum).toBe(28);
-  });
-
-  it('going to the background during a hold counts as a void press', () => {
-    const b = open();
-    advanceUntil(b.game, () => b.view.IsMouseEnabled);
-    b.game.press(FACE_POINT.x, FACE_POINT.y);
-    b.game.advance(600);
-    b.game.setHidden(true);
-    b.game.advance(100);
-    b.game.setHidden(false);
-    b.game.release(FACE_POINT.x, FACE_POINT.y);
-    b.game.advance(500);
-    expect(markCount(b.view)).toBe(0);
-    expect(b.view.IsMouseEnabled).toBe(true);
-    expect(b.view.toolsSkin!.scaleX).toBe(1);
-    expect(b.game.errors).toEqual([]);
-  });
-});
-
-describe('guidance texts', () => {
-  it('levels 1 to 3 guide the press, and stop once the first throw flies', () => {
-    const b = open();
-    const [t1, t2] = [b.view.newTips1!, b.view.newTips2!];
-    expect([t1.visible, t2.visible]).toEqual([true, false]);
-    b.game.advance(500);
-    expect(t1.rotation).toBeCloseTo(10, 0);
-    advanceUntil(b.game, () => b.view.IsMouseEnabled);
-    b.game.press(FACE_POINT.x, FACE_POINT.y);
-    expect([t1.visible, t2.visible]).toEqual([false, true]);
-    b.game.advance(50);
-    b.game.release(FACE_POINT.x, FACE_POINT.y);
-    expect([t1.visible, t2.visible]).toEqual([true, false]);
-    throwAndLand(b, holdFor(20));
-    expect([t1.visible, t2.visible]).toEqual([false, false]);
-    b.game.advance(4000);
-    expect([t1.rotation, t2.rotation]).toEqual([0, 0]);
-  });
-
-  it('from level 4 no press shows them, nor a later level 2 on the same screen', () => {
-    const b = open({ storage: { level: '4' } });
-    const [t1, t2] = [b.view.newTips1!, b.view.newTips2!];
-    expect([t1.visible, t2.visible]).toEqual([false, false]);
-    advanceUntil(b.game, () => b.view.IsMouseEnabled);
-    b.game.press(FACE_POINT.x, FACE_POINT.y);
-    expect([t1.visible, t2.visible]).toEqual([false, false]);
-    b.game.advance(50);
-    b.game.release(FACE_POINT.x, FACE_POINT.y);
-    expect([t1.visible, t2.visible, t1.destroyed]).toEqual([false, false, false]);
-    b.view.InitMain(2);
-    expect([t1.visible, t2.visible]).toEqual([false, false]);
-  });
-});
-
-describe('a battle that is cut short or lacks its animations', () => {
-  it('plays to its result when the mosquito and hit skeletons never loaded', () => {
-    const b = open({ withoutFiles: ['BugsSK/bugs_1.sk', 'HitSK/beat_ani.sk'] });
-    expect(TempletAnimation.Instance.BugsSK).toBeNull();
-    for (const s of [20, 20, 20, 20, 20]) throwAndLand(b, holdFor(s));
-    advanceUntil(b.game, () => b.windows.length > 0, 4000);
-    expect(b.windows[0].slice(1, 4)).toEqual(['win', 1, 1]);
-    expect(b.game.errors).toEqual([]);
-  });
-
-  it('keeps the mosquito template across levels of the same kind', () => {
-    const b = open();
-    const template = TempletAnimation.Instance.BugsSK;
-    expect(template).not.toBeNull();
-    b.view.InitMain(1);
-    expect(TempletAnimation.Instance.BugsSK).toBe(template);
-  });
-
-  it.each([
-    ['the replay button', 'bg/replayLevel'],
-    ['the main-screen button', 'bg/returnMain'],
-  ])('within 2 s of an early loss, %s leaves no error and no stray timer or tween', (_name, button) => {
-    const b = open();
-    b.view.LevelInfoItems!.Fail = 20;
-    throwAndLand(b, holdFor(25));
-    advanceUntil(b.game, () => b.windows.length > 0, 2000);
-    b.game.advance(300);
-    const win = SceneManager.layers!.windowController.page!;
-    b.game.tap(win.find(button)!);
-    b.game.advance(20);
-    const timers = b.game.engine.timer;
-    const tweens = b.game.engine.tween;
-    if (b.view.destroyed) {
-      for (const manager of [ToolsFlightManager.Instance, ProgressManager.Instance, MosquitoFlightManager.Instance]) {
-        expect(timers.countOwnedBy(manager) + tweens.countOf(manager)).toBe(0);
-      }
-      expect(timers.countOwnedBy(b.view)).toBe(0);
-    } else {
-      // The replayed level starts afresh; its tool waits its own 2000 ms.
-      expect([b.view.mosquitoNum, b.view.HitStrenthNumberSum, markCount(b.view)]).toEqual([4, 0, 0]);
-      b.game.advance(1800);
-      expect(b.view.toolsSkin!.visible).toBe(false);
-    }
-    b.game.advance(5000);
-    expect(b.game.errors).toEqual([]);
-  });
-});
-
-describe('leaving the screen while something moves', () => {
-  it.each([
-    ['during a mosquito\'s flight', (b: BattleGame) => b.game.advance(1500)],
-    ['while the tool flies', (b: BattleGame) => {
-      hold(b, holdFor(20));
-      b.game.advance(50);
-    }],
-    ['while the player charges', (b: BattleGame) => {
-      advanceUntil(b.game, () => b.view.IsMouseEnabled);
-      b.game.press(FACE_POINT.x, FACE_POINT.y);
-      b.game.advance(700);
-    }],
-  ])('the main screen opened %s leaves nothing running and no error', (_name, reach) => {
-    const b = open();
-    reach(b);
-    SceneManager.openScene('MainView.scene', true);
-    b.game.advance(20);
-    expect(b.view.destroyed).toBe(true);
-    const timers = b.game.engine.timer;
-    const tweens = b.game.engine.tween;
-    for (const manager of [ToolsFlightManager.Instance, ProgressManager.Instance, MosquitoFlightManager.Instance]) {
-      expect(timers.countOwnedBy(manager) + tweens.countOf(manager)).toBe(0);
-    }
-    expect(b.game.backend.audio.state.sounds).not.toContain('SoundEffect/GameSound/Mosquito.wav');
-    b.game.release(FACE_POINT.x, FACE_POINT.y);
-    b.game.advance(5000);
-    expect(b.game.errors).toEqual([]);
-  });
-});
-
-describe('a battle screen opened over another', () => {
-  it('keeps the controllers for the new screen when the old one goes', () => {
-    const b = open();
-    const old = b.view;
-    SceneManager.openScene('BattleGame.scene', true);
-    b.game.advance(20);
-    const fresh = GameView.Instance!;
-    expect(old.destroyed).toBe(true);
-    expect(fresh).not.toBe(old);
-    const next = { ...b, view: fresh };
-    throwAndLand(next, holdFor(22));
-    expect(fresh.HitStrenthNumberSum).toBe(22);
-    expect(b.game.errors).toEqual([]);
-  });
-});
-
-describe('the landing\'s sounds and vibration', () => {
-  it.each([
-    ['on the mini-game platform with vibration on', { platform: 'minigame' }, '1', 1],
-    ['on the mini-game platform with vibration off', { platform: 'minigame' }, '0', 0],
-    ['in the native host with vibration on', undefined, '1', 0],
-  ])('%s a hit vibrates %i time(s), after the slap and one cry', (_name, query, vibration, times) => {
-    const b = open({ query, storage: { vibration } });
-    let vibrated = 0;
-    b.game.events.AddListener(EventIDs.vibratorLong, b, () => vibrated++);
-    throwAndLand(b, holdFor(20));
-    expect(vibrated).toBe(times);
-    const played = b.game.backend.audio.records.filter((r) => r.kind === 'sound').map((r) => r.url.split('/').pop());
-    const slap = played.indexOf('SlapFace.wav');
-    expect(slap).toBeGreaterThanOrEqual(0);
-    expect(played[slap + 1]).toMatch(/^Bebeaten[1-4]\.wav$/);
-  });
-});
-
-describe('gold on the screen', () => {
-  it('follows the balance as hits pay', () => {
-    const b = open({ storage: { gold: '990', goldUnit: '0' } });
-    expect(b.view.goldNumberText!.text).toBe('990');
-    throwAndLand(b, holdFor(20));
-    expect(b.view.goldNumberText!.text).toBe(String(990 + tool1.per_gen));
   });
 });

@@ -2,11 +2,10 @@
 // and without it (the default native host), where nothing of it may exist or throw.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Node } from '../engine/Node';
-import { PreSecondGetGoldManager } from '../Economy/PreSecondGetGoldManager';
+import { PreSecondGetGoldManager } from '../Economy/managers/PreSecondGetGoldManager';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { SceneManager } from '../FrameWork/SceneManager';
 import { MiniGame } from '../hosts/MiniGamePlatform';
-import { SimulatedNativeHost } from '../hosts/NativeHost';
 import { SimulatedMiniGame, type SimulatedMiniGameOptions } from '../hosts/SimulatedMiniGame';
 import { createHeadlessGame, seededRandom, type HeadlessGame } from '../testing/createHeadlessGame';
 import { PlatformManager } from './PlatformManager';
@@ -79,6 +78,49 @@ describe('on the mini-game platform', () => {
     expect(tips).toEqual([['请观看完整视频!', 1000]]);
     expect(PreSecondGetGoldManager.Instance.IsSpeed).toBe(false);
     expect(speedWindow(g)).not.toBeNull();
+    tapVideo(g);
+    expect(host.videoOnShow).not.toBeNull();
+  });
+
+  it('a second tap while the video is on show keeps the mask over it; a tap while the next video loads waits for it', () => {
+    const { g, host, tips } = onMiniGame({ videoLoadMs: 300 });
+    openSpeedWindow(g);
+    tapVideo(g);
+    expect(host.videoOnShow).not.toBeNull();
+    tapVideo(g);
+    expect(g.find('GlobalMask')?.visible).toBe(true);
+    host.closeVideoEarly();
+    g.advance(100);
+    expect(tips).toEqual([['请观看完整视频!', 1000]]);
+    expect(g.find('GlobalMask')?.visible).toBe(false);
+    tapVideo(g);
+    g.advance(100);
+    expect(PreSecondGetGoldManager.Instance.IsSpeed).toBe(false);
+    expect(host.videoOnShow).toBeNull();
+    expect(g.find('GlobalMask')?.visible).toBe(true);
+    g.advance(300);
+    expect(host.videoOnShow).not.toBeNull();
+    host.finishVideo();
+    g.advance(100);
+    expect(PreSecondGetGoldManager.Instance.IsSpeed).toBe(true);
+    expect(g.find('GlobalMask')?.visible).toBe(false);
+  });
+
+  it('a wait for a video that does not load within five seconds ends under no mask and grants nothing', () => {
+    const { g, host } = onMiniGame({ videoLoadMs: 8000 });
+    g.advance(8000);
+    openSpeedWindow(g);
+    tapVideo(g);
+    host.closeVideoEarly();
+    tapVideo(g);
+    g.advance(4900);
+    expect(g.find('GlobalMask')?.visible).toBe(true);
+    g.advance(200);
+    expect(g.find('GlobalMask')?.visible).toBe(false);
+    expect(g.logs.filter((l) => l.text === '激励视频加载超时')).toHaveLength(1);
+    g.advance(3000);
+    expect(host.videoOnShow).toBeNull();
+    expect(PreSecondGetGoldManager.Instance.IsSpeed).toBe(false);
     tapVideo(g);
     expect(host.videoOnShow).not.toBeNull();
   });
@@ -203,6 +245,6 @@ describe('without the mini-game platform', () => {
     UIData.viewname = 'speed_video';
     UIData.ShowAdXX();
     expect(clicks).toEqual([]);
-    expect((g.host as SimulatedNativeHost).calls.map((c) => c.methodName)).toContain('showVideoInGame');
+    expect(g.nativeHost.calls.map((c) => c.methodName)).toContain('showVideoInGame');
   });
 });

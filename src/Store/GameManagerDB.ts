@@ -7,11 +7,12 @@
  */
 import { randomInt } from '../engine/Engine';
 import { Log } from '../engine/Log';
-import { onReset } from '../engine/Singletons';
+import { singleton } from '../engine/Singletons';
 import { EventCenter, type EventArgs } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { NetConfigHelper } from '../Tables/NetConfig';
-import { DataSaver, LEVEL_MAX, StoreKeys, type FunctionData } from './DataSaver';
+import { DataSaver, judgeStored, LEVEL_MAX, normaliseGold, StoreKeys, type FunctionData } from './DataSaver';
+import { SaveStore } from './SaveStore';
 
 const DASHES = '-'.repeat(60);
 
@@ -20,12 +21,9 @@ const DASHES = '-'.repeat(60);
  * them all before any reader runs, so readers see them typed as set.
  */
 export class GameManagerDB {
-  private static instance: GameManagerDB | null = null;
+  private static readonly single = singleton(() => new GameManagerDB());
   static get Instance(): GameManagerDB {
-    return (GameManagerDB.instance ??= new GameManagerDB());
-  }
-  static reset(): void {
-    GameManagerDB.instance = null;
+    return GameManagerDB.single.get();
   }
 
   Power!: number;
@@ -69,8 +67,13 @@ export class GameManagerDB {
     on(EventIDs.InitVersionChange, this.loadVersionChange);
   }
 
-  /** Called by the loading screen on awake: obtaining the store is what subscribes it first. */
-  InitData(): void {}
+  /**
+   * Called by the loading screen on awake: obtaining the store is what subscribes it first.
+   * The save is checked here, before the first load, so bad keys are mended from the backups.
+   */
+  InitData(): void {
+    SaveStore.Instance.start(judgeStored);
+  }
 
   /** Load form fills an unset field; set form with a true flag replaces and writes it. */
   private apply<K extends StoredField>(args: EventArgs, field: K, load: () => this[K], save: (value: this[K]) => void, reloadZero = false): boolean {
@@ -96,10 +99,10 @@ export class GameManagerDB {
     if (this.apply(args, 'RandLevel', DataSaver.GetRandLevel, DataSaver.SaveRandLevel)) this.keepLevelPlayable();
   }
   loadGameGold(args: EventArgs): void {
-    this.apply(args, 'Gold', DataSaver.GetGold, DataSaver.SaveGold);
+    if (this.apply(args, 'Gold', DataSaver.GetGold, DataSaver.SaveGold)) this.keepGoldShort();
   }
   loadGoldUnit(args: EventArgs): void {
-    this.apply(args, 'GoldUnit', DataSaver.GetGoldUnit, DataSaver.SaveGoldUnit);
+    if (this.apply(args, 'GoldUnit', DataSaver.GetGoldUnit, DataSaver.SaveGoldUnit)) this.keepGoldShort();
   }
   loadDiamond(args: EventArgs): void {
     this.apply(args, 'Diamond', DataSaver.GetDiamond, DataSaver.SaveDiamond);
@@ -170,6 +173,15 @@ export class GameManagerDB {
     }
   }
 
+  /** A mantissa of nine or more digits is worth its digits: shorten it and raise the unit instead of losing it. */
+  private keepGoldShort(): void {
+    if (this.Gold === undefined || this.GoldUnit === undefined || this.Gold.length <= 8) return;
+    const [gold, unit] = normaliseGold(this.Gold, this.GoldUnit);
+    Log.warn('存储数据过长,已按单位缩短,键:' + StoreKeys.goldStr + ',值:' + this.Gold);
+    this.Gold = gold;
+    this.GoldUnit = unit;
+  }
+
   /** A chosen battle tool above the highest level reached was never reachable: bring it down. */
   private keepChosenToolReached(): void {
     if (this.ToolsSkinID === undefined || this.ToolsSkinMaxID === undefined) return;
@@ -185,7 +197,6 @@ type StoredField =
   | 'CompoundList' | 'ToolsBuyNum' | 'PowerTime' | 'OffLineTime' | 'SignDataJson' | 'FunctionDataJson'
   | 'StoreTipsNum' | 'Music' | 'Vibration';
 
-onReset(() => GameManagerDB.reset());
 
 /** The load forms the loading screen dispatches, in its order (the version follows the configuration). */
 export const START_LOAD_ORDER = [

@@ -17,6 +17,7 @@ import { Runtime } from './Runtime';
 import { EngineCore } from './Services';
 import { Stage, type ScreenSize } from './Stage';
 import type { TextStorage } from './Storage';
+import type { TabLock } from './TabLock';
 import { Timer, installTimer } from './Timer';
 import { TweenService, installTween } from './Tween';
 import { Pool } from './Pool';
@@ -35,8 +36,11 @@ export interface Backend {
   audio: AudioBackend;
   /** Physical pixel size of the screen the game fills. */
   screen(): ScreenSize;
-  /** Calls `frame` once per display frame (the headless harness drives frames itself). */
-  startLoop(frame: () => void): void;
+  /**
+   * Calls `frame` once per display frame (the headless harness drives frames itself);
+   * `draw` is false for frames nobody will see, when a test clock runs many at once.
+   */
+  startLoop(frame: (draw?: boolean) => void): void;
   /** Feeds pointer input to the stage, converting to design units. */
   attachInput(stage: Stage): void;
   /** Tells when the page or app goes to the background (true) and comes back (false). */
@@ -44,6 +48,8 @@ export interface Backend {
   alert(message: string): void;
   /** A query option of the page, or null. */
   query(name: string): string | null;
+  /** Keeps a second tab of the game from playing over the first; absent where there is only one. */
+  tabLock?: TabLock;
 }
 
 export const EngineEvents = {
@@ -66,6 +72,9 @@ export class Engine {
   readonly errors: unknown[] = [];
   frames = 0;
   hidden = false;
+  /** Called when the outermost guarded callback returns: the end of one input, timer or notice. */
+  readonly turnEnd = new Set<() => void>();
+  private guardDepth = 0;
 
   static get instance(): Engine {
     if (!Engine.current) throw new Error('engine not started');
@@ -82,7 +91,7 @@ export class Engine {
     Engine.current = engine;
     backend.attachInput(engine.stage);
     backend.onVisibility((hidden) => engine.setHidden(hidden));
-    backend.startLoop(() => engine.frame());
+    backend.startLoop((draw) => engine.frame(draw));
     return engine;
   }
 
@@ -107,15 +116,15 @@ export class Engine {
     this.scenes = new Scenes(this.stage, this.loader);
   }
 
-  /** One frame: clock, timers, tweens, later callbacks, drawing. */
-  frame(): void {
+  /** One frame: clock, timers, tweens, later callbacks, drawing (unless told the frame goes unseen). */
+  frame(draw = true): void {
     this.frames++;
     const t = this.backend.now();
     const guard = this.boundGuard;
     this.timer.update(t, guard);
     this.tween.update(this.timer.currTimer, guard);
     this.timer.flushLater(guard);
-    this.guard(this.draw);
+    if (draw) this.guard(this.draw);
   }
 
   // Made once: a harness runs millions of frames and each closure made per frame costs.
@@ -124,10 +133,13 @@ export class Engine {
 
   /** Runs a callback; an error is logged and shown, never left to stop the frame. */
   guard(run: () => void): void {
+    this.guardDepth++;
     try {
       run();
     } catch (error) {
       this.reportError(error);
+    } finally {
+      if (--this.guardDepth === 0) for (const end of this.turnEnd) end();
     }
   }
 
@@ -147,6 +159,8 @@ export class Engine {
     if (hidden === this.hidden) return;
     this.hidden = hidden;
     if (hidden) this.stage.pointerCancel();
+    // No frame ran in the background: listeners of the return read the time it happened.
+    else this.timer.syncTo(this.backend.now());
     this.guard(() => this.events.event(hidden ? EngineEvents.BACKGROUND : EngineEvents.FOREGROUND));
   }
 

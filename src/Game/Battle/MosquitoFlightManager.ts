@@ -6,7 +6,7 @@
  * a mosquito or screen destroyed in between ends the flight quietly.
  */
 import { random } from '../../engine/Engine';
-import { onReset } from '../../engine/Singletons';
+import { singleton } from '../../engine/Singletons';
 import { timer } from '../../engine/Timer';
 import { tween } from '../../engine/Tween';
 import type { Node } from '../../engine/Node';
@@ -16,14 +16,14 @@ import {
   type Point,
 } from '../MosquitoPath';
 import { MosquitoSkin } from '../PrefabFiles/MosquitoSkin';
-import { GameView } from '../GameView';
+import { BattleScreen } from './BattleScreen';
 
 export const MOSQUITO_SOUND = 'Mosquito';
 
 export class MosquitoFlightManager {
-  private static instance: MosquitoFlightManager | null = null;
+  private static readonly single = singleton(() => new MosquitoFlightManager());
   static get Instance(): MosquitoFlightManager {
-    return (MosquitoFlightManager.instance ??= new MosquitoFlightManager());
+    return MosquitoFlightManager.single.get();
   }
 
   readonly flightArea = flightArea;
@@ -42,7 +42,7 @@ export class MosquitoFlightManager {
 
   /** The eye ellipses of the face on screen. */
   OnInitMosquitoData(): void {
-    const face = GameView.Instance?.FaceConfigItems;
+    const face = BattleScreen.current?.FaceConfigItems;
     if (!face) return;
     this.radiusXA = face.Ovals_2a / 2;
     this.radiusYB = face.Ovals_2b / 2;
@@ -88,8 +88,9 @@ export class MosquitoFlightManager {
     }
     timer().clear(this, this.mosquitoLoop);
     this.stopBuzz();
-    const view = GameView.Instance;
+    const view = BattleScreen.current;
     if (view) {
+      view.raiseRestingMosquito(cube);
       view.IsMouseEnabled = true;
       view.mousePressBtnDownTime = 0;
       view.mousePressBtnUpTime = 0;
@@ -98,7 +99,7 @@ export class MosquitoFlightManager {
   }
 
   private followEyes(mosquito: Point): void {
-    const view = GameView.Instance;
+    const view = BattleScreen.current;
     if (!view) return;
     const place = (eye: Node | null, centre: [number, number]): void => {
       if (!this.alive(eye)) return;
@@ -136,6 +137,3 @@ export class MosquitoFlightManager {
   }
 }
 
-onReset(() => {
-  (MosquitoFlightManager as unknown as { instance: MosquitoFlightManager | null }).instance = null;
-});

@@ -5,7 +5,7 @@
  * The swing runs on the manager's own timer and tweens, so stopping it is one
  * call, and a bar node destroyed with its screen is never touched again.
  */
-import { onReset } from '../../engine/Singletons';
+import { singleton } from '../../engine/Singletons';
 import { timer } from '../../engine/Timer';
 import { tween } from '../../engine/Tween';
 import type { Node } from '../../engine/Node';
@@ -14,15 +14,14 @@ import {
   BAR_START_WIDTH, GREEN_START_X, SCALE_LENGTH, YELLOW_OFFSET, greenWidthAfterHit, litStars, starPositions, unitLength,
 } from '../BattleRules';
 import { copyLevelRow } from '../../Tables/LevelContent';
-import { ToolsFlightManager } from './ToolsFlightManager';
 
 export const STAR_LIT = 'ProgressBar/power_star.png';
 export const STAR_UNLIT = 'ProgressBar/power_star_2.png';
 
 export class ProgressManager {
-  private static instance: ProgressManager | null = null;
+  private static readonly single = singleton(() => new ProgressManager());
   static get Instance(): ProgressManager {
-    return (ProgressManager.instance ??= new ProgressManager());
+    return ProgressManager.single.get();
   }
 
   ProgressBarMax = 0;
@@ -111,12 +110,9 @@ export class ProgressManager {
     if (this.alive(this.yellow)) this.yellow.width = width;
   }
 
-  GetHitNumber(pressTime: number, releaseTime: number): number {
-    this.hitStrenthNumber = ToolsFlightManager.Instance.GetHitNumber(pressTime, releaseTime);
-    return this.hitStrenthNumber;
-  }
-
+  /** A hit of this strength lengthens the green fill. */
   OnProgressBarGreenLength(strength: number): void {
+    this.hitStrenthNumber = strength;
     const green = this.green;
     if (!this.alive(green) || this.ProgressBarMax <= 0) return;
     green.visible = true;
@@ -144,6 +140,3 @@ export class ProgressManager {
   }
 }
 
-onReset(() => {
-  (ProgressManager as unknown as { instance: ProgressManager | null }).instance = null;
-});

@@ -1,7 +1,8 @@
 /**
  * The engine's backend in a browser or phone web view: a full-window canvas,
  * pointer input, files fetched with their content versions, localStorage,
- * page visibility and requestAnimationFrame.
+ * page visibility and requestAnimationFrame (or, for browser tests, a clock
+ * that moves only when the test steps it).
  */
 import type { AudioBackend } from '../../engine/Audio';
 import type { Backend } from '../../engine/Engine';
@@ -9,8 +10,11 @@ import type { FileSource, ResourceKind } from '../../engine/Loader';
 import { Log } from '../../engine/Log';
 import type { ImageAsset } from '../../engine/Render';
 import type { ScreenSize, Stage } from '../../engine/Stage';
-import { MemoryStorage, type TextStorage } from '../../engine/Storage';
+import type { TextStorage } from '../../engine/Storage';
+import type { TabLock } from '../../engine/TabLock';
+import { BrowserTabLock } from './BrowserTabLock';
 import { CanvasRenderer } from './CanvasRenderer';
+import { ManualClock, manualClockFromQuery } from './ManualClock';
 
 /** Maps a resource path to the URL with its content version, so a new deployment is never served stale. */
 export class VersionedFiles implements FileSource {
@@ -61,16 +65,23 @@ export class VersionedFiles implements FileSource {
   }
 }
 
-/** localStorage, or memory with a warning when the page may not use it (private mode, blocked cookies). */
+/**
+ * localStorage whenever it can be read, even when it refuses writes (full, or a
+ * private mode that takes none): a saved game must never be hidden by a failing
+ * write. The save store keeps such a run in memory and says so. Storage that
+ * cannot even be reached is handed on as one whose reads fail, for the same reason.
+ */
 export function pageStorage(): TextStorage {
   try {
-    const probe = '__storage_probe__';
-    window.localStorage.setItem(probe, '1');
-    window.localStorage.removeItem(probe);
-    return window.localStorage;
+    const storage = window.localStorage;
+    storage.getItem('saveJournal');
+    return storage;
   } catch (error) {
-    Log.warn('本地存储不可用，进度只保存在内存中', error);
-    return new MemoryStorage();
+    Log.warn('本地存储无法读取', error);
+    const refuse = (): never => {
+      throw error;
+    };
+    return { getItem: refuse, setItem: refuse, removeItem: refuse };
   }
 }
 
@@ -86,8 +97,11 @@ export class BrowserBackend implements Backend {
   readonly files: VersionedFiles;
   readonly renderer: CanvasRenderer;
   readonly audio: AudioBackend;
+  readonly tabLock: TabLock = new BrowserTabLock();
   private readonly canvas: HTMLCanvasElement;
   private readonly params = new URLSearchParams(window.location.search);
+  /** Set by `?clock=manual`: time, frames and random numbers follow the test's steps. */
+  readonly manualClock: ManualClock | null = manualClockFromQuery(this.params);
 
   constructor(options: BrowserBackendOptions) {
     this.canvas = options.canvas;
@@ -99,11 +113,11 @@ export class BrowserBackend implements Backend {
   }
 
   now(): number {
-    return Date.now();
+    return this.manualClock ? this.manualClock.now : Date.now();
   }
 
   random(): number {
-    return Math.random();
+    return this.manualClock ? this.manualClock.random() : Math.random();
   }
 
   screen(): ScreenSize {
@@ -121,9 +135,13 @@ export class BrowserBackend implements Backend {
     this.renderer?.invalidate();
   }
 
-  startLoop(frame: () => void): void {
+  startLoop(frame: (draw: boolean) => void): void {
+    if (this.manualClock) {
+      this.manualClock.attach(frame);
+      return;
+    }
     const step = (): void => {
-      frame();
+      frame(true);
       window.requestAnimationFrame(step);
     };
     window.requestAnimationFrame(step);
