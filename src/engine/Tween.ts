@@ -161,12 +161,28 @@ export class TweenService {
   }
 }
 
+const settersByPrototype = new WeakMap<object, Map<string, ((value: number) => void) | undefined>>();
+
 function setterOf(target: unknown, key: string): ((value: number) => void) | undefined {
-  for (let o = target; o && typeof o === 'object'; o = Object.getPrototypeOf(o)) {
+  if (!target || typeof target !== 'object') return undefined;
+  const own = Object.getOwnPropertyDescriptor(target, key);
+  if (own) return own.set;
+  // Accessors live on the prototype chain; looked up once per class and key.
+  const proto = Object.getPrototypeOf(target) as object | null;
+  if (!proto) return undefined;
+  let known = settersByPrototype.get(proto);
+  if (!known) settersByPrototype.set(proto, (known = new Map()));
+  if (known.has(key)) return known.get(key);
+  let found: ((value: number) => void) | undefined;
+  for (let o: object | null = proto; o; o = Object.getPrototypeOf(o) as object | null) {
     const d = Object.getOwnPropertyDescriptor(o, key);
-    if (d) return d.set;
+    if (d) {
+      found = d.set;
+      break;
+    }
   }
-  return undefined;
+  known.set(key, found);
+  return found;
 }
 
 function runDirectly(run: () => void): void {
