@@ -2,7 +2,7 @@
  * The same player, the same seed, the same first hour of play, once in the
  * fast world and once through the real game headless: what both end with.
  */
-import type { Gold } from '../src/Economy/GoldCalculator';
+import type { Gold } from '../src/Economy/rules/GoldCalculator';
 import { serializeBoard } from '../src/Game/BoardModel';
 import { FastWorld } from './core/fastWorld';
 import { HarnessWorld } from './core/harnessWorld';

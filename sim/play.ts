@@ -4,7 +4,7 @@
  * world whose sequences run a few milliseconds longer still sees the same
  * choices at the same moments.
  */
-import { canAfford } from '../src/Economy/GoldCalculator';
+import { canAfford } from '../src/Economy/rules/GoldCalculator';
 import { findMergePair, firstEmptySlot, isTool, sellRefusal, SLOT_COUNT } from '../src/Game/BoardModel';
 import type { Rng } from './core/random';
 import type { World } from './core/world';

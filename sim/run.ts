@@ -3,7 +3,7 @@
  * world, with a sample of the economy at the end of every day.
  */
 import { DEFAULT_START } from '../src/testing/createHeadlessGame';
-import { POWER_INTERVAL_MS } from '../src/Economy/PowerRules';
+import { POWER_INTERVAL_MS } from '../src/Economy/rules/PowerRules';
 import { valueOf } from './core/fastGame';
 import { FastWorld } from './core/fastWorld';
 import { rng } from './core/random';

@@ -6,11 +6,11 @@
  * in the order the engine would run them. Every number comes from the game's
  * tables and rules; this file only decides when each rule runs.
  */
-import { changeBalance, GOLD_ADD, GOLD_SUBTRACT, canAfford, type Gold, normalise } from '../../src/Economy/GoldCalculator';
-import { type SpeedUpState, NO_SPEED_UP, grantSpeedUp, incomePerSecond, restartIncome, speedUpSecond, tickPayout, SPEED_COUNTER_PERIOD_MS } from '../../src/Economy/IncomeRules';
-import { OFFLINE_STAMP_LEAD_MS, doubledOffer, offlineOffer, shouldOfferOffline } from '../../src/Economy/OfflineEarningsRules';
-import { type PowerState, POWER_INTERVAL_MS, POWER_LOOP_PERIOD_MS, checkRegeneration } from '../../src/Economy/PowerRules';
-import { type SignInPair, claimedPair, dayNumber, signInState, signInReward } from '../../src/Economy/SignInRules';
+import { changeBalance, GOLD_ADD, GOLD_SUBTRACT, canAfford, type Gold, normalise } from '../../src/Economy/rules/GoldCalculator';
+import { type SpeedUpState, NO_SPEED_UP, grantSpeedUp, incomePerSecond, restartIncome, speedUpSecond, tickPayout, SPEED_COUNTER_PERIOD_MS } from '../../src/Economy/rules/IncomeRules';
+import { OFFLINE_STAMP_LEAD_MS, doubledOffer, offlineOffer, shouldOfferOffline } from '../../src/Economy/rules/OfflineEarningsRules';
+import { type PowerState, POWER_INTERVAL_MS, POWER_LOOP_PERIOD_MS, checkRegeneration } from '../../src/Economy/rules/PowerRules';
+import { type SignInPair, claimedPair, dayNumber, signInState, signInReward } from '../../src/Economy/rules/SignInRules';
 import { type Board, DEFAULT_STORED_BOARD, boardFromList, firstEmptySlot, openGiftBox, placeNode } from '../../src/Game/BoardModel';
 import { giftBoxDrop, planGiftDrop } from '../../src/Game/GiftBoxRules';
 import { quickBuyOffer, recordPurchase } from '../../src/Game/ToolPrice';

@@ -4,11 +4,11 @@
  * `FastCore`, with the battle's own rules deciding strengths, verdicts,
  * rewards and levels.
  */
-import { type Gold } from '../../src/Economy/GoldCalculator';
-import { RESULT_WINDOW_STAMP_DELAY_MS, START_BUTTON_STAMP_DELAY_MS, refillPower, spendPower } from '../../src/Economy/PowerRules';
+import { type Gold } from '../../src/Economy/rules/GoldCalculator';
+import { RESULT_WINDOW_STAMP_DELAY_MS, START_BUTTON_STAMP_DELAY_MS, refillPower, spendPower } from '../../src/Economy/rules/PowerRules';
 import { battleReward, chargeValuesOf, hitStrength, launchDecision, chooseLevel, levelsAfterWin, verdict } from '../../src/Game/BattleRules';
 import { type Board, decideDrop, applyDrop, slotPosition, isTool } from '../../src/Game/BoardModel';
-import { normalise } from '../../src/Economy/GoldCalculator';
+import { normalise } from '../../src/Economy/rules/GoldCalculator';
 import { Levelinfo } from '../../src/Tables/BattleTables';
 import { type Draws, FastCore, globals, rowOf } from './fastGame';
 import { TIMELINE } from './timeline';

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { changeBalance, GOLD_ADD, type Gold } from '../../src/Economy/GoldCalculator';
+import { changeBalance, GOLD_ADD, type Gold } from '../../src/Economy/rules/GoldCalculator';
 import { addTimes } from './goldBatch';
 
 function oneByOne(balance: Gold, amount: Gold, times: number): Gold {

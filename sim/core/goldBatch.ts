@@ -5,7 +5,7 @@
  * can be counted at once; the payment that carries past eight digits is made
  * by the rule itself. A test holds this equal to the one-by-one sum.
  */
-import { changeBalance, dropDigits, GOLD_ADD, type Gold, MANTISSA_DIGITS } from '../../src/Economy/GoldCalculator';
+import { changeBalance, dropDigits, GOLD_ADD, type Gold, MANTISSA_DIGITS } from '../../src/Economy/rules/GoldCalculator';
 
 const TOP = 10 ** MANTISSA_DIGITS - 1;
 

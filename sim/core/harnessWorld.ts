@@ -4,8 +4,8 @@
  * answers the same questions as the fast world from what the game stores and
  * shows, so a player can be run through both and the two compared.
  */
-import type { Gold } from '../../src/Economy/GoldCalculator';
-import { dayNumber, signInState } from '../../src/Economy/SignInRules';
+import type { Gold } from '../../src/Economy/rules/GoldCalculator';
+import { dayNumber, signInState } from '../../src/Economy/rules/SignInRules';
 import { EventIDs } from '../../src/FrameWork/EventIDs';
 import { type Board, boardFromList, slotColumn, slotRow } from '../../src/Game/BoardModel';
 import { FACE_POINT, markCount } from '../../src/Game/Battle/testKit';
@@ -13,7 +13,7 @@ import { GameView } from '../../src/Game/GameView';
 import { fingerOverBin, fingerOverSlot, nativeHost, slotCentre } from '../../src/Game/mainScreenTestKit';
 import { MainView } from '../../src/Game/MainView';
 import { OffLineEarningsWindow } from '../../src/Game/OffLineEarningsWindow';
-import { PreSecondGetGoldManager } from '../../src/Economy/PreSecondGetGoldManager';
+import { PreSecondGetGoldManager } from '../../src/Economy/managers/PreSecondGetGoldManager';
 import type { Node } from '../../src/engine/Node';
 import { createHeadlessGame, type HeadlessGame } from '../../src/testing/createHeadlessGame';
 import type { LevelResult, World } from './world';

@@ -5,7 +5,7 @@
  * where the balance keeps its unit are paid at once, since their payments are
  * plain integer additions; the payment that changes the unit is paid alone.
  */
-import { changeBalance, GOLD_ADD, type Gold, MANTISSA_DIGITS } from '../../src/Economy/GoldCalculator';
+import { changeBalance, GOLD_ADD, type Gold, MANTISSA_DIGITS } from '../../src/Economy/rules/GoldCalculator';
 import { increment } from './goldBatch';
 
 const TOP = 10 ** MANTISSA_DIGITS - 1;

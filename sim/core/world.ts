@@ -4,7 +4,7 @@
  * clock, and the headless one, which plays the real game through touches.
  * The same player drives both, so the two can be compared.
  */
-import type { Gold } from '../../src/Economy/GoldCalculator';
+import type { Gold } from '../../src/Economy/rules/GoldCalculator';
 import type { Board } from '../../src/Game/BoardModel';
 
 /** Where the gold of a run came from. */

@@ -11,7 +11,7 @@
  */
 import type { LevelinfoItem } from '../Tables/BattleTables';
 import type { ItemConfigItem } from '../Tables/EconomyTables';
-import { type Gold, normalise } from '../Economy/GoldCalculator';
+import { type Gold, normalise } from '../Economy/rules/GoldCalculator';
 
 /** A hold of this length or shorter throws nothing. */
 export const VOID_PRESS_MS = 120;

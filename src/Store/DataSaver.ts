@@ -11,7 +11,7 @@ import { SaveStore, type Verdict } from './SaveStore';
 import { StoreKeys } from './StoreKeys';
 import { FunctionNames, type FunctionName } from '../Tables/EconomyTables';
 import { DEFAULT_STORED_BOARD, MAX_TOOL_LEVEL, SLOT_COUNT, slotColumn, slotRow } from '../Game/BoardModel';
-import { SIGN_IN_DAYS } from '../Economy/SignInRules';
+import { SIGN_IN_DAYS } from '../Economy/rules/SignInRules';
 
 export const LEVEL_MAX = 240;
 

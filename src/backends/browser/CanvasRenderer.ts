@@ -4,7 +4,7 @@
  * ratios. Text is rendered once into small cached bitmaps at device
  * resolution and drawn as pictures afterwards.
  */
-import { GAME_FONT } from '../../engine/fontInfo';
+import { GAME_FONT, NUMBER_FONT } from '../../engine/fontInfo';
 import { Matrix } from '../../engine/geometry';
 import type { Node } from '../../engine/Node';
 import { drawTree, type DrawContext, type ImageAsset, type Renderer, type TextMeasurer, type TextStyle } from '../../engine/Render';
@@ -12,8 +12,10 @@ import { drawTree, type DrawContext, type ImageAsset, type Renderer, type TextMe
 const FALLBACK_FONTS = GAME_FONT.fallback;
 const TEXT_CACHE_LIMIT = 600;
 
+/** The game font's texts take their digits and Latin letters from the number font, which holds nothing else. */
 export function cssFont(style: TextStyle, px: number): string {
-  return `${style.italic ? 'italic ' : ''}${style.bold ? 'bold ' : ''}${px}px "${style.font}", ${FALLBACK_FONTS}`;
+  const numbers = style.font === GAME_FONT.family ? `"${NUMBER_FONT.family}", ` : '';
+  return `${style.italic ? 'italic ' : ''}${style.bold ? 'bold ' : ''}${px}px ${numbers}"${style.font}", ${FALLBACK_FONTS}`;
 }
 
 interface CachedText {
