@@ -29,6 +29,8 @@ export interface KindSummary {
   longestStall: Band;
   /** Median day on which that stretch began. */
   stallStart: number;
+  /** In most runs that stretch lasts to the last day. */
+  stallToEnd: boolean;
   minutesPerDay: number;
 }
 
@@ -88,6 +90,7 @@ export function summarise(kind: string, runs: RunRecord[]): KindSummary {
     shares,
     longestStall: band(stalls.map((s) => s.length)),
     stallStart: quantile(stalls.map((s) => s.start), 0.5),
+    stallToEnd: stalls.filter((s) => s.start + s.length - 1 === days.length).length > runs.length / 2,
     minutesPerDay: quantile(runs.map((r) => r.days.reduce((a, d) => a + d.minutesPlayed, 0) / r.days.length), 0.5),
   };
 }
@@ -111,9 +114,8 @@ export function findings(summaries: KindSummary[]): string[] {
   for (const s of summaries) {
     const d = s.days.length;
     if (s.longestStall.median > 1) {
-      const toEnd = Math.round(s.stallStart + s.longestStall.median - 1) >= d;
       out.push(
-        `${s.kind}: the highest tool level stands still for ${s.longestStall.median.toFixed(0)} days at a stretch (median; 10–90 %: ${s.longestStall.low.toFixed(0)}–${s.longestStall.high.toFixed(0)}), from about day ${Math.round(s.stallStart)}${toEnd ? ' to the end of the run' : ''}; tool level ${s.bands.maxTool[d - 1].median.toFixed(0)} on day ${d}.`,
+        `${s.kind}: the highest tool level stands still for ${s.longestStall.median.toFixed(0)} days at a stretch (median; 10–90 %: ${s.longestStall.low.toFixed(0)}–${s.longestStall.high.toFixed(0)}), from about day ${Math.round(s.stallStart)}${s.stallToEnd ? ' to the end of the run' : ''}; tool level ${s.bands.maxTool[d - 1].median.toFixed(0)} on day ${d}.`,
       );
     }
     const ranked = SOURCES.map((k) => [k, s.shares[k]] as const).sort((a, b) => b[1] - a[1]);
