@@ -10,7 +10,7 @@
  * painted again (see DrawList).
  */
 import { changeCount } from '../../engine/Changes';
-import { GAME_FONT } from '../../engine/fontInfo';
+import { GAME_FONT, NUMBER_FONT } from '../../engine/fontInfo';
 import type { Node } from '../../engine/Node';
 import type { ImageAsset, Renderer, TextMeasurer, TextStyle } from '../../engine/Render';
 import { DrawList, OpKind, type DirtyRect, type DrawOp, type TextBitmap } from './DrawList';
@@ -18,8 +18,10 @@ import { DrawList, OpKind, type DirtyRect, type DrawOp, type TextBitmap } from '
 const FALLBACK_FONTS = GAME_FONT.fallback;
 const TEXT_CACHE_LIMIT = 600;
 
+/** The game font's texts take their digits and Latin letters from the number font, which holds nothing else. */
 export function cssFont(style: TextStyle, px: number): string {
-  return `${style.italic ? 'italic ' : ''}${style.bold ? 'bold ' : ''}${px}px "${style.font}", ${FALLBACK_FONTS}`;
+  const numbers = style.font === GAME_FONT.family ? `"${NUMBER_FONT.family}", ` : '';
+  return `${style.italic ? 'italic ' : ''}${style.bold ? 'bold ' : ''}${px}px ${numbers}"${style.font}", ${FALLBACK_FONTS}`;
 }
 
 /** Photographs carry no transparency; they hide what lies under them. */
