@@ -6,7 +6,7 @@ import manifest, { shipped } from 'virtual:resource-manifest';
 import { BrowserBackend } from './backends/browser/BrowserBackend';
 import { HowlerAudio } from './backends/browser/HowlerAudio';
 import { Engine } from './engine/Engine';
-import { GAME_FONT } from './engine/fontInfo';
+import { GAME_FONT, NUMBER_FONT } from './engine/fontInfo';
 import { Inspector } from './engine/Inspector';
 import { createDebugHandle } from './debugHandle';
 import { Log } from './engine/Log';
@@ -26,14 +26,16 @@ window.addEventListener('unhandledrejection', (e) => Engine.started && Engine.in
 
 function loadFont(): void {
   if (typeof FontFace === 'undefined') return;
-  const face = new FontFace(GAME_FONT.family, `url(${backend.files.url(GAME_FONT.file)})`);
-  face.load().then(
-    (loaded) => {
-      document.fonts.add(loaded);
-      backend.renderer.clearTextCache();
-    },
-    (error: unknown) => Log.warn(`字体加载失败: ${GAME_FONT.file}，使用系统字体`, error),
-  );
+  for (const font of [GAME_FONT, NUMBER_FONT]) {
+    const face = new FontFace(font.family, `url(${backend.files.url(font.file)})`);
+    face.load().then(
+      (loaded) => {
+        document.fonts.add(loaded);
+        backend.renderer.clearTextCache();
+      },
+      (error: unknown) => Log.warn(`字体加载失败: ${font.file}，使用系统字体`, error),
+    );
+  }
 }
 
 // Mini-game platform: simulated in the page with ?platform=minigame (?mgversion= sets its library version); otherwise absent.
@@ -44,7 +46,7 @@ async function simulatedMiniGame(): Promise<SimulatedMiniGame | null> {
   if (pageQuery.get('platform') !== 'minigame') return null;
   const { SimulatedMiniGame } = await import('./hosts/SimulatedMiniGame');
   const platform = new SimulatedMiniGame({ storage: backend.storage, libraryVersion: pageQuery.get('mgversion') ?? undefined, videoLoadMs: 300 });
-  platform.attachPage(window);
+  platform.attachPage(window, backend.manualClock ?? window);
   return platform;
 }
 

@@ -6,7 +6,7 @@
 import { describe, expect, it } from 'vitest';
 import { ItemConfig } from '../Tables/EconomyTables';
 import { FaceConfig, tipTexts, TipsConfig } from '../Tables/BattleTables';
-import { normalise } from '../Economy/GoldCalculator';
+import { normalise } from '../Economy/rules/GoldCalculator';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import type { SkeletonPlayer } from '../engine/Skeleton';
 import { ProgressManager } from './Battle/ProgressManager';

@@ -23,7 +23,7 @@ import { releaseOwner } from '../engine/Ownership';
 import { onReset } from '../engine/Singletons';
 import { timer } from '../engine/Timer';
 import { tween } from '../engine/Tween';
-import { MainViewManager } from '../Economy/MainViewManager';
+import { MainViewManager } from '../Economy/managers/MainViewManager';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { ResLoader } from '../FrameWork/ResLoader';
@@ -35,8 +35,9 @@ import { GlobalConfig, ItemConfig, type ItemConfigItem } from '../Tables/Economy
 import { chooseLevelContent, isContentGateActive } from '../Tables/LevelContent';
 import { NetConfigHelper } from '../Tables/NetConfig';
 import { battleReward, isVoidPress, launchDecision, verdict } from './BattleRules';
-import type { Gold } from '../Economy/GoldCalculator';
-import { openResult } from './Battle/BattleResult';
+import type { Gold } from '../Economy/rules/GoldCalculator';
+import { clearResultWait, openResult } from './Battle/BattleResult';
+import { BattleScreen } from './Battle/BattleScreen';
 import { coverStage, extendFaceDown, fitToWidth, placeFaceWings } from './Battle/FaceFit';
 import { createQueue, levelToPlay, placeEyes, prepareAnimations } from './Battle/LevelSetup';
 import { GameViewManager, markStage } from './Battle/GameViewManager';
@@ -48,7 +49,6 @@ import { ProgressManager } from './Battle/ProgressManager';
 import { ToolsFlightManager } from './Battle/ToolsFlightManager';
 import { MosquitoSkin } from './PrefabFiles/MosquitoSkin';
 import { ToolsSkin } from './PrefabFiles/ToolsSkin';
-import { WinWindow } from './WinWindow';
 
 export { fitToWidth } from './Battle/FaceFit';
 export { RESULT_FALLBACK_MS } from './Battle/BattleResult';
@@ -105,7 +105,7 @@ export class GameView extends Component {
 
   constructor() {
     super();
-    GameView.Instance = this;
+    GameView.Instance = BattleScreen.current = this;
   }
 
   override onAwake(): void {
@@ -144,7 +144,7 @@ export class GameView extends Component {
     releaseOwner(this.guidance);
     // A newer battle screen may already have taken the controllers over.
     if (GameView.Instance === this) {
-      GameView.Instance = null;
+      GameView.Instance = BattleScreen.current = null;
       ToolsFlightManager.Instance.Release();
       ProgressManager.Instance.Release();
       MosquitoFlightManager.Instance.Release();
@@ -157,7 +157,7 @@ export class GameView extends Component {
   InitMain(level?: number): void {
     if (this.destroyed) return;
     this.stopLevel();
-    WinWindow.awaiting = false;
+    clearResultWait();
     this.faceSkin?.destroyChildren();
     this.hitBg?.destroyChildren();
     this.restingLayer?.destroyChildren();
@@ -345,7 +345,7 @@ export class GameView extends Component {
   onFaceMaimSkin(): void {
     const face = this.FaceConfigItems;
     const bar = ProgressManager.Instance;
-    const strength = bar.GetHitNumber(this.mousePressBtnDownTime, this.mousePressBtnUpTime);
+    const strength = ToolsFlightManager.Instance.GetHitNumber(this.mousePressBtnDownTime, this.mousePressBtnUpTime);
     this.HitStrenthNumberSum += strength;
     bar.OnProgressBarGreenLength(strength);
     if (!face || !this.faceSkin) return;
@@ -391,6 +391,4 @@ export class GameView extends Component {
   }
 }
 
-onReset(() => {
-  GameView.Instance = null;
-});
+onReset(() => (GameView.Instance = null));

@@ -5,9 +5,9 @@
  */
 import { afterEach, describe, expect, it } from 'vitest';
 import { seededRandom, type HeadlessGame } from '../testing/createHeadlessGame';
-import { changeBalance, type Gold } from '../Economy/GoldCalculator';
-import { MainViewManager } from '../Economy/MainViewManager';
-import { PreSecondGetGoldManager } from '../Economy/PreSecondGetGoldManager';
+import { changeBalance, type Gold } from '../Economy/rules/GoldCalculator';
+import { MainViewManager } from '../Economy/managers/MainViewManager';
+import { PreSecondGetGoldManager } from '../Economy/managers/PreSecondGetGoldManager';
 import { SceneManager } from '../FrameWork/SceneManager';
 import { findMergePair, boardFromList } from './BoardModel';
 import { MainView } from './MainView';

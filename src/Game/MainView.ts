@@ -24,12 +24,12 @@ import { EventIDs } from '../FrameWork/EventIDs';
 import { ResLoader } from '../FrameWork/ResLoader';
 import { SoundManager } from '../FrameWork/SoundManager';
 import { TempletAnimation } from '../FrameWork/TempletAnimation';
-import { dayNumber } from '../Economy/SignInRules';
-import type { Gold } from '../Economy/GoldCalculator';
-import { incomePerSecond } from '../Economy/IncomeRules';
-import { MainViewManager } from '../Economy/MainViewManager';
-import { PowerRegain } from '../Economy/PowerRegain';
-import { type EarningTool, type IncomeScreen, PreSecondGetGoldManager } from '../Economy/PreSecondGetGoldManager';
+import { dayNumber } from '../Economy/rules/SignInRules';
+import type { Gold } from '../Economy/rules/GoldCalculator';
+import { incomePerSecond } from '../Economy/rules/IncomeRules';
+import { MainViewManager } from '../Economy/managers/MainViewManager';
+import { PowerRegain } from '../Economy/managers/PowerRegain';
+import { type EarningTool, type IncomeScreen, PreSecondGetGoldManager } from '../Economy/managers/PreSecondGetGoldManager';
 import { PlatformManager } from '../Platform/PlatformManager';
 import { StatReporter } from '../Platform/StatReporter';
 import { GameManagerDB } from '../Store/GameManagerDB';
@@ -394,6 +394,4 @@ export class MainView extends Component implements IncomeScreen {
   }
 }
 
-onReset(() => {
-  MainView.Instance = null;
-});
+onReset(() => (MainView.Instance = null));

@@ -5,7 +5,7 @@
  */
 import { Component } from '../engine/Component';
 import type { Label, Sprite } from '../engine/Nodes';
-import { MainViewManager } from '../Economy/MainViewManager';
+import { MainViewManager } from '../Economy/managers/MainViewManager';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { ItemConfig, LoginConfig } from '../Tables/EconomyTables';
 

@@ -5,9 +5,9 @@
  */
 import { afterEach, describe, expect, it } from 'vitest';
 import { EventIDs } from '../FrameWork/EventIDs';
-import { changeBalance, compactDisplay, plainDisplay, type Gold } from '../Economy/GoldCalculator';
-import { MainViewManager } from '../Economy/MainViewManager';
-import { dayNumber } from '../Economy/SignInRules';
+import { changeBalance, compactDisplay, plainDisplay, type Gold } from '../Economy/rules/GoldCalculator';
+import { MainViewManager } from '../Economy/managers/MainViewManager';
+import { dayNumber } from '../Economy/rules/SignInRules';
 import { ItemConfig } from '../Tables/EconomyTables';
 import { viewOf } from '../engine/Inspector';
 import { SIGN_VIDEO, SignInWindow } from './SignInWindow';

@@ -2,7 +2,7 @@
 // and without it (the default native host), where nothing of it may exist or throw.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Node } from '../engine/Node';
-import { PreSecondGetGoldManager } from '../Economy/PreSecondGetGoldManager';
+import { PreSecondGetGoldManager } from '../Economy/managers/PreSecondGetGoldManager';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { SceneManager } from '../FrameWork/SceneManager';
 import { MiniGame } from '../hosts/MiniGamePlatform';

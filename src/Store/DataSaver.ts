@@ -11,7 +11,7 @@ import { SaveStore, type Verdict } from './SaveStore';
 import { StoreKeys } from './StoreKeys';
 import { FunctionNames, type FunctionName } from '../Tables/EconomyTables';
 import { DEFAULT_STORED_BOARD, MAX_TOOL_LEVEL, SLOT_COUNT, slotColumn, slotRow } from '../Game/BoardModel';
-import { SIGN_IN_DAYS } from '../Economy/SignInRules';
+import { SIGN_IN_DAYS } from '../Economy/rules/SignInRules';
 
 export const LEVEL_MAX = 240;
 
@@ -65,7 +65,7 @@ function parseJson(raw: string): unknown {
 
 // ---------------------------------------------------------------- readers
 
-interface IntegerRule {
+export interface IntegerRule {
   fallback: number;
   /** Values below are lifted to it (the game's own rule for 0 and below). */
   lower?: number;
@@ -80,22 +80,32 @@ interface IntegerRule {
 function readInteger(key: string, rule: IntegerRule): number {
   const raw = getData(key);
   if (isMissing(raw)) return rule.fallback;
+  const { value, bad } = integerFromText(raw, rule);
+  if (bad) warnBad(key, raw);
+  return value;
+}
+
+/**
+ * What a stored integer text reads as under a rule, and whether it is a value
+ * the game could not have written (the caller warns about those).
+ */
+export function integerFromText(raw: string, rule: IntegerRule): { value: number; bad: boolean } {
   const n = parseInteger(raw);
   if (n === undefined || (rule.only && !rule.only.includes(n)) || (rule.lower === undefined && n < 0)) {
-    warnBad(key, raw);
-    return rule.fallback;
+    return { value: rule.fallback, bad: true };
   }
   if (rule.upper !== undefined && n > rule.upper) {
-    warnBad(key, raw);
-    return rule.overUpper === 'cap' ? rule.upper : rule.fallback;
+    return { value: rule.overUpper === 'cap' ? rule.upper : rule.fallback, bad: true };
   }
   if (rule.lower !== undefined && n < rule.lower) {
     // The game never writes a negative number: lift it, but say so.
-    if (n < 0) warnBad(key, raw);
-    return rule.lower;
+    return { value: rule.lower, bad: n < 0 };
   }
-  return n;
+  return { value: n, bad: false };
 }
+
+/** Power as a restart reads it back: a spent-out 0 comes back as 1. */
+export const POWER_READ_RULE: IntegerRule = { fallback: 20, lower: 1 };
 
 function defaultBoard(): string[] {
   return [...DEFAULT_STORED_BOARD];
@@ -224,7 +234,7 @@ export const DataSaver = {
   getData,
 
   SavePower: (value: number): void => saveData(StoreKeys.powerStr, String(value)),
-  GetPower: (): number => readInteger(StoreKeys.powerStr, { fallback: 20, lower: 1 }),
+  GetPower: (): number => readInteger(StoreKeys.powerStr, POWER_READ_RULE),
 
   SaveLevel: (value: number): void => saveData(StoreKeys.levelStr, String(value)),
   GetLevel: (): number => readInteger(StoreKeys.levelStr, { fallback: 1, lower: 1 }),

@@ -39,6 +39,7 @@ import { SimulatedAuthButton } from './simulated/SimulatedAuthButton';
 import { SimulatedBanner } from './simulated/SimulatedBanner';
 import { SimulatedFileCache } from './simulated/SimulatedFileCache';
 import { SimulatedVideo } from './simulated/SimulatedVideo';
+import type { PageTimers } from './PageTimers';
 
 export { SimulatedAuthButton, SimulatedBanner, SimulatedFileCache, SimulatedVideo };
 export { SIMULATED_VIDEO_SECONDS, type VideoState } from './simulated/SimulatedVideo';
@@ -275,7 +276,8 @@ export class SimulatedMiniGame implements MiniGamePlatformApi {
   // ------------------------------------------------------------ the page
 
   /** Draws the platform in a page and follows the page's own visibility. */
-  attachPage(win: Window): void {
+  /** Draws the platform in the page; its countdowns and times away run on `timers` (the window's by default). */
+  attachPage(win: Window, timers: PageTimers = win): void {
     this.info = {
       ...this.info,
       screenWidth: win.innerWidth,
@@ -285,7 +287,7 @@ export class SimulatedMiniGame implements MiniGamePlatformApi {
     win.addEventListener('resize', () => {
       this.info = { ...this.info, screenWidth: win.innerWidth, screenHeight: win.innerHeight };
     });
-    this.page = new MiniGamePage(this, win);
+    this.page = new MiniGamePage(this, win, timers);
     win.document.addEventListener('visibilitychange', () => {
       if (win.document.visibilityState === 'hidden') this.goBackground();
       else this.goForeground();

@@ -8,6 +8,7 @@ import { TempletAnimation } from '../../FrameWork/TempletAnimation';
 import { GameManagerDB } from '../../Store/GameManagerDB';
 import type { FaceConfigItem } from '../../Tables/BattleTables';
 import { GlobalConfig } from '../../Tables/EconomyTables';
+import { chooseLevel } from '../BattleRules';
 import { GameViewManager } from './GameViewManager';
 
 const globals = new GlobalConfig();
@@ -15,8 +16,7 @@ const globals = new GlobalConfig();
 /** The level to play: the asked one, else the stored one; a stored random level wins over both; one out of range plays level 1. */
 export function levelToPlay(asked: number | undefined): number {
   const db = GameManagerDB.Instance;
-  let chosen = asked !== undefined && asked > 0 ? asked : db.Level;
-  if (db.RandLevel > 0) chosen = db.RandLevel;
+  let chosen = chooseLevel(asked, db.Level, db.RandLevel);
   const last = globals.getData(0)?.level_max ?? 240;
   if (!(chosen >= 1 && chosen <= last)) {
     Log.error('关卡超出范围,改玩第1关: ' + chosen);

@@ -4,6 +4,7 @@
  * DOM only, nothing of it reaches the game's canvas.
  */
 import type { CanvasCapture, RewardedVideoCloseResult, ShareCard } from '../MiniGamePlatform';
+import type { PageTimers } from '../PageTimers';
 import type { SimulatedPlatformPage } from './PlatformPage';
 import type { SimulatedAuthButton } from './SimulatedAuthButton';
 import type { SimulatedBanner } from './SimulatedBanner';
@@ -42,6 +43,7 @@ export class MiniGamePage implements SimulatedPlatformPage {
   constructor(
     private readonly host: PageHost,
     private readonly win: Window,
+    private readonly timers: PageTimers = win,
   ) {
     this.doc = win.document;
     const style = this.doc.createElement('style');
@@ -86,13 +88,13 @@ export class MiniGamePage implements SimulatedPlatformPage {
     const count = this.element('div', 'mg-count', String(SIMULATED_VIDEO_SECONDS));
     count.id = 'mg-video-count';
     let left = SIMULATED_VIDEO_SECONDS;
-    const tick = this.win.setInterval(() => {
+    const tick = this.timers.setInterval(() => {
       left = Math.max(0, left - 1);
       count.textContent = String(left);
       if (left === 0) watched.textContent = '看完视频 ✓';
     }, 1000);
     const end = (result: RewardedVideoCloseResult): void => {
-      this.win.clearInterval(tick);
+      this.timers.clearInterval(tick);
       layer.remove();
       if (this.host.videoOnShow === video) video.reportClose(result);
     };
@@ -126,7 +128,7 @@ export class MiniGamePage implements SimulatedPlatformPage {
       layer.remove();
       // Choosing a chat leaves the game for a while, as the real panel does.
       this.host.goBackground();
-      this.win.setTimeout(() => this.host.goForeground(), seconds * 1000);
+      this.timers.setTimeout(() => this.host.goForeground(), seconds * 1000);
     };
     box.append(
       this.button('发送 (离开 1 秒)', 'mg-share-1s', () => away(1)),

@@ -9,8 +9,8 @@
  * `offlineOffer`, `doubledOffer`,
  * `OFFLINE_STAMP_LEAD_MS`, `OFFLINE_MIN_AWAY_MS`, `OFFLINE_MAX_SECONDS`.
  */
-import { type Board, isTool } from '../Game/BoardModel';
-import type { ItemConfigItem } from '../Tables/EconomyTables';
+import { type Board, isTool } from '../../Game/BoardModel';
+import type { ItemConfigItem } from '../../Tables/EconomyTables';
 import { type Gold, normalise, sumAll } from './GoldCalculator';
 
 /** Every income tick and every claim sets the offline stamp this far ahead of the clock. */

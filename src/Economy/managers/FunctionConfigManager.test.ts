@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EngineCore } from '../engine/Engine';
-import { Log } from '../engine/Log';
-import { resetAllSingletons } from '../engine/Singletons';
-import { MemoryStorage } from '../engine/Storage';
-import { EventCenter } from '../FrameWork/EventCenter';
-import { EventIDs } from '../FrameWork/EventIDs';
-import { GameManagerDB, START_LOAD_ORDER } from '../Store/GameManagerDB';
+import { EngineCore } from '../../engine/Engine';
+import { Log } from '../../engine/Log';
+import { resetAllSingletons } from '../../engine/Singletons';
+import { MemoryStorage } from '../../engine/Storage';
+import { EventCenter } from '../../FrameWork/EventCenter';
+import { EventIDs } from '../../FrameWork/EventIDs';
+import { GameManagerDB, START_LOAD_ORDER } from '../../Store/GameManagerDB';
 import { FunctionConfigManager } from './FunctionConfigManager';
-import { dayNumber } from './SignInRules';
+import { dayNumber } from '../rules/SignInRules';
 
 const DAY = 86_400_000;
 const TODAY = 20_000;

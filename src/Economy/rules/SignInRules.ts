@@ -7,7 +7,7 @@
  * Offers: `dayNumber`, `signInState`, `signInCells`, `claimedPair`,
  * `signInDotVisible`, `signInReward`, `SIGN_IN_DAYS`.
  */
-import type { ItemConfigItem, LoginConfigItem } from '../Tables/EconomyTables';
+import type { ItemConfigItem, LoginConfigItem } from '../../Tables/EconomyTables';
 import { type Gold, normalise } from './GoldCalculator';
 
 export const DAY_MS = 86_400_000;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ItemConfig } from '../Tables/EconomyTables';
-import { boardFromList } from '../Game/BoardModel';
+import { ItemConfig } from '../../Tables/EconomyTables';
+import { boardFromList } from '../../Game/BoardModel';
 import {
   earningSlots,
   grantSpeedUp,

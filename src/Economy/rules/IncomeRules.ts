@@ -9,8 +9,8 @@
  * `restartIncome`, `grantSpeedUp`,
  * `speedUpSecond`, `SPEED_UP_SECONDS`, `SPEED_COUNTER_PERIOD_MS`, `NO_SPEED_UP`.
  */
-import type { ItemConfigItem } from '../Tables/EconomyTables';
-import { type Board, isTool } from '../Game/BoardModel';
+import type { ItemConfigItem } from '../../Tables/EconomyTables';
+import { type Board, isTool } from '../../Game/BoardModel';
 import { type Gold, normalise, sumAll } from './GoldCalculator';
 
 export type IncomeRow = Pick<ItemConfigItem, 'item_earn' | 'item_earn_unit' | 'item_per_time' | 'per_gen' | 'per_gen_unit'>;

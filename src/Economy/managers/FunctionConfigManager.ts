@@ -3,14 +3,14 @@
  * offer's window steps it; the position lives in the store's "functionData"
  * object, changed in place, and reaches storage with the next granted reward.
  */
-import { now } from '../engine/Engine';
-import { singleton } from '../engine/Singletons';
-import { EventCenter } from '../FrameWork/EventCenter';
-import { EventIDs } from '../FrameWork/EventIDs';
-import type { FunctionData } from '../Store/DataSaver';
-import { GameManagerDB } from '../Store/GameManagerDB';
-import { FunctionConfig, type FunctionConfigItem } from '../Tables/EconomyTables';
-import { dayNumber } from './SignInRules';
+import { now } from '../../engine/Engine';
+import { singleton } from '../../engine/Singletons';
+import { EventCenter } from '../../FrameWork/EventCenter';
+import { EventIDs } from '../../FrameWork/EventIDs';
+import type { FunctionData } from '../../Store/DataSaver';
+import { GameManagerDB } from '../../Store/GameManagerDB';
+import { FunctionConfig, type FunctionConfigItem } from '../../Tables/EconomyTables';
+import { dayNumber } from '../rules/SignInRules';
 
 interface Step {
   id: number;

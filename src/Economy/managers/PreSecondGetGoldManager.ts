@@ -7,19 +7,19 @@
  * The screen registers itself as `screen` while it is open, to show payouts,
  * the income text and the speed-up marks; without one, nothing is drawn.
  */
-import { Engine, EngineEvents, now } from '../engine/Engine';
-import { singleton } from '../engine/Singletons';
-import { timer } from '../engine/Timer';
-import { EventCenter } from '../FrameWork/EventCenter';
-import { EventIDs } from '../FrameWork/EventIDs';
-import { SceneManager } from '../FrameWork/SceneManager';
-import { type Board, type GiftMark, emptyBoard } from '../Game/BoardModel';
-import { GameManagerDB } from '../Store/GameManagerDB';
-import { ItemConfig, type ItemConfigItem } from '../Tables/EconomyTables';
-import { type Gold } from './GoldCalculator';
-import { grantSpeedUp, restartIncome, SPEED_COUNTER_PERIOD_MS, SPEED_UP_SECONDS, speedUpSecond, tickPayout, type SpeedUpState } from './IncomeRules';
+import { Engine, EngineEvents, now } from '../../engine/Engine';
+import { singleton } from '../../engine/Singletons';
+import { timer } from '../../engine/Timer';
+import { EventCenter } from '../../FrameWork/EventCenter';
+import { EventIDs } from '../../FrameWork/EventIDs';
+import { SceneManager } from '../../FrameWork/SceneManager';
+import { type Board, type GiftMark, emptyBoard } from '../../Game/BoardModel';
+import { GameManagerDB } from '../../Store/GameManagerDB';
+import { ItemConfig, type ItemConfigItem } from '../../Tables/EconomyTables';
+import { type Gold } from '../rules/GoldCalculator';
+import { grantSpeedUp, restartIncome, SPEED_COUNTER_PERIOD_MS, SPEED_UP_SECONDS, speedUpSecond, tickPayout, type SpeedUpState } from '../rules/IncomeRules';
 import { MainViewManager } from './MainViewManager';
-import { OFFLINE_STAMP_LEAD_MS, shouldOfferOffline } from './OfflineEarningsRules';
+import { OFFLINE_STAMP_LEAD_MS, shouldOfferOffline } from '../rules/OfflineEarningsRules';
 
 /** What a tick needs of a board node; the values stay readable after the node is gone. */
 export interface EarningTool {

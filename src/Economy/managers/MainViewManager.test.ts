@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { EngineCore } from '../engine/Engine';
-import { Log, type LogRecord } from '../engine/Log';
-import { resetAllSingletons } from '../engine/Singletons';
-import { MemoryStorage } from '../engine/Storage';
-import { EventCenter } from '../FrameWork/EventCenter';
-import { EventIDs } from '../FrameWork/EventIDs';
-import { GameManagerDB, START_LOAD_ORDER } from '../Store/GameManagerDB';
+import { EngineCore } from '../../engine/Engine';
+import { Log, type LogRecord } from '../../engine/Log';
+import { resetAllSingletons } from '../../engine/Singletons';
+import { MemoryStorage } from '../../engine/Storage';
+import { EventCenter } from '../../FrameWork/EventCenter';
+import { EventIDs } from '../../FrameWork/EventIDs';
+import { GameManagerDB, START_LOAD_ORDER } from '../../Store/GameManagerDB';
 import { MainViewManager } from './MainViewManager';
 
 let storage: MemoryStorage;

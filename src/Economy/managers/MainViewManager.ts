@@ -9,16 +9,16 @@
  * The board node factories (`OnCreateCompound`, `OnCreateCompoundBg`) live
  * beside the board node class, in Game/PrefabFiles/CompoundSprite.ts.
  */
-import { Log } from '../engine/Log';
-import { onReset, singleton } from '../engine/Singletons';
-import { EventCenter, type EventHandler } from '../FrameWork/EventCenter';
-import { EventIDs } from '../FrameWork/EventIDs';
-import { intervalPosX, intervalPosY } from '../Game/BoardModel';
-import { GameManagerDB } from '../Store/GameManagerDB';
+import { Log } from '../../engine/Log';
+import { onReset, singleton } from '../../engine/Singletons';
+import { EventCenter, type EventHandler } from '../../FrameWork/EventCenter';
+import { EventIDs } from '../../FrameWork/EventIDs';
+import { intervalPosX, intervalPosY } from '../../Game/BoardModel';
+import { GameManagerDB } from '../../Store/GameManagerDB';
 import {
   alphabetStr, align, canAfford, changeBalance, compactDisplay, normalise, plainDisplay, settleNines, sum, sumAll, unitWord,
   type Gold,
-} from './GoldCalculator';
+} from '../rules/GoldCalculator';
 
 /** Anything with a visibility switch (the main screen's "storeTips" node). */
 export interface Showable {
@@ -138,12 +138,20 @@ export class MainViewManager {
 let unitPending = false;
 
 // One pair of handlers per (caller, redraw), so binding twice is refused and unbinding finds them.
-const handlerCache = new WeakMap<() => void, Map<unknown, { onGold: EventHandler; onUnit: EventHandler }>>();
+// Kept under the caller, never under the redraw: a redraw is a method shared by every window of a
+// class, and a cache under it would hold each closed window for the rest of the run.
+const handlerCache = new WeakMap<object, Map<() => void, { onGold: EventHandler; onUnit: EventHandler }>>();
+const primitiveCallers = new Map<unknown, Map<() => void, { onGold: EventHandler; onUnit: EventHandler }>>();
 
 function goldHandlers(caller: unknown, redraw: () => void) {
-  let byCaller = handlerCache.get(redraw);
-  if (!byCaller) handlerCache.set(redraw, (byCaller = new Map()));
-  let pair = byCaller.get(caller);
+  const isObject = (typeof caller === 'object' && caller !== null) || typeof caller === 'function';
+  let byRedraw = isObject ? handlerCache.get(caller as object) : primitiveCallers.get(caller);
+  if (!byRedraw) {
+    byRedraw = new Map();
+    if (isObject) handlerCache.set(caller as object, byRedraw);
+    else primitiveCallers.set(caller, byRedraw);
+  }
+  let pair = byRedraw.get(redraw);
   if (!pair) {
     pair = {
       // A mantissa stored alone (mid-change) is not a balance yet: wait for its unit.
@@ -152,11 +160,12 @@ function goldHandlers(caller: unknown, redraw: () => void) {
       },
       onUnit: () => redraw.call(caller),
     };
-    byCaller.set(caller, pair);
+    byRedraw.set(redraw, pair);
   }
   return pair;
 }
 
 onReset(() => {
   unitPending = false;
+  primitiveCallers.clear();
 });

@@ -4,16 +4,16 @@
  * whichever screen is open. It also spins the main screen's tool-change icon
  * every three seconds, while that screen is open.
  */
-import { now } from '../engine/Engine';
-import type { Node } from '../engine/Node';
-import { singleton } from '../engine/Singletons';
-import { timer } from '../engine/Timer';
-import { tween } from '../engine/Tween';
-import { EventCenter } from '../FrameWork/EventCenter';
-import { EventIDs } from '../FrameWork/EventIDs';
-import { GameManagerDB } from '../Store/GameManagerDB';
-import { GlobalConfig } from '../Tables/EconomyTables';
-import { checkRegeneration, POWER_INTERVAL_MS, POWER_LOOP_PERIOD_MS, spendPower } from './PowerRules';
+import { now } from '../../engine/Engine';
+import type { Node } from '../../engine/Node';
+import { singleton } from '../../engine/Singletons';
+import { timer } from '../../engine/Timer';
+import { tween } from '../../engine/Tween';
+import { EventCenter } from '../../FrameWork/EventCenter';
+import { EventIDs } from '../../FrameWork/EventIDs';
+import { GameManagerDB } from '../../Store/GameManagerDB';
+import { GlobalConfig } from '../../Tables/EconomyTables';
+import { checkRegeneration, POWER_INTERVAL_MS, POWER_LOOP_PERIOD_MS, spendPower } from '../rules/PowerRules';
 
 const SPIN_PERIOD_MS = 3000;
 const SPIN_MS = 2950;

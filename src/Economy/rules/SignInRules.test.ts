@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ItemConfig, LoginConfig } from '../Tables/EconomyTables';
+import { ItemConfig, LoginConfig } from '../../Tables/EconomyTables';
 import { claimedPair, dayNumber, signInCells, signInDotVisible, signInReward, signInState } from './SignInRules';
 
 const TODAY = dayNumber(Date.UTC(2026, 11, 23, 9, 30));
