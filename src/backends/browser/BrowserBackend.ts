@@ -13,6 +13,7 @@ import type { ScreenSize, Stage } from '../../engine/Stage';
 import type { TextStorage } from '../../engine/Storage';
 import type { TabLock } from '../../engine/TabLock';
 import { BrowserTabLock } from './BrowserTabLock';
+import { BrowserSaveTransfer } from './BrowserSaveTransfer';
 import { CanvasRenderer } from './CanvasRenderer';
 import { ManualClock, manualClockFromQuery } from './ManualClock';
 
@@ -98,6 +99,7 @@ export class BrowserBackend implements Backend {
   readonly renderer: CanvasRenderer;
   readonly audio: AudioBackend;
   readonly tabLock: TabLock = new BrowserTabLock();
+  readonly transfer = new BrowserSaveTransfer();
   private readonly canvas: HTMLCanvasElement;
   private readonly params = new URLSearchParams(window.location.search);
   /** Set by `?clock=manual`: time, frames and random numbers follow the test's steps. */
@@ -180,6 +182,10 @@ export class BrowserBackend implements Backend {
 
   query(name: string): string | null {
     return this.params.get(name);
+  }
+
+  reload(): void {
+    window.location.reload();
   }
 }
 
