@@ -18,6 +18,7 @@ import { EngineCore } from './Services';
 import { Stage, type ScreenSize } from './Stage';
 import type { TextStorage } from './Storage';
 import type { TabLock } from './TabLock';
+import type { SaveTransfer } from './SaveTransfer';
 import { Timer, installTimer } from './Timer';
 import { TweenService, installTween } from './Tween';
 import { Pool } from './Pool';
@@ -50,6 +51,10 @@ export interface Backend {
   query(name: string): string | null;
   /** Keeps a second tab of the game from playing over the first; absent where there is only one. */
   tabLock?: TabLock;
+  /** Export and import of the save's code; absent where the player has no clipboard or files. */
+  transfer?: SaveTransfer;
+  /** Starts the page again from its stored state (after an imported save). */
+  reload?(): void;
 }
 
 export const EngineEvents = {
@@ -120,12 +125,16 @@ export class Engine {
   frame(draw = true): void {
     this.frames++;
     const t = this.backend.now();
-    const guard = (run: () => void): void => this.guard(run);
+    const guard = this.boundGuard;
     this.timer.update(t, guard);
     this.tween.update(this.timer.currTimer, guard);
     this.timer.flushLater(guard);
-    if (draw) this.guard(() => this.backend.renderer.render(this.stage.root, this.stage.scale));
+    if (draw) this.guard(this.draw);
   }
+
+  // Made once: a harness runs millions of frames and each closure made per frame costs.
+  private readonly boundGuard = (run: () => void): void => this.guard(run);
+  private readonly draw = (): void => this.backend.renderer.render(this.stage.root, this.stage.scale);
 
   /** Runs a callback; an error is logged and shown, never left to stop the frame. */
   guard(run: () => void): void {
