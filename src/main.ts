@@ -14,6 +14,8 @@ import { SimulatedMiniGame } from './hosts/SimulatedMiniGame';
 import { installPlatformLayer } from './Platform/PlatformServices';
 import { startGame } from './startGame';
 import { createVideoOverlay, NativeHost, SimulatedNativeHost } from './hosts/NativeHost';
+import { registerOfflineCache } from './backends/browser/OfflineCache';
+import { BUILD_VERSION } from './FrameWork/BuildVersion';
 
 const canvas = document.getElementById('game') as HTMLCanvasElement;
 let files: BrowserBackend['files'] | null = null;
@@ -36,10 +38,12 @@ function loadFont(): void {
   );
 }
 
-// Mini-game platform: simulated in the page with ?platform=minigame (?mgversion= sets its library version); otherwise absent.
+// Hosts, both simulated in the page: ?platform=minigame runs on the mini-game platform (?mgversion= sets its
+// library version); otherwise, as with ?host=native, the game talks to the native host.
 const pageQuery = new URLSearchParams(window.location.search);
+const onMiniGame = pageQuery.get('platform') === 'minigame' && pageQuery.get('host') !== 'native';
 const miniGame =
-  pageQuery.get('platform') === 'minigame'
+  onMiniGame
     ? new SimulatedMiniGame({ storage: backend.storage, libraryVersion: pageQuery.get('mgversion') ?? undefined, videoLoadMs: 300 })
     : null;
 miniGame?.attachPage(window);
@@ -47,7 +51,7 @@ installPlatformLayer(miniGame);
 
 loadFont();
 // Outside the mini-game platform the game talks to a simulated native host that shows its videos over the page.
-if (new URLSearchParams(window.location.search).get('platform') !== 'minigame') {
+if (!onMiniGame) {
   NativeHost.install(new SimulatedNativeHost(createVideoOverlay(document)));
 }
 const engine = new URLSearchParams(window.location.search).get('demo') === 'animations' ? startDemo() : startGame(backend);
@@ -55,10 +59,28 @@ const engine = new URLSearchParams(window.location.search).get('demo') === 'anim
 /** The review page of the skeletal animations, loaded only when asked for. */
 function startDemo(): Engine {
   const demoEngine = Engine.start(backend, 750, 1334);
+  document.getElementById('early-notice')?.remove();
   void import('./demo/AnimationsDemo').then((m) => m.showAnimationsDemo(demoEngine));
   return demoEngine;
 }
 const inspector = new Inspector(engine);
+
+/**
+ * Start-up of the page around the game: the health notice painted by the page
+ * itself stays until the game's first screen is up, and the offline cache is
+ * registered once the main screen is, so it never competes with the first load.
+ */
+function watchStartUp(): void {
+  const notice = document.getElementById('early-notice');
+  const watch = window.setInterval(() => {
+    const scene = engine.scenes.current;
+    if (scene) notice?.remove();
+    if (scene?.name !== 'MainView') return;
+    window.clearInterval(watch);
+    if (import.meta.env.PROD) registerOfflineCache(navigator, { version: BUILD_VERSION });
+  }, 100);
+}
+watchStartUp();
 
 declare global {
   interface Window {
@@ -78,4 +100,5 @@ window.game = {
   errors: engine.errors,
   stage: () => ({ width: engine.stage.width, height: engine.stage.height, scale: engine.stage.scale }),
   miniGame,
+  version: BUILD_VERSION,
 };

@@ -34,12 +34,15 @@ export function buildManifest(publicDir: string): Record<string, string> {
   return manifest;
 }
 
-export function resourceManifestPlugin(publicDir = 'public'): Plugin {
+export function resourceManifestPlugin(publicDir?: string): Plugin {
   let isBuild = false;
+  let folder = publicDir ?? 'public';
   return {
     name: 'resource-manifest',
     configResolved(config) {
       isBuild = config.command === 'build';
+      // A build may be given another public folder (a test builds from a copy).
+      if (!publicDir && config.publicDir) folder = config.publicDir;
     },
     resolveId(id) {
       return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
@@ -47,7 +50,7 @@ export function resourceManifestPlugin(publicDir = 'public'): Plugin {
     load(id) {
       if (id !== RESOLVED_ID) return undefined;
       // The dev server answers with no-cache, so versions only matter in a build.
-      const manifest = isBuild ? buildManifest(publicDir) : {};
+      const manifest = isBuild ? buildManifest(folder) : {};
       return `export default ${JSON.stringify(manifest)};`;
     },
   };

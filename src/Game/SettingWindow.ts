@@ -1,15 +1,18 @@
 /**
  * The settings window: one switch for all of the game's audio (music and
  * every effect at once) and one for vibration, both stored at each toggle.
- * A mark over a switch's picture shows that it is off.
+ * A mark over a switch's picture shows that it is off; the foot of the
+ * frame names the build in use.
  */
 import type { Node } from '../engine/Node';
+import { Label } from '../engine/Nodes';
 import { BaseWindow } from '../FrameWork/BaseWindow';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { SoundManager } from '../FrameWork/SoundManager';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { windowLinks } from './WindowLinks';
+import { BUILD_VERSION } from '../FrameWork/BuildVersion';
 
 export class SettingWindow extends BaseWindow {
   private soundBtn: Node | null = null;
@@ -33,6 +36,9 @@ export class SettingWindow extends BaseWindow {
 
   override initView(): void {
     this.init();
+    // Small, at the foot of the frame: which build is running, for a player reporting a fault.
+    const version = this.find('bg/versionTxt');
+    if (version instanceof Label) version.text = `版本 ${BUILD_VERSION}`;
     windowLinks().showAd('show');
   }
 
