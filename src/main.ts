@@ -1,6 +1,6 @@
 /**
  * Browser entry: builds the browser backend, loads the game font, starts the
- * game, and exposes `window.game` for inspection (find nodes, events, storage).
+ * game, and exposes the debug handle `window.game` (find nodes, events, storage, the test clock).
  */
 import manifest from 'virtual:resource-manifest';
 import { BrowserBackend } from './backends/browser/BrowserBackend';
@@ -8,6 +8,7 @@ import { HowlerAudio } from './backends/browser/HowlerAudio';
 import { Engine } from './engine/Engine';
 import { GAME_FONT } from './engine/fontInfo';
 import { Inspector } from './engine/Inspector';
+import { createDebugHandle } from './debugHandle';
 import { Log } from './engine/Log';
 import { EventCenter } from './FrameWork/EventCenter';
 import { SimulatedMiniGame } from './hosts/SimulatedMiniGame';
@@ -52,7 +53,7 @@ installPlatformLayer(miniGame);
 loadFont();
 // Outside the mini-game platform the game talks to a simulated native host that shows its videos over the page.
 if (!onMiniGame) {
-  NativeHost.install(new SimulatedNativeHost(createVideoOverlay(document)));
+  NativeHost.install(new SimulatedNativeHost(createVideoOverlay(document, 3, backend.manualClock ?? window)));
 }
 const engine = new URLSearchParams(window.location.search).get('demo') === 'animations' ? startDemo() : startGame(backend);
 
@@ -82,23 +83,13 @@ function watchStartUp(): void {
 }
 watchStartUp();
 
-declare global {
-  interface Window {
-    game: unknown;
-  }
-}
-
-window.game = {
+window.game = createDebugHandle({
   engine,
-  find: (q: string) => inspector.find(q),
-  findAll: (q: string) => inspector.findAll(q),
-  tap: (q: string) => inspector.tap(q),
-  hit: (x: number, y: number) => inspector.hit(x, y),
+  inspector,
   events: EventCenter,
   storage: backend.storage,
   audio: () => audio.state,
-  errors: engine.errors,
-  stage: () => ({ width: engine.stage.width, height: engine.stage.height, scale: engine.stage.scale }),
   miniGame,
+  clock: backend.manualClock,
   version: BUILD_VERSION,
-};
+});

@@ -4,7 +4,7 @@
  * object, changed in place, and reaches storage with the next granted reward.
  */
 import { now } from '../engine/Engine';
-import { onReset } from '../engine/Singletons';
+import { singleton } from '../engine/Singletons';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import type { FunctionData } from '../Store/DataSaver';
@@ -28,12 +28,9 @@ function parseSteps(parameters: string): Step[] {
 const table = new FunctionConfig();
 
 export class FunctionConfigManager {
-  private static instance: FunctionConfigManager | null = null;
+  private static readonly single = singleton(() => new FunctionConfigManager());
   static get Instance(): FunctionConfigManager {
-    return (FunctionConfigManager.instance ??= new FunctionConfigManager());
-  }
-  static reset(): void {
-    FunctionConfigManager.instance = null;
+    return FunctionConfigManager.single.get();
   }
 
   FunctionConfigs: FunctionConfigItem | undefined = undefined;
@@ -117,4 +114,3 @@ function stepText(step: Step): string {
   return step.id + '_' + step.time + '_' + step.count;
 }
 
-onReset(() => FunctionConfigManager.reset());

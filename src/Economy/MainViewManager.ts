@@ -10,7 +10,7 @@
  * beside the board node class, in Game/PrefabFiles/CompoundSprite.ts.
  */
 import { Log } from '../engine/Log';
-import { onReset } from '../engine/Singletons';
+import { onReset, singleton } from '../engine/Singletons';
 import { EventCenter, type EventHandler } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { intervalPosX, intervalPosY } from '../Game/BoardModel';
@@ -26,12 +26,9 @@ export interface Showable {
 }
 
 export class MainViewManager {
-  private static instance: MainViewManager | null = null;
+  private static readonly single = singleton(() => new MainViewManager());
   static get Instance(): MainViewManager {
-    return (MainViewManager.instance ??= new MainViewManager());
-  }
-  static reset(): void {
-    MainViewManager.instance = null;
+    return MainViewManager.single.get();
   }
 
   /** Board spacing between slot origins. */
@@ -161,6 +158,5 @@ function goldHandlers(caller: unknown, redraw: () => void) {
 }
 
 onReset(() => {
-  MainViewManager.reset();
   unitPending = false;
 });

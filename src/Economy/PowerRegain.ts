@@ -6,7 +6,7 @@
  */
 import { now } from '../engine/Engine';
 import type { Node } from '../engine/Node';
-import { onReset } from '../engine/Singletons';
+import { singleton } from '../engine/Singletons';
 import { timer } from '../engine/Timer';
 import { tween } from '../engine/Tween';
 import { EventCenter } from '../FrameWork/EventCenter';
@@ -26,12 +26,12 @@ function limits(): { powerMax: number; powerCost: number } {
 }
 
 export class PowerRegain {
-  private static instance: PowerRegain | null = null;
+  private static readonly single = singleton(() => new PowerRegain());
   static get Instance(): PowerRegain {
-    return (PowerRegain.instance ??= new PowerRegain());
+    return PowerRegain.single.get();
   }
   static get exists(): boolean {
-    return PowerRegain.instance !== null;
+    return PowerRegain.single.exists;
   }
 
   readonly powerTimes = POWER_INTERVAL_MS;
@@ -108,6 +108,3 @@ export class PowerRegain {
   }
 }
 
-onReset(() => {
-  (PowerRegain as unknown as { instance: PowerRegain | null }).instance = null;
-});

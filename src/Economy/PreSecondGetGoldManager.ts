@@ -8,7 +8,7 @@
  * the income text and the speed-up marks; without one, nothing is drawn.
  */
 import { now } from '../engine/Engine';
-import { onReset } from '../engine/Singletons';
+import { singleton } from '../engine/Singletons';
 import { timer } from '../engine/Timer';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
@@ -46,12 +46,12 @@ const tools = new ItemConfig();
 export const OFFLINE_WINDOW = 'prefabs/offLineEarningsWindow.json';
 
 export class PreSecondGetGoldManager {
-  private static instance: PreSecondGetGoldManager | null = null;
+  private static readonly single = singleton(() => new PreSecondGetGoldManager());
   static get Instance(): PreSecondGetGoldManager {
-    return (PreSecondGetGoldManager.instance ??= new PreSecondGetGoldManager());
+    return PreSecondGetGoldManager.single.get();
   }
   static get exists(): boolean {
-    return PreSecondGetGoldManager.instance !== null;
+    return PreSecondGetGoldManager.single.exists;
   }
 
   IsSpeed = false;
@@ -150,6 +150,3 @@ export class PreSecondGetGoldManager {
   }
 }
 
-onReset(() => {
-  (PreSecondGetGoldManager as unknown as { instance: PreSecondGetGoldManager | null }).instance = null;
-});

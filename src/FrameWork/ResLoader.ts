@@ -8,7 +8,7 @@
 import { Engine } from '../engine/Engine';
 import { Prefab, isLayoutNode, type LayoutNode } from '../engine/Layout';
 import { Log } from '../engine/Log';
-import { onReset } from '../engine/Singletons';
+import { onReset, singleton } from '../engine/Singletons';
 import { MiniGame } from '../hosts/MiniGamePlatform';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { GlobalConfig } from '../Tables/EconomyTables';
@@ -64,10 +64,13 @@ export class ResLoader {
   /** Face pictures requested so far in this run; it only grows. */
   static imgResource: string[] = [];
   private static prefabs = new Map<string, Prefab>();
-  private static instance: ResLoader | null = null;
+  static {
+    onReset(() => ResLoader.prefabs.clear());
+  }
+  private static readonly single = singleton(() => new ResLoader());
 
   static get Instance(): ResLoader {
-    return (ResLoader.instance ??= new ResLoader());
+    return ResLoader.single.get();
   }
 
   private caller: Caller = null;
@@ -195,6 +198,4 @@ onReset(() => {
   ResLoader.NET_SK_URL = '';
   ResLoader.loadPrefabsOver = false;
   ResLoader.imgResource = [];
-  (ResLoader as unknown as { prefabs: Map<string, Prefab> }).prefabs = new Map();
-  (ResLoader as unknown as { instance: ResLoader | null }).instance = null;
 });

@@ -44,6 +44,16 @@ export class SceneManager {
   static posX = 0;
   static posY = 0;
   private static engineReady = false;
+  static {
+    onReset(() => {
+      layers = null;
+      SceneManager.hasInit = false;
+      SceneManager.bgSkin = 'Login/company_ani_bg.png';
+      SceneManager.posX = 0;
+      SceneManager.posY = 0;
+      SceneManager.engineReady = false;
+    });
+  }
 
   static get layers(): Layers | null {
     return layers;
@@ -124,12 +134,3 @@ export class SceneManager {
     StatReporter.sendEvent('2框架初始化完毕');
   }
 }
-
-onReset(() => {
-  layers = null;
-  SceneManager.hasInit = false;
-  SceneManager.bgSkin = 'Login/company_ani_bg.png';
-  SceneManager.posX = 0;
-  SceneManager.posY = 0;
-  (SceneManager as unknown as { engineReady: boolean }).engineReady = false;
-});

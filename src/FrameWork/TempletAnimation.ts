@@ -6,14 +6,14 @@
 import { Engine } from '../engine/Engine';
 import { Log } from '../engine/Log';
 import type { ImageAsset } from '../engine/Render';
-import { onReset } from '../engine/Singletons';
+import { singleton } from '../engine/Singletons';
 import { SkeletonTemplate, type SkeletonPlayer } from '../engine/Skeleton';
 import { ResLoader } from './ResLoader';
 
 export class TempletAnimation {
-  private static instance: TempletAnimation | null = null;
+  private static readonly single = singleton(() => new TempletAnimation());
   static get Instance(): TempletAnimation {
-    return (TempletAnimation.instance ??= new TempletAnimation());
+    return TempletAnimation.single.get();
   }
 
   HitFaceSK: SkeletonTemplate | null = null;
@@ -71,6 +71,3 @@ export class TempletAnimation {
   }
 }
 
-onReset(() => {
-  (TempletAnimation as unknown as { instance: TempletAnimation | null }).instance = null;
-});

@@ -117,6 +117,19 @@ describe('a whole level', () => {
     expect(b.view.toolsSkin!.visible).toBe(false);
   });
 
+  it('after the last mosquito the tool slides in again, 2000 ms after the verdict was decided', () => {
+    const b = open({ storage: { level: '2' } });
+    for (const s of [20, 20, 20]) throwAndLand(b, holdFor(s));
+    const tool = b.view.toolsSkin!;
+    expect(tool.visible).toBe(false);
+    // 800 ms to the last launch's turn, then 2000 ms and the 500 ms slide.
+    b.game.advance(800 + 1900);
+    expect(tool.visible).toBe(false);
+    b.game.advance(700);
+    expect([tool.visible, tool.x, tool.y]).toEqual([true, toolsShowPos.x, toolsShowPos.y]);
+    expect(b.windows.map((w) => w[1])).toEqual(['win']);
+  });
+
   it('a stored random level is played even when a level number is asked for', () => {
     const b = open({ storage: { level: '241', randLevel: '17' } });
     expect(b.view.level).toBe(17);
@@ -284,6 +297,23 @@ describe('touches the player did not mean', () => {
     expect(b.view.toolsSkin!.scaleX).toBe(1);
     expect(b.game.errors).toEqual([]);
   });
+
+  it('a touch the system cancels (a call, a gesture) throws nothing, and the next hold throws', () => {
+    const b = open();
+    advanceUntil(b.game, () => b.view.IsMouseEnabled);
+    const stage = b.game.engine.stage;
+    stage.pointerDown(1, FACE_POINT.x, FACE_POINT.y);
+    b.game.advance(600);
+    stage.pointerCancel(1);
+    b.game.advance(500);
+    expect(markCount(b.view)).toBe(0);
+    expect(b.view.HitStrenthNumberSum).toBe(0);
+    expect(b.view.IsMouseEnabled).toBe(true);
+    expect(b.view.toolsSkin!.scaleX).toBe(1);
+    throwAndLand(b, holdFor(25));
+    expect(b.view.HitStrenthNumberSum).toBe(25);
+    expect(b.game.errors).toEqual([]);
+  });
 });
 
 describe('guidance texts', () => {
@@ -330,12 +360,13 @@ describe('a battle that is cut short or lacks its animations', () => {
     expect(b.game.errors).toEqual([]);
   });
 
-  it('keeps the mosquito template across levels of the same kind', () => {
+  it('builds the mosquito template afresh for every battle, also of the same kind', () => {
     const b = open();
     const template = TempletAnimation.Instance.BugsSK;
     expect(template).not.toBeNull();
     b.view.InitMain(1);
-    expect(TempletAnimation.Instance.BugsSK).toBe(template);
+    expect(TempletAnimation.Instance.BugsSK).not.toBeNull();
+    expect(TempletAnimation.Instance.BugsSK).not.toBe(template);
   });
 
   it.each([

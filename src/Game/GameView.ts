@@ -10,30 +10,38 @@
  * controllers, so nothing of one level moves on into the next. Handlers are
  * bound once, when the screen wakes. When the screen goes, the controllers
  * let go of its nodes, so no late callback reaches a destroyed node.
+ * Fitting the face to the screen, the guidance texts, the hit feedback and
+ * the result window live beside it in `Battle/`.
  */
 import { Component } from '../engine/Component';
 import { Engine, EngineEvents, random } from '../engine/Engine';
 import { Log } from '../engine/Log';
 import { PointerEvents, type Node } from '../engine/Node';
+import type { PointerEventInfo } from '../engine/Stage';
 import type { Label, Sprite } from '../engine/Nodes';
+import { releaseOwner } from '../engine/Ownership';
 import { timer } from '../engine/Timer';
 import { tween } from '../engine/Tween';
 import { MainViewManager } from '../Economy/MainViewManager';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { ResLoader } from '../FrameWork/ResLoader';
-import { SceneManager } from '../FrameWork/SceneManager';
 import { SoundManager } from '../FrameWork/SoundManager';
 import { TempletAnimation } from '../FrameWork/TempletAnimation';
 import { MiniGame } from '../hosts/MiniGamePlatform';
 import { GameManagerDB } from '../Store/GameManagerDB';
-import { tipTexts, type BugsConfigItem, type FaceConfigItem, type LevelinfoItem, type TipsConfigItem } from '../Tables/BattleTables';
+import { type BugsConfigItem, type FaceConfigItem, type LevelinfoItem, type TipsConfigItem } from '../Tables/BattleTables';
 import { GlobalConfig, ItemConfig, type ItemConfigItem } from '../Tables/EconomyTables';
 import { chooseLevelContent, isContentGateActive } from '../Tables/LevelContent';
 import { NetConfigHelper } from '../Tables/NetConfig';
 import { battleReward, isVoidPress, launchDecision, verdict } from './BattleRules';
 import type { Gold } from '../Economy/GoldCalculator';
+import { openResult } from './Battle/BattleResult';
+import { coverStage, extendFaceDown, fitToWidth, placeFaceWings } from './Battle/FaceFit';
+import { createQueue, placeEyes } from './Battle/FaceSetup';
 import { GameViewManager, markStage } from './Battle/GameViewManager';
+import { Guidance } from './Battle/Guidance';
+import { playHitEffect, showHitTip } from './Battle/HitFeedback';
 import { MosquitoFlightManager } from './Battle/MosquitoFlightManager';
 import { ProgressManager } from './Battle/ProgressManager';
 import { ToolsFlightManager } from './Battle/ToolsFlightManager';
@@ -41,38 +49,15 @@ import { MosquitoSkin } from './PrefabFiles/MosquitoSkin';
 import { ToolsSkin } from './PrefabFiles/ToolsSkin';
 import { WinWindow } from './WinWindow';
 
-export const WIN_WINDOW = 'prefabs/winWindow.json';
-export const MAIN_SCENE = 'MainView.scene';
-/** How long the battle waits for its result window before paying without it. */
-export const RESULT_FALLBACK_MS = 10_000;
-/** Levels that show the guidance texts. */
-export const GUIDED_LEVELS = 3;
-export const QUEUE_Y = 100;
-export const QUEUE_STEP = 90;
+export { fitToWidth } from './Battle/FaceFit';
+export { GUIDED_LEVELS, WAGGLE_PERIOD_MS } from './Battle/Guidance';
+export { HIT_EFFECT_POS, HIT_EFFECT_SCALE, TIP_FADE_ALPHA, TIP_FADE_MS } from './Battle/HitFeedback';
+
+export { MAIN_SCENE, RESULT_FALLBACK_MS, WIN_WINDOW } from './Battle/BattleResult';
+export { QUEUE_STEP, QUEUE_Y } from './Battle/FaceSetup';
 export const NEXT_LAUNCH_MS = 800;
 export const VERDICT_DELAY_MS = 1500;
 export const SLIDE_IN_DELAY_MS = 2000;
-export const WAGGLE_PERIOD_MS = 3000;
-export const TIP_FADE_MS = 2800;
-export const TIP_FADE_ALPHA = 0.6;
-/** Where the hit effect plays on the effect layer, and its size. */
-export const HIT_EFFECT_POS = { x: 375, y: 675 } as const;
-export const HIT_EFFECT_SCALE = 2;
-/** How far a face wing reaches over the face itself. */
-const WING_OVERLAP = 2;
-
-/** Smallest size a shrunk amount is drawn at. */
-const MIN_AMOUNT_FONT = 20;
-
-/**
- * A large amount ("12345678ab") would spill out of its bar: the text is drawn
- * at its designed size, or smaller until it fits its box.
- */
-export function fitToWidth(label: Label, designedSize: number): void {
-  label.fontSize = designedSize;
-  while (label.fontSize > MIN_AMOUNT_FONT && label.textWidth > label.width) label.fontSize -= 2;
-}
-
 const items = new ItemConfig();
 const globals = new GlobalConfig();
 
@@ -113,10 +98,8 @@ export class GameView extends Component {
 
   /** A press taken on the face whose release has not come yet. */
   private pressing = false;
-  /** Guidance of the level being played. */
-  private guided = false;
-  /** Once a later level ran on this screen, the guidance is gone for good. */
-  private guidanceRetired = false;
+  /** The guidance texts of the first levels. */
+  private readonly guidance = new Guidance(() => [this.newTips1, this.newTips2]);
 
   constructor() {
     super();
@@ -136,9 +119,9 @@ export class GameView extends Component {
     this.goldNumberText = find<Label>('goldNumberText');
     this.hitFaceTips = ['hitFaceTips1', 'hitFaceTips2', 'hitFaceTips3'].map((n) => find<Label>(n)).filter((n): n is Label => n !== null);
 
-    this.coverStage(find<Sprite>('background'));
-    this.extendFaceDown(this.faceSkin);
-    this.placeFaceWings(find('faceWingLeft'), find('faceWingRight'));
+    coverStage(this.owner, find<Sprite>('background'));
+    extendFaceDown(this.owner, this.faceSkin);
+    this.faceWings.push(...placeFaceWings(this.owner, this.faceSkin, find('faceWingLeft'), find('faceWingRight')));
     EventCenter.Dispatch(EventIDs.HidBannerAD);
     MainViewManager.Instance.bindGoldDisplay(this, this.refreshGold);
     this.faceSkin?.on(PointerEvents.DOWN, this, this.onMouseDown);
@@ -148,65 +131,6 @@ export class GameView extends Component {
     this.InitMain();
   }
 
-  /** The screen's background takes the place of the stage's own, so no seam shows above or below the design canvas. */
-  private coverStage(background: Sprite | null): void {
-    const stageBackground = SceneManager.layers?.background;
-    if (!background || !stageBackground) return;
-    const r = stageBackground.globalRect;
-    const topLeft = this.owner.globalToLocal({ x: r.x, y: r.y });
-    background.pos(topLeft.x, topLeft.y);
-    background.size(r.width, r.height);
-  }
-
-  /**
-   * On screens taller than the design canvas the face's last rows, a plain
-   * band of clothing across the whole width, are drawn on down to the bottom
-   * of the stage (the layout stretches only those rows), so the face never
-   * ends in a hard edge above the background's floor. The band takes presses
-   * like the rest of the face.
-   */
-  private extendFaceDown(face: Sprite | null): void {
-    if (!face) return;
-    const bottom = this.owner.globalToLocal({ x: 0, y: Engine.instance.stage.height }).y;
-    if (bottom > face.y + face.height) face.height = bottom - face.y;
-  }
-
-  /**
-   * On screens wider than the design canvas the clothing runs to both edges
-   * of the face picture, so its outermost columns are drawn on to the sides
-   * of the stage. Each wing is a clipped strip below the ears and hair (which
-   * would smear), holding a copy of the face whose edge column the layout
-   * stretches.
-   */
-  private placeFaceWings(left: Node | null, right: Node | null): void {
-    const face = this.faceSkin;
-    if (!face) return;
-    const stage = Engine.instance.stage;
-    const topLeft = this.owner.globalToLocal({ x: 0, y: 0 });
-    const bottomRight = this.owner.globalToLocal({ x: stage.width, y: stage.height });
-    const faceRight = face.x + face.width;
-    // Each wing reaches a little over the face, where its copy draws the very same pixels, so no seam shows at the join.
-    const wings: Array<[Node | null, number, number]> = [
-      [left, topLeft.x, face.x + WING_OVERLAP],
-      [right, faceRight - WING_OVERLAP, bottomRight.x],
-    ];
-    for (const [wing, from, to] of wings) {
-      const image = wing?.getChildByName('image') as Sprite | null | undefined;
-      if (!wing || !image) continue;
-      wing.visible = to - from > WING_OVERLAP;
-      if (!wing.visible) continue;
-      wing.x = from;
-      wing.width = to - from;
-      wing.height = face.y + face.height - wing.y;
-      // The copy lies exactly over the face and reaches the far edge of the wing.
-      image.x = Math.min(face.x, from) - wing.x;
-      image.y = face.y - wing.y;
-      image.width = Math.max(faceRight, to) - Math.min(face.x, from);
-      image.height = face.height;
-      this.faceWings.push(image);
-    }
-  }
-
   override onDestroy(): void {
     EventCenter.RemoveAllByCaller(this);
     MainViewManager.Instance.unbindGoldDisplay(this, this.refreshGold);
@@ -214,6 +138,7 @@ export class GameView extends Component {
     Engine.instance.events.off(EngineEvents.BACKGROUND, this, this.onBackground);
     timer().clearAll(this);
     tween().clearAll(this);
+    releaseOwner(this.guidance);
     // A newer battle screen may already have taken the controllers over.
     if (GameView.Instance === this) {
       GameView.Instance = null;
@@ -263,13 +188,12 @@ export class GameView extends Component {
     this.mosquitoCube = null;
     this.mosquitoCubeSK = null;
 
-    this.showGuidance();
+    this.guidance.start(this.level);
 
-    // The mosquito template is rebuilt only when the level asks for another one.
+    // Every battle builds its mosquito template afresh from the level's picture.
     const templates = TempletAnimation.Instance;
-    const bugName = content.bugs.Bugs_picture;
-    if (templates.BugsSK && templates.BugsSK.name !== bugName) templates.BugsSK = null;
-    templates.InitBugsSK('BugsSK', bugName);
+    templates.BugsSK = null;
+    templates.InitBugsSK('BugsSK', content.bugs.Bugs_picture);
     templates.InitHitSK('HitSK', 'beat_ani');
 
     if (this.faceSkin) this.faceSkin.skin = ResLoader.GetFaceSkin(content.face.Face_base);
@@ -291,78 +215,19 @@ export class GameView extends Component {
       this.progressBarSprite.visible = true;
     }
     MosquitoFlightManager.Instance.OnInitMosquitoData();
-    this.createQueue(content.level.Mos_num, content.face, bugName);
+    createQueue(this.faceSkin, content.level.Mos_num, content.face, content.bugs.Bugs_picture);
     this.initMosquitoFlight();
-    this.placeEyes(content.face);
+    [this.LeftEye, this.RightEye] = placeEyes(this.eyeBg, this.eyeBg2, content.face);
   }
 
   /** Everything the last level left running, here and in the controllers. */
   private stopLevel(): void {
     timer().clearAll(this);
     tween().clearAll(this);
-    for (const node of [this.newTips1, this.newTips2, ...this.hitFaceTips]) if (node) tween().clearAll(node);
+    this.guidance.stop();
+    for (const node of this.hitFaceTips) tween().clearAll(node);
     ToolsFlightManager.Instance.OnToolsClearLoop();
     MosquitoFlightManager.Instance.OnClearTweenAndTimer();
-  }
-
-  private createQueue(count: number, face: FaceConfigItem, skinName: string): void {
-    const faceNode = this.faceSkin;
-    if (!faceNode) return;
-    for (let k = 1; k <= count; k++) {
-      const [x, y] = face.Bugs_pos[k - 1] ?? [375, 667];
-      const node = GameViewManager.Instance.GetMosquitoSkin(750 - QUEUE_STEP * k, QUEUE_Y, k, skinName, `${x},${y}`);
-      faceNode.addChild(node);
-    }
-  }
-
-  private placeEyes(face: FaceConfigItem): void {
-    this.eyeBg?.destroyChildren();
-    if (this.eyeBg2) {
-      this.eyeBg2.pos(face.Eyebg_pos[0], face.Eyebg_pos[1]);
-      this.eyeBg2.size(face.Eyebg_Size[0], face.Eyebg_Size[1]);
-    }
-    const factory = GameViewManager.Instance;
-    this.LeftEye = factory.GetEyeSkin(face.Lefteye[0], face.Lefteye[1], face.Face_eye);
-    this.RightEye = factory.GetEyeSkin(face.Righteye[0], face.Righteye[1], face.Face_eye);
-    this.eyeBg?.addChild(this.LeftEye);
-    this.eyeBg?.addChild(this.RightEye);
-  }
-
-  // ---------------------------------------------------------------- guidance texts
-
-  private showGuidance(): void {
-    if (this.level > GUIDED_LEVELS) this.guidanceRetired = true;
-    this.guided = this.level <= GUIDED_LEVELS && !this.guidanceRetired;
-    this.setGuidance(this.guided, false);
-    for (const node of [this.newTips1, this.newTips2]) if (node) node.rotation = 0;
-    if (!this.guided) return;
-    this.waggle();
-    timer().loop(WAGGLE_PERIOD_MS, this, this.waggle);
-  }
-
-  private setGuidance(first: boolean, second: boolean): void {
-    if (this.newTips1) this.newTips1.visible = first && this.guided;
-    if (this.newTips2) this.newTips2.visible = second && this.guided;
-  }
-
-  private waggle(): void {
-    for (const node of [this.newTips1, this.newTips2]) {
-      if (!node || node.destroyed) continue;
-      const t = tween();
-      t.to(node, { rotation: 10 }, 500, { owner: this });
-      t.to(node, { rotation: 0 }, 500, { owner: this, delay: 500 });
-      t.to(node, { rotation: -10 }, 500, { owner: this, delay: 1000 });
-      t.to(node, { rotation: 0 }, 500, { owner: this, delay: 1500 });
-    }
-  }
-
-  private stopWaggle(): void {
-    timer().clear(this, this.waggle);
-    for (const node of [this.newTips1, this.newTips2]) {
-      if (!node) continue;
-      tween().clearAll(node);
-      node.rotation = 0;
-    }
   }
 
   // ---------------------------------------------------------------- launching
@@ -379,6 +244,8 @@ export class GameView extends Component {
     }
     if (decision === 'verdict') {
       timer().once(VERDICT_DELAY_MS, this, this.onWinVerdict);
+      // The tool comes back after the last mosquito too, as after every other.
+      timer().once(SLIDE_IN_DELAY_MS, this, this.slideToolIn);
       return;
     }
     const node = this.faceSkin?.getChildByName('bugs,' + this.mosquitoNum) ?? null;
@@ -402,23 +269,24 @@ export class GameView extends Component {
   private onMouseDown(): void {
     if (!this.IsMouseEnabled || this.pressing) return;
     this.pressing = true;
-    this.setGuidance(false, true);
+    this.guidance.show(false, true);
     this.mousePressBtnDownTime = timer().currTimer;
     ToolsFlightManager.Instance.OnToolsScaleLoop();
   }
 
-  private onMouseUp(): void {
+  private onMouseUp(e?: PointerEventInfo): void {
     if (!this.pressing) return;
     this.pressing = false;
     if (!this.IsMouseEnabled) return;
     this.mousePressBtnUpTime = timer().currTimer;
-    // A hold cut short by the app going to the background throws nothing.
-    if (Engine.instance.hidden || isVoidPress(this.mousePressBtnDownTime, this.mousePressBtnUpTime)) {
+    // A hold cut short by the app going to the background, or taken away by
+    // the system (a call, a gesture), throws nothing.
+    if (e?.cancelled === true || Engine.instance.hidden || isVoidPress(this.mousePressBtnDownTime, this.mousePressBtnUpTime)) {
       this.voidPress();
       return;
     }
-    this.setGuidance(false, false);
-    this.stopWaggle();
+    this.guidance.show(false, false);
+    this.guidance.stop();
     this.IsMouseEnabled = false;
     ToolsFlightManager.Instance.OnToolsClearLoop();
     this.onToolsHitInFace();
@@ -437,7 +305,7 @@ export class GameView extends Component {
     this.mousePressBtnUpTime = 0;
     tools.OnToolsBackToReady();
     ProgressManager.Instance.SetPreviewWidth(0);
-    this.setGuidance(true, false);
+    this.guidance.show(true, false);
   }
 
   // ---------------------------------------------------------------- throw and landing
@@ -491,34 +359,11 @@ export class GameView extends Component {
   }
 
   displayHitFaceSK(stage: 1 | 2 | 3): void {
-    const player = TempletAnimation.build(TempletAnimation.Instance.HitFaceSK);
-    if (!player || !this.hitBg) return;
-    player.pos(HIT_EFFECT_POS.x, HIT_EFFECT_POS.y);
-    player.scale(HIT_EFFECT_SCALE);
-    this.hitBg.addChild(player);
-    player.play('power_' + stage, false);
+    playHitEffect(this.hitBg, stage);
   }
 
   initHitFaceTips(): void {
-    const row = this.TipsConfigItems;
-    if (!row || this.hitFaceTips.length === 0) return;
-    const lines = tipTexts(row);
-    const line = lines[Math.floor(random() * lines.length)];
-    const place = this.hitFaceTips[Math.floor(random() * this.hitFaceTips.length)];
-    for (const tip of this.hitFaceTips) {
-      tween().clearAll(tip);
-      tip.visible = false;
-      tip.alpha = 1;
-    }
-    place.text = line;
-    place.visible = true;
-    tween().to(place, { alpha: TIP_FADE_ALPHA }, TIP_FADE_MS, {
-      owner: this,
-      complete: () => {
-        place.visible = false;
-        place.alpha = 1;
-      },
-    });
+    showHitTip(this, this.hitFaceTips, this.TipsConfigItems);
   }
 
   // ---------------------------------------------------------------- the end of a level
@@ -536,23 +381,7 @@ export class GameView extends Component {
 
   private openResult(outcome: 'win' | 'loser', stars: number, reward: Gold): void {
     this.IsMouseEnabled = false;
-    WinWindow.awaiting = true;
-    EventCenter.Dispatch(EventIDs.AppendWindows, WIN_WINDOW, outcome, this.level, stars, reward[0], reward[1]);
-    if (WinWindow.awaiting) timer().once(RESULT_FALLBACK_MS, this, this.resultFallback, [outcome === 'win', reward]);
-  }
-
-  /**
-   * The result window never came up (its layout could not be built): the
-   * result is paid and recorded all the same, and the player goes back to the
-   * main screen rather than facing a battle that takes no more touches.
-   */
-  private resultFallback(win: boolean, reward: Gold): void {
-    if (!WinWindow.awaiting) return;
-    WinWindow.awaiting = false;
-    WinWindow.abandoned = true;
-    Log.error('结算窗口未能打开,直接发放奖励并返回主页');
-    WinWindow.PayAndRecord(win, reward[0], reward[1]);
-    SceneManager.openScene(MAIN_SCENE, true);
+    openResult(this, outcome, this.level, stars, reward);
   }
 
   // ---------------------------------------------------------------- helpers

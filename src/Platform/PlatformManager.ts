@@ -4,22 +4,19 @@
  * set themselves up. It also carries the main screen's authorization check.
  */
 import type { Node } from '../engine/Node';
-import { onReset } from '../engine/Singletons';
+import { singleton } from '../engine/Singletons';
 import type { MiniGamePlatformApi } from '../hosts/MiniGamePlatform';
 import { UserAuthorization } from './UserAuthorization';
 import { WxPlatform } from './WxPlatform';
 
 export class PlatformManager {
-  private static instance: PlatformManager | null = null;
+  private static readonly single = singleton(() => new PlatformManager());
 
   static get Instance(): PlatformManager {
-    return (PlatformManager.instance ??= new PlatformManager());
+    return PlatformManager.single.get();
   }
   static get exists(): boolean {
-    return PlatformManager.instance !== null;
-  }
-  static reset(): void {
-    PlatformManager.instance = null;
+    return PlatformManager.single.exists;
   }
 
   readonly platform = new WxPlatform();
@@ -45,4 +42,3 @@ export class PlatformManager {
   }
 }
 
-onReset(() => PlatformManager.reset());

@@ -83,6 +83,49 @@ describe('on the mini-game platform', () => {
     expect(host.videoOnShow).not.toBeNull();
   });
 
+  it('a second tap while the video is on show keeps the mask over it; a tap while the next video loads waits for it', () => {
+    const { g, host, tips } = onMiniGame({ videoLoadMs: 300 });
+    openSpeedWindow(g);
+    tapVideo(g);
+    expect(host.videoOnShow).not.toBeNull();
+    tapVideo(g);
+    expect(g.find('GlobalMask')?.visible).toBe(true);
+    host.closeVideoEarly();
+    g.advance(100);
+    expect(tips).toEqual([['请观看完整视频!', 1000]]);
+    expect(g.find('GlobalMask')?.visible).toBe(false);
+    tapVideo(g);
+    g.advance(100);
+    expect(PreSecondGetGoldManager.Instance.IsSpeed).toBe(false);
+    expect(host.videoOnShow).toBeNull();
+    expect(g.find('GlobalMask')?.visible).toBe(true);
+    g.advance(300);
+    expect(host.videoOnShow).not.toBeNull();
+    host.finishVideo();
+    g.advance(100);
+    expect(PreSecondGetGoldManager.Instance.IsSpeed).toBe(true);
+    expect(g.find('GlobalMask')?.visible).toBe(false);
+  });
+
+  it('a wait for a video that does not load within five seconds ends under no mask and grants nothing', () => {
+    const { g, host } = onMiniGame({ videoLoadMs: 8000 });
+    g.advance(8000);
+    openSpeedWindow(g);
+    tapVideo(g);
+    host.closeVideoEarly();
+    tapVideo(g);
+    g.advance(4900);
+    expect(g.find('GlobalMask')?.visible).toBe(true);
+    g.advance(200);
+    expect(g.find('GlobalMask')?.visible).toBe(false);
+    expect(g.logs.filter((l) => l.text === '激励视频加载超时')).toHaveLength(1);
+    g.advance(3000);
+    expect(host.videoOnShow).toBeNull();
+    expect(PreSecondGetGoldManager.Instance.IsSpeed).toBe(false);
+    tapVideo(g);
+    expect(host.videoOnShow).not.toBeNull();
+  });
+
   it('with every video failing to load, the reward is granted at once', () => {
     const { g, host } = onMiniGame();
     host.setVideoLoadFails(true);

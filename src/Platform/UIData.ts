@@ -30,6 +30,12 @@ export class UIData {
   static viewname: string | undefined = undefined;
   /** The request the host has not answered yet. */
   private static pending: string | undefined = undefined;
+  static {
+    onReset(() => {
+      UIData.viewname = undefined;
+      UIData.pending = undefined;
+    });
+  }
 
   /** "show" or "noshow": the host's advertisement. */
   static ShowAd(mode: string): void {
@@ -71,8 +77,3 @@ export class UIData {
 }
 
 (globalThis as { UIData?: typeof UIData }).UIData = UIData;
-
-onReset(() => {
-  UIData.viewname = undefined;
-  (UIData as unknown as { pending: string | undefined }).pending = undefined;
-});

@@ -106,8 +106,8 @@ describe('the main screen authorization check', () => {
     expect(stats().slice(3)).toEqual(['T_6.用户授权操作:允许']);
   });
 
-  it('keeps one button over many openings: hidden while closed, shown again over the new screen', () => {
-    const { kit, host, manager } = setUp();
+  it('keeps one button over many openings: hidden while closed, shown again over the new screen, counted each time', () => {
+    const { kit, host, manager, stats } = setUp();
     for (let opening = 0; opening < 3; opening++) {
       const area = mainScreenArea();
       manager.showAuthButton(area);
@@ -118,6 +118,14 @@ describe('the main screen authorization check', () => {
       expect(host!.shownAuthButton).toBeNull();
     }
     expect(host!.authButtons).toHaveLength(1);
+    expect(stats()).toEqual([
+      'T_4.获取用户信息失败',
+      'T_5.创建用户信息按钮',
+      'T_4.获取用户信息失败',
+      'T_5.创建用户信息按钮',
+      'T_4.获取用户信息失败',
+      'T_5.创建用户信息按钮',
+    ]);
   });
 
   it('an answer for a screen that has closed touches nothing of it', () => {
@@ -147,6 +155,7 @@ describe('the main screen authorization check', () => {
     ['2.1.1', true],
     [null, true],
     ['2.1.2', false],
+    ['2.x', false],
   ])('library version %j: without the button the screen goes on (error logged: %s)', (libraryVersion, refused) => {
     const { kit, host, manager } = setUp({ libraryVersion });
     manager.showAuthButton(mainScreenArea());

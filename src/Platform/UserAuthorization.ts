@@ -59,9 +59,11 @@ export class UserAuthorization {
       const button = WxUtil.createUserInfoButton(area, AUTH_ART_WIDTH);
       if (!button) return;
       this.button = button;
-      StatReporter.sendEvent('5.创建用户信息按钮');
       button.onTap((result) => this.onTap(button, result.userInfo));
     }
+    // Counted at every opening that offers the button, reused or new, so the
+    // funnel from step 4 to step 6 adds up.
+    StatReporter.sendEvent('5.创建用户信息按钮');
     this.button.show();
   }
 

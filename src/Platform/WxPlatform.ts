@@ -36,12 +36,16 @@ export class WxPlatform {
     return this.platform;
   }
 
-  /** Serves a reward button: a platform video when one is loaded, otherwise the reward at once. */
+  /**
+   * Serves a reward button: a platform video when one is loaded or loading
+   * (the controller waits for it), otherwise (none at all, or its load
+   * failed) the reward at once.
+   */
   judgePlayVideoOrShare(args: EventArgs): void {
     const [name, kind, index] = args;
     if (kind !== 'video') return;
     const videos = this.videoAdController;
-    if (videos && videos.isReady()) {
+    if (videos && (videos.isReady() || videos.isLoading())) {
       if (this.enableShare) {
         Log.log('拉视频');
         EventCenter.Dispatch(EventIDs.PlayVideoAD, name, index);

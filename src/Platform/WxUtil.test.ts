@@ -21,6 +21,12 @@ describe('compareVersion', () => {
     ['2.8', '2.8.0', 0],
     ['2.8.0.1', '2.8.0', 1],
     ['3', '2.99.99', 1],
+    ['2.x', '2.1', 0],
+    ['2.x', '2.1.2', 0],
+    ['2.beta.3', '2.1.2', 0],
+    ['2.x.1', '2.9.2', 0],
+    ['2.2.x', '2.1.9', 1],
+    ['1.x', '2.1', -1],
   ])('%s against %s gives %i', (a, b, expected) => {
     platformKit();
     expect(WxUtil.compareVersion(a, b)).toBe(expected);

@@ -27,21 +27,26 @@ export function formatStatDate(ms: number): string {
 }
 
 /**
- * Version parts as numbers. A missing version reads as no parts and a part
- * that is not a number as 0, each with a line: a device reporting nonsense
- * must neither crash the game nor pass every version check.
+ * Version parts as numbers, null where a part is not a number. A missing
+ * version, or one with no number in it at all, reads as no parts, each with a
+ * line: a device reporting nonsense must neither crash the game nor pass every
+ * version check.
  */
-function versionParts(version: unknown): number[] {
+function versionParts(version: unknown): (number | null)[] {
   if (typeof version !== 'string' || version.trim() === '') {
     Log.warn('平台版本号缺失,按0处理:' + String(version));
     return [];
   }
-  return version.split('.').map((part) => {
+  const parts = version.split('.').map((part) => {
     const match = /^\s*(\d+)/.exec(part);
-    if (match) return Number(match[1]);
-    Log.warn('平台版本号无法识别,按0处理:' + version);
-    return 0;
+    return match ? Number(match[1]) : null;
   });
+  if (parts.every((part) => part === null)) {
+    Log.warn('平台版本号无法识别,按0处理:' + version);
+    return [];
+  }
+  if (parts.includes(null)) Log.warn('平台版本号部分无法识别,按新版本处理:' + version);
+  return parts;
 }
 
 export class WxUtil {
@@ -68,14 +73,17 @@ export class WxUtil {
     if (!asked) fail();
   }
 
-  /** 1 when a is newer, -1 when older, 0 when equal. */
+  /** 1 when a is newer, -1 when older, 0 when equal or told apart only from a part that is not a number on. */
   static compareVersion(a: unknown, b: unknown): number {
     const pa = versionParts(a);
     const pb = versionParts(b);
     const length = Math.max(pa.length, pb.length);
     for (let i = 0; i < length; i++) {
-      const x = pa[i] ?? 0;
-      const y = pb[i] ?? 0;
+      const x = i < pa.length ? pa[i] : 0;
+      const y = i < pb.length ? pb[i] : 0;
+      // A part that is not a number ("2.x") could be anything, so nothing
+      // from there on can tell the two apart: such a device is not old.
+      if (x === null || y === null) return 0;
       if (x > y) return 1;
       if (x < y) return -1;
     }

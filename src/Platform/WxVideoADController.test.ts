@@ -35,6 +35,7 @@ describe('video objects by platform version', () => {
     ['2.10.0', VIDEO_AD_IDS, true, false],
     [null, [VIDEO_AD_IDS[1]], false, true],
     ['abc', [VIDEO_AD_IDS[1]], false, true],
+    ['2.x', VIDEO_AD_IDS, true, true],
   ])('version %j: units %j, several at once %s', (libraryVersion, units, multiton, logsVersion) => {
     const { kit, host, videos } = ready({ libraryVersion });
     expect(host.videos.map((v) => v.adUnitId)).toEqual(units);
@@ -114,13 +115,37 @@ describe('router and playing', () => {
     expect(kit.events).toEqual([]);
   });
 
-  it('a second request while a video is on show is refused and leaves the first its result', () => {
+  it('a second request while a video is on show is ignored and leaves the first its result', () => {
     const { kit, host } = ready();
     click('speed_video');
     EventCenter.Dispatch(EventIDs.PlayVideoAD, 'Offinle_video', 1);
-    expect(kit.argsOf('NoAdOrShareReady')).toEqual([['Offinle_video']]);
+    expect(kit.argsOf('NoAdOrShareReady')).toEqual([]);
+    expect(kit.logs.some((l) => l.text === '激励视频播放中,忽略新的请求:Offinle_video')).toBe(true);
     host.finishVideo();
     expect(kit.argsOf('VideoADResult')).toEqual([['speed_video', true]]);
+  });
+
+  it.each([
+    ['loads', false, [['speed_video', false], ['speed_video', true]], true],
+    ['fails to load', true, [['speed_video', false], ['speed_video', true]], false],
+  ])('a request while the next video is loading waits for it; when it %s', (_case, fails, results, shown) => {
+    const { kit, host } = ready();
+    click('speed_video');
+    host.closeVideoEarly();
+    click('speed_video');
+    // Nothing granted while the platform still loads the next video.
+    expect(kit.argsOf('VideoADResult')).toEqual([['speed_video', false]]);
+    expect(kit.argsOf('PlayVideoAD')).toEqual([
+      ['speed_video', 0],
+      ['speed_video', 0],
+    ]);
+    expect(host.videoOnShow).toBeNull();
+    if (fails) host.setVideoLoadFails(true);
+    kit.flush();
+    expect(host.videoOnShow !== null).toBe(shown);
+    if (shown) host.finishVideo();
+    expect(kit.argsOf('VideoADResult')).toEqual(results);
+    expect(kit.argsOf('NoAdOrShareReady')).toEqual([]);
   });
 });
 

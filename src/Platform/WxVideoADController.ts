@@ -4,6 +4,7 @@
  * playing a video for a reward name with one `VideoADResult` per request.
  */
 import { Log } from '../engine/Log';
+import { timer } from '../engine/Timer';
 import { EventCenter, type EventArgs } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { MiniGame, type MiniGamePlatformApi, type RewardedVideo, type RewardedVideoCloseResult, type RewardedVideoOptions } from '../hosts/MiniGamePlatform';
@@ -12,17 +13,23 @@ import { WxUtil } from './WxUtil';
 
 export const VIDEO_AD_IDS: readonly string[] = ['adunit-3f9a1c7e5b2d4086', 'adunit-8e41d0b7c2a6f953'];
 export const MULTI_VIDEO_MIN_VERSION = '2.8.0';
+/** How long a request waits for a video that is still loading before it gives up. */
+export const VIDEO_LOAD_WAIT_MS = 5000;
 
 export class WxVideoADController {
   adIDs: readonly string[];
   videoADs: RewardedVideo[] = [];
   videReadys: boolean[] = [];
+  /** Per object: its last load failed (a loading object is neither ready nor failed). */
+  videoFails: boolean[] = [];
   adIndex = 0;
   /** The reward name of the request waiting for its result; null once answered. */
   buttonID: string | null = null;
   version: string | undefined = undefined;
-  /** The object showing the pending request's video, if any. */
+  /** The object showing the pending request's video, if any (also while it waits for that video to load). */
   private showingIndex: number | null = null;
+  /** The object whose load the pending request waits for, if any. */
+  private waitingIndex: number | null = null;
 
   constructor(adIDs: readonly string[] = VIDEO_AD_IDS) {
     this.adIDs = adIDs;
@@ -33,6 +40,7 @@ export class WxVideoADController {
   init(): void {
     this.videoADs = [];
     this.videReadys = [];
+    this.videoFails = [];
     const api = MiniGame.api;
     const create = api?.createRewardedVideo?.bind(api);
     if (!api || !create || this.adIDs.length === 0) return;
@@ -51,12 +59,17 @@ export class WxVideoADController {
     }
     this.videoADs.forEach((video, i) => {
       this.videReadys[i] = false;
+      this.videoFails[i] = false;
       video.onLoad(() => {
         this.videReadys[i] = true;
+        this.videoFails[i] = false;
+        if (this.waitingIndex === i) this.showAfterWait(i);
       });
       video.onError(() => {
         this.videReadys[i] = false;
+        this.videoFails[i] = true;
         Log.log('视频加载失败 -----------------------------');
+        if (this.waitingIndex === i) this.grantAfterFailedWait(i);
       });
       video.onClose((result) => this.onVideoClose(i, result));
     });
@@ -65,6 +78,11 @@ export class WxVideoADController {
   /** Whether the object of the last request holds a loaded video. */
   isReady(): boolean {
     return this.videReadys[this.adIndex] === true;
+  }
+
+  /** Whether the object of the last request is still loading its video (after a close the platform loads the next one). */
+  isLoading(): boolean {
+    return this.videoADs.length > 0 && this.videReadys[this.adIndex] === false && this.videoFails[this.adIndex] === false;
   }
 
   onPlayVideoAD(args: EventArgs): void {
@@ -78,17 +96,29 @@ export class WxVideoADController {
       return;
     }
     if (this.showingIndex !== null) {
-      // One video at a time: a second request must not take over the result of the first.
+      // One video at a time: a second request must not take over the result
+      // of the first, nor take the mask away from under the running video.
       Log.log('激励视频播放中,忽略新的请求:' + name);
-      EventCenter.Dispatch(EventIDs.NoAdOrShareReady, name);
       return;
     }
     this.buttonID = name;
     this.adIndex = ((Math.trunc(index) % count) + count) % count;
     Log.log('播放广告,当前广告的index == ' + this.adIndex);
     const playing = this.adIndex;
-    const video = this.videoADs[playing];
     this.showingIndex = playing;
+    if (this.isLoading()) {
+      // The platform is still loading the next video (right after a close):
+      // wait for it under the mask instead of granting without a video.
+      Log.log('激励视频加载中,等待加载完成');
+      this.waitingIndex = playing;
+      timer().once(VIDEO_LOAD_WAIT_MS, this, this.onWaitTimeout, [], true);
+      return;
+    }
+    this.showLoaded(playing);
+  }
+
+  private showLoaded(playing: number): void {
+    const video = this.videoADs[playing];
     video.show((shown) => {
       if (shown) return;
       video.load((loaded) => {
@@ -103,6 +133,35 @@ export class WxVideoADController {
     });
   }
 
+  private endWait(): void {
+    this.waitingIndex = null;
+    timer().clear(this, this.onWaitTimeout);
+  }
+
+  private showAfterWait(index: number): void {
+    this.endWait();
+    if (this.showingIndex === index) this.showLoaded(index);
+  }
+
+  /** The awaited load failed: as with no loaded video at the request, the reward is granted. */
+  private grantAfterFailedWait(index: number): void {
+    this.endWait();
+    if (this.showingIndex !== index || this.buttonID === null) return;
+    const name = this.buttonID;
+    this.showingIndex = null;
+    this.buttonID = null;
+    Log.log('发放奖励------------------------');
+    EventCenter.Dispatch(EventIDs.VideoADResult, name, true);
+  }
+
+  private onWaitTimeout(): void {
+    const index = this.waitingIndex;
+    if (index === null) return;
+    this.endWait();
+    Log.log('激励视频加载超时');
+    this.giveUp(index);
+  }
+
   private giveUp(index: number): void {
     if (this.showingIndex !== index) return;
     this.showingIndex = null;
@@ -112,6 +171,7 @@ export class WxVideoADController {
 
   private onVideoClose(index: number, result: RewardedVideoCloseResult | undefined): void {
     this.videReadys[index] = false;
+    this.videoFails[index] = false;
     // A close that answers no pending request (reported twice, or from another object) grants nothing.
     if (this.showingIndex !== index || this.buttonID === null) {
       Log.log('视频关闭,没有等待结果的请求');

@@ -7,7 +7,7 @@
  */
 import { randomInt } from '../engine/Engine';
 import { Log } from '../engine/Log';
-import { onReset } from '../engine/Singletons';
+import { singleton } from '../engine/Singletons';
 import { EventCenter, type EventArgs } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { NetConfigHelper } from '../Tables/NetConfig';
@@ -20,12 +20,9 @@ const DASHES = '-'.repeat(60);
  * them all before any reader runs, so readers see them typed as set.
  */
 export class GameManagerDB {
-  private static instance: GameManagerDB | null = null;
+  private static readonly single = singleton(() => new GameManagerDB());
   static get Instance(): GameManagerDB {
-    return (GameManagerDB.instance ??= new GameManagerDB());
-  }
-  static reset(): void {
-    GameManagerDB.instance = null;
+    return GameManagerDB.single.get();
   }
 
   Power!: number;
@@ -185,7 +182,6 @@ type StoredField =
   | 'CompoundList' | 'ToolsBuyNum' | 'PowerTime' | 'OffLineTime' | 'SignDataJson' | 'FunctionDataJson'
   | 'StoreTipsNum' | 'Music' | 'Vibration';
 
-onReset(() => GameManagerDB.reset());
 
 /** The load forms the loading screen dispatches, in its order (the version follows the configuration). */
 export const START_LOAD_ORDER = [

@@ -6,7 +6,7 @@
  * the built-in defaults; a wrong-typed value in a good file falls back alone.
  */
 import { Log } from '../engine/Log';
-import { onReset } from '../engine/Singletons';
+import { singleton } from '../engine/Singletons';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { LocalCopyRight_Version, type ContentGateSettings } from './LevelContent';
@@ -265,12 +265,9 @@ export const DEFAULT_MAX_SHARE_COUNT = 5;
 
 /** Answers every other part; each accessor has a fallback for the time before loading. */
 export class NetConfigHelper {
-  private static instance: NetConfigHelper | null = null;
+  private static readonly single = singleton(() => new NetConfigHelper());
   static get Instance(): NetConfigHelper {
-    return (NetConfigHelper.instance ??= new NetConfigHelper());
-  }
-  static reset(): void {
-    NetConfigHelper.instance = null;
+    return NetConfigHelper.single.get();
   }
 
   globalConfig: GlobalConfig$1 | undefined = undefined;
@@ -347,7 +344,6 @@ export class NetConfigHelper {
   }
 }
 
-onReset(() => NetConfigHelper.reset());
 
 export const NET_CONFIG_LOAD_START_LOG = '-----分享配置-----加载---开始';
 export const NET_CONFIG_LOAD_END_LOG = '-----分享配置-----加载---结束';

@@ -35,8 +35,11 @@ export interface Backend {
   audio: AudioBackend;
   /** Physical pixel size of the screen the game fills. */
   screen(): ScreenSize;
-  /** Calls `frame` once per display frame (the headless harness drives frames itself). */
-  startLoop(frame: () => void): void;
+  /**
+   * Calls `frame` once per display frame (the headless harness drives frames itself);
+   * `draw` is false for frames nobody will see, when a test clock runs many at once.
+   */
+  startLoop(frame: (draw?: boolean) => void): void;
   /** Feeds pointer input to the stage, converting to design units. */
   attachInput(stage: Stage): void;
   /** Tells when the page or app goes to the background (true) and comes back (false). */
@@ -82,7 +85,7 @@ export class Engine {
     Engine.current = engine;
     backend.attachInput(engine.stage);
     backend.onVisibility((hidden) => engine.setHidden(hidden));
-    backend.startLoop(() => engine.frame());
+    backend.startLoop((draw) => engine.frame(draw));
     return engine;
   }
 
@@ -107,15 +110,15 @@ export class Engine {
     this.scenes = new Scenes(this.stage, this.loader);
   }
 
-  /** One frame: clock, timers, tweens, later callbacks, drawing. */
-  frame(): void {
+  /** One frame: clock, timers, tweens, later callbacks, drawing (unless told the frame goes unseen). */
+  frame(draw = true): void {
     this.frames++;
     const t = this.backend.now();
     const guard = (run: () => void): void => this.guard(run);
     this.timer.update(t, guard);
     this.tween.update(this.timer.currTimer, guard);
     this.timer.flushLater(guard);
-    this.guard(() => this.backend.renderer.render(this.stage.root, this.stage.scale));
+    if (draw) this.guard(() => this.backend.renderer.render(this.stage.root, this.stage.scale));
   }
 
   /** Runs a callback; an error is logged and shown, never left to stop the frame. */

@@ -75,3 +75,60 @@ describe('Label layout', () => {
     ]);
   });
 });
+
+describe('Label shrink to fit', () => {
+  /** Half the font size per character, so a text's width follows its size as real fonts do. */
+  const proportional = { measure: (text: string, style: { fontSize: number }) => ([...text].length * style.fontSize) / 2 };
+  const stepped = { measure: (text: string, style: { fontSize: number }) => [...text].length * Math.ceil(style.fontSize / 2) };
+
+  function drawn(text: string, width: number | null, props: Partial<Pick<Label, 'stroke' | 'wordWrap' | 'shrinkToFit' | 'align' | 'valign'>> = {}) {
+    const l = new Label(text);
+    l.fontSize = 30;
+    Object.assign(l, props);
+    if (width !== null) l.size(width, 40);
+    const calls: Array<[string, number, number, number]> = [];
+    l.draw({
+      setTransform() {},
+      drawImage() {},
+      fillRect() {},
+      drawText: (t, style, x, y) => calls.push([t, style.fontSize, x, y]),
+      pushClip() {},
+      popClip() {},
+    });
+    return { label: l, calls };
+  }
+
+  // fontSize 30: "107369aa" is 120 wide, "+107374ad" 135.
+  type Props = Partial<Pick<Label, 'stroke' | 'wordWrap' | 'shrinkToFit' | 'align' | 'valign'>>;
+  it.each<[string, string, number | null, Props, number[]]>([
+    ['fits already', '1000', 140, {}, [30]],
+    ['eight characters in a 100 wide pill', '107369aa', 100, {}, [25]],
+    ['the stroke takes room on both sides', '107369aa', 100, { stroke: 2 }, [24]],
+    ['a rising payout in a 90 wide column', '+107374ad', 90, {}, [20]],
+    ['the widest of several lines decides', '12\n12345678', 80, {}, [20, 20]],
+    ['no set width: natural size', '107369aa', null, {}, [30]],
+    ['wrapped text breaks instead', '107369aa', 100, { wordWrap: true }, [30, 30]],
+    ['switched off', '107369aa', 100, { shrinkToFit: false }, [30]],
+  ])('%s', (_case, text, width, props, sizes) => {
+    Runtime.install({ text: proportional });
+    const { label: l, calls } = drawn(text, width, props);
+    expect(calls.map((c) => c[1])).toEqual(sizes);
+    expect(l.fontSize).toBe(30);
+  });
+
+  it('a shrunk text stays whole, inside the box, and centred in its designed line', () => {
+    Runtime.install({ text: proportional });
+    const { label: l, calls } = drawn('107369aa', 100, { align: 'right', valign: 'top' });
+    expect(calls).toEqual([['107369aa', 25, 0, 3]]);
+    expect(l.textWidth).toBe(100);
+    expect(l.lineHeight).toBe(36);
+  });
+
+  it('a measurer that does not scale evenly is still brought inside', () => {
+    Runtime.install({ text: stepped });
+    const { label: l, calls } = drawn('107369aa', 100, {});
+    expect(l.textWidth).toBeLessThanOrEqual(100);
+    expect(calls[0][1]).toBeGreaterThan(20);
+    expect(calls[0][1]).toBeLessThan(26);
+  });
+});

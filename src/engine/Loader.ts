@@ -61,6 +61,11 @@ export class Loader {
     private readonly later: Later,
   ) {}
 
+  /** How many files are being fetched right now (a stepped test clock waits for them, not past them). */
+  get inFlight(): number {
+    return this.waiting.size;
+  }
+
   /** Every path asked of the file source, in order (for checks and size reports). */
   get requestLog(): readonly string[] {
     return this.requested;

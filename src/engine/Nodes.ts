@@ -107,7 +107,15 @@ export class Sprite extends Node {
 export type Align = 'left' | 'center' | 'right';
 export type VAlign = 'top' | 'middle' | 'bottom';
 
-/** Text: font, size, colour, alignment, stroke; lines break at "\n" and, with `wordWrap`, at the width. */
+/** Smallest size a text is shrunk to; below it nothing is readable anyway. */
+const MIN_FITTED_FONT_SIZE = 4;
+
+/**
+ * Text: font, size, colour, alignment, stroke; lines break at "\n" and, with
+ * `wordWrap`, at the width. A label with a set width and no wrapping shrinks
+ * its text until it fits that width (`shrinkToFit`), so a long amount stays
+ * whole inside its pill or cell instead of running out of it.
+ */
 export class Label extends Node {
   private _text = '';
   font = DEFAULT_FONT;
@@ -121,6 +129,8 @@ export class Label extends Node {
   valign: VAlign = 'top';
   wordWrap = false;
   leading = 0;
+  /** Draw a text wider than the set width smaller until it fits (never cut); the line box keeps its designed height. */
+  shrinkToFit = true;
 
   constructor(text = '') {
     super();
@@ -134,10 +144,41 @@ export class Label extends Node {
     this._text = value === undefined || value === null ? '' : String(value);
   }
 
+  /** The style the text is drawn with: the designed one, at the fitted size. */
   get style(): TextStyle {
+    return this.styleAt(this.fittedFontSize());
+  }
+
+  /**
+   * The designed size, or the largest size below it at which every line and
+   * the stroke fit the set width. Measured once at the designed size and
+   * scaled, then checked, since a measurer need not scale exactly.
+   */
+  fittedFontSize(): number {
+    const designed = this.fontSize;
+    const width = this.explicitWidth;
+    if (!this.shrinkToFit || this.wordWrap || width === null || width <= 0 || !this._text) return designed;
+    const room = width - this.stroke * 2;
+    const widest = (size: number): number => {
+      const style = this.styleAt(size);
+      return Math.max(0, ...this._text.split('\n').map((line) => Runtime.text.measure(line, style)));
+    };
+    let measured = widest(designed);
+    if (measured <= room) return designed;
+    if (room <= 0) return MIN_FITTED_FONT_SIZE;
+    let size = designed;
+    while (measured > room && size > MIN_FITTED_FONT_SIZE) {
+      const scaled = Math.floor(((size * room) / measured) * 100) / 100;
+      size = Math.max(MIN_FITTED_FONT_SIZE, scaled < size ? scaled : size - 0.5);
+      measured = widest(size);
+    }
+    return size;
+  }
+
+  private styleAt(fontSize: number): TextStyle {
     return {
       font: this.font,
-      fontSize: this.fontSize,
+      fontSize,
       color: this.color,
       bold: this.bold,
       italic: this.italic,
@@ -148,9 +189,9 @@ export class Label extends Node {
 
   /** The text broken into the lines it is drawn in. */
   get lines(): string[] {
-    const style = this.style;
     const raw = this._text.split('\n');
     if (!this.wordWrap || this.explicitWidth === null) return raw;
+    const style = this.style;
     const max = this.explicitWidth;
     const out: string[] = [];
     for (const line of raw) {
@@ -178,8 +219,7 @@ export class Label extends Node {
     return this.heightOfLines(this.lines.length);
   }
 
-  private lineWidths(lines: readonly string[]): number[] {
-    const style = this.style;
+  private lineWidths(lines: readonly string[], style = this.style): number[] {
     return lines.map((line) => Runtime.text.measure(line, style));
   }
 
@@ -203,7 +243,7 @@ export class Label extends Node {
     const style = this.style;
     // Drawn every frame: break and measure the lines once here rather than again in each size getter.
     const lines = this.lines;
-    const widths = this.lineWidths(lines);
+    const widths = this.lineWidths(lines, style);
     const total = this.heightOfLines(lines.length);
     const w = this.explicitWidth ?? this.widthOfLines(widths);
     const h = this.explicitHeight ?? total;
@@ -211,7 +251,8 @@ export class Label extends Node {
     for (const [i, line] of lines.entries()) {
       const lw = widths[i];
       const x = this.align === 'center' ? (w - lw) / 2 : this.align === 'right' ? w - lw - this.stroke : this.stroke;
-      ctx.drawText(line, style, x, y + (this.lineHeight - this.leading - this.fontSize * 1.2) / 2);
+      // A shrunk text sits in the middle of the line box its designed size gives.
+      ctx.drawText(line, style, x, y + (this.lineHeight - this.leading - style.fontSize * 1.2) / 2);
       y += this.lineHeight;
     }
   }

@@ -1,7 +1,11 @@
 /**
- * Every module that keeps state across calls (static facades, `Instance`
- * singletons) registers a reset here, so that each new game starts from
- * nothing and two games created in one process share nothing.
+ * Every piece of state that outlives a call (lazily made `Instance`
+ * singletons, module variables, static fields) is made through here or
+ * registers its reset here, so that each new game starts from nothing and two
+ * games created in one process share nothing.
+ *
+ * - `singleton(make)`: one instance, made on first use, dropped on reset.
+ * - `onReset(fn)`: any other module state puts itself back in `fn`.
  */
 const resets: Array<() => void> = [];
 
@@ -11,4 +15,24 @@ export function onReset(reset: () => void): void {
 
 export function resetAllSingletons(): void {
   for (const reset of resets) reset();
+}
+
+export interface Singleton<T> {
+  /** The instance, made now if this game has none yet. */
+  get(): T;
+  /** Whether this game has made it (asking does not make it). */
+  readonly exists: boolean;
+}
+
+export function singleton<T>(make: () => T): Singleton<T> {
+  let instance: T | null = null;
+  onReset(() => {
+    instance = null;
+  });
+  return {
+    get: () => (instance ??= make()),
+    get exists() {
+      return instance !== null;
+    },
+  };
 }

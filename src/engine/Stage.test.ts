@@ -184,6 +184,17 @@ describe('pointer events', () => {
     expect(log).toHaveLength(5);
   });
 
+  it('the release of a cancelled touch says it was cancelled; a real lift does not', () => {
+    const { stage } = tree();
+    const cancelled: boolean[] = [];
+    stage.root.on(PointerEvents.UP, {}, (e: PointerEventInfo) => cancelled.push(e.cancelled));
+    stage.pointerDown(1, 10, 10);
+    stage.pointerCancel(1);
+    stage.pointerDown(1, 10, 10);
+    stage.pointerUp(1, 10, 10);
+    expect(cancelled).toEqual([true, false]);
+  });
+
   it('pointerCancel for another pointer leaves the pressed one alone', () => {
     const { stage, a } = tree();
     const { log } = record([a]);

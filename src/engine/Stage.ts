@@ -17,6 +17,8 @@ export interface PointerEventInfo {
   target: Node;
   currentTarget: Node;
   stopped: boolean;
+  /** The system took the touch away (a call, a gesture, the app leaving): the finger did not really lift. */
+  cancelled: boolean;
   stopPropagation(): void;
 }
 
@@ -110,15 +112,15 @@ export class Stage {
     this.activePointer = null;
     const pressed = this.downChain;
     this.downChain = [];
-    this.bubble(PointerEvents.OUT, pressed, pressed[0] ?? this.root, -1, -1, id);
-    this.bubble(PointerEvents.UP, [this.root], this.root, -1, -1, id);
+    this.bubble(PointerEvents.OUT, pressed, pressed[0] ?? this.root, -1, -1, id, true);
+    this.bubble(PointerEvents.UP, [this.root], this.root, -1, -1, id, true);
   }
 
   get isPointerDown(): boolean {
     return this.activePointer !== null;
   }
 
-  private bubble(type: string, chain: Node[], target: Node, x: number, y: number, pointerId: number): void {
+  private bubble(type: string, chain: Node[], target: Node, x: number, y: number, pointerId: number, cancelled = false): void {
     this.beforeInput();
     const info: PointerEventInfo = {
       x,
@@ -127,6 +129,7 @@ export class Stage {
       target,
       currentTarget: target,
       stopped: false,
+      cancelled,
       stopPropagation() {
         this.stopped = true;
       },

@@ -10,6 +10,7 @@
  *   one (pass `replace = false` to keep both).
  */
 import { onRelease } from './Ownership';
+import { onReset } from './Singletons';
 
 type Callback = (...args: any[]) => void;
 
@@ -184,6 +185,9 @@ export class Timer {
 }
 
 let current: Timer | null = null;
+onReset(() => {
+  current = null;
+});
 
 /** The running game's timer; set by the engine at start. */
 export function timer(): Timer {

@@ -4,6 +4,7 @@
  * owner), so destroying a node or component ends its tweens.
  */
 import { onRelease } from './Ownership';
+import { onReset } from './Singletons';
 
 export type Ease = (t: number) => number;
 
@@ -137,6 +138,9 @@ function belongsTo(t: TweenItem, target: unknown): boolean {
 }
 
 let current: TweenService | null = null;
+onReset(() => {
+  current = null;
+});
 
 export function tween(): TweenService {
   if (!current) current = new TweenService(() => Date.now());

@@ -119,13 +119,19 @@ export class SimulatedNativeHost implements NativeClassBridge {
 /**
  * The browser's video overlay: a dark sheet titled "模拟视频" with a short countdown; "看完视频"
  * becomes available when it reaches zero, "关闭" closes at any time.
- * The page's document is passed in, so nothing here reaches for globals.
+ * The page's document is passed in, so nothing here reaches for globals; so
+ * are the timers of the countdown, so that a browser test's clock runs it.
  */
-export function createVideoOverlay(doc: Document, seconds = 3): VideoPresenter {
+export interface PageTimers {
+  setInterval(run: () => void, ms: number): number;
+  clearInterval(id: number): void;
+}
+
+export function createVideoOverlay(doc: Document, seconds = 3, timers: PageTimers = doc.defaultView ?? window): VideoPresenter {
   let sheet: HTMLDivElement | null = null;
-  let tick: ReturnType<typeof setInterval> | null = null;
+  let tick: number | null = null;
   const stop = (): void => {
-    if (tick !== null) clearInterval(tick);
+    if (tick !== null) timers.clearInterval(tick);
     tick = null;
     sheet?.remove();
     sheet = null;
@@ -167,11 +173,11 @@ export function createVideoOverlay(doc: Document, seconds = 3): VideoPresenter {
         watch.style.opacity = left > 0 ? '0.4' : '1';
       };
       render();
-      tick = setInterval(() => {
+      tick = timers.setInterval(() => {
         left = Math.max(0, left - 1);
         render();
         if (left === 0 && tick !== null) {
-          clearInterval(tick);
+          timers.clearInterval(tick);
           tick = null;
         }
       }, 1000);

@@ -78,6 +78,19 @@ describe('createHeadlessGame', () => {
     expect(timer()).toBe(second.engine.timer);
   });
 
+  // A report given "once" must come once per game, not once per process.
+  it('two games in a row with the same missing board file log the same warnings and errors', () => {
+    const lines = () => {
+      const game = create({ withoutFiles: ['prefabs/compoundSprite.json'] });
+      game.advance(2600);
+      return game.logs.filter((l) => l.level !== 'log').map((l) => `${l.level} ${l.text}`);
+    };
+    const first = lines();
+    expect(first).toContain('error 棋盘预制体未加载,使用内置布局');
+    expect(first).toContain('error 资源加载失败: prefabs/compoundSprite.json (not found)');
+    expect(lines()).toEqual(first);
+  });
+
   it('a storage map passed in is the one the game reads and writes', () => {
     const map = new Map<string, string>();
     map.set('preset', 'kept');

@@ -6,7 +6,7 @@
 import { Log } from '../../engine/Log';
 import type { Node } from '../../engine/Node';
 import { Box, Sprite } from '../../engine/Nodes';
-import { onReset } from '../../engine/Singletons';
+import { singleton } from '../../engine/Singletons';
 import { ResLoader, type PrefabName } from '../../FrameWork/ResLoader';
 import { TempletAnimation } from '../../FrameWork/TempletAnimation';
 import type { FaceConfigItem } from '../../Tables/BattleTables';
@@ -22,9 +22,9 @@ export const EYE_Z = 2;
 export type MarkStage = 1 | 2 | 3;
 
 export class GameViewManager {
-  private static instance: GameViewManager | null = null;
+  private static readonly single = singleton(() => new GameViewManager());
   static get Instance(): GameViewManager {
-    return (GameViewManager.instance ??= new GameViewManager());
+    return GameViewManager.single.get();
   }
 
   private warned = new Set<string>();
@@ -79,9 +79,6 @@ export class GameViewManager {
   }
 }
 
-onReset(() => {
-  (GameViewManager as unknown as { instance: GameViewManager | null }).instance = null;
-});
 
 /**
  * The stage of a mark from the hit's strength and the face's limits [low, high];

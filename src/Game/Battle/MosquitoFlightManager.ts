@@ -6,7 +6,7 @@
  * a mosquito or screen destroyed in between ends the flight quietly.
  */
 import { random } from '../../engine/Engine';
-import { onReset } from '../../engine/Singletons';
+import { singleton } from '../../engine/Singletons';
 import { timer } from '../../engine/Timer';
 import { tween } from '../../engine/Tween';
 import type { Node } from '../../engine/Node';
@@ -21,9 +21,9 @@ import { GameView } from '../GameView';
 export const MOSQUITO_SOUND = 'Mosquito';
 
 export class MosquitoFlightManager {
-  private static instance: MosquitoFlightManager | null = null;
+  private static readonly single = singleton(() => new MosquitoFlightManager());
   static get Instance(): MosquitoFlightManager {
-    return (MosquitoFlightManager.instance ??= new MosquitoFlightManager());
+    return MosquitoFlightManager.single.get();
   }
 
   readonly flightArea = flightArea;
@@ -136,6 +136,3 @@ export class MosquitoFlightManager {
   }
 }
 
-onReset(() => {
-  (MosquitoFlightManager as unknown as { instance: MosquitoFlightManager | null }).instance = null;
-});

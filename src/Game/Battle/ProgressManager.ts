@@ -5,7 +5,7 @@
  * The swing runs on the manager's own timer and tweens, so stopping it is one
  * call, and a bar node destroyed with its screen is never touched again.
  */
-import { onReset } from '../../engine/Singletons';
+import { singleton } from '../../engine/Singletons';
 import { timer } from '../../engine/Timer';
 import { tween } from '../../engine/Tween';
 import type { Node } from '../../engine/Node';
@@ -20,9 +20,9 @@ export const STAR_LIT = 'ProgressBar/power_star.png';
 export const STAR_UNLIT = 'ProgressBar/power_star_2.png';
 
 export class ProgressManager {
-  private static instance: ProgressManager | null = null;
+  private static readonly single = singleton(() => new ProgressManager());
   static get Instance(): ProgressManager {
-    return (ProgressManager.instance ??= new ProgressManager());
+    return ProgressManager.single.get();
   }
 
   ProgressBarMax = 0;
@@ -144,6 +144,3 @@ export class ProgressManager {
   }
 }
 
-onReset(() => {
-  (ProgressManager as unknown as { instance: ProgressManager | null }).instance = null;
-});

@@ -5,7 +5,7 @@
  * follows. Every tween and timer is owned by the manager, so one call ends
  * them all; the tool node may be gone by the time a late one would run.
  */
-import { onReset } from '../../engine/Singletons';
+import { singleton } from '../../engine/Singletons';
 import { timer } from '../../engine/Timer';
 import { tween } from '../../engine/Tween';
 import type { Node } from '../../engine/Node';
@@ -28,9 +28,9 @@ export const LANDING_SCALE = 0.5;
 export type ToolState = 'hidden' | 'sliding' | 'ready' | 'charging' | 'flying';
 
 export class ToolsFlightManager {
-  private static instance: ToolsFlightManager | null = null;
+  private static readonly single = singleton(() => new ToolsFlightManager());
   static get Instance(): ToolsFlightManager {
-    return (ToolsFlightManager.instance ??= new ToolsFlightManager());
+    return ToolsFlightManager.single.get();
   }
 
   TweenToTime = 1000;
@@ -166,6 +166,3 @@ export class ToolsFlightManager {
   }
 }
 
-onReset(() => {
-  (ToolsFlightManager as unknown as { instance: ToolsFlightManager | null }).instance = null;
-});

@@ -13,6 +13,7 @@ import { buildLayout, type LayoutNode } from '../../engine/Layout';
 import { Log } from '../../engine/Log';
 import type { Node } from '../../engine/Node';
 import { Label, Sprite } from '../../engine/Nodes';
+import { onReset } from '../../engine/Singletons';
 import { ResLoader } from '../../FrameWork/ResLoader';
 import { ItemConfig } from '../../Tables/EconomyTables';
 import { intervalPosX, intervalPosY, type GiftMark } from '../BoardModel';
@@ -115,7 +116,11 @@ const BG_FALLBACK: LayoutNode = {
   components: [{ class: 'CompoundBgSprite' }],
 };
 
+// The missing board prefab is reported once per game.
 let warnedPrefab = false;
+onReset(() => {
+  warnedPrefab = false;
+});
 
 function fromPrefab(prefab: ReturnType<typeof ResLoader.prefab>, fallback: LayoutNode): Node {
   if (prefab) return prefab.create();

@@ -1,7 +1,8 @@
 /**
  * The engine's backend in a browser or phone web view: a full-window canvas,
  * pointer input, files fetched with their content versions, localStorage,
- * page visibility and requestAnimationFrame.
+ * page visibility and requestAnimationFrame (or, for browser tests, a clock
+ * that moves only when the test steps it).
  */
 import type { AudioBackend } from '../../engine/Audio';
 import type { Backend } from '../../engine/Engine';
@@ -11,6 +12,7 @@ import type { ImageAsset } from '../../engine/Render';
 import type { ScreenSize, Stage } from '../../engine/Stage';
 import { MemoryStorage, type TextStorage } from '../../engine/Storage';
 import { CanvasRenderer } from './CanvasRenderer';
+import { ManualClock, manualClockFromQuery } from './ManualClock';
 
 /** Maps a resource path to the URL with its content version, so a new deployment is never served stale. */
 export class VersionedFiles implements FileSource {
@@ -88,6 +90,8 @@ export class BrowserBackend implements Backend {
   readonly audio: AudioBackend;
   private readonly canvas: HTMLCanvasElement;
   private readonly params = new URLSearchParams(window.location.search);
+  /** Set by `?clock=manual`: time, frames and random numbers follow the test's steps. */
+  readonly manualClock: ManualClock | null = manualClockFromQuery(this.params);
 
   constructor(options: BrowserBackendOptions) {
     this.canvas = options.canvas;
@@ -99,11 +103,11 @@ export class BrowserBackend implements Backend {
   }
 
   now(): number {
-    return Date.now();
+    return this.manualClock ? this.manualClock.now : Date.now();
   }
 
   random(): number {
-    return Math.random();
+    return this.manualClock ? this.manualClock.random() : Math.random();
   }
 
   screen(): ScreenSize {
@@ -119,9 +123,13 @@ export class BrowserBackend implements Backend {
     this.canvas.style.height = `${window.innerHeight}px`;
   }
 
-  startLoop(frame: () => void): void {
+  startLoop(frame: (draw: boolean) => void): void {
+    if (this.manualClock) {
+      this.manualClock.attach(frame);
+      return;
+    }
     const step = (): void => {
-      frame();
+      frame(true);
       window.requestAnimationFrame(step);
     };
     window.requestAnimationFrame(step);

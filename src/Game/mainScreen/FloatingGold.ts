@@ -1,0 +1,94 @@
+/**
+ * The "+gold" texts that rise and fade on the main screen: one for a sale on
+ * the bin, one over every tool that pays a tick. Icons and texts come from the
+ * engine's pool and go back when they have faded, because income ticks make
+ * dozens of them a minute.
+ */
+import { Engine } from '../../engine/Engine';
+import type { Node } from '../../engine/Node';
+import { Label, Sprite } from '../../engine/Nodes';
+import { tween } from '../../engine/Tween';
+import type { Gold } from '../../Economy/GoldCalculator';
+import { MainViewManager } from '../../Economy/MainViewManager';
+import { TOOL_PICTURE_Y } from '../PrefabFiles/CompoundSprite';
+
+const POOL_ICON = 'goldIcon';
+const POOL_TEXT = 'goldText';
+
+/** The floating text of a sale, at the bin's corner of `parent`; its tweens end with `owner`. */
+export function floatSaleGold(owner: object, parent: Node, amount: string, unit: number): void {
+  const { icon, text } = takeFloatingPair();
+  icon.pos(40, 980);
+  text.pos(80, 980);
+  text.text = '+' + MainViewManager.Instance.GetGoldConvert(amount, unit);
+  for (const n of [icon, text]) {
+    n.zOrder = 10;
+    parent.addChild(n);
+    const y = n.y;
+    tween().to(n, { y: y - 20 }, 300, { owner });
+    tween().to(n, { y: y - 40, alpha: 0 }, 300, { delay: 300, owner, complete: () => recoverFloating(n) });
+  }
+}
+
+/**
+ * A tick's paid amount rising from the tool `node` on `board`, and the tool's
+ * picture giving a small double hop; both run twice as fast during a speed-up.
+ */
+export function floatIncome(owner: object, board: Node, node: Node, picture: Node | null, amount: Gold, fast: boolean): void {
+  const T = fast ? 300 : 600;
+  const T1 = fast ? 110 : 220;
+  const T2 = fast ? 65 : 130;
+  const { icon, text } = takeFloatingPair();
+  text.text = '+' + MainViewManager.Instance.GetGoldConvert(amount[0], amount[1]);
+  text.pos(node.x + 55, node.y + 100);
+  icon.pos(node.x + 20, node.y + 100);
+  for (const n of [icon, text]) {
+    n.zOrder = 10;
+    board.addChild(n);
+    tween().to(n, { y: node.y - 15 }, T, { owner });
+    tween().to(n, { alpha: 0 }, T, { delay: T, owner, complete: () => recoverFloating(n) });
+  }
+  if (picture) {
+    tween().clearAll(picture);
+    picture.y = TOOL_PICTURE_Y;
+    const up = TOOL_PICTURE_Y - 10;
+    const half = TOOL_PICTURE_Y - 5;
+    tween().to(picture, { y: up }, T1);
+    tween().to(picture, { y: TOOL_PICTURE_Y }, T1, { delay: T1 });
+    tween().to(picture, { y: half }, T2, { delay: 2 * T1 });
+    tween().to(picture, { y: TOOL_PICTURE_Y }, T2, { delay: 2 * T1 + T2 });
+  }
+}
+
+function takeFloatingPair(): { icon: Sprite; text: Label } {
+  const pool = Engine.instance.pool;
+  let icon = pool.getItem<Sprite>(POOL_ICON, () => makeIcon());
+  if (icon.destroyed) icon = makeIcon();
+  let text = pool.getItem<Label>(POOL_TEXT, () => makeText());
+  if (text.destroyed) text = makeText();
+  icon.alpha = 1;
+  text.alpha = 1;
+  return { icon, text };
+}
+
+function recoverFloating(n: Node): void {
+  n.removeSelf();
+  if (n.destroyed) return;
+  Engine.instance.pool.recover(n instanceof Label ? POOL_TEXT : POOL_ICON, n);
+}
+
+function makeIcon(): Sprite {
+  const icon = new Sprite('Common/gold_icon.png');
+  icon.size(36, 36);
+  return icon;
+}
+
+function makeText(): Label {
+  const text = new Label();
+  text.fontSize = 30;
+  text.color = '#FFFFFF';
+  text.stroke = 2;
+  text.strokeColor = '#000000';
+  text.bold = true;
+  return text;
+}

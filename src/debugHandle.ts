@@ -1,0 +1,120 @@
+/**
+ * The game's debug handle on the page, `window.game`: what the browser tests
+ * (and a developer at the console) read and drive. Typed once here, for the
+ * page that builds it and for the tests that read it.
+ */
+import type { ManualClock } from './backends/browser/ManualClock';
+import type { Engine } from './engine/Engine';
+import type { Inspector, NodeView } from './engine/Inspector';
+import type { TextStorage } from './engine/Storage';
+import type { EventCenter } from './FrameWork/EventCenter';
+import { GameView } from './Game/GameView';
+import { WinWindow } from './Game/WinWindow';
+import type { SimulatedMiniGame } from './hosts/SimulatedMiniGame';
+
+/** The battle screen as a test reads it; hold stamps are on the game clock. */
+export interface BattleState {
+  level: number;
+  /** The player may hold and throw now. */
+  input: boolean;
+  /** Mosquitoes still to come after the one on the face. */
+  left: number;
+  /** The sum of hit strengths so far. */
+  sum: number;
+  /** Game-clock stamps of the current (or last) press and lift; 0 when none. */
+  down: number;
+  up: number;
+  /** Marks left on the face by hits. */
+  marks: number;
+}
+
+/** The level result window's award, as it will be paid. */
+export interface ResultAward {
+  award: string;
+  unit: number;
+}
+
+export interface DebugHandle {
+  engine: Engine;
+  find(query: string): NodeView | null;
+  findAll(query: string): NodeView[];
+  /** A touch at a node's centre through the stage's hit testing; false when nothing by that name exists. */
+  tap(query: string): boolean;
+  hit(x: number, y: number): NodeView;
+  events: typeof EventCenter;
+  storage: TextStorage;
+  audio(): { music: string | null; sounds: string[] };
+  errors: unknown[];
+  stage(): { width: number; height: number; scale: number };
+  miniGame: SimulatedMiniGame | null;
+  /** The test clock (`?clock=manual`), or null when the page follows the wall clock. */
+  clock: ManualClock | null;
+  /** The build in use. */
+  version: string;
+  battle(): BattleState | null;
+  result(): ResultAward | null;
+}
+
+declare global {
+  interface Window {
+    game: DebugHandle;
+  }
+}
+
+export interface DebugHandleParts {
+  engine: Engine;
+  inspector: Inspector;
+  events: typeof EventCenter;
+  storage: TextStorage;
+  audio: () => { music: string | null; sounds: string[] };
+  miniGame: SimulatedMiniGame | null;
+  clock: ManualClock | null;
+  version: string;
+}
+
+export function createDebugHandle(parts: DebugHandleParts): DebugHandle {
+  const { engine, inspector } = parts;
+  const componentOf = <T>(name: string, kind: abstract new (...args: never[]) => T): T | null => {
+    for (const view of inspector.findAll(name)) {
+      const found = view.node.components.find((c) => c instanceof kind);
+      if (found) return found as T;
+    }
+    return null;
+  };
+  return {
+    engine,
+    find: (q) => inspector.find(q),
+    findAll: (q) => inspector.findAll(q),
+    tap: (q) => inspector.tap(q),
+    hit: (x, y) => inspector.hit(x, y),
+    events: parts.events,
+    storage: parts.storage,
+    audio: parts.audio,
+    errors: engine.errors,
+    stage: () => ({ width: engine.stage.width, height: engine.stage.height, scale: engine.stage.scale }),
+    miniGame: parts.miniGame,
+    clock: parts.clock,
+    version: parts.version,
+    battle: () => {
+      const view = componentOf('BattleGame', GameView);
+      if (!view) return null;
+      const face = inspector.findAll('faceSkin')[0]?.node;
+      return {
+        level: view.level,
+        input: view.IsMouseEnabled,
+        left: view.mosquitoNum,
+        sum: view.HitStrenthNumberSum,
+        down: view.mousePressBtnDownTime,
+        up: view.mousePressBtnUpTime,
+        marks: face ? face.children.filter((c) => c.name.startsWith('faceMain,')).length : 0,
+      };
+    },
+    result: () => {
+      for (const view of inspector.findAll('bg')) {
+        const win = view.node.parent?.components.find((c) => c instanceof WinWindow);
+        if (win instanceof WinWindow) return { award: win.awardGold, unit: win.awardGoldUnit };
+      }
+      return null;
+    },
+  };
+}
