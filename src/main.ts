@@ -78,7 +78,8 @@ function watchStartUp(): void {
     if (scene) notice?.remove();
     if (scene?.name !== 'MainView') return;
     window.clearInterval(watch);
-    if (import.meta.env.PROD) registerOfflineCache(navigator, { version: BUILD_VERSION });
+    // Only a build has a worker to register; run from source the version reads dev.
+    if (BUILD_VERSION !== 'dev') registerOfflineCache(navigator, { version: BUILD_VERSION });
   }, 100);
 }
 watchStartUp();

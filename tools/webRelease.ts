@@ -75,6 +75,8 @@ function pwaOptions(): Partial<VitePWAOptions> {
     manifest: { ...WEB_MANIFEST, icons: [...WEB_MANIFEST.icons] },
     // The icons are shipped files and already precached with the rest of public/.
     includeManifestIcons: false,
+    // The worker is always the production one, also when a test runner builds the site.
+    mode: 'production',
     workbox: {
       // The bundle; public/ comes in through additionalManifestEntries with its content hashes.
       globPatterns: ['index.html', 'assets/**/*'],
