@@ -9,8 +9,8 @@ import { EngineCore } from '../src/engine/Engine';
 import { Log } from '../src/engine/Log';
 import { MemoryStorage } from '../src/engine/Storage';
 import { EventCenter } from '../src/FrameWork/EventCenter';
-import { MainViewManager } from '../src/Economy/MainViewManager';
-import { sumAll } from '../src/Economy/GoldCalculator';
+import { MainViewManager } from '../src/Economy/managers/MainViewManager';
+import { sumAll } from '../src/Economy/rules/GoldCalculator';
 import { GameManagerDB, START_LOAD_ORDER } from '../src/Store/GameManagerDB';
 import { ItemConfig } from '../src/Tables/EconomyTables';
 

@@ -168,6 +168,11 @@ export class GameTab {
     return this.until(`${name} gone`, (n) => !window.game.findAll(n).some((v) => v.visible), name, within);
   }
 
+  /** Steps until a page element outside the game (a host's overlay) is there, or, with `gone`, until it is not. */
+  async untilElement(selector: string, gone = false, within = 10_000): Promise<number> {
+    return this.until(`${selector} ${gone ? 'gone' : 'there'}`, ([sel, away]) => (document.querySelector(sel) === null) === away, [selector, gone] as [string, boolean], within);
+  }
+
   /** The clock's stamp now (ms). */
   async now(): Promise<number> {
     return this.page.evaluate(() => window.game.clock!.now);
@@ -269,6 +274,12 @@ export class GameTab {
   /** A tap at the centre of the first shown node a name or path picks. */
   async tap(query: string): Promise<void> {
     await this.tapAt(await this.centre(query));
+  }
+
+  /** A touch (a click on the desktop) on a page element outside the game, such as a simulated host's overlay. */
+  async tapElement(selector: string): Promise<void> {
+    if (this.touch) await this.page.tap(selector);
+    else await this.page.click(selector);
   }
 
   /** A finger carried from one page point to another over a dozen moves, one per frame. */

@@ -6,15 +6,14 @@ import manifest from 'virtual:resource-manifest';
 import { BrowserBackend } from './backends/browser/BrowserBackend';
 import { HowlerAudio } from './backends/browser/HowlerAudio';
 import { Engine } from './engine/Engine';
-import { GAME_FONT } from './engine/fontInfo';
+import { GAME_FONT, NUMBER_FONT } from './engine/fontInfo';
 import { Inspector } from './engine/Inspector';
 import { createDebugHandle } from './debugHandle';
 import { Log } from './engine/Log';
 import { EventCenter } from './FrameWork/EventCenter';
 import { SimulatedMiniGame } from './hosts/SimulatedMiniGame';
-import { installPlatformLayer } from './Platform/PlatformServices';
 import { startGame } from './startGame';
-import { createVideoOverlay, NativeHost, SimulatedNativeHost } from './hosts/NativeHost';
+import { createVideoOverlay, SimulatedNativeHost } from './hosts/NativeHost';
 import { registerOfflineCache } from './backends/browser/OfflineCache';
 import { BUILD_VERSION } from './FrameWork/BuildVersion';
 
@@ -29,14 +28,16 @@ window.addEventListener('unhandledrejection', (e) => Engine.started && Engine.in
 
 function loadFont(): void {
   if (typeof FontFace === 'undefined') return;
-  const face = new FontFace(GAME_FONT.family, `url(${backend.files.url(GAME_FONT.file)})`);
-  face.load().then(
-    (loaded) => {
-      document.fonts.add(loaded);
-      backend.renderer.clearTextCache();
-    },
-    (error: unknown) => Log.warn(`字体加载失败: ${GAME_FONT.file}，使用系统字体`, error),
-  );
+  for (const font of [GAME_FONT, NUMBER_FONT]) {
+    const face = new FontFace(font.family, `url(${backend.files.url(font.file)})`);
+    face.load().then(
+      (loaded) => {
+        document.fonts.add(loaded);
+        backend.renderer.clearTextCache();
+      },
+      (error: unknown) => Log.warn(`字体加载失败: ${font.file}，使用系统字体`, error),
+    );
+  }
 }
 
 // Hosts, both simulated in the page: ?platform=minigame runs on the mini-game platform (?mgversion= sets its
@@ -47,15 +48,12 @@ const miniGame =
   onMiniGame
     ? new SimulatedMiniGame({ storage: backend.storage, libraryVersion: pageQuery.get('mgversion') ?? undefined, videoLoadMs: 300 })
     : null;
-miniGame?.attachPage(window);
-installPlatformLayer(miniGame);
+miniGame?.attachPage(window, backend.manualClock ?? window);
+// Outside the mini-game platform the game talks to a simulated native host that shows its videos over the page.
+const native = miniGame ? null : new SimulatedNativeHost(createVideoOverlay(document, 3, backend.manualClock ?? window));
 
 loadFont();
-// Outside the mini-game platform the game talks to a simulated native host that shows its videos over the page.
-if (!onMiniGame) {
-  NativeHost.install(new SimulatedNativeHost(createVideoOverlay(document, 3, backend.manualClock ?? window)));
-}
-const engine = new URLSearchParams(window.location.search).get('demo') === 'animations' ? startDemo() : startGame(backend);
+const engine = pageQuery.get('demo') === 'animations' ? startDemo() : startGame(backend, { native, miniGame });
 
 /** The review page of the skeletal animations, loaded only when asked for. */
 function startDemo(): Engine {

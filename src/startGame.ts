@@ -1,15 +1,105 @@
 /**
- * Starts the whole game on a backend: the engine on the design canvas, the
- * behaviour classes, then `Main`. The browser entry and the headless harness
- * both come through here, so they run the same game.
+ * Starts the whole game on a backend and a host: the engine on the design
+ * canvas, the host installed where the platform layer looks for it, the
+ * behaviour classes that layout files name, then `Main`. The browser entry and
+ * the headless harness both come through here, so they run the same game.
+ *
+ * Where a backend can tell tabs apart, the game starts only in the tab that
+ * plays; another tab shows that the game is open elsewhere, with a button to
+ * take it over. A tab that loses the game stops writing the save at once.
  */
+import { ClassRegistry, type ComponentClass } from './engine/Component';
 import { Engine, type Backend } from './engine/Engine';
 import { GameConfig } from './FrameWork/GameConfig';
 import { Main } from './FrameWork/Main';
+import { showElsewhere, watchSaveHealth } from './FrameWork/SaveScreens';
+import { SaveStore } from './Store/SaveStore';
+import type { GameHost } from './hosts/GameHost';
+import { NativeHost } from './hosts/NativeHost';
+import { installPlatformLayer } from './Platform/PlatformServices';
+import { zhonggao } from './FrameWork/zhonggao';
+import { LoadingScene } from './FrameWork/Loading/LoadingScene';
+import { Slider } from './FrameWork/UIUtils/Slider';
+import { MainView } from './Game/MainView';
+import { CompoundBgSprite, CompoundSprite } from './Game/PrefabFiles/CompoundSprite';
+import { ShopListInfo, ShopWindow } from './Game/ShopWindow';
+import { RecoverPowerWindow } from './Game/RecoverPowerWindow';
+import { VideoSpeedWindow } from './Game/VideoSpeedWindow';
+import { GameView } from './Game/GameView';
+import { EyeSkin } from './Game/PrefabFiles/EyeSkin';
+import { FaceMaimSkin } from './Game/PrefabFiles/FaceMaimSkin';
+import { MosquitoSkin } from './Game/PrefabFiles/MosquitoSkin';
+import { ToolsSkin } from './Game/PrefabFiles/ToolsSkin';
+import { WinWindow } from './Game/WinWindow';
+import { GameLoadingWindow } from './Game/GameLoadingWindow';
+import { SettingWindow } from './Game/SettingWindow';
+import { GetGoldEffectWindow } from './Game/GetGoldEffectWindow';
+import { OffLineEarningsWindow } from './Game/OffLineEarningsWindow';
+import { SignInWindow } from './Game/SignInWindow';
+import { SignInManager } from './Game/SignInManager';
+import { ToolsSkinWindow } from './Game/ToolsSkinWindow';
+import { SelectTools } from './Game/SelectTools';
+import { NewToolsWindow } from './Game/NewToolsWindow';
+import { ToolsUpWindow } from './Game/ToolsUpWindow';
 
-export function startGame(backend: Backend): Engine {
+/** Every behaviour class, under the key the layout files name it by (its own name). */
+const BEHAVIOURS: Record<string, ComponentClass> = {
+  zhonggao,
+  LoadingScene,
+  Slider,
+  MainView,
+  CompoundSprite,
+  CompoundBgSprite,
+  ShopWindow,
+  ShopListInfo,
+  RecoverPowerWindow,
+  VideoSpeedWindow,
+  GameView,
+  EyeSkin,
+  FaceMaimSkin,
+  MosquitoSkin,
+  ToolsSkin,
+  WinWindow,
+  GameLoadingWindow,
+  SettingWindow,
+  GetGoldEffectWindow,
+  OffLineEarningsWindow,
+  SignInWindow,
+  SignInManager,
+  ToolsSkinWindow,
+  SelectTools,
+  NewToolsWindow,
+  ToolsUpWindow,
+};
+
+export function startGame(backend: Backend, host: GameHost): Engine {
+  NativeHost.install(host.native);
+  installPlatformLayer(host.miniGame);
   const engine = Engine.start(backend, GameConfig.width, GameConfig.height);
-  GameConfig.init();
-  engine.guard(() => new Main());
+  for (const [key, cls] of Object.entries(BEHAVIOURS)) ClassRegistry.register(key, cls);
+  const lock = backend.tabLock;
+  const play = (): void =>
+    engine.guard(() => {
+      if (lock) SaveStore.Instance.claim(lock.id);
+      watchSaveHealth();
+      new Main();
+    });
+  if (!lock) {
+    play();
+    return engine;
+  }
+  let playing = false;
+  const lost = (): void =>
+    engine.guard(() => {
+      SaveStore.Instance.lose();
+      showElsewhere(() => lock.playHereAgain());
+    });
+  const granted = (owned: boolean): void => {
+    if (owned && !playing) {
+      playing = true;
+      play();
+    } else if (!owned) engine.guard(() => showElsewhere(() => lock.claim(true, granted, lost)));
+  };
+  lock.claim(false, granted, lost);
   return engine;
 }

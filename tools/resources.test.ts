@@ -28,7 +28,8 @@ function walk(dir: string, accept: (name: string) => boolean): string[] {
 /** String literals of the game code that name a resource (comments and built templates left out). */
 function pathsInCode(): Map<string, string> {
   const found = new Map<string, string>();
-  for (const file of walk(join(ROOT, 'src'), (n) => n.endsWith('.ts') && !n.endsWith('.test.ts'))) {
+  // Tests and their kits (files named …TestKit.ts) serve layouts of their own that never ship.
+  for (const file of walk(join(ROOT, 'src'), (n) => n.endsWith('.ts') && !/(\.test|[tT]estKit)\.ts$/.test(n))) {
     const code = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:])\/\/[^\n]*/g, '$1');
     for (const m of code.matchAll(/(['"`])([^'"`\s]+?)\1/g)) {
       const literal = m[2]!;

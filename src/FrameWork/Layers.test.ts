@@ -1,123 +1,18 @@
 /**
- * The pop-up layers (windows, boxes, text tips, global mask) in the running
- * headless game. The test layouts are served by the game's own file source
- * and loaded up front, as start-up loads the real ones; only the missing one
- * goes to the real public folder and is not found there.
+ * The window and box layers in the running headless game, with the test
+ * windows and boxes of the layers kit.
  */
 import { afterEach, describe, expect, it } from 'vitest';
-import { ClassRegistry } from '../engine/Component';
-import type { LayoutNode } from '../engine/Layout';
-import { Box } from '../engine/Nodes';
-import { timer } from '../engine/Timer';
-import { createHeadlessGame, FRAME_MS, type HeadlessGame } from '../testing/createHeadlessGame';
-import { BaseBox, BaseWindow } from './BaseWindow';
-import { EventCenter, type EventArgs } from './EventCenter';
+import type { BaseBox } from './BaseWindow';
+import { EventCenter } from './EventCenter';
 import { EventIDs } from './EventIDs';
 import { SceneManager } from './SceneManager';
-
-/** Every window built by the tests, in order, with the params it was filled with. */
-const built: Array<{ win: BaseWindow; params: EventArgs }> = [];
-
-class TestWindow extends BaseWindow {
-  ticks = 0;
-  heard = 0;
-  override initView(): void {
-    built.push({ win: this, params: this.params!.slice() });
-    timer().loop(100, this, this.tick);
-  }
-  override addListener(): void {
-    this.find('bg/closeBtn')?.onClick(this, this.closeSelf);
-    EventCenter.AddListener(EventIDs.ButtonClicked, this, this.hear);
-  }
-  private tick(): void {
-    this.ticks++;
-  }
-  private hear(): void {
-    this.heard++;
-  }
-}
-class SelfClosingWindow extends BaseWindow {
-  override initView(): void {
-    this.closeSelf();
-  }
-}
-class TestBox extends BaseBox {}
-/** Closes itself half a second after it is filled, like the gold effect box. */
-class TimedBox extends BaseBox {
-  override initView(): void {
-    timer().once(500, this, this.closeSelf);
-  }
-}
-ClassRegistry.register('LayersTestWindow', TestWindow);
-ClassRegistry.register('LayersSelfClosingWindow', SelfClosingWindow);
-ClassRegistry.register('LayersTestBox', TestBox);
-ClassRegistry.register('LayersTimedBox', TimedBox);
-
-const WINDOW_A = 'prefabs/layersTestA.json';
-const WINDOW_B = 'prefabs/layersTestB.json';
-const SELF_CLOSING = 'prefabs/layersSelfClosing.json';
-const BOX = 'prefabs/layersTestBox.json';
-const TIMED_BOX = 'prefabs/layersTimedBox.json';
-const MISSING = 'prefabs/layersNoSuchWindow.json';
-const PLAIN = 'prefabs/layersPlain.json';
-
-const windowLayout = (cls: string): LayoutNode => ({
-  props: { width: 750, height: 1334 },
-  components: [{ class: cls }],
-  children: [{ name: 'bg', children: [{ type: 'Button', name: 'closeBtn', props: { x: 600, y: 100, width: 100, height: 60 } }] }],
-});
-const boxLayout = (cls: string): LayoutNode => ({ props: { width: 300, height: 200 }, components: [{ class: cls }] });
-
-const FIXTURES: Record<string, LayoutNode> = {
-  [WINDOW_A]: windowLayout('LayersTestWindow'),
-  [WINDOW_B]: windowLayout('LayersTestWindow'),
-  [SELF_CLOSING]: windowLayout('LayersSelfClosingWindow'),
-  [BOX]: boxLayout('LayersTestBox'),
-  [TIMED_BOX]: boxLayout('LayersTimedBox'),
-  [PLAIN]: { props: { width: 300, height: 200 } },
-};
-
-let game: HeadlessGame;
-
-function start(screen = { width: 750, height: 1334 }) {
-  built.length = 0;
-  game = createHeadlessGame({ screen });
-  const files = game.backend.files;
-  const fromFolder = files.load.bind(files);
-  files.load = (path, kind, done) => (path in FIXTURES ? done(structuredClone(FIXTURES[path])) : fromFolder(path, kind, done));
-  game.advance(2200);
-  game.engine.loader.load(Object.keys(FIXTURES));
-  game.advance(FRAME_MS);
-  const layers = SceneManager.layers;
-  if (!layers) throw new Error('layers not created');
-  return layers;
-}
-
-/** Every dispatch of one event number from now on, by its first argument. */
-function listen(id: number): unknown[] {
-  const heard: unknown[] = [];
-  EventCenter.AddListener(id, heard, (args) => heard.push(args[0]));
-  return heard;
-}
+import {
+  BOX, FIXTURES, MISSING, PLAIN, SELF_CLOSING, TIMED_BOX, TestWindow, WINDOW_A, WINDOW_B, built, game, listen, probeUnder, start, tapAt, windowLayout,
+} from './layersTestKit';
+import { FRAME_MS } from '../testing/createHeadlessGame';
 
 afterEach(() => game?.destroy());
-
-/** A touchable node in the scene container, under every layer, counting its clicks. */
-function probeUnder(): { count: number } {
-  const taps = { count: 0 };
-  const probe = new Box();
-  probe.name = 'layersProbe';
-  probe.size(750, 1334);
-  probe.zOrder = 1000;
-  probe.onClick(null, () => taps.count++);
-  game.engine.scenes.container.addChild(probe);
-  return taps;
-}
-
-function tapAt(x: number, y: number): void {
-  game.press(x, y);
-  game.release(x, y);
-}
 
 describe('window layer', () => {
   it('a window replacing a window: no CloseWindow for the first, the layer stays up, closing the second hides it', () => {
@@ -371,85 +266,5 @@ describe('box layer', () => {
     game.advance(600);
     expect(closed).toEqual([box]);
     expect(boxController.root.visible).toBe(false);
-  });
-});
-
-/** Frame times are fractions of a millisecond added to an epoch stamp; they carry rounding. */
-const CLOCK_NOISE = 0.1;
-
-describe('text tips', () => {
-  it('three tips queued at once never overlap and each starts within 100 ms of the previous one\'s end', () => {
-    const { textTipController } = start();
-    const text = textTipController.text;
-    const root = textTipController.root;
-    for (const t of ['一', '二', '三']) EventCenter.Dispatch(EventIDs.AppendTextTip, t, 1000);
-    const shown: Array<{ text: string; start: number; end: number }> = [];
-    const t0 = game.now;
-    let wasVisible = false;
-    let overlapped = false;
-    while (game.now - t0 < 4000) {
-      game.advance(FRAME_MS);
-      if (text.visible && !wasVisible) shown.push({ text: text.text, start: game.now, end: NaN });
-      if (!text.visible && wasVisible) shown[shown.length - 1].end = game.now;
-      if (text.visible && wasVisible && text.text !== shown[shown.length - 1].text) overlapped = true;
-      if (text.visible) expect(root.visible).toBe(true);
-      wasVisible = text.visible;
-    }
-    expect(overlapped).toBe(false);
-    expect(shown.map((s) => s.text)).toEqual(['一', '二', '三']);
-    expect(shown[0].start - t0).toBeLessThanOrEqual(100 + CLOCK_NOISE);
-    for (const s of shown) {
-      // Frames come every 1/60 s, so an end is seen up to one frame late.
-      expect(s.end - s.start).toBeGreaterThanOrEqual(1000 - CLOCK_NOISE);
-      expect(s.end - s.start).toBeLessThan(1000 + FRAME_MS + CLOCK_NOISE);
-    }
-    for (let i = 1; i < shown.length; i++) {
-      expect(shown[i].start).toBeGreaterThan(shown[i - 1].end);
-      expect(shown[i].start - shown[i - 1].end).toBeLessThanOrEqual(100 + CLOCK_NOISE);
-    }
-    expect(root.visible).toBe(false);
-  });
-
-  it('a tip rises 100 units and fades out over its duration, and takes no touches', () => {
-    const { textTipController } = start();
-    const text = textTipController.text;
-    EventCenter.Dispatch(EventIDs.AppendTextTip, '金币不足!', 1000);
-    while (!text.visible) game.advance(FRAME_MS);
-    expect([text.y, text.alpha, text.text]).toEqual([-100, 1, '金币不足!']);
-    game.advance(500);
-    expect(text.y).toBeGreaterThan(-160);
-    expect(text.y).toBeLessThan(-140);
-    expect(game.engine.stage.hitTest({ x: 375, y: 600 })).not.toBe(text);
-    expect(game.engine.stage.hitTest({ x: 375, y: 600 })).not.toBe(textTipController.root);
-  });
-});
-
-describe('global mask', () => {
-  it('starts hidden so the first tap reaches the game, shows and passes touches during a video, hides on its result', () => {
-    const { globalMask } = start();
-    const mask = globalMask.owner;
-    const taps = probeUnder();
-    expect(mask.visible).toBe(false);
-    tapAt(300, 700);
-    expect(taps.count).toBe(1);
-    EventCenter.Dispatch(EventIDs.PlayVideoAD);
-    expect([mask.visible, mask.passThrough]).toEqual([true, true]);
-    tapAt(300, 700);
-    expect(taps.count).toBe(2);
-    EventCenter.Dispatch(EventIDs.VideoADResult, true);
-    expect([mask.visible, mask.passThrough]).toEqual([false, false]);
-    const cases: Array<[number, boolean]> = [
-      [EventIDs.TriggerShare, true],
-      [EventIDs.ShareResult, false],
-      [EventIDs.PlayVideoAD, true],
-      [EventIDs.NoAdOrShareReady, false],
-    ];
-    for (const [id, shown] of cases) {
-      EventCenter.Dispatch(id);
-      expect([id, mask.visible, mask.passThrough]).toEqual([id, shown, shown]);
-    }
-    expect(mask.parent).toBe(game.engine.stage.root);
-    const r = mask.globalRect;
-    expect([r.x, r.y, r.width, r.height]).toEqual([0, 0, 750, 1334]);
   });
 });

@@ -12,7 +12,7 @@ import { MiniGame } from '../hosts/MiniGamePlatform';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { EventCenter } from './EventCenter';
 import { EventIDs } from './EventIDs';
-import { ResLoader } from './ResLoader';
+import { skeletonBase } from './ResourceBase';
 
 export const SKELETONS: ReadonlyArray<readonly [folder: string, name: string]> = [
   ['HitSK', 'beat_ani'],
@@ -35,7 +35,7 @@ export const LoadAnimationManager = {
   },
 
   LoadNetSkeletion(folder: string, name: string): void {
-    const base = ResLoader.GetSkeletonBase(folder, name);
+    const base = skeletonBase(folder, name);
     LoadAnimationManager.loadNetSk(base + '.sk', base + '.png');
   },
 

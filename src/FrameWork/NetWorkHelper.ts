@@ -1,15 +1,14 @@
 /**
  * The configuration stage of the start-up chain: the three shipped settings
- * files in one batch, then the platform services, the store's version check,
- * the advertisement set-up, and the skeleton and sound downloads that carry
- * start-up on.
+ * files in one batch, then the platform services, the store's version check
+ * and the advertisement set-up; the loader that called it carries start-up on
+ * with the skeleton and sound downloads.
  */
 import { Engine } from '../engine/Engine';
 import { Log } from '../engine/Log';
 import { onReset } from '../engine/Singletons';
 import { NET_CONFIG_FILES, NET_CONFIG_LOAD_END_LOG, NET_CONFIG_LOAD_START_LOG, applyNetWorkConfig } from '../Tables/NetConfig';
-import { LoadAnimationManager } from './LoadAnimationManager';
-import { ResLoader } from './ResLoader';
+import { ResourceBase } from './ResourceBase';
 
 const noServices = (): void => {};
 
@@ -17,9 +16,10 @@ export const NetWorkHelper = {
   /** Creates the platform services once the configuration is known; the platform layer sets it. */
   createPlatformServices: noServices as () => void,
 
-  loadNetWorkConfig(caller: unknown, progress: (fraction: number) => void, _complete: () => void): void {
+  /** Loads the three files, applies them, then hands on to the next stages (`complete`). */
+  loadNetWorkConfig(caller: unknown, progress: (fraction: number) => void, complete: () => void): void {
     const loader = Engine.instance.loader;
-    const paths = NET_CONFIG_FILES.map((p) => ResLoader.NET_SK_URL + p);
+    const paths = NET_CONFIG_FILES.map((p) => ResourceBase.url + p);
     Log.log(NET_CONFIG_LOAD_START_LOG);
     loader.load(
       paths,
@@ -28,8 +28,7 @@ export const NetWorkHelper = {
         applyNetWorkConfig(global, ad, share, NetWorkHelper.createPlatformServices);
         // The settings live in their readers now; the raw files are not kept.
         for (const p of paths) loader.clearRes(p);
-        LoadAnimationManager.LoadAnimation();
-        ResLoader.Instance.LoadSountList();
+        complete();
       },
       (f) => progress.call(caller, f),
     );

@@ -16,7 +16,9 @@ import { chooseFace, copyLevelRow, facePictureNames, isContentGateActive, levelT
 import { NetConfigHelper } from '../Tables/NetConfig';
 import { EventCenter } from './EventCenter';
 import { EventIDs } from './EventIDs';
+import { LoadAnimationManager } from './LoadAnimationManager';
 import { NetWorkHelper } from './NetWorkHelper';
+import { ResourceBase, skeletonBase } from './ResourceBase';
 
 export const PREFAB_PATHS = {
   EyeSkinPrefab: 'prefabs/eyeSkin.json',
@@ -59,7 +61,13 @@ export const SOUND_PATHS = [
 type Caller = unknown;
 
 export class ResLoader {
-  static NET_SK_URL = '';
+  /** The folder the game's files are loaded from. */
+  static get NET_SK_URL(): string {
+    return ResourceBase.url;
+  }
+  static set NET_SK_URL(url: string) {
+    ResourceBase.url = url;
+  }
   static loadPrefabsOver = false;
   /** Face pictures requested so far in this run; it only grows. */
   static imgResource: string[] = [];
@@ -96,7 +104,7 @@ export class ResLoader {
   }
   /** A skeleton's files without their extension: ".sk" for the data, ".png" for the atlas. */
   static GetSkeletonBase(folder: string, name: string): string {
-    return ResLoader.NET_SK_URL + folder + '/' + name;
+    return skeletonBase(folder, name);
   }
 
   /** A prefab over a loaded layout (one of the start-up batch), or null before the batch has loaded. */
@@ -124,7 +132,14 @@ export class ResLoader {
         // A layout that failed stays without content; building from it gives nothing.
         if (isLayoutNode(data)) ResLoader.prefabs.set(path, new Prefab(path, data));
       }
-      NetWorkHelper.loadNetWorkConfig(this.caller, (f) => this.report(f), () => {});
+      NetWorkHelper.loadNetWorkConfig(
+        this.caller,
+        (f) => this.report(f),
+        () => {
+          LoadAnimationManager.LoadAnimation();
+          this.LoadSountList();
+        },
+      );
     });
   }
 
@@ -195,7 +210,6 @@ export class ResLoader {
 }
 
 onReset(() => {
-  ResLoader.NET_SK_URL = '';
   ResLoader.loadPrefabsOver = false;
   ResLoader.imgResource = [];
 });

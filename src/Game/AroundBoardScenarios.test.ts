@@ -8,7 +8,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { viewOf } from '../engine/Inspector';
 import { SimulatedNativeHost } from '../hosts/NativeHost';
 import { EventIDs } from '../FrameWork/EventIDs';
-import { changeBalance, compactDisplay, normalise, sumAll, type Gold } from '../Economy/GoldCalculator';
+import { changeBalance, compactDisplay, normalise, sumAll, type Gold } from '../Economy/rules/GoldCalculator';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { ItemConfig } from '../Tables/EconomyTables';
 import { createHeadlessGame, DEFAULT_START, type HeadlessGame } from '../testing/createHeadlessGame';

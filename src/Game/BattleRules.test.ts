@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { Levelinfo, type LevelinfoItem } from '../Tables/BattleTables';
 import { ItemConfig } from '../Tables/EconomyTables';
 import {
+  chooseLevel,
+  levelsAfterWin,
   battleReward,
   battleRewardDigits,
   chargeValuesOf,
@@ -145,5 +147,26 @@ describe('power bar', () => {
     const { blueMaxLength, blueMinLength } = previewLengths(145, charge);
     expect(blueMaxLength).toBeCloseTo((570 / 145) * 30, 9);
     expect(blueMinLength).toBeCloseTo((570 / 145) * 10, 9);
+  });
+});
+
+describe('levels after a win', () => {
+  it.each([
+    [12, 0.5, { level: 13, randLevel: null }],
+    [239, 0.5, { level: 240, randLevel: null }],
+    // past the last level a random one from 2 to 239 is drawn
+    [240, 0, { level: 241, randLevel: 2 }],
+    [241, 0.99999, { level: 242, randLevel: 239 }],
+  ])('stored level %i, draw %s: %j', (stored, u, expected) => {
+    expect(levelsAfterWin(stored, 240, () => u)).toEqual(expected);
+  });
+
+  it.each([
+    [undefined, 7, 0, 7],
+    [3, 7, 0, 3],
+    [0, 7, 0, 7],
+    [3, 241, 120, 120],
+  ])('asked %s with stored level %i and random level %i plays %i', (asked, stored, rand, played) => {
+    expect(chooseLevel(asked, stored, rand)).toBe(played);
   });
 });

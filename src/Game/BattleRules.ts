@@ -11,7 +11,7 @@
  */
 import type { LevelinfoItem } from '../Tables/BattleTables';
 import type { ItemConfigItem } from '../Tables/EconomyTables';
-import { type Gold, normalise } from '../Economy/GoldCalculator';
+import { type Gold, normalise } from '../Economy/rules/GoldCalculator';
 
 /** A hold of this length or shorter throws nothing. */
 export const VOID_PRESS_MS = 120;
@@ -134,4 +134,26 @@ export function litStars(previous: readonly boolean[], greenWidth: number, starX
 export function previewLengths(fail: number, charge: ChargeValues): { blueMaxLength: number; blueMinLength: number } {
   const unit = unitLength(fail);
   return { blueMaxLength: unit * charge.StrenthMax, blueMinLength: unit * charge.StrenthMin };
+}
+
+// Which level is played and what a win stores.
+
+/**
+ * The level a battle plays: the requested one when given and above 0, else
+ * the stored level; a stored random level (after the last level was won)
+ * replaces either.
+ */
+export function chooseLevel(requested: number | undefined, storedLevel: number, randLevel: number): number {
+  const chosen = requested !== undefined && requested > 0 ? requested : storedLevel;
+  return randLevel > 0 ? randLevel : chosen;
+}
+
+/**
+ * What a win stores: the stored level + 1 and, once that passes the last
+ * level, a random level from 2 to `levelMax` − 1 to play next (drawn anew
+ * after every such win). `randLevel` is null when none is drawn.
+ */
+export function levelsAfterWin(storedLevel: number, levelMax: number, draw: () => number): { level: number; randLevel: number | null } {
+  const level = storedLevel + 1;
+  return { level, randLevel: level > levelMax ? Math.floor(draw() * (levelMax - 2) + 2) : null };
 }

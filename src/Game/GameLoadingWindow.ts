@@ -13,7 +13,7 @@ import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { ResLoader } from '../FrameWork/ResLoader';
 import { TempletAnimation } from '../FrameWork/TempletAnimation';
-import { GameView } from './GameView';
+import { BattleScreen } from './Battle/BattleScreen';
 
 export const LOADING_POS = { x: 375, y: 667 } as const;
 export const LOADING_FIRST_MS = 500;
@@ -74,7 +74,7 @@ export class GameLoadingWindow extends BaseWindow {
     timer().clear(this, this.startLevel);
     timer().clear(this, this.requestFace);
     this.replay('loading_3', false);
-    GameView.Instance?.InitMain();
+    BattleScreen.current?.InitMain();
     timer().once(LOADING_CLOSE_MS, this, this.finish);
   }
 

@@ -18,16 +18,16 @@ import { Engine, EngineEvents, random } from '../engine/Engine';
 import { Log } from '../engine/Log';
 import { PointerEvents, type Node } from '../engine/Node';
 import type { PointerEventInfo } from '../engine/Stage';
-import type { Label, Sprite } from '../engine/Nodes';
+import type { Box, Label, Sprite } from '../engine/Nodes';
 import { releaseOwner } from '../engine/Ownership';
+import { onReset } from '../engine/Singletons';
 import { timer } from '../engine/Timer';
 import { tween } from '../engine/Tween';
-import { MainViewManager } from '../Economy/MainViewManager';
+import { MainViewManager } from '../Economy/managers/MainViewManager';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { ResLoader } from '../FrameWork/ResLoader';
 import { SoundManager } from '../FrameWork/SoundManager';
-import { TempletAnimation } from '../FrameWork/TempletAnimation';
 import { MiniGame } from '../hosts/MiniGamePlatform';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { type BugsConfigItem, type FaceConfigItem, type LevelinfoItem, type TipsConfigItem } from '../Tables/BattleTables';
@@ -35,26 +35,23 @@ import { GlobalConfig, ItemConfig, type ItemConfigItem } from '../Tables/Economy
 import { chooseLevelContent, isContentGateActive } from '../Tables/LevelContent';
 import { NetConfigHelper } from '../Tables/NetConfig';
 import { battleReward, isVoidPress, launchDecision, verdict } from './BattleRules';
-import type { Gold } from '../Economy/GoldCalculator';
-import { openResult } from './Battle/BattleResult';
+import type { Gold } from '../Economy/rules/GoldCalculator';
+import { clearResultWait, openResult } from './Battle/BattleResult';
+import { BattleScreen } from './Battle/BattleScreen';
 import { coverStage, extendFaceDown, fitToWidth, placeFaceWings } from './Battle/FaceFit';
-import { createQueue, placeEyes } from './Battle/FaceSetup';
+import { createQueue, levelToPlay, placeEyes, prepareAnimations } from './Battle/LevelSetup';
 import { GameViewManager, markStage } from './Battle/GameViewManager';
 import { Guidance } from './Battle/Guidance';
+import { lowerMosquito, makeRestingLayer, raiseMosquito } from './Battle/RestingLayer';
 import { playHitEffect, showHitTip } from './Battle/HitFeedback';
 import { MosquitoFlightManager } from './Battle/MosquitoFlightManager';
 import { ProgressManager } from './Battle/ProgressManager';
 import { ToolsFlightManager } from './Battle/ToolsFlightManager';
 import { MosquitoSkin } from './PrefabFiles/MosquitoSkin';
 import { ToolsSkin } from './PrefabFiles/ToolsSkin';
-import { WinWindow } from './WinWindow';
 
 export { fitToWidth } from './Battle/FaceFit';
-export { GUIDED_LEVELS, WAGGLE_PERIOD_MS } from './Battle/Guidance';
-export { HIT_EFFECT_POS, HIT_EFFECT_SCALE, TIP_FADE_ALPHA, TIP_FADE_MS } from './Battle/HitFeedback';
-
-export { MAIN_SCENE, RESULT_FALLBACK_MS, WIN_WINDOW } from './Battle/BattleResult';
-export { QUEUE_STEP, QUEUE_Y } from './Battle/FaceSetup';
+export { RESULT_FALLBACK_MS } from './Battle/BattleResult';
 export const NEXT_LAUNCH_MS = 800;
 export const VERDICT_DELAY_MS = 1500;
 export const SLIDE_IN_DELAY_MS = 2000;
@@ -95,6 +92,11 @@ export class GameView extends Component {
   private goldFontSize: number | undefined;
   /** Copies of the face drawn on into the side margins of wide screens. */
   faceWings: Sprite[] = [];
+  /**
+   * Drawn above the tool, in the face's own units: the mosquito sitting on its
+   * spot, so that the tool waiting at its ready place never hides it.
+   */
+  restingLayer: Box | null = null;
 
   /** A press taken on the face whose release has not come yet. */
   private pressing = false;
@@ -103,7 +105,7 @@ export class GameView extends Component {
 
   constructor() {
     super();
-    GameView.Instance = this;
+    GameView.Instance = BattleScreen.current = this;
   }
 
   override onAwake(): void {
@@ -119,6 +121,7 @@ export class GameView extends Component {
     this.goldNumberText = find<Label>('goldNumberText');
     this.hitFaceTips = ['hitFaceTips1', 'hitFaceTips2', 'hitFaceTips3'].map((n) => find<Label>(n)).filter((n): n is Label => n !== null);
 
+    this.restingLayer = makeRestingLayer(this.faceSkin, this.toolsSkin);
     coverStage(this.owner, find<Sprite>('background'));
     extendFaceDown(this.owner, this.faceSkin);
     this.faceWings.push(...placeFaceWings(this.owner, this.faceSkin, find('faceWingLeft'), find('faceWingRight')));
@@ -141,7 +144,7 @@ export class GameView extends Component {
     releaseOwner(this.guidance);
     // A newer battle screen may already have taken the controllers over.
     if (GameView.Instance === this) {
-      GameView.Instance = null;
+      GameView.Instance = BattleScreen.current = null;
       ToolsFlightManager.Instance.Release();
       ProgressManager.Instance.Release();
       MosquitoFlightManager.Instance.Release();
@@ -154,19 +157,12 @@ export class GameView extends Component {
   InitMain(level?: number): void {
     if (this.destroyed) return;
     this.stopLevel();
-    WinWindow.awaiting = false;
+    clearResultWait();
     this.faceSkin?.destroyChildren();
     this.hitBg?.destroyChildren();
+    this.restingLayer?.destroyChildren();
 
-    const db = GameManagerDB.Instance;
-    let chosen = level !== undefined && level > 0 ? level : db.Level;
-    if (db.RandLevel > 0) chosen = db.RandLevel;
-    const last = globals.getData(0)?.level_max ?? 240;
-    if (!(chosen >= 1 && chosen <= last)) {
-      Log.error('关卡超出范围,改玩第1关: ' + chosen);
-      chosen = 1;
-    }
-    this.level = Math.floor(chosen);
+    this.level = levelToPlay(level);
 
     this.gloabItem = NetConfigHelper.Instance.getGlobalConfigInfo();
     const content = chooseLevelContent(this.level, isContentGateActive(this.gloabItem));
@@ -190,11 +186,7 @@ export class GameView extends Component {
 
     this.guidance.start(this.level);
 
-    // Every battle builds its mosquito template afresh from the level's picture.
-    const templates = TempletAnimation.Instance;
-    templates.BugsSK = null;
-    templates.InitBugsSK('BugsSK', content.bugs.Bugs_picture);
-    templates.InitHitSK('HitSK', 'beat_ani');
+    prepareAnimations(content.bugs.Bugs_picture);
 
     if (this.faceSkin) this.faceSkin.skin = ResLoader.GetFaceSkin(content.face.Face_base);
     for (const wing of this.faceWings) wing.skin = ResLoader.GetFaceSkin(content.face.Face_base);
@@ -264,6 +256,11 @@ export class GameView extends Component {
     ToolsFlightManager.Instance.OnToolsMove();
   }
 
+  /** The mosquito has landed on its spot: it sits above the tool until the tool hits it. */
+  raiseRestingMosquito(mosquito: Node): void {
+    raiseMosquito(this.restingLayer, this.faceSkin, mosquito);
+  }
+
   // ---------------------------------------------------------------- press and release
 
   private onMouseDown(): void {
@@ -326,13 +323,14 @@ export class GameView extends Component {
 
   onToolsFlyOver(): void {
     if (this.destroyed) return;
+    lowerMosquito(this.restingLayer, this.faceSkin, this.mosquitoCube);
     SoundManager.PlayGameSound('Bebeaten' + (1 + Math.floor(random() * 4)));
     if (GameManagerDB.Instance.Vibration === 1 && MiniGame.api) EventCenter.Dispatch(EventIDs.vibratorLong);
     this.hitFaceGetGold();
     this.mosquitoCubeSK?.PlayDead();
     if (this.toolsSkin) ToolsFlightManager.Instance.OnInitTools(this.toolsSkin);
     this.onFaceMaimSkin();
-    this.initHitFaceTips();
+    showHitTip(this, this.hitFaceTips, this.TipsConfigItems);
     timer().once(NEXT_LAUNCH_MS, this, this.initMosquitoFlight);
   }
 
@@ -347,7 +345,7 @@ export class GameView extends Component {
   onFaceMaimSkin(): void {
     const face = this.FaceConfigItems;
     const bar = ProgressManager.Instance;
-    const strength = bar.GetHitNumber(this.mousePressBtnDownTime, this.mousePressBtnUpTime);
+    const strength = ToolsFlightManager.Instance.GetHitNumber(this.mousePressBtnDownTime, this.mousePressBtnUpTime);
     this.HitStrenthNumberSum += strength;
     bar.OnProgressBarGreenLength(strength);
     if (!face || !this.faceSkin) return;
@@ -355,15 +353,7 @@ export class GameView extends Component {
     const gate = isContentGateActive(NetConfigHelper.Instance.getGlobalConfigInfo());
     const stage = markStage(strength, face.Str, gate);
     this.faceSkin.addChild(GameViewManager.Instance.GetFaceMaimSkin(spot, stage, face));
-    this.displayHitFaceSK(stage);
-  }
-
-  displayHitFaceSK(stage: 1 | 2 | 3): void {
     playHitEffect(this.hitBg, stage);
-  }
-
-  initHitFaceTips(): void {
-    showHitTip(this, this.hitFaceTips, this.TipsConfigItems);
   }
 
   // ---------------------------------------------------------------- the end of a level
@@ -400,3 +390,5 @@ export class GameView extends Component {
     fitToWidth(text, (this.goldFontSize ??= text.fontSize));
   }
 }
+
+onReset(() => (GameView.Instance = null));

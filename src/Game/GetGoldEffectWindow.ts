@@ -11,7 +11,7 @@ import { Label } from '../engine/Nodes';
 import { BaseBox } from '../FrameWork/BaseWindow';
 import { SoundManager } from '../FrameWork/SoundManager';
 import { TempletAnimation } from '../FrameWork/TempletAnimation';
-import { MainViewManager } from '../Economy/MainViewManager';
+import { MainViewManager } from '../Economy/managers/MainViewManager';
 
 export const GOLD_EFFECT_MS = 1292;
 

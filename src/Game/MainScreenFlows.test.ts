@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createHeadlessGame, seededRandom, type HeadlessGame } from '../testing/createHeadlessGame';
-import type { SimulatedMiniGame } from '../hosts/SimulatedMiniGame';
 import type { Node } from '../engine/Node';
 import { EventIDs } from '../FrameWork/EventIDs';
-import { PreSecondGetGoldManager } from '../Economy/PreSecondGetGoldManager';
-import { PowerRegain } from '../Economy/PowerRegain';
+import { PreSecondGetGoldManager } from '../Economy/managers/PreSecondGetGoldManager';
+import { PowerRegain } from '../Economy/managers/PowerRegain';
 import { UIData } from '../Platform/UIData';
 import { MainView } from './MainView';
 import { boardList, gold, liveBoard, nativeHost, openMainScreen, recordEvent, storedBoard } from './mainScreenTestKit';
@@ -364,7 +363,7 @@ describe('authorization area', () => {
     g = createHeadlessGame({ query: { platform: 'minigame' }, random: seededRandom(3) });
     g.advance(2600);
     g.advance(100);
-    const platform = g.host as SimulatedMiniGame;
+    const platform = g.miniGame;
     expect(g.find('wxUserInfoBtn')!.visible).toBe(true);
     expect(platform.authButtons.some((b) => b.shown)).toBe(true);
     g.tap('startGameBtn');

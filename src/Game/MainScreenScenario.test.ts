@@ -5,9 +5,9 @@
  */
 import { afterEach, describe, expect, it } from 'vitest';
 import { seededRandom, type HeadlessGame } from '../testing/createHeadlessGame';
-import { changeBalance, type Gold } from '../Economy/GoldCalculator';
-import { MainViewManager } from '../Economy/MainViewManager';
-import { PreSecondGetGoldManager } from '../Economy/PreSecondGetGoldManager';
+import { changeBalance, type Gold } from '../Economy/rules/GoldCalculator';
+import { MainViewManager } from '../Economy/managers/MainViewManager';
+import { PreSecondGetGoldManager } from '../Economy/managers/PreSecondGetGoldManager';
 import { SceneManager } from '../FrameWork/SceneManager';
 import { findMergePair, boardFromList } from './BoardModel';
 import { MainView } from './MainView';
@@ -33,17 +33,20 @@ function recordGoldOps(): GoldOp[] {
   return ops;
 }
 
-/** Pop-ups opened by the play (new tool, gift box) are closed so the board stays reachable. */
-function closePopups(): void {
+/** Pop-ups opened by the play (new tool, gift box, the notices over the board) are closed so the board stays reachable. */
+function closePopups(game: HeadlessGame): void {
   SceneManager.layers?.windowController.page?.closeSelf();
   const boxes = SceneManager.layers?.boxController.stack;
   while (boxes && boxes.length > 0) boxes.pop()?.closeSelf();
+  for (const panel of ['nocointippanel', 'mantippanel']) {
+    if (game.find(panel)?.visible) game.tap(`${panel}/panel/closeBtn`);
+  }
 }
 
 function playTenMinutes(game: HeadlessGame, choose: () => number): void {
   const end = game.now + 10 * 60_000;
   while (game.now < end) {
-    closePopups();
+    closePopups(game);
     const live = liveBoard();
     const roll = choose();
     const pair = findMergePair(boardFromList(live));

@@ -17,18 +17,19 @@ import { Log } from '../engine/Log';
 import { type Node, PointerEvents } from '../engine/Node';
 import { Label, type Sprite } from '../engine/Nodes';
 import { releaseOwner } from '../engine/Ownership';
+import { onReset } from '../engine/Singletons';
 import { timer } from '../engine/Timer';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { ResLoader } from '../FrameWork/ResLoader';
 import { SoundManager } from '../FrameWork/SoundManager';
 import { TempletAnimation } from '../FrameWork/TempletAnimation';
-import { dayNumber } from '../Economy/SignInRules';
-import type { Gold } from '../Economy/GoldCalculator';
-import { incomePerSecond } from '../Economy/IncomeRules';
-import { MainViewManager } from '../Economy/MainViewManager';
-import { PowerRegain } from '../Economy/PowerRegain';
-import { type EarningTool, type IncomeScreen, PreSecondGetGoldManager } from '../Economy/PreSecondGetGoldManager';
+import { dayNumber } from '../Economy/rules/SignInRules';
+import type { Gold } from '../Economy/rules/GoldCalculator';
+import { incomePerSecond } from '../Economy/rules/IncomeRules';
+import { MainViewManager } from '../Economy/managers/MainViewManager';
+import { PowerRegain } from '../Economy/managers/PowerRegain';
+import { type EarningTool, type IncomeScreen, PreSecondGetGoldManager } from '../Economy/managers/PreSecondGetGoldManager';
 import { PlatformManager } from '../Platform/PlatformManager';
 import { StatReporter } from '../Platform/StatReporter';
 import { GameManagerDB } from '../Store/GameManagerDB';
@@ -392,3 +393,5 @@ export class MainView extends Component implements IncomeScreen {
     if (this.isOpen && label) label.text = text;
   }
 }
+
+onReset(() => (MainView.Instance = null));

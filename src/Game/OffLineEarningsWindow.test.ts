@@ -5,8 +5,8 @@
  */
 import { afterEach, describe, expect, it } from 'vitest';
 import { EventIDs } from '../FrameWork/EventIDs';
-import { doubledOffer, offlineOffer } from '../Economy/OfflineEarningsRules';
-import { changeBalance, compactDisplay, unitWord, type Gold } from '../Economy/GoldCalculator';
+import { doubledOffer, offlineOffer } from '../Economy/rules/OfflineEarningsRules';
+import { changeBalance, compactDisplay, unitWord, type Gold } from '../Economy/rules/GoldCalculator';
 import { ItemConfig } from '../Tables/EconomyTables';
 import { DEFAULT_START } from '../testing/createHeadlessGame';
 import { boardFromList } from './BoardModel';

@@ -2,9 +2,10 @@
 import { BaseBox } from '../FrameWork/BaseWindow';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
-import { FunctionConfigManager } from '../Economy/FunctionConfigManager';
-import { refillPower } from '../Economy/PowerRules';
-import { RewardNames, UIData } from '../Platform/UIData';
+import { FunctionConfigManager } from '../Economy/managers/FunctionConfigManager';
+import { refillPower } from '../Economy/rules/PowerRules';
+import { RewardNames } from '../Platform/UIData';
+import { windowLinks } from './WindowLinks';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { listenForReward, requestShare, requestVideo } from './RewardWindow';
 
@@ -21,7 +22,7 @@ export class RecoverPowerWindow extends BaseBox {
     const share = this.find('bg/shareBtn');
     if (video) video.visible = true;
     if (share) share.visible = false;
-    UIData.ShowAd('show');
+    windowLinks().showAd('show');
   }
 
   override addListener(): void {
@@ -52,7 +53,7 @@ export class RecoverPowerWindow extends BaseBox {
   }
 
   onCloseClick(): void {
-    UIData.hideAdBN();
+    windowLinks().hideBanner();
     this.closeSelf();
   }
 }

@@ -6,7 +6,7 @@
 import { EventCenter, type EventArgs } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { SoundManager } from '../FrameWork/SoundManager';
-import { UIData } from '../Platform/UIData';
+import { windowLinks } from './WindowLinks';
 
 export interface RewardHandlers {
   videoName: string;
@@ -17,7 +17,7 @@ export interface RewardHandlers {
 /** Starts a video request for a reward. */
 export function requestVideo(videoName: string): void {
   SoundManager.PlayMainSound('Button');
-  UIData.requestVideo(videoName);
+  windowLinks().requestVideo(videoName);
 }
 
 export function requestShare(shareName: string): void {

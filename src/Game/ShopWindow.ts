@@ -14,8 +14,8 @@ import { EventCenter, type EventArgs } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { ResLoader } from '../FrameWork/ResLoader';
 import { SoundManager } from '../FrameWork/SoundManager';
-import { MainViewManager } from '../Economy/MainViewManager';
-import { UIData } from '../Platform/UIData';
+import { MainViewManager } from '../Economy/managers/MainViewManager';
+import { windowLinks } from './WindowLinks';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { GlobalConfig, ItemConfig } from '../Tables/EconomyTables';
 import { MainView } from './MainView';
@@ -37,7 +37,7 @@ export class ShopWindow extends BaseWindow {
     EventCenter.Dispatch(EventIDs.InitStoreTips, true, 0);
     this.refreshGold();
     timer().once(LIST_DELAY_MS, this, this.SetValue);
-    UIData.ShowAd('show');
+    windowLinks().showAd('show');
   }
 
   override addListener(): void {
@@ -94,7 +94,7 @@ export class ShopWindow extends BaseWindow {
   }
 
   onCloseBtnClick(): void {
-    UIData.hideAdBN();
+    windowLinks().hideBanner();
     this.closeSelf();
   }
 }

@@ -5,7 +5,7 @@
  */
 import { Component } from '../engine/Component';
 import type { Label, Sprite } from '../engine/Nodes';
-import { MainViewManager } from '../Economy/MainViewManager';
+import { MainViewManager } from '../Economy/managers/MainViewManager';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { ItemConfig, LoginConfig } from '../Tables/EconomyTables';
 
@@ -13,6 +13,8 @@ export const DAY_NAMES = ['第一天', '第二天', '第三天', '第四天', '�
 export const CELL_BG = 'SignIn/daily_2.png';
 export const CELL_BG_LOCKED = 'SignIn/daily_1.png';
 export const DIAMOND_ICON = 'Common/diamond_icon.png';
+/** How far a claimed day's card fades behind its stamp. */
+const CLAIMED_ALPHA = 0.5;
 
 const loginTable = new LoginConfig();
 const tools = new ItemConfig();
@@ -34,10 +36,15 @@ export class SignInManager extends Component {
     if (awardNum) awardNum.text = '+???';
     if (fullImg) fullImg.visible = false;
     if (bg) bg.skin = CELL_BG;
+    for (const part of [bg, awardImg, dayTxt, awardNum]) if (part) part.alpha = 1;
     const day = loginTable.data['key_' + index];
     if (!day) return;
     if (day.Login_AType === 2 && awardImg) awardImg.skin = DIAMOND_ICON;
-    if (state === 1 && fullImg) fullImg.visible = true;
+    if (state === 1) {
+      // A claimed day is done: its card fades behind the stamp, so today's stands out.
+      if (fullImg) fullImg.visible = true;
+      for (const part of [bg, awardImg, dayTxt, awardNum]) if (part) part.alpha = CLAIMED_ALPHA;
+    }
     if (state === 2 && awardNum) awardNum.text = '+' + SignInManager.rewardText(day.Login_AType, day.Login_Award);
     if (state === 3 && bg) bg.skin = CELL_BG_LOCKED;
   }

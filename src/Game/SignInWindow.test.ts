@@ -5,9 +5,9 @@
  */
 import { afterEach, describe, expect, it } from 'vitest';
 import { EventIDs } from '../FrameWork/EventIDs';
-import { changeBalance, compactDisplay, plainDisplay, type Gold } from '../Economy/GoldCalculator';
-import { MainViewManager } from '../Economy/MainViewManager';
-import { dayNumber } from '../Economy/SignInRules';
+import { changeBalance, compactDisplay, plainDisplay, type Gold } from '../Economy/rules/GoldCalculator';
+import { MainViewManager } from '../Economy/managers/MainViewManager';
+import { dayNumber } from '../Economy/rules/SignInRules';
 import { ItemConfig } from '../Tables/EconomyTables';
 import { viewOf } from '../engine/Inspector';
 import { SIGN_VIDEO, SignInWindow } from './SignInWindow';
@@ -94,6 +94,26 @@ describe('sign-in window', () => {
     expect(part(s!, 'signInviewBtn')!.text).toBe('双倍领取');
     expect(part(s!, 'signtippanel')!.visible).toBe(false);
     expect(s.takeCalls()).toContainEqual(['showAd', 'show']);
+  });
+
+  it('on day 3 the claimed days fade behind their stamp, today stands out, later days wait; amounts keep inside the card', () => {
+    s = openSignIn({ pair: [2, TODAY - 1], maxLevel: 37 });
+    const looks = s.game.findAll('signItem').map((cell) => {
+      const child = (name: string) => s!.game.findAll(name).find((v) => v.node.parent === cell.node)!;
+      return [child('daySignBg').texture, child('daySignBg').node.alpha, child('fullImg').visible, child('awardNum').node.alpha];
+    });
+    expect(looks).toEqual([
+      ['SignIn/daily_2.png', 0.5, true, 0.5],
+      ['SignIn/daily_2.png', 0.5, true, 0.5],
+      ['SignIn/daily_2.png', 1, false, 1],
+      ['SignIn/daily_1.png', 1, false, 1],
+      ['SignIn/daily_1.png', 1, false, 1],
+      ['SignIn/daily_1.png', 1, false, 1],
+    ]);
+    const today = s.game.findAll('awardNum')[2];
+    expect(today.text!.length).toBeGreaterThanOrEqual(9);
+    // Inside the card's rim, never across the whole cell.
+    expect([today.node.x, today.node.width]).toEqual([20, 150]);
   });
 
   it('highest level 20: the cell shows one hour of 6687347 a second, paid as (24074449, 3), doubled (48148898, 3)', () => {

@@ -9,7 +9,7 @@
  * `highestLevelForSale`, `shopRowLook`.
  */
 import type { ItemConfigItem } from '../Tables/EconomyTables';
-import { canAfford, type Gold, normalise } from '../Economy/GoldCalculator';
+import { canAfford, type Gold, normalise } from '../Economy/rules/GoldCalculator';
 
 export type PriceRow = Pick<ItemConfigItem, 'item_price' | 'item_price_unit' | 'price_rate'>;
 

@@ -6,7 +6,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { ResLoader } from '../FrameWork/ResLoader';
-import { dayNumber } from '../Economy/SignInRules';
+import { dayNumber } from '../Economy/rules/SignInRules';
 import { ItemConfig } from '../Tables/EconomyTables';
 import { GIFT_SHARE, GIFT_VIDEO } from './ToolsUpWindow';
 import { startAtMainScreen, type WindowScenario } from './windowTestKit';

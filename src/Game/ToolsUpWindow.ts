@@ -10,7 +10,7 @@ import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { ResLoader } from '../FrameWork/ResLoader';
 import { SoundManager } from '../FrameWork/SoundManager';
-import { FunctionConfigManager } from '../Economy/FunctionConfigManager';
+import { FunctionConfigManager } from '../Economy/managers/FunctionConfigManager';
 import { ItemConfig } from '../Tables/EconomyTables';
 import { MAX_TOOL_LEVEL } from './BoardModel';
 import { BACKDROP_DIM } from './NewToolsWindow';

@@ -4,9 +4,10 @@ import type { EventArgs } from '../FrameWork/EventCenter';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { BaseWindow } from '../FrameWork/BaseWindow';
-import { FunctionConfigManager } from '../Economy/FunctionConfigManager';
-import { PreSecondGetGoldManager } from '../Economy/PreSecondGetGoldManager';
-import { RewardNames, UIData } from '../Platform/UIData';
+import { FunctionConfigManager } from '../Economy/managers/FunctionConfigManager';
+import { PreSecondGetGoldManager } from '../Economy/managers/PreSecondGetGoldManager';
+import { RewardNames } from '../Platform/UIData';
+import { windowLinks } from './WindowLinks';
 import { listenForReward, requestShare, requestVideo } from './RewardWindow';
 
 export const SPEED_VIDEO = RewardNames.speed;
@@ -22,7 +23,7 @@ export class VideoSpeedWindow extends BaseWindow {
     const share = this.find('bg/shareBtn');
     if (video) video.visible = true;
     if (share) share.visible = false;
-    UIData.ShowAd('show');
+    windowLinks().showAd('show');
   }
 
   override addListener(): void {
@@ -59,7 +60,7 @@ export class VideoSpeedWindow extends BaseWindow {
   }
 
   onCloseClick(): void {
-    UIData.hideAdBN();
+    windowLinks().hideBanner();
     this.closeSelf();
   }
 }

@@ -11,10 +11,10 @@ import { ResLoader } from '../FrameWork/ResLoader';
 import { SceneManager } from '../FrameWork/SceneManager';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { ItemConfig } from '../Tables/EconomyTables';
-import { normalise, sum } from '../Economy/GoldCalculator';
+import { normalise, sum } from '../Economy/rules/GoldCalculator';
 import type { SimulatedNativeHost } from '../hosts/NativeHost';
 import { GameButtonName } from '../Platform/InfoClass';
-import { PowerRegain } from '../Economy/PowerRegain';
+import { PowerRegain } from '../Economy/managers/PowerRegain';
 import { DEFAULT_START, seededRandom } from '../testing/createHeadlessGame';
 import { advanceUntil, holdFor, startBattle, throwAndLand, type BattleGame } from './Battle/testKit';
 import { GameLoadingWindow, LOADING_FALLBACK_MS } from './GameLoadingWindow';
@@ -57,7 +57,7 @@ function play(strengths: number[], options: Parameters<typeof startBattle>[0] = 
   const win = page();
   if (!(win instanceof WinWindow)) throw new Error('no result window');
   const db = GameManagerDB.Instance;
-  return { ...b, win, host: b.game.host as SimulatedNativeHost, sent, gold: () => [db.Gold, db.GoldUnit] };
+  return { ...b, win, host: b.game.nativeHost, sent, gold: () => [db.Gold, db.GoldUnit] };
 }
 
 function visible(o: Opened, path: string): boolean {
@@ -195,7 +195,7 @@ describe('the video offer', () => {
     expect(GameManagerDB.Instance.Gold).toBe('99999999');
     b.game.tap(win.find('bg/videoBtn')!);
     b.game.tap(win.find('bg/tippanel/image/viewBtn')!);
-    (b.game.host as SimulatedNativeHost).finishVideo();
+    b.game.nativeHost.finishVideo();
     expect([GameManagerDB.Instance.Gold, GameManagerDB.Instance.GoldUnit]).toEqual(sum('19999999', 1, '99999999', 0));
   });
 });

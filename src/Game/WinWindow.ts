@@ -21,16 +21,19 @@ import { EventIDs } from '../FrameWork/EventIDs';
 import { ResLoader } from '../FrameWork/ResLoader';
 import { SceneManager } from '../FrameWork/SceneManager';
 import { SoundManager } from '../FrameWork/SoundManager';
-import { FunctionConfigManager } from '../Economy/FunctionConfigManager';
-import { MainViewManager } from '../Economy/MainViewManager';
-import { PowerRegain } from '../Economy/PowerRegain';
-import { RESULT_WINDOW_STAMP_DELAY_MS } from '../Economy/PowerRules';
+import { FunctionConfigManager } from '../Economy/managers/FunctionConfigManager';
+import { MainViewManager } from '../Economy/managers/MainViewManager';
+import { PowerRegain } from '../Economy/managers/PowerRegain';
+import { RESULT_WINDOW_STAMP_DELAY_MS } from '../Economy/rules/PowerRules';
 import { GameButtonName } from '../Platform/InfoClass';
-import { RewardNames, UIData } from '../Platform/UIData';
+import { RewardNames } from '../Platform/UIData';
+import { windowLinks } from './WindowLinks';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { GlobalConfig } from '../Tables/EconomyTables';
 import { GameLoadingWindow } from './GameLoadingWindow';
-import { GameView, fitToWidth } from './GameView';
+import { BattleScreen } from './Battle/BattleScreen';
+import { fitToWidth } from './Battle/FaceFit';
+import { levelsAfterWin } from './BattleRules';
 
 export const WIN_VIDEO_NAME = RewardNames.levelResult;
 export const LOADING_WINDOW = 'prefabs/gameLoadingWindow.json';
@@ -86,10 +89,9 @@ export class WinWindow extends BaseWindow {
     const [m, u] = manager.GetDoubeGoldConvert(mantissa, unit);
     manager.SaveGoldConvert(m, u, 0);
     if (!win) return;
-    const next = db.Level + 1;
-    EventCenter.Dispatch(EventIDs.InitLevel, true, next);
-    const last = levelMax();
-    if (next > last) EventCenter.Dispatch(EventIDs.InitRandLevel, true, Math.floor(random() * (last - 2) + 2));
+    const next = levelsAfterWin(db.Level, levelMax(), random);
+    EventCenter.Dispatch(EventIDs.InitLevel, true, next.level);
+    if (next.randLevel !== null) EventCenter.Dispatch(EventIDs.InitRandLevel, true, next.randLevel);
   }
 
   override addListener(): void {
@@ -134,7 +136,7 @@ export class WinWindow extends BaseWindow {
     this.UpData();
     this.init();
     this.show('bg/tippanel', false);
-    UIData.ShowAd('noshow');
+    windowLinks().showAd('noshow');
   }
 
   get won(): boolean {
@@ -183,7 +185,7 @@ export class WinWindow extends BaseWindow {
     // Without its loading window the next level starts at once, with the pictures it has.
     if (GameLoadingWindow.openedCount === before) {
       Log.error('加载窗口未能打开,直接开始下一关');
-      GameView.Instance?.InitMain();
+      BattleScreen.current?.InitMain();
     }
   }
 
@@ -192,11 +194,11 @@ export class WinWindow extends BaseWindow {
     if (!this.spendPower(GameButtonName.restart_fail)) return;
     const level = this.level;
     this.closeWindow();
-    GameView.Instance?.InitMain(level);
+    BattleScreen.current?.InitMain(level);
   }
 
   onReturnMain(): void {
-    UIData.ShowAd('noshow');
+    windowLinks().showAd('noshow');
     EventCenter.Dispatch(EventIDs.ButtonCounnt, this.won ? GameButtonName.back_success : GameButtonName.back_fail);
     ResLoader.Instance.LoadNextFaceImage(false);
     this.closeWindow();
@@ -219,7 +221,7 @@ export class WinWindow extends BaseWindow {
   }
 
   private closeWindow(): void {
-    UIData.hideAdBN();
+    windowLinks().hideBanner();
     this.closeSelf();
   }
 
@@ -228,7 +230,7 @@ export class WinWindow extends BaseWindow {
   onVideoBtnClick(): void {
     EventCenter.Dispatch(EventIDs.ButtonCounnt, this.won ? GameButtonName.friend_success : GameButtonName.friend_fail);
     SoundManager.PlayMainSound('Button');
-    UIData.ShowAd('show');
+    windowLinks().showAd('show');
     this.show('bg/tippanel', true);
   }
 
@@ -239,13 +241,13 @@ export class WinWindow extends BaseWindow {
     SoundManager.PlayMainSound('Button');
     this.videoPending = true;
     this.videoRequestedAt = now;
-    UIData.requestVideo(WIN_VIDEO_NAME);
+    windowLinks().requestVideo(WIN_VIDEO_NAME);
   }
 
   /** Closing the offer gives up the open request, so the offer can be tried again. */
   onCloseBtnClick(): void {
     this.videoPending = false;
-    UIData.hideAdBN();
+    windowLinks().hideBanner();
     this.show('bg/tippanel', false);
   }
 
@@ -269,7 +271,7 @@ export class WinWindow extends BaseWindow {
     EventCenter.Dispatch(EventIDs.AppendBox, GOLD_EFFECT_BOX, m, u);
     this.show('bg/videoBtn', false);
     this.show('bg/shareBtn', false);
-    UIData.hideAdBN();
+    windowLinks().hideBanner();
     this.show('bg/tippanel', false);
   }
 

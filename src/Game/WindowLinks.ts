@@ -13,7 +13,7 @@
  */
 import { Log } from '../engine/Log';
 import { onReset } from '../engine/Singletons';
-import { PreSecondGetGoldManager } from '../Economy/PreSecondGetGoldManager';
+import { PreSecondGetGoldManager } from '../Economy/managers/PreSecondGetGoldManager';
 import { UIData } from '../Platform/UIData';
 import { MainView } from './MainView';
 

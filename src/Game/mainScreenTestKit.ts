@@ -38,7 +38,7 @@ export function openMainScreen(options: MainScreenOptions = {}): HeadlessGame {
 }
 
 export function nativeHost(g: HeadlessGame): SimulatedNativeHost {
-  return g.host as SimulatedNativeHost;
+  return g.nativeHost;
 }
 
 /** The stage point at the middle of a slot's node. */

@@ -2,11 +2,10 @@
 // and without it (the default native host), where nothing of it may exist or throw.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Node } from '../engine/Node';
-import { PreSecondGetGoldManager } from '../Economy/PreSecondGetGoldManager';
+import { PreSecondGetGoldManager } from '../Economy/managers/PreSecondGetGoldManager';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { SceneManager } from '../FrameWork/SceneManager';
 import { MiniGame } from '../hosts/MiniGamePlatform';
-import { SimulatedNativeHost } from '../hosts/NativeHost';
 import { SimulatedMiniGame, type SimulatedMiniGameOptions } from '../hosts/SimulatedMiniGame';
 import { createHeadlessGame, seededRandom, type HeadlessGame } from '../testing/createHeadlessGame';
 import { PlatformManager } from './PlatformManager';
@@ -246,6 +245,6 @@ describe('without the mini-game platform', () => {
     UIData.viewname = 'speed_video';
     UIData.ShowAdXX();
     expect(clicks).toEqual([]);
-    expect((g.host as SimulatedNativeHost).calls.map((c) => c.methodName)).toContain('showVideoInGame');
+    expect(g.nativeHost.calls.map((c) => c.methodName)).toContain('showVideoInGame');
   });
 });

@@ -3,69 +3,33 @@
  * text storage. Reading never throws: a missing value ("", "null" or absent)
  * takes its default quietly, a value the game could not have written takes
  * its default with one warning naming the key, and what can be kept of a list
- * is kept. A write that throws is logged once and play goes on from memory.
+ * is kept. Writes go through the save store, which keeps them whole per
+ * change and in memory when storage refuses them.
  */
-import { storage } from '../engine/Engine';
 import { Log } from '../engine/Log';
-import { onReset } from '../engine/Singletons';
+import { SaveStore, type Verdict } from './SaveStore';
+import { StoreKeys } from './StoreKeys';
 import { FunctionNames, type FunctionName } from '../Tables/EconomyTables';
 import { DEFAULT_STORED_BOARD, MAX_TOOL_LEVEL, SLOT_COUNT, slotColumn, slotRow } from '../Game/BoardModel';
-import { SIGN_IN_DAYS } from '../Economy/SignInRules';
+import { SIGN_IN_DAYS } from '../Economy/rules/SignInRules';
 
 export const LEVEL_MAX = 240;
 
 export type FunctionData = Record<FunctionName, Array<number | string>>;
 
-export const StoreKeys = {
-  powerStr: 'power',
-  levelStr: 'level',
-  randLevelStr: 'randLevel',
-  goldStr: 'gold',
-  goldUnitStr: 'goldUnit',
-  diamondStr: 'diamond',
-  toolsSkinID: 'toolsid',
-  toolsSkinStr: 'tools',
-  compoundList: 'compound',
-  buyTools: 'buytools',
-  powerTimeStr: 'powerTime',
-  offLineTimeStr: 'offLine',
-  signInDataStr: 'signInData',
-  functionDataStr: 'functionData',
-  storeTipsStr: 'storeTips',
-  musicStr: 'music',
-  vibrationStr: 'vibration',
-  versionChangeStr: 'versionChange',
-} as const;
-export type StoreKey = (typeof StoreKeys)[keyof typeof StoreKeys];
+export { StoreKeys, type StoreKey } from './StoreKeys';
 
 // ---------------------------------------------------------------- primitives
 
-let writeFailureLogged = false;
-let readFailureLogged = false;
-onReset(() => {
-  writeFailureLogged = false;
-  readFailureLogged = false;
-});
-
 function saveData(key: string, value: string): void {
-  try {
-    storage().setItem(key, value);
-    writeFailureLogged = false;
-  } catch (error) {
-    // Quota or private mode: memory still holds the value, so the run goes on.
-    if (!writeFailureLogged) Log.error('存储写入失败,游戏继续,键:' + key, error);
-    writeFailureLogged = true;
-  }
+  SaveStore.Instance.write(key, value);
 }
 
+/** While a key is being judged its text comes from here instead of storage. */
+let judging: { raw: string; bad: boolean } | null = null;
+
 function getData(key: string): string | null {
-  try {
-    return storage().getItem(key);
-  } catch (error) {
-    if (!readFailureLogged) Log.error('存储读取失败,使用默认值,键:' + key, error);
-    readFailureLogged = true;
-    return null;
-  }
+  return judging ? judging.raw : SaveStore.Instance.read(key);
 }
 
 const isMissing = (raw: string | null): raw is null | '' | 'null' => raw === null || raw === '' || raw === 'null';
@@ -75,11 +39,13 @@ function shown(raw: string): string {
 }
 
 function warnBad(key: string, raw: string): void {
-  Log.warn('存储数据无效,使用默认值,键:' + key + ',值:' + shown(raw));
+  if (judging) judging.bad = true;
+  else Log.warn('存储数据无效,使用默认值,键:' + key + ',值:' + shown(raw));
 }
 
 function warnPartly(key: string, raw: string): void {
-  Log.warn('存储数据部分无效,保留有效部分,键:' + key + ',值:' + shown(raw));
+  if (judging) judging.bad = true;
+  else Log.warn('存储数据部分无效,保留有效部分,键:' + key + ',值:' + shown(raw));
 }
 
 /** A decimal integer the game could have written; fractions, exponents and unsafe sizes are not. */
@@ -99,7 +65,7 @@ function parseJson(raw: string): unknown {
 
 // ---------------------------------------------------------------- readers
 
-interface IntegerRule {
+export interface IntegerRule {
   fallback: number;
   /** Values below are lifted to it (the game's own rule for 0 and below). */
   lower?: number;
@@ -114,22 +80,32 @@ interface IntegerRule {
 function readInteger(key: string, rule: IntegerRule): number {
   const raw = getData(key);
   if (isMissing(raw)) return rule.fallback;
+  const { value, bad } = integerFromText(raw, rule);
+  if (bad) warnBad(key, raw);
+  return value;
+}
+
+/**
+ * What a stored integer text reads as under a rule, and whether it is a value
+ * the game could not have written (the caller warns about those).
+ */
+export function integerFromText(raw: string, rule: IntegerRule): { value: number; bad: boolean } {
   const n = parseInteger(raw);
   if (n === undefined || (rule.only && !rule.only.includes(n)) || (rule.lower === undefined && n < 0)) {
-    warnBad(key, raw);
-    return rule.fallback;
+    return { value: rule.fallback, bad: true };
   }
   if (rule.upper !== undefined && n > rule.upper) {
-    warnBad(key, raw);
-    return rule.overUpper === 'cap' ? rule.upper : rule.fallback;
+    return { value: rule.overUpper === 'cap' ? rule.upper : rule.fallback, bad: true };
   }
   if (rule.lower !== undefined && n < rule.lower) {
     // The game never writes a negative number: lift it, but say so.
-    if (n < 0) warnBad(key, raw);
-    return rule.lower;
+    return { value: rule.lower, bad: n < 0 };
   }
-  return n;
+  return { value: n, bad: false };
 }
+
+/** Power as a restart reads it back: a spent-out 0 comes back as 1. */
+export const POWER_READ_RULE: IntegerRule = { fallback: 20, lower: 1 };
 
 function defaultBoard(): string[] {
   return [...DEFAULT_STORED_BOARD];
@@ -258,7 +234,7 @@ export const DataSaver = {
   getData,
 
   SavePower: (value: number): void => saveData(StoreKeys.powerStr, String(value)),
-  GetPower: (): number => readInteger(StoreKeys.powerStr, { fallback: 20, lower: 1 }),
+  GetPower: (): number => readInteger(StoreKeys.powerStr, POWER_READ_RULE),
 
   SaveLevel: (value: number): void => saveData(StoreKeys.levelStr, String(value)),
   GetLevel: (): number => readInteger(StoreKeys.levelStr, { fallback: 1, lower: 1 }),
@@ -268,10 +244,11 @@ export const DataSaver = {
   GetRandLevel: (): number => readInteger(StoreKeys.randLevelStr, { fallback: 0, lower: 0, upper: LEVEL_MAX, overUpper: 'default' }),
 
   SaveGold: (value: string): void => saveData(StoreKeys.goldStr, String(value)),
+  /** Longer mantissas are kept whole here; the store shortens them against the unit (`normaliseGold`). */
   GetGold: (): string => {
     const raw = getData(StoreKeys.goldStr);
     if (isMissing(raw)) return '0';
-    if (/^\d{1,8}$/.test(raw)) return raw;
+    if (/^\d+$/.test(raw)) return raw.replace(/^0+(?=\d)/, '');
     warnBad(StoreKeys.goldStr, raw);
     return '0';
   },
@@ -328,3 +305,65 @@ export const DataSaver = {
     return raw;
   },
 };
+
+/** What each key's load operation reads, so a text can be judged by the rules of a start. */
+const readers: Record<string, () => unknown> = {
+  [StoreKeys.powerStr]: DataSaver.GetPower,
+  [StoreKeys.levelStr]: DataSaver.GetLevel,
+  [StoreKeys.randLevelStr]: DataSaver.GetRandLevel,
+  [StoreKeys.goldStr]: DataSaver.GetGold,
+  [StoreKeys.goldUnitStr]: DataSaver.GetGoldUnit,
+  [StoreKeys.diamondStr]: DataSaver.GetDiamond,
+  [StoreKeys.toolsSkinID]: DataSaver.GetToolsSkinMaxID,
+  [StoreKeys.toolsSkinStr]: DataSaver.GetToolsSkinID,
+  [StoreKeys.compoundList]: DataSaver.GetCompoundList,
+  [StoreKeys.buyTools]: DataSaver.GetBuyToolsList,
+  [StoreKeys.powerTimeStr]: DataSaver.GetPowerTime,
+  [StoreKeys.offLineTimeStr]: DataSaver.GetOffLineTime,
+  [StoreKeys.signInDataStr]: DataSaver.GetSignInData,
+  [StoreKeys.functionDataStr]: DataSaver.GetFunctionData,
+  [StoreKeys.storeTipsStr]: DataSaver.GetStoreTips,
+  [StoreKeys.musicStr]: DataSaver.GetMusic,
+  [StoreKeys.vibrationStr]: DataSaver.GetVibration,
+  [StoreKeys.versionChangeStr]: DataSaver.GetVersion,
+};
+
+/** good when a start would use the text as it is, without a warning. */
+export function judgeStored(key: string, raw: string | null): Verdict {
+  if (isMissing(raw)) return 'missing';
+  const read = readers[key];
+  if (!read) return 'bad';
+  judging = { raw, bad: false };
+  try {
+    read();
+    return judging.bad ? 'bad' : 'good';
+  } finally {
+    judging = null;
+  }
+}
+
+/** Gold mantissas keep eight digits: longer ones (an old or cut-off write) give their extra digits to the unit. */
+export function normaliseGold(mantissa: string, unit: number): [string, number] {
+  if (mantissa.length <= 8) return [mantissa, unit];
+  return [mantissa.slice(0, 8), unit + mantissa.length - 8];
+}
+
+const JSON_KEYS: readonly string[] = [StoreKeys.compoundList, StoreKeys.buyTools, StoreKeys.signInDataStr, StoreKeys.functionDataStr];
+
+/**
+ * The text a start would use for a stored text: itself when good, null when
+ * missing, else what the start's rules make of it (its default, or what can be
+ * kept of a list), in the stored form. Imported saves pass through here.
+ */
+export function cleanStored(key: string, raw: string | null): string | null {
+  const verdict = judgeStored(key, raw);
+  if (verdict === 'good') return raw;
+  if (verdict === 'missing') return null;
+  judging = { raw: raw as string, bad: false };
+  try {
+    const value = readers[key]();
+    return JSON_KEYS.includes(key) ? JSON.stringify(value) : String(value);
+  } finally {
+    judging = null;
+  }
+}

@@ -11,13 +11,16 @@ import { GameManagerDB, START_LOAD_ORDER } from './GameManagerDB';
 
 type Field = keyof GameManagerDB;
 
-/** Storage that records every write, so tests can say exactly which keys a start writes. */
+/**
+ * Storage that records every write of a save key, so tests can say exactly which keys a start
+ * writes (the store's journal and backups beside the save are left out of the list).
+ */
 class WatchedStorage extends MemoryStorage {
   writes: string[] = [];
   failing = false;
   override setItem(key: string, value: string): void {
     if (this.failing) throw new Error('QuotaExceededError');
-    this.writes.push(key);
+    if (!key.startsWith('save')) this.writes.push(key);
     super.setItem(key, value);
   }
 }
@@ -169,6 +172,8 @@ describe('load and set forms', () => {
  */
 describe('bad stored data', () => {
   const NUMBER_FORMS = ['undefined', 'many', '1.5', '1e3', '9007199254740993', '{"a":1}', '[1,2,3]', '[', '0x10', ' 5'];
+  // Long digit runs are a mantissa with its unit not yet raised, not garbage (see the gold tests).
+  const GOLD_FORMS = NUMBER_FORMS.filter((form) => !/^\d+$/.test(form));
   const twelve = (first: string) => JSON.stringify([first, ...Array(11).fill('')]);
   const board = (slot: number, entry: string) => JSON.stringify(Array.from({ length: 12 }, (_, i) => (i === slot ? entry : '')));
 
@@ -176,7 +181,7 @@ describe('bad stored data', () => {
     { key: 'power', field: 'Power', event: EventIDs.InitPower, fallback: 20, forms: NUMBER_FORMS, negative: 1 },
     { key: 'level', field: 'Level', event: EventIDs.InitLevel, fallback: 1, forms: NUMBER_FORMS, negative: 1 },
     { key: 'randLevel', field: 'RandLevel', event: EventIDs.InitRandLevel, fallback: 0, forms: [...NUMBER_FORMS, '241'], negative: 0 },
-    { key: 'gold', field: 'Gold', event: EventIDs.InitGold, fallback: '0', forms: [...NUMBER_FORMS, '-7', '12a4', '123456789', '+5'] },
+    { key: 'gold', field: 'Gold', event: EventIDs.InitGold, fallback: '0', forms: [...GOLD_FORMS, '-7', '12a4', '+5'] },
     { key: 'goldUnit', field: 'GoldUnit', event: EventIDs.InitGoldUnit, fallback: 0, forms: NUMBER_FORMS, negative: 0 },
     { key: 'diamond', field: 'Diamond', event: EventIDs.InitDiamond, fallback: 0, forms: NUMBER_FORMS, negative: 0 },
     { key: 'toolsid', field: 'ToolsSkinMaxID', event: EventIDs.InitToolsSkinMaxID, fallback: 1, forms: NUMBER_FORMS, negative: 1 },
@@ -307,5 +312,19 @@ describe('what is kept of bad data', () => {
     for (const id of START_LOAD_ORDER) EventCenter.Dispatch(id);
     expect([db.Power, db.CompoundList]).toEqual([20, firstRunBoard]);
     expect(errors()).toHaveLength(1);
+  });
+});
+
+describe('long gold mantissas', () => {
+  // A mantissa is eight digits at most: longer ones keep their first eight and give the rest to the unit.
+  it.each([
+    ['123456789', '0', '12345678', 1, 1],
+    ['9007199254740993', '2', '90071992', 10, 1],
+    ['000123456789', '3', '12345678', 4, 1],
+    ['12345678', '5', '12345678', 5, 0],
+  ])('gold %s at unit %s loads as %s at unit %i', (gold, unit, expectedGold, expectedUnit, warned) => {
+    const db = start({ gold, goldUnit: unit });
+    expect([db.Gold, db.GoldUnit]).toEqual([expectedGold, expectedUnit]);
+    expect(warnings()).toHaveLength(warned);
   });
 });

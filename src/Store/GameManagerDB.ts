@@ -11,7 +11,8 @@ import { singleton } from '../engine/Singletons';
 import { EventCenter, type EventArgs } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { NetConfigHelper } from '../Tables/NetConfig';
-import { DataSaver, LEVEL_MAX, StoreKeys, type FunctionData } from './DataSaver';
+import { DataSaver, judgeStored, LEVEL_MAX, normaliseGold, StoreKeys, type FunctionData } from './DataSaver';
+import { SaveStore } from './SaveStore';
 
 const DASHES = '-'.repeat(60);
 
@@ -66,8 +67,13 @@ export class GameManagerDB {
     on(EventIDs.InitVersionChange, this.loadVersionChange);
   }
 
-  /** Called by the loading screen on awake: obtaining the store is what subscribes it first. */
-  InitData(): void {}
+  /**
+   * Called by the loading screen on awake: obtaining the store is what subscribes it first.
+   * The save is checked here, before the first load, so bad keys are mended from the backups.
+   */
+  InitData(): void {
+    SaveStore.Instance.start(judgeStored);
+  }
 
   /** Load form fills an unset field; set form with a true flag replaces and writes it. */
   private apply<K extends StoredField>(args: EventArgs, field: K, load: () => this[K], save: (value: this[K]) => void, reloadZero = false): boolean {
@@ -93,10 +99,10 @@ export class GameManagerDB {
     if (this.apply(args, 'RandLevel', DataSaver.GetRandLevel, DataSaver.SaveRandLevel)) this.keepLevelPlayable();
   }
   loadGameGold(args: EventArgs): void {
-    this.apply(args, 'Gold', DataSaver.GetGold, DataSaver.SaveGold);
+    if (this.apply(args, 'Gold', DataSaver.GetGold, DataSaver.SaveGold)) this.keepGoldShort();
   }
   loadGoldUnit(args: EventArgs): void {
-    this.apply(args, 'GoldUnit', DataSaver.GetGoldUnit, DataSaver.SaveGoldUnit);
+    if (this.apply(args, 'GoldUnit', DataSaver.GetGoldUnit, DataSaver.SaveGoldUnit)) this.keepGoldShort();
   }
   loadDiamond(args: EventArgs): void {
     this.apply(args, 'Diamond', DataSaver.GetDiamond, DataSaver.SaveDiamond);
@@ -165,6 +171,15 @@ export class GameManagerDB {
       Log.warn('存储数据无效,使用默认值,键:' + StoreKeys.randLevelStr + ',值:0');
       this.RandLevel = randomInt(2, LEVEL_MAX);
     }
+  }
+
+  /** A mantissa of nine or more digits is worth its digits: shorten it and raise the unit instead of losing it. */
+  private keepGoldShort(): void {
+    if (this.Gold === undefined || this.GoldUnit === undefined || this.Gold.length <= 8) return;
+    const [gold, unit] = normaliseGold(this.Gold, this.GoldUnit);
+    Log.warn('存储数据过长,已按单位缩短,键:' + StoreKeys.goldStr + ',值:' + this.Gold);
+    this.Gold = gold;
+    this.GoldUnit = unit;
   }
 
   /** A chosen battle tool above the highest level reached was never reachable: bring it down. */

@@ -17,6 +17,8 @@ import { Runtime } from './Runtime';
 import { EngineCore } from './Services';
 import { Stage, type ScreenSize } from './Stage';
 import type { TextStorage } from './Storage';
+import type { TabLock } from './TabLock';
+import type { SaveTransfer } from './SaveTransfer';
 import { Timer, installTimer } from './Timer';
 import { TweenService, installTween } from './Tween';
 import { Pool } from './Pool';
@@ -47,6 +49,12 @@ export interface Backend {
   alert(message: string): void;
   /** A query option of the page, or null. */
   query(name: string): string | null;
+  /** Keeps a second tab of the game from playing over the first; absent where there is only one. */
+  tabLock?: TabLock;
+  /** Export and import of the save's code; absent where the player has no clipboard or files. */
+  transfer?: SaveTransfer;
+  /** Starts the page again from its stored state (after an imported save). */
+  reload?(): void;
 }
 
 export const EngineEvents = {
@@ -69,6 +77,9 @@ export class Engine {
   readonly errors: unknown[] = [];
   frames = 0;
   hidden = false;
+  /** Called when the outermost guarded callback returns: the end of one input, timer or notice. */
+  readonly turnEnd = new Set<() => void>();
+  private guardDepth = 0;
 
   static get instance(): Engine {
     if (!Engine.current) throw new Error('engine not started');
@@ -114,19 +125,26 @@ export class Engine {
   frame(draw = true): void {
     this.frames++;
     const t = this.backend.now();
-    const guard = (run: () => void): void => this.guard(run);
+    const guard = this.boundGuard;
     this.timer.update(t, guard);
     this.tween.update(this.timer.currTimer, guard);
     this.timer.flushLater(guard);
-    if (draw) this.guard(() => this.backend.renderer.render(this.stage.root, this.stage.scale));
+    if (draw) this.guard(this.draw);
   }
+
+  // Made once: a harness runs millions of frames and each closure made per frame costs.
+  private readonly boundGuard = (run: () => void): void => this.guard(run);
+  private readonly draw = (): void => this.backend.renderer.render(this.stage.root, this.stage.scale);
 
   /** Runs a callback; an error is logged and shown, never left to stop the frame. */
   guard(run: () => void): void {
+    this.guardDepth++;
     try {
       run();
     } catch (error) {
       this.reportError(error);
+    } finally {
+      if (--this.guardDepth === 0) for (const end of this.turnEnd) end();
     }
   }
 
@@ -146,6 +164,8 @@ export class Engine {
     if (hidden === this.hidden) return;
     this.hidden = hidden;
     if (hidden) this.stage.pointerCancel();
+    // No frame ran in the background: listeners of the return read the time it happened.
+    else this.timer.syncTo(this.backend.now());
     this.guard(() => this.events.event(hidden ? EngineEvents.BACKGROUND : EngineEvents.FOREGROUND));
   }
 

@@ -20,6 +20,14 @@ export interface NodeView {
   rect: Rect;
 }
 
+export interface TapOutcome {
+  /** The aimed node, or one inside it, was the topmost to take the touch. */
+  took: boolean;
+  target: Node | null;
+  /** The node the touch reached. */
+  hit: Node | null;
+}
+
 export function viewOf(node: Node): NodeView {
   const label = node instanceof Label ? node : null;
   const ownLabel = label ?? (node.getChildByName('label') as Label | null);
@@ -67,16 +75,28 @@ export class Inspector {
     return out.map(viewOf);
   }
 
-  /** A press and release at the centre of a node (or of the first visible node of that name). */
+  /**
+   * A press and release at the centre of a node (or of the first visible node of
+   * that name). True when that node, or a node inside it, took the touch; false
+   * when there is no such node or another one (a backdrop over it, say) took it.
+   */
   tap(target: Node | NodeView | string): boolean {
+    return this.tapAt(target).took;
+  }
+
+  /** Like `tap`, and says which node the finger reached. */
+  tapAt(target: Node | NodeView | string): TapOutcome {
     const node = typeof target === 'string' ? this.find(target)?.node : 'node' in target ? target.node : target;
-    if (!node) return false;
+    if (!node) return { took: false, target: null, hit: null };
     const r = node.globalRect;
     const x = r.x + r.width / 2;
     const y = r.y + r.height / 2;
+    const hit = this.engine.stage.hitTest({ x, y });
+    let inside: Node | null = hit;
+    while (inside && inside !== node) inside = inside.parent;
     this.press(x, y);
     this.release(x, y);
-    return true;
+    return { took: inside === node, target: node, hit };
   }
 
   press(x: number, y: number, pointerId = 1): void {

@@ -13,3 +13,16 @@ export const GAME_FONT = {
   /** CSS font-family list used while the font loads or for missing glyphs. */
   fallback: '"PingFang SC", "Hiragino Sans GB", "Microsoft YaHei", "Noto Sans CJK SC", sans-serif',
 } as const;
+
+/**
+ * Digits, Latin letters and ASCII signs are drawn with a rounded open-licence
+ * face (Fredoka One, SIL Open Font License 1.1) listed before the game font:
+ * its subset holds only those characters, so Chinese falls through to the
+ * game font glyph by glyph. Its digits cannot be mistaken for one another
+ * (the game font's 9 reads like a 7 at badge sizes).
+ */
+export const NUMBER_FONT = {
+  family: 'Fredoka One',
+  file: 'fonts/fredoka-one-subset.woff2',
+  license: 'fonts/fredoka-one-OFL.txt',
+} as const;

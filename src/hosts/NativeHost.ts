@@ -12,6 +12,7 @@
  * watches to the end or closes early. Only a finished video calls back.
  */
 import { onReset } from '../engine/Singletons';
+import type { PageTimers } from './PageTimers';
 
 export const HOST_CLASS = 'demo.JSBridge';
 
@@ -122,11 +123,6 @@ export class SimulatedNativeHost implements NativeClassBridge {
  * The page's document is passed in, so nothing here reaches for globals; so
  * are the timers of the countdown, so that a browser test's clock runs it.
  */
-export interface PageTimers {
-  setInterval(run: () => void, ms: number): number;
-  clearInterval(id: number): void;
-}
-
 export function createVideoOverlay(doc: Document, seconds = 3, timers: PageTimers = doc.defaultView ?? window): VideoPresenter {
   let sheet: HTMLDivElement | null = null;
   let tick: number | null = null;

@@ -10,18 +10,19 @@
  * Platform reports that the real platform gives later (a video loaded, a
  * banner fitted, a profile answer) arrive on the engine's clock, so they come
  * between frames, and in the harness they come when the virtual clock moves.
+ *
+ * The objects it hands out (video, banner, authorization button, file cache)
+ * and the page view live in `simulated/`; this file is the platform object
+ * and its controls.
  */
 import { Engine } from '../engine/Engine';
 import { MemoryStorage, type TextStorage } from '../engine/Storage';
 import type {
   AuthorizationButton,
   AuthorizationButtonOptions,
-  AuthorizationButtonStyle,
   Banner,
   BannerOptions,
-  BannerStyle,
   CanvasCapture,
-  MiniGameFileCache,
   MiniGamePlatformApi,
   MiniGameStatistics,
   MiniGameSystemInfo,
@@ -31,21 +32,19 @@ import type {
   RewardedVideoOptions,
   ShareCard,
 } from './MiniGamePlatform';
+import { Listeners } from './simulated/Listeners';
+import { MiniGamePage } from './simulated/MiniGamePage';
+import type { SimulatedPlatformPage } from './simulated/PlatformPage';
+import { SimulatedAuthButton } from './simulated/SimulatedAuthButton';
+import { SimulatedBanner } from './simulated/SimulatedBanner';
+import { SimulatedFileCache } from './simulated/SimulatedFileCache';
+import { SimulatedVideo } from './simulated/SimulatedVideo';
+import type { PageTimers } from './PageTimers';
 
-type Listener<T extends unknown[] = []> = (...args: T) => void;
+export { SimulatedAuthButton, SimulatedBanner, SimulatedFileCache, SimulatedVideo };
+export { SIMULATED_VIDEO_SECONDS, type VideoState } from './simulated/SimulatedVideo';
+export type { SimulatedPlatformPage } from './simulated/PlatformPage';
 
-class Listeners<T extends unknown[] = []> {
-  private readonly list: Array<Listener<T>> = [];
-  add(fn: Listener<T>): void {
-    this.list.push(fn);
-  }
-  emit(...args: T): void {
-    for (const fn of this.list.slice()) fn(...args);
-  }
-  get size(): number {
-    return this.list.length;
-  }
-}
 
 export interface SimulatedMiniGameOptions {
   /** Screen in platform pixels and physical pixels per platform pixel. */
@@ -68,244 +67,6 @@ export interface SimulatedMiniGameOptions {
 
 export const DEFAULT_SIMULATED_PROFILE: MiniGameUserInfo = { nickName: '拍蚊子的人', gender: 1, country: '中国', province: '广东', city: '深圳' };
 
-/** Seconds of the simulated video. */
-export const SIMULATED_VIDEO_SECONDS = 15;
-
-export type VideoState = 'loading' | 'ready' | 'failed' | 'showing' | 'closed';
-
-export class SimulatedVideo implements RewardedVideo {
-  state: VideoState = 'loading';
-  private readonly loads = new Listeners();
-  private readonly errors = new Listeners<[{ message: string }]>();
-  private readonly closes = new Listeners<[RewardedVideoCloseResult | undefined]>();
-
-  constructor(
-    private readonly host: SimulatedMiniGame,
-    readonly adUnitId: string,
-    readonly multiton: boolean,
-  ) {
-    this.startLoad();
-  }
-
-  load(done?: (ok: boolean) => void): void {
-    if (this.state === 'ready') {
-      this.host.later(0, () => done?.(true));
-      return;
-    }
-    if (this.state === 'showing') {
-      done?.(false);
-      return;
-    }
-    this.startLoad(done);
-  }
-
-  show(done?: (ok: boolean) => void): void {
-    if (this.state !== 'ready' || this.host.videoOnShow) {
-      done?.(false);
-      return;
-    }
-    this.state = 'showing';
-    this.host.videoOnShow = this;
-    this.host.page?.showVideo(this);
-    done?.(true);
-  }
-
-  onLoad(listener: () => void): void {
-    this.loads.add(listener);
-  }
-  onError(listener: (error: { message: string }) => void): void {
-    this.errors.add(listener);
-  }
-  onClose(listener: (result?: RewardedVideoCloseResult) => void): void {
-    this.closes.add(listener);
-  }
-
-  /** The close report as the platform gives it (tests may repeat it to check the game ignores a second one). */
-  reportClose(result: RewardedVideoCloseResult | undefined): void {
-    if (this.host.videoOnShow === this) this.host.videoOnShow = null;
-    this.state = 'closed';
-    this.closes.emit(result);
-    // The platform loads the next video of a unit by itself.
-    this.startLoad();
-  }
-
-  /** Makes a loaded video unavailable, as when the platform withdraws it. */
-  fail(message = '无广告返回'): void {
-    if (this.state === 'showing') return;
-    this.state = 'failed';
-    this.errors.emit({ message });
-  }
-
-  private startLoad(done?: (ok: boolean) => void): void {
-    this.state = 'loading';
-    this.host.later(this.host.videoLoadMs, () => {
-      if (this.state !== 'loading') return;
-      if (this.host.videoLoadFails) {
-        this.state = 'failed';
-        this.errors.emit({ message: '无广告返回' });
-        done?.(false);
-        return;
-      }
-      this.state = 'ready';
-      this.loads.emit();
-      done?.(true);
-    });
-  }
-}
-
-/** A style whose changes reach the page at once, as a platform moves its banner. */
-class LiveStyle implements BannerStyle {
-  private values: BannerStyle;
-  constructor(
-    initial: BannerStyle,
-    private readonly changed: () => void,
-  ) {
-    this.values = { ...initial };
-  }
-  get left(): number {
-    return this.values.left;
-  }
-  set left(v: number) {
-    this.values.left = v;
-    this.changed();
-  }
-  get top(): number {
-    return this.values.top;
-  }
-  set top(v: number) {
-    this.values.top = v;
-    this.changed();
-  }
-  get width(): number {
-    return this.values.width;
-  }
-  set width(v: number) {
-    this.values.width = v;
-    this.changed();
-  }
-  get height(): number {
-    return this.values.height;
-  }
-  set height(v: number) {
-    this.values.height = v;
-    this.changed();
-  }
-  toJSON(): BannerStyle {
-    return { ...this.values };
-  }
-}
-
-export class SimulatedBanner implements Banner {
-  readonly style: BannerStyle;
-  /** The size asked for at creation. */
-  readonly requested: BannerStyle;
-  shown = false;
-  /** The size the platform fitted the banner to, once reported. */
-  realSize: { width: number; height: number } | null = null;
-  private readonly resizes = new Listeners<[{ width: number; height: number }]>();
-  private readonly errors = new Listeners<[{ message: string }]>();
-
-  constructor(
-    private readonly host: SimulatedMiniGame,
-    readonly adUnitId: string,
-    readonly refreshInterval: number,
-    style: BannerStyle,
-  ) {
-    this.requested = { ...style };
-    this.style = new LiveStyle(style, () => host.page?.drawBanner(this));
-    // The platform fits a banner to its own aspect and says so shortly after creation.
-    host.later(0, () => {
-      if (host.bannerLoadFails) {
-        this.errors.emit({ message: '无广告返回' });
-        return;
-      }
-      const width = Math.min(this.requested.width, host.info.screenWidth);
-      this.realSize = { width, height: Math.round(width / 3.5) };
-      this.resizes.emit({ ...this.realSize });
-    });
-  }
-
-  show(): void {
-    this.shown = true;
-    this.host.page?.drawBanner(this);
-  }
-  hide(): void {
-    this.shown = false;
-    this.host.page?.drawBanner(this);
-  }
-  onResize(listener: (size: { width: number; height: number }) => void): void {
-    this.resizes.add(listener);
-  }
-  onError(listener: (error: { message: string }) => void): void {
-    this.errors.add(listener);
-  }
-}
-
-export class SimulatedAuthButton implements AuthorizationButton {
-  shown = false;
-  destroyed = false;
-  private readonly taps = new Listeners<[{ userInfo?: MiniGameUserInfo }]>();
-
-  constructor(
-    private readonly host: SimulatedMiniGame,
-    readonly options: AuthorizationButtonOptions,
-  ) {}
-
-  get style(): AuthorizationButtonStyle {
-    return this.options.style;
-  }
-  show(): void {
-    if (this.destroyed) return;
-    this.shown = true;
-    this.host.page?.drawAuthButton(this);
-  }
-  hide(): void {
-    this.shown = false;
-    this.host.page?.drawAuthButton(this);
-  }
-  destroy(): void {
-    this.shown = false;
-    this.destroyed = true;
-    this.host.page?.drawAuthButton(this);
-  }
-  onTap(listener: (result: { userInfo?: MiniGameUserInfo }) => void): void {
-    this.taps.add(listener);
-  }
-  /** The user's answer to the profile prompt the tap opened. */
-  answer(allow: boolean): void {
-    if (allow) this.host.authorized = true;
-    this.taps.emit(allow ? { userInfo: { ...this.host.profile } } : {});
-  }
-  get listenerCount(): number {
-    return this.taps.size;
-  }
-}
-
-export class SimulatedFileCache implements MiniGameFileCache {
-  readonly files = new Set<string>();
-  /** Every download asked for, in order, and how often the cache was cleared. */
-  readonly downloads: string[] = [];
-  clears = 0;
-  constructor(private readonly host: SimulatedMiniGame) {}
-  has(path: string): boolean {
-    return this.files.has(path);
-  }
-  download(path: string, _fileType: 'image' | 'sound', done: (ok: boolean) => void): void {
-    this.downloads.push(path);
-    this.host.later(0, () => {
-      this.files.add(path);
-      done(true);
-    });
-  }
-  remove(path: string): void {
-    this.files.delete(path);
-  }
-  clear(): void {
-    this.clears++;
-    this.files.clear();
-  }
-}
-
 export interface StatRecord {
   name: string;
   properties: Record<string, unknown>;
@@ -316,16 +77,6 @@ export interface StageRecord {
   stageId: number;
   stageName: string;
   result?: 'complete' | 'fail';
-}
-
-/** The hooks a page view gives the platform to draw what it shows. */
-export interface SimulatedPlatformPage {
-  showVideo(video: SimulatedVideo): void;
-  drawBanner(banner: SimulatedBanner): void;
-  openShareSheet(card: ShareCard): void;
-  drawAuthButton(button: SimulatedAuthButton): void;
-  vibrate(kind: 'long' | 'short'): void;
-  capture(region: CanvasCapture): string | null;
 }
 
 export class SimulatedMiniGame implements MiniGamePlatformApi {
@@ -525,7 +276,8 @@ export class SimulatedMiniGame implements MiniGamePlatformApi {
   // ------------------------------------------------------------ the page
 
   /** Draws the platform in a page and follows the page's own visibility. */
-  attachPage(win: Window): void {
+  /** Draws the platform in the page; its countdowns and times away run on `timers` (the window's by default). */
+  attachPage(win: Window, timers: PageTimers = win): void {
     this.info = {
       ...this.info,
       screenWidth: win.innerWidth,
@@ -535,183 +287,10 @@ export class SimulatedMiniGame implements MiniGamePlatformApi {
     win.addEventListener('resize', () => {
       this.info = { ...this.info, screenWidth: win.innerWidth, screenHeight: win.innerHeight };
     });
-    this.page = new MiniGamePage(this, win);
+    this.page = new MiniGamePage(this, win, timers);
     win.document.addEventListener('visibilitychange', () => {
       if (win.document.visibilityState === 'hidden') this.goBackground();
       else this.goForeground();
     });
-  }
-}
-
-// ------------------------------------------------------------------ page view
-
-const OVERLAY_CSS = `
-.mg-layer{position:fixed;inset:0;z-index:50;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.72);font:16px/1.4 sans-serif;color:#fff}
-.mg-box{background:#222;border-radius:12px;padding:20px;min-width:240px;max-width:86vw;text-align:center;box-shadow:0 6px 24px rgba(0,0,0,.5)}
-.mg-box h2{margin:0 0 10px;font-size:18px}
-.mg-box button{margin:6px;padding:10px 16px;border:0;border-radius:8px;font-size:15px;background:#3a8;color:#fff;cursor:pointer}
-.mg-box button.mg-alt{background:#666}
-.mg-count{font-size:44px;margin:12px 0}
-.mg-banner{position:fixed;z-index:40;box-sizing:border-box;background:linear-gradient(90deg,#ffe27a,#ffb347);border:1px solid #c80;color:#532;font:bold 14px sans-serif;display:flex;align-items:center;justify-content:center}
-.mg-auth{position:fixed;z-index:45;box-sizing:border-box;border:1px dashed rgba(255,255,255,.35);cursor:pointer}
-.mg-panel{position:fixed;left:50%;top:0;transform:translateX(-50%);z-index:60;background:rgba(0,0,0,.45);color:#fff;font:11px/16px sans-serif;padding:1px 8px;border-radius:0 0 6px 6px;white-space:nowrap}
-.mg-panel input{margin:0 3px 0 0;vertical-align:-2px;width:12px;height:12px}
-.mg-sheet{align-items:flex-end}
-.mg-sheet .mg-box{width:100%;max-width:none;border-radius:12px 12px 0 0}
-`;
-
-/** The platform's own drawings over the game page: DOM only, nothing of it reaches the game's canvas. */
-class MiniGamePage implements SimulatedPlatformPage {
-  private readonly doc: Document;
-  private readonly bannerNodes = new Map<SimulatedBanner, HTMLElement>();
-  private readonly authNodes = new Map<SimulatedAuthButton, HTMLElement>();
-
-  constructor(
-    private readonly host: SimulatedMiniGame,
-    private readonly win: Window,
-  ) {
-    this.doc = win.document;
-    const style = this.doc.createElement('style');
-    style.textContent = OVERLAY_CSS;
-    this.doc.head.append(style);
-    this.buildPanel();
-  }
-
-  private element(tag: string, className: string, text = ''): HTMLElement {
-    const el = this.doc.createElement(tag);
-    el.className = className;
-    el.textContent = text;
-    return el;
-  }
-
-  private button(text: string, id: string, onClick: () => void, alt = false): HTMLButtonElement {
-    const b = this.doc.createElement('button');
-    b.textContent = text;
-    b.id = id;
-    if (alt) b.className = 'mg-alt';
-    b.addEventListener('click', onClick);
-    return b;
-  }
-
-  private buildPanel(): void {
-    const panel = this.element('div', 'mg-panel');
-    panel.id = 'mg-panel';
-    const label = this.doc.createElement('label');
-    const box = this.doc.createElement('input');
-    box.type = 'checkbox';
-    box.id = 'mg-video-fail';
-    box.addEventListener('change', () => this.host.setVideoLoadFails(box.checked));
-    label.append(box, ' 视频加载失败');
-    panel.append(label);
-    this.doc.body.append(panel);
-  }
-
-  showVideo(video: SimulatedVideo): void {
-    const layer = this.element('div', 'mg-layer');
-    layer.id = 'mg-video';
-    const box = this.element('div', 'mg-box');
-    const count = this.element('div', 'mg-count', String(SIMULATED_VIDEO_SECONDS));
-    count.id = 'mg-video-count';
-    let left = SIMULATED_VIDEO_SECONDS;
-    const tick = this.win.setInterval(() => {
-      left = Math.max(0, left - 1);
-      count.textContent = String(left);
-      if (left === 0) watched.textContent = '看完视频 ✓';
-    }, 1000);
-    const end = (result: RewardedVideoCloseResult): void => {
-      this.win.clearInterval(tick);
-      layer.remove();
-      if (this.host.videoOnShow === video) video.reportClose(result);
-    };
-    const watched = this.button('看完视频', 'mg-video-finish', () => end({ isEnded: true }));
-    const early = this.button('提前关闭', 'mg-video-close', () => end({ isEnded: false }), true);
-    box.append(this.element('h2', '', '激励视频 · ' + video.adUnitId.slice(-6)), count, watched, early);
-    layer.append(box);
-    this.doc.body.append(layer);
-  }
-
-  drawBanner(banner: SimulatedBanner): void {
-    let el = this.bannerNodes.get(banner);
-    if (!el) {
-      el = this.element('div', 'mg-banner', '广告 ' + banner.adUnitId.slice(-6));
-      el.dataset.unit = banner.adUnitId;
-      this.bannerNodes.set(banner, el);
-      this.doc.body.append(el);
-    }
-    const s = banner.style;
-    const size = banner.realSize ?? { width: s.width, height: s.height };
-    Object.assign(el.style, { left: `${s.left}px`, top: `${s.top}px`, width: `${size.width}px`, height: `${size.height}px` });
-    el.style.display = banner.shown ? 'flex' : 'none';
-  }
-
-  openShareSheet(card: ShareCard): void {
-    const layer = this.element('div', 'mg-layer mg-sheet');
-    layer.id = 'mg-share';
-    const box = this.element('div', 'mg-box');
-    box.append(this.element('h2', '', '发送给朋友'), this.element('p', '', card.title ?? '(无标题)'));
-    const away = (seconds: number): void => {
-      layer.remove();
-      // Choosing a chat leaves the game for a while, as the real panel does.
-      this.host.goBackground();
-      this.win.setTimeout(() => this.host.goForeground(), seconds * 1000);
-    };
-    box.append(
-      this.button('发送 (离开 1 秒)', 'mg-share-1s', () => away(1)),
-      this.button('发送 (离开 3 秒)', 'mg-share-3s', () => away(3)),
-      this.button('取消', 'mg-share-cancel', () => layer.remove(), true),
-    );
-    layer.append(box);
-    this.doc.body.append(layer);
-  }
-
-  drawAuthButton(button: SimulatedAuthButton): void {
-    let el = this.authNodes.get(button);
-    if (!el) {
-      el = this.element('div', 'mg-auth');
-      el.id = 'mg-auth-' + this.host.authButtons.indexOf(button);
-      el.addEventListener('click', () => this.askProfile(button));
-      this.authNodes.set(button, el);
-      this.doc.body.append(el);
-    }
-    const s = button.style;
-    Object.assign(el.style, { left: `${s.left}px`, top: `${s.top}px`, width: `${s.width}px`, height: `${s.height}px` });
-    el.style.display = button.shown && !button.destroyed ? 'block' : 'none';
-    if (button.destroyed) {
-      el.remove();
-      this.authNodes.delete(button);
-    }
-  }
-
-  private askProfile(button: SimulatedAuthButton): void {
-    const layer = this.element('div', 'mg-layer');
-    layer.id = 'mg-profile';
-    const box = this.element('div', 'mg-box');
-    const answer = (allow: boolean): void => {
-      layer.remove();
-      button.answer(allow);
-    };
-    box.append(
-      this.element('h2', '', '获取你的昵称、头像、地区及性别'),
-      this.button('允许', 'mg-profile-allow', () => answer(true)),
-      this.button('拒绝', 'mg-profile-deny', () => answer(false), true),
-    );
-    layer.append(box);
-    this.doc.body.append(layer);
-  }
-
-  vibrate(kind: 'long' | 'short'): void {
-    this.win.navigator.vibrate?.(kind === 'long' ? 400 : 15);
-  }
-
-  capture(region: CanvasCapture): string | null {
-    const source = this.doc.querySelector('canvas');
-    if (!source) return null;
-    const out = this.doc.createElement('canvas');
-    out.width = region.destWidth;
-    out.height = region.destHeight;
-    const ctx = out.getContext('2d');
-    if (!ctx) return null;
-    ctx.drawImage(source, region.x, region.y, region.width, region.height, 0, 0, region.destWidth, region.destHeight);
-    return out.toDataURL('image/png');
   }
 }

@@ -91,6 +91,19 @@ describe('createHeadlessGame', () => {
     expect(lines()).toEqual(first);
   });
 
+  it('tap says whether the aimed node took the touch, and throws when it did not unless a miss is allowed', () => {
+    const game = create();
+    game.advance(2600);
+    expect(game.tap('settingBtn')).toBe(true);
+    game.advance(500);
+    expect(game.find('WindowRoot')?.visible).toBe(true);
+    // The open window's backdrop lies over the main screen's button.
+    expect(() => game.tap('settingBtn')).toThrow('tap: "settingBtn" did not take the tap; "WindowRoot" did');
+    expect(game.tap('settingBtn', { mayMiss: true })).toBe(false);
+    expect(() => game.tap('noSuchButton')).toThrow('tap: no node "noSuchButton"');
+    expect(game.tap('noSuchButton', { mayMiss: true })).toBe(false);
+  });
+
   it('a storage map passed in is the one the game reads and writes', () => {
     const map = new Map<string, string>();
     map.set('preset', 'kept');

@@ -7,16 +7,15 @@ import { fileURLToPath } from 'node:url';
 import { dirname, resolve } from 'node:path';
 import { HeadlessBackend } from '../backends/headless/HeadlessBackend';
 import type { Engine } from '../engine/Engine';
-import { Inspector, type NodeView } from '../engine/Inspector';
+import { Inspector, type NodeView, type TapOutcome } from '../engine/Inspector';
 import { Log, type LogRecord } from '../engine/Log';
 import type { Node } from '../engine/Node';
 import { resetAllSingletons } from '../engine/Singletons';
 import { MemoryStorage } from '../engine/Storage';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { SimulatedMiniGame } from '../hosts/SimulatedMiniGame';
-import { installPlatformLayer } from '../Platform/PlatformServices';
 import { startGame } from '../startGame';
-import { isNativeClassBridge, NativeHost, SimulatedNativeHost } from '../hosts/NativeHost';
+import { type NativeClassBridge, SimulatedNativeHost } from '../hosts/NativeHost';
 
 export interface HeadlessGameOptions {
   /** The key/value map behind local storage (kept by reference, so a restart can reuse it). */
@@ -27,7 +26,11 @@ export interface HeadlessGameOptions {
   random?: () => number;
   /** Physical pixel size of the screen. */
   screen?: { width: number; height: number };
-  host?: unknown;
+  /**
+   * The outside world: a mini-game platform, or a native host's class bridge. By
+   * default a simulated native host, or a simulated platform with the query platform=minigame.
+   */
+  host?: SimulatedMiniGame | NativeClassBridge;
   query?: Record<string, string>;
   publicDir?: string;
   /** Files under public/ that behave as if deleted. */
@@ -44,14 +47,26 @@ export interface HeadlessGame {
   readonly now: number;
   find(nameOrPath: string): NodeView | null;
   findAll(name: string): NodeView[];
-  tap(node: Node | NodeView | string): boolean;
+  /**
+   * A press and release at the centre of a node. Throws when there is no such node
+   * or another node took the touch (a backdrop over it, a pop-up in front), unless
+   * `mayMiss` is set; then it returns whether the aimed node took it.
+   */
+  tap(node: Node | NodeView | string, options?: { mayMiss?: boolean }): boolean;
   press(x: number, y: number): void;
   move(x: number, y: number): void;
   release(x: number, y: number): void;
   /** Page to the background and back. */
   setHidden(hidden: boolean): void;
+  /** The page in the background for `ms`: the clock moves with no frame, as a browser draws none, then it comes back. */
+  away(ms: number): void;
   storage: Map<string, string>;
-  host: unknown;
+  /** The host the game talks to (see `HeadlessGameOptions.host`). */
+  host: SimulatedMiniGame | NativeClassBridge;
+  /** The host as the simulated native host; throws when the game talks to another one. */
+  readonly nativeHost: SimulatedNativeHost;
+  /** The host as the simulated mini-game platform; throws when the game is not on it. */
+  readonly miniGame: SimulatedMiniGame;
   events: typeof EventCenter;
   logs: LogRecord[];
   errors: unknown[];
@@ -77,6 +92,18 @@ const here = dirname(fileURLToPath(import.meta.url));
 const defaultPublic = resolve(here, '../../public');
 const quiet = { log() {}, warn() {}, error() {} };
 
+function pathOf(node: Node): string {
+  const names: string[] = [];
+  for (let n: Node | null = node; n && n.parent; n = n.parent) names.unshift(n.name || '(unnamed)');
+  return names.join('/');
+}
+
+function missMessage(aimed: Node | NodeView | string, outcome: TapOutcome): string {
+  const name = typeof aimed === 'string' ? aimed : pathOf('node' in aimed ? aimed.node : aimed);
+  if (!outcome.target) return `tap: no node "${name}"`;
+  return `tap: "${name}" did not take the tap; "${outcome.hit ? pathOf(outcome.hit) : '(nothing)'}" did`;
+}
+
 export function createHeadlessGame(options: HeadlessGameOptions = {}): HeadlessGame {
   resetAllSingletons();
   const logs = Log.record();
@@ -91,14 +118,11 @@ export function createHeadlessGame(options: HeadlessGameOptions = {}): HeadlessG
     query: options.query,
     withoutFiles: options.withoutFiles,
   });
-  // Mini-game platform: a SimulatedMiniGame passed as `host`, or one made for the query platform=minigame.
-  const host = options.host ?? (options.query?.platform === 'minigame' ? new SimulatedMiniGame() : undefined);
-  installPlatformLayer(host instanceof SimulatedMiniGame ? host : null);
-  // The native host: a bridge passed as `host`, else a simulated one that a test finishes or abandons videos on.
-  // On the mini-game platform there is no native host.
-  const nativeHost = isNativeClassBridge(host) ? host : host instanceof SimulatedMiniGame ? null : new SimulatedNativeHost();
-  NativeHost.install(nativeHost);
-  const engine = startGame(backend);
+  // By default a simulated native host that a test finishes or abandons videos on; on the
+  // mini-game platform there is no native host.
+  const host = options.host ?? (options.query?.platform === 'minigame' ? new SimulatedMiniGame() : new SimulatedNativeHost());
+  const miniGame = host instanceof SimulatedMiniGame ? host : null;
+  const engine = startGame(backend, host instanceof SimulatedMiniGame ? { native: null, miniGame: host } : { native: host, miniGame: null });
   const inspector = new Inspector(engine);
   let clock = backend.now();
   let destroyed = false;
@@ -124,13 +148,31 @@ export function createHeadlessGame(options: HeadlessGameOptions = {}): HeadlessG
     },
     find: (q) => inspector.find(q),
     findAll: (q) => inspector.findAll(q),
-    tap: (n) => inspector.tap(n),
+    tap(n, options = {}) {
+      const outcome = inspector.tapAt(n);
+      if (!outcome.took && !options.mayMiss) throw new Error(missMessage(n, outcome));
+      return outcome.took;
+    },
     press: (x, y) => inspector.press(x, y),
     move: (x, y) => inspector.move(x, y),
     release: (x, y) => inspector.release(x, y),
     setHidden: (hidden) => backend.setHidden(hidden),
+    away(ms: number) {
+      backend.setHidden(true);
+      clock += ms;
+      backend.setNow(clock);
+      backend.setHidden(false);
+    },
     storage: storage.map,
-    host: host ?? nativeHost,
+    host,
+    get nativeHost() {
+      if (host instanceof SimulatedNativeHost) return host;
+      throw new Error('this game does not talk to a simulated native host');
+    },
+    get miniGame() {
+      if (miniGame) return miniGame;
+      throw new Error('this game does not run on the simulated mini-game platform');
+    },
     events: EventCenter,
     logs,
     errors: engine.errors,

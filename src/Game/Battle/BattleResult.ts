@@ -6,7 +6,7 @@
  */
 import { Log } from '../../engine/Log';
 import { timer } from '../../engine/Timer';
-import type { Gold } from '../../Economy/GoldCalculator';
+import type { Gold } from '../../Economy/rules/GoldCalculator';
 import { EventCenter } from '../../FrameWork/EventCenter';
 import { EventIDs } from '../../FrameWork/EventIDs';
 import { SceneManager } from '../../FrameWork/SceneManager';
@@ -22,6 +22,11 @@ export function openResult(owner: object, outcome: 'win' | 'loser', level: numbe
   WinWindow.awaiting = true;
   EventCenter.Dispatch(EventIDs.AppendWindows, WIN_WINDOW, outcome, level, stars, reward[0], reward[1]);
   if (WinWindow.awaiting) timer().once(RESULT_FALLBACK_MS, owner, () => resultFallback(outcome === 'win', reward));
+}
+
+/** A new level starts: no result is awaited any more. */
+export function clearResultWait(): void {
+  WinWindow.awaiting = false;
 }
 
 function resultFallback(win: boolean, reward: Gold): void {

@@ -16,7 +16,7 @@ import {
   type Point,
 } from '../MosquitoPath';
 import { MosquitoSkin } from '../PrefabFiles/MosquitoSkin';
-import { GameView } from '../GameView';
+import { BattleScreen } from './BattleScreen';
 
 export const MOSQUITO_SOUND = 'Mosquito';
 
@@ -42,7 +42,7 @@ export class MosquitoFlightManager {
 
   /** The eye ellipses of the face on screen. */
   OnInitMosquitoData(): void {
-    const face = GameView.Instance?.FaceConfigItems;
+    const face = BattleScreen.current?.FaceConfigItems;
     if (!face) return;
     this.radiusXA = face.Ovals_2a / 2;
     this.radiusYB = face.Ovals_2b / 2;
@@ -88,8 +88,9 @@ export class MosquitoFlightManager {
     }
     timer().clear(this, this.mosquitoLoop);
     this.stopBuzz();
-    const view = GameView.Instance;
+    const view = BattleScreen.current;
     if (view) {
+      view.raiseRestingMosquito(cube);
       view.IsMouseEnabled = true;
       view.mousePressBtnDownTime = 0;
       view.mousePressBtnUpTime = 0;
@@ -98,7 +99,7 @@ export class MosquitoFlightManager {
   }
 
   private followEyes(mosquito: Point): void {
-    const view = GameView.Instance;
+    const view = BattleScreen.current;
     if (!view) return;
     const place = (eye: Node | null, centre: [number, number]): void => {
       if (!this.alive(eye)) return;

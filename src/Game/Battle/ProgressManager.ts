@@ -14,7 +14,6 @@ import {
   BAR_START_WIDTH, GREEN_START_X, SCALE_LENGTH, YELLOW_OFFSET, greenWidthAfterHit, litStars, starPositions, unitLength,
 } from '../BattleRules';
 import { copyLevelRow } from '../../Tables/LevelContent';
-import { ToolsFlightManager } from './ToolsFlightManager';
 
 export const STAR_LIT = 'ProgressBar/power_star.png';
 export const STAR_UNLIT = 'ProgressBar/power_star_2.png';
@@ -111,12 +110,9 @@ export class ProgressManager {
     if (this.alive(this.yellow)) this.yellow.width = width;
   }
 
-  GetHitNumber(pressTime: number, releaseTime: number): number {
-    this.hitStrenthNumber = ToolsFlightManager.Instance.GetHitNumber(pressTime, releaseTime);
-    return this.hitStrenthNumber;
-  }
-
+  /** A hit of this strength lengthens the green fill. */
   OnProgressBarGreenLength(strength: number): void {
+    this.hitStrenthNumber = strength;
     const green = this.green;
     if (!this.alive(green) || this.ProgressBarMax <= 0) return;
     green.visible = true;

@@ -3,6 +3,7 @@
  * screen, throws with chosen hold times, and the result window's arguments.
  * Used by tests only.
  */
+import { afterEach } from 'vitest';
 import { createHeadlessGame, seededRandom, type HeadlessGame, type HeadlessGameOptions } from '../../testing/createHeadlessGame';
 import { SceneManager } from '../../FrameWork/SceneManager';
 import { EventIDs } from '../../FrameWork/EventIDs';
@@ -87,4 +88,14 @@ export function holdFor(strength: number): number {
 export function finishLevel(battle: BattleGame, strengths: readonly number[]): void {
   for (const s of strengths) throwAndLand(battle, holdFor(s));
   advanceUntil(battle.game, () => battle.windows.length > 0, 5000);
+}
+
+/** The battle opener of one test file: the battle it opened last is destroyed after each test. */
+export function battlesPerTest(): (options?: BattleOptions) => BattleGame {
+  let battle: BattleGame | null = null;
+  afterEach(() => {
+    battle?.game.destroy();
+    battle = null;
+  });
+  return (options = {}) => (battle = startBattle(options));
 }

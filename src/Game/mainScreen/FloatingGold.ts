@@ -8,18 +8,39 @@ import { Engine } from '../../engine/Engine';
 import type { Node } from '../../engine/Node';
 import { Label, Sprite } from '../../engine/Nodes';
 import { tween } from '../../engine/Tween';
-import type { Gold } from '../../Economy/GoldCalculator';
-import { MainViewManager } from '../../Economy/MainViewManager';
+import type { Gold } from '../../Economy/rules/GoldCalculator';
+import { MainViewManager } from '../../Economy/managers/MainViewManager';
+import { DESIGN_WIDTH } from '../../FrameWork/ScreenFit';
+import { intervalPosX } from '../BoardModel';
 import { TOOL_PICTURE_Y } from '../PrefabFiles/CompoundSprite';
 
 const POOL_ICON = 'goldIcon';
 const POOL_TEXT = 'goldText';
+
+/** Where a tick's text and icon start, right of the tool node's corner. */
+const INCOME_TEXT_X = 55;
+const INCOME_ICON_X = 20;
+/** Kept clear between a text and whatever comes next to it. */
+const TEXT_MARGIN = 4;
+/** Room of the sale text beside the bin. */
+const SALE_TEXT_WIDTH = 300;
+
+/**
+ * The width a tick's text may take: up to the gold icon of the next column's
+ * tick and never past the canvas's right edge; a longer amount shrinks.
+ */
+export function incomeTextWidth(board: Node, textX: number): number {
+  const toNextIcon = intervalPosX + INCOME_ICON_X - INCOME_TEXT_X - TEXT_MARGIN;
+  const toCanvasEdge = DESIGN_WIDTH - board.x - textX - TEXT_MARGIN;
+  return Math.max(0, Math.min(toNextIcon, toCanvasEdge));
+}
 
 /** The floating text of a sale, at the bin's corner of `parent`; its tweens end with `owner`. */
 export function floatSaleGold(owner: object, parent: Node, amount: string, unit: number): void {
   const { icon, text } = takeFloatingPair();
   icon.pos(40, 980);
   text.pos(80, 980);
+  text.width = SALE_TEXT_WIDTH;
   text.text = '+' + MainViewManager.Instance.GetGoldConvert(amount, unit);
   for (const n of [icon, text]) {
     n.zOrder = 10;
@@ -40,8 +61,9 @@ export function floatIncome(owner: object, board: Node, node: Node, picture: Nod
   const T2 = fast ? 65 : 130;
   const { icon, text } = takeFloatingPair();
   text.text = '+' + MainViewManager.Instance.GetGoldConvert(amount[0], amount[1]);
-  text.pos(node.x + 55, node.y + 100);
-  icon.pos(node.x + 20, node.y + 100);
+  text.pos(node.x + INCOME_TEXT_X, node.y + 100);
+  text.width = incomeTextWidth(board, text.x);
+  icon.pos(node.x + INCOME_ICON_X, node.y + 100);
   for (const n of [icon, text]) {
     n.zOrder = 10;
     board.addChild(n);

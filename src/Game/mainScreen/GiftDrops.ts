@@ -11,7 +11,8 @@ import { EventCenter } from '../../FrameWork/EventCenter';
 import { EventIDs } from '../../FrameWork/EventIDs';
 import { GameButtonName } from '../../Platform/InfoClass';
 import { GameManagerDB } from '../../Store/GameManagerDB';
-import { type GiftMark, firstEmptySlot, giftBoxCount, slotColumn, slotIndex, slotRow } from '../BoardModel';
+import { type GiftMark, firstEmptySlot, slotColumn, slotIndex, slotRow } from '../BoardModel';
+import { giftBoxDrop, planGiftDrop } from '../GiftBoxRules';
 import type { MainView } from '../MainView';
 import { type CompoundSprite, OnCreateCompound } from '../PrefabFiles/CompoundSprite';
 import { MainWindows } from './MainWindows';
@@ -24,23 +25,20 @@ export class GiftDrops {
   arm(): void {
     const view = this.view;
     if (!view.isOpen) return;
-    if (giftBoxCount(view.storedBoard) >= 2) return;
-    const row = rowOf(GameManagerDB.Instance.ToolsSkinMaxID);
-    const seconds = Math.floor(random() * (row.gift_time_max - row.gift_time_min) + row.gift_time_min);
     const richProb = (view.GlobalConfigs?.RichBox_Prob ?? 5000) / 10000;
-    const kind: GiftMark = random() <= richProb ? 2 : 1;
-    timer().once(seconds * 1000, this, this.drop, [kind]);
+    const plan = planGiftDrop(view.storedBoard, rowOf(GameManagerDB.Instance.ToolsSkinMaxID), richProb, random);
+    if (plan) timer().once(plan.delayMs, this, this.drop, [plan.kind]);
   }
 
   drop(kind: GiftMark): void {
     const view = this.view;
     if (!view.isOpen) return;
     const stored = view.storedBoard;
-    if (giftBoxCount(stored) >= 2) return;
-    const slot = firstEmptySlot(stored);
-    if (slot === null || view.ToolsList[slot]) return;
-    const row = rowOf(GameManagerDB.Instance.ToolsSkinMaxID);
-    const level = Math.floor(random() * (row.gift_max - row.gift_min) + row.gift_min);
+    const free = firstEmptySlot(stored);
+    if (free === null || view.ToolsList[free]) return;
+    const box = giftBoxDrop(stored, rowOf(GameManagerDB.Instance.ToolsSkinMaxID), random);
+    if (!box) return;
+    const { slot, level } = box;
     const x = slotColumn(slot);
     const y = slotRow(slot);
     const compound = OnCreateCompound(x, y, level, kind);

@@ -10,7 +10,10 @@ import type { FileSource, ResourceKind } from '../../engine/Loader';
 import { Log } from '../../engine/Log';
 import type { ImageAsset } from '../../engine/Render';
 import type { ScreenSize, Stage } from '../../engine/Stage';
-import { MemoryStorage, type TextStorage } from '../../engine/Storage';
+import type { TextStorage } from '../../engine/Storage';
+import type { TabLock } from '../../engine/TabLock';
+import { BrowserTabLock } from './BrowserTabLock';
+import { BrowserSaveTransfer } from './BrowserSaveTransfer';
 import { CanvasRenderer } from './CanvasRenderer';
 import { ManualClock, manualClockFromQuery } from './ManualClock';
 
@@ -63,16 +66,23 @@ export class VersionedFiles implements FileSource {
   }
 }
 
-/** localStorage, or memory with a warning when the page may not use it (private mode, blocked cookies). */
+/**
+ * localStorage whenever it can be read, even when it refuses writes (full, or a
+ * private mode that takes none): a saved game must never be hidden by a failing
+ * write. The save store keeps such a run in memory and says so. Storage that
+ * cannot even be reached is handed on as one whose reads fail, for the same reason.
+ */
 export function pageStorage(): TextStorage {
   try {
-    const probe = '__storage_probe__';
-    window.localStorage.setItem(probe, '1');
-    window.localStorage.removeItem(probe);
-    return window.localStorage;
+    const storage = window.localStorage;
+    storage.getItem('saveJournal');
+    return storage;
   } catch (error) {
-    Log.warn('本地存储不可用，进度只保存在内存中', error);
-    return new MemoryStorage();
+    Log.warn('本地存储无法读取', error);
+    const refuse = (): never => {
+      throw error;
+    };
+    return { getItem: refuse, setItem: refuse, removeItem: refuse };
   }
 }
 
@@ -88,6 +98,8 @@ export class BrowserBackend implements Backend {
   readonly files: VersionedFiles;
   readonly renderer: CanvasRenderer;
   readonly audio: AudioBackend;
+  readonly tabLock: TabLock = new BrowserTabLock();
+  readonly transfer = new BrowserSaveTransfer();
   private readonly canvas: HTMLCanvasElement;
   private readonly params = new URLSearchParams(window.location.search);
   /** Set by `?clock=manual`: time, frames and random numbers follow the test's steps. */
@@ -121,6 +133,8 @@ export class BrowserBackend implements Backend {
     this.canvas.height = height;
     this.canvas.style.width = `${window.innerWidth}px`;
     this.canvas.style.height = `${window.innerHeight}px`;
+    // Setting the size clears the canvas, even to the same size.
+    this.renderer?.invalidate();
   }
 
   startLoop(frame: (draw: boolean) => void): void {
@@ -168,6 +182,10 @@ export class BrowserBackend implements Backend {
 
   query(name: string): string | null {
     return this.params.get(name);
+  }
+
+  reload(): void {
+    window.location.reload();
   }
 }
 

@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 import { RecordingAudio } from '../../engine/Audio';
 import type { Backend } from '../../engine/Engine';
+import type { SaveTransfer } from '../../engine/SaveTransfer';
 import type { FileSource, ResourceKind } from '../../engine/Loader';
 import { drawTree, type DrawContext, type ImageAsset, type Renderer } from '../../engine/Render';
 import { approximateText } from '../../engine/Runtime';
@@ -110,8 +111,24 @@ export class RecordingRenderer implements Renderer {
   }
 }
 
+/** The save code's way out and in, as a test sees it: what was offered, and the next answer to give. */
+export class RecordedTransfer implements SaveTransfer {
+  readonly offered: Array<{ code: string; fileName: string }> = [];
+  /** What the player pastes at the next ask; null cancels. */
+  answer: string | null = null;
+  offer(code: string, fileName: string): void {
+    this.offered.push({ code, fileName });
+  }
+  ask(done: (code: string | null) => void): void {
+    done(this.answer);
+  }
+}
+
 export class HeadlessBackend implements Backend {
   readonly storage: MemoryStorage;
+  readonly transfer = new RecordedTransfer();
+  /** Times the game asked for a new start of the page. */
+  reloads = 0;
   readonly files: FolderFiles;
   readonly renderer = new RecordingRenderer();
   readonly audio = new RecordingAudio();
@@ -149,6 +166,9 @@ export class HeadlessBackend implements Backend {
   }
   onVisibility(listener: (hidden: boolean) => void): void {
     this.visibility = listener;
+  }
+  reload(): void {
+    this.reloads++;
   }
   setHidden(hidden: boolean): void {
     this.visibility?.(hidden);

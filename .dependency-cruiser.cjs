@@ -1,0 +1,79 @@
+// Which way the imports of src/ may point. `npm run check:imports` (and so
+// `npm test`) fails on a cycle or on an arrow against these rules; ARCHITECTURE.md
+// draws the same picture.
+const PURE_RULES = '^src/(Economy/rules/|Game/BoardModel\\.ts$|Game/BattleRules\\.ts$)';
+const TABLES = '^src/Tables/(ConfigTable|EconomyTables|BattleTables|LevelContent)\\.ts$';
+// Tests, their kits and the harness may reach anything to drive the game.
+const TESTS = ['\\.test\\.ts$', '[tT]estKit\\.ts$', '^src/testing/'];
+const GAME = '^src/(FrameWork|Game|Economy|Platform|Store|Tables)/';
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-cycle',
+      comment:
+        'A cycle ties files together so that neither can be read, tested or changed alone. ' +
+        'Type-only imports do not count: a part of a screen may name the screen type it works on.',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
+    {
+      name: 'engine-knows-no-game',
+      comment: 'The engine is ours but knows nothing of this game: it imports only itself.',
+      severity: 'error',
+      from: { path: '^src/engine/', pathNot: TESTS },
+      to: { path: '^src/', pathNot: '^src/engine/' },
+    },
+    {
+      name: 'backends-know-only-the-engine',
+      comment: 'A backend implements engine interfaces; it never reaches into the game.',
+      severity: 'error',
+      from: { path: '^src/backends/', pathNot: TESTS },
+      to: { path: '^src/', pathNot: '^src/(engine|backends)/' },
+    },
+    {
+      name: 'hosts-know-only-the-engine',
+      comment: 'A host stands in for the outside world; the game calls it, never the other way.',
+      severity: 'error',
+      from: { path: '^src/hosts/', pathNot: TESTS },
+      to: { path: '^src/', pathNot: '^src/(engine|hosts)/' },
+    },
+    {
+      name: 'game-never-picks-a-backend',
+      comment: 'Game code runs unchanged in the browser and in Node: it reaches the device only through the engine.',
+      severity: 'error',
+      from: { path: GAME, pathNot: TESTS },
+      to: { path: '^src/(backends|testing|demo)/|^src/(main|startGame)\\.ts$' },
+    },
+    {
+      name: 'pure-rules-stay-pure',
+      comment: 'Pure rules are plain functions over plain values: they import only other pure rules and the tables.',
+      severity: 'error',
+      from: { path: PURE_RULES },
+      to: { path: '^src/', pathNot: [PURE_RULES, TABLES] },
+    },
+    {
+      name: 'tables-stay-plain',
+      comment: 'The compiled tables and their row readers import only each other and the console log.',
+      severity: 'error',
+      from: { path: TABLES },
+      to: { path: '^src/', pathNot: [TABLES, '^src/engine/Log\\.ts$'] },
+    },
+    {
+      name: 'only-tests-use-test-kits',
+      comment: 'Test kits and the harness serve tests, scripts and tools, never the shipped game.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: TESTS },
+      to: { path: TESTS },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: 'virtual:' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: { extensions: ['.ts', '.js', '.mjs', '.json'] },
+    reporterOptions: { text: { highlightFocused: true } },
+  },
+};

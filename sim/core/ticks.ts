@@ -1,0 +1,108 @@
+/**
+ * The board's income timers on an event clock: one repeating tick per tool
+ * from the last restart, paid with the game's balance rule in time order
+ * (ties in slot order, as the engine runs timers of equal due time). Stretches
+ * where the balance keeps its unit are paid at once, since their payments are
+ * plain integer additions; the payment that changes the unit is paid alone.
+ */
+import { changeBalance, GOLD_ADD, type Gold, MANTISSA_DIGITS } from '../../src/Economy/rules/GoldCalculator';
+import { increment } from './goldBatch';
+
+const TOP = 10 ** MANTISSA_DIGITS - 1;
+
+export interface Tick {
+  period: number;
+  amount: Gold;
+  /** Due time of the next payment. */
+  next: number;
+}
+
+/** Payments of one tick with due time before `limit` (or at it, when `inclusive`). */
+function countDue(tick: Tick, limit: number, inclusive: boolean): number {
+  if (tick.next > limit || (!inclusive && tick.next === limit)) return 0;
+  const span = (limit - tick.next) / tick.period;
+  if (inclusive) return Math.floor(span) + 1;
+  return Math.ceil(span);
+}
+
+export interface TickOutcome {
+  gold: Gold;
+  /** Payments made per tick, in the order of `ticks`. */
+  paid: number[];
+  /** Due time of the last payment made, or null. */
+  lastDue: number | null;
+}
+
+/** Pays every tick due before `limit` (or at it). Moves each tick's `next` on. */
+export function payTicks(ticks: Tick[], gold: Gold, limit: number, inclusive: boolean): TickOutcome {
+  const paid = ticks.map(() => 0);
+  let lastDue: number | null = null;
+  let balance = gold;
+  for (;;) {
+    const counts = ticks.map((t) => countDue(t, limit, inclusive));
+    if (counts.every((c) => c === 0)) break;
+    const fits = batchIfFits(ticks, counts, balance);
+    if (fits) {
+      balance = fits;
+      ticks.forEach((t, i) => {
+        if (counts[i] > 0) {
+          lastDue = Math.max(lastDue ?? -Infinity, t.next + (counts[i] - 1) * t.period);
+          t.next += counts[i] * t.period;
+          paid[i] += counts[i];
+        }
+      });
+      break;
+    }
+    // The unit changes somewhere before the limit: pay up to just before it, then one by one.
+    const before = lastFittingTime(ticks, balance, ticks.reduce((m, t) => Math.min(m, t.next), Infinity), limit);
+    if (before !== null) {
+      const r = payTicks(ticks, balance, before, true);
+      balance = r.gold;
+      r.paid.forEach((n, i) => (paid[i] += n));
+      if (r.lastDue !== null) lastDue = Math.max(lastDue ?? -Infinity, r.lastDue);
+    }
+    const i = earliest(ticks);
+    if (ticks[i].next > limit || (!inclusive && ticks[i].next === limit)) break;
+    balance = changeBalance(balance[0], balance[1], ticks[i].amount[0], ticks[i].amount[1], GOLD_ADD)!;
+    lastDue = Math.max(lastDue ?? -Infinity, ticks[i].next);
+    ticks[i].next += ticks[i].period;
+    paid[i]++;
+  }
+  return { gold: balance, paid, lastDue };
+}
+
+/** The balance after all counted payments when none of them changes its unit, else null. */
+function batchIfFits(ticks: Tick[], counts: number[], gold: Gold): Gold | null {
+  let total = 0;
+  for (let i = 0; i < ticks.length; i++) {
+    if (counts[i] === 0) continue;
+    const step = increment(gold[0], gold[1], ticks[i].amount);
+    if (step === null) return null;
+    total += step * counts[i];
+  }
+  const sum = Number(gold[0]) + total;
+  if (sum > TOP) return null;
+  return total === 0 ? gold : [String(sum), gold[1]];
+}
+
+/** The latest time in [from, limit) up to which every payment keeps the unit, or null. */
+function lastFittingTime(ticks: Tick[], gold: Gold, from: number, limit: number): number | null {
+  const fits = (time: number) => batchIfFits(ticks, ticks.map((t) => countDue(t, time, true)), gold) !== null;
+  if (!fits(from)) return null;
+  let lo = from;
+  let hi = limit;
+  // Due times are whole or half milliseconds; a quarter keeps the search exact.
+  while (hi - lo > 0.25) {
+    const mid = (lo + hi) / 2;
+    if (fits(mid)) lo = mid;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/** The tick due first; the earlier slot on a tie. */
+function earliest(ticks: Tick[]): number {
+  let best = 0;
+  for (let i = 1; i < ticks.length; i++) if (ticks[i].next < ticks[best].next) best = i;
+  return best;
+}

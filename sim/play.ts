@@ -1,0 +1,106 @@
+/**
+ * A simulated player at play: its sessions for a day, and its choices within
+ * a session, taken one at a time every `thinkMs` on a fixed grid so that a
+ * world whose sequences run a few milliseconds longer still sees the same
+ * choices at the same moments.
+ */
+import { canAfford } from '../src/Economy/rules/GoldCalculator';
+import { findMergePair, firstEmptySlot, isTool, sellRefusal, SLOT_COUNT } from '../src/Game/BoardModel';
+import type { Rng } from './core/random';
+import type { World } from './core/world';
+import { BEST_HOLD_MS, type PlayerKind } from './players';
+
+export const HOUR_MS = 3_600_000;
+export const DAY_MS = 24 * HOUR_MS;
+
+export interface Session {
+  start: number;
+  end: number;
+}
+
+/** The sessions of the day that begins at `dayStart`, in order and apart. */
+export function planDay(kind: PlayerKind, dayStart: number, r: Rng): Session[] {
+  const count = r.int(kind.sessionsPerDay[0], kind.sessionsPerDay[1]);
+  const [from, to] = kind.playHours;
+  const slot = ((to - from) * HOUR_MS) / count;
+  const sessions: Session[] = [];
+  for (let i = 0; i < count; i++) {
+    const length = Math.round(r.int(kind.sessionMinutes[0] * 60, kind.sessionMinutes[1] * 60) * 1000);
+    const latest = Math.max(0, slot - length - 60_000);
+    const start = dayStart + from * HOUR_MS + i * slot + Math.round(r.next() * latest);
+    sessions.push({ start, end: start + length });
+  }
+  return sessions;
+}
+
+/** One session: open the app, take the waiting rewards, then choose until the time is up. */
+export function playSession(world: World, kind: PlayerKind, session: Session, r: Rng): void {
+  world.waitUntil(session.start);
+  world.openApp();
+  if (world.offlineOffer) world.claimOffline(kind.videos.offline);
+  if (world.signInOpen) world.claimSignIn(kind.videos.signIn);
+  const budget = { levels: kind.levelsPerSession, refills: kind.videos.refillsPerSession };
+  let step = 1;
+  while (true) {
+    const next = session.start + step * kind.thinkMs;
+    if (next >= session.end) break;
+    if (world.now < next) world.waitUntil(next);
+    else step = Math.ceil((world.now - session.start) / kind.thinkMs);
+    step++;
+    choose(world, kind, r, budget);
+  }
+  world.waitUntil(Math.max(world.now, session.end));
+  world.closeApp();
+}
+
+/** One choice on the main screen, the most pressing first. */
+function choose(world: World, kind: PlayerKind, r: Rng, budget: { levels: number; refills: number }): void {
+  const board = world.board;
+  for (let slot = 0; slot < SLOT_COUNT; slot++) {
+    const node = board[slot];
+    if (node && node.gift > 0) return world.openBox(slot, node.gift === 2 && kind.videos.bigBox);
+  }
+  const pair = findMergePair(board);
+  if (pair) return world.merge(pair[1], pair[0]);
+  if (budget.levels > 0 && (world.power >= 1 || budget.refills > 0)) return playLevels(world, kind, r, budget);
+  if (kind.videos.speedUp && !world.speedUpRunning) return world.watchSpeedUp();
+  const offer = world.quickBuy;
+  const gold = world.gold;
+  const affordable = canAfford(gold[0], gold[1], offer.price[0], offer.price[1]);
+  if (affordable && firstEmptySlot(board) !== null) return world.tapQuickBuy();
+  if (firstEmptySlot(board) === null) {
+    // A full board of distinct levels never merges and takes no box: only a sale frees it.
+    const lowest = lowestSellable(world);
+    const better = affordable && lowest !== null && board[lowest]!.level < offer.level;
+    if (lowest !== null && (kind.sells === 'stuck' || better)) return world.sell(lowest);
+  }
+}
+
+function lowestSellable(world: World): number | null {
+  let best: number | null = null;
+  world.board.forEach((node, slot) => {
+    if (!isTool(node) || sellRefusal(world.board, slot, world.maxLevel) !== null) return;
+    if (best === null || node.level < world.board[best]!.level) best = slot;
+  });
+  return best;
+}
+
+/** Levels in a row from the main screen, back to it at the end. */
+function playLevels(world: World, kind: PlayerKind, r: Rng, budget: { levels: number; refills: number }): void {
+  const refill = (): boolean => world.power < 1 && budget.refills > 0 && budget.refills-- > 0;
+  if (!world.startBattle(refill())) return;
+  for (;;) {
+    budget.levels--;
+    while (world.battleReady) world.throwTool(kind.pressDelayMs, holdTime(kind, r));
+    world.awaitResult();
+    if (kind.videos.triple) world.watchTripleReward();
+    if (budget.levels <= 0 || (world.power < 1 && budget.refills <= 0)) break;
+    if (!world.playOn(refill())) break;
+  }
+  world.backToMain();
+}
+
+/** A hold around the best one; a hold of 120 ms or less would throw nothing. */
+export function holdTime(kind: PlayerKind, r: Rng): number {
+  return Math.max(121, Math.round(r.normal(BEST_HOLD_MS, kind.holdSpreadMs)));
+}

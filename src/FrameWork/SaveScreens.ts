@@ -1,0 +1,100 @@
+/**
+ * What the player sees of the save's health: a line of text at the top while
+ * progress cannot be saved (or storage cannot be read), and a screen over
+ * everything when the game plays in another tab, with a button to play here.
+ * Both hang on the stage itself, above every layer, so they survive scene changes.
+ */
+import { Engine } from '../engine/Engine';
+import { Button, Label, Sprite } from '../engine/Nodes';
+import { onReset } from '../engine/Singletons';
+import { SaveStore, type SaveHealth } from '../Store/SaveStore';
+
+export const SAVE_NOTICE_TEXTS: Record<'unsaved' | 'unreadable', string> = {
+  unsaved: '进度暂时无法保存,游戏会继续尝试',
+  unreadable: '无法读取存档,本次进度只留在内存中',
+};
+export const ELSEWHERE_TEXT = '游戏已在其他窗口中打开';
+export const PLAY_HERE_TEXT = '在这里玩';
+
+let notice: Sprite | null = null;
+let elsewhere: Sprite | null = null;
+
+/** The notice line, shown and hidden with the save's health from now on. */
+export function watchSaveHealth(): void {
+  if (notice) return;
+  const stage = Engine.instance.stage;
+  const strip = new Sprite();
+  strip.name = 'saveNotice';
+  strip.fillColor = 'rgba(60, 30, 8, 0.72)';
+  strip.size(stage.width, 64).pos(0, 0);
+  strip.zOrder = 750;
+  strip.passThrough = true;
+  strip.visible = false;
+  const text = new Label();
+  text.name = 'saveNoticeText';
+  text.size(stage.width, 64);
+  text.fontSize = 30;
+  text.color = '#fff3c4';
+  text.stroke = 3;
+  text.strokeColor = '#5a2e08';
+  text.align = 'center';
+  text.valign = 'middle';
+  text.passThrough = true;
+  strip.addChild(text);
+  stage.root.addChild(strip);
+  notice = strip;
+  SaveStore.Instance.watch((health: SaveHealth) => {
+    const shown = health === 'unsaved' || health === 'unreadable';
+    strip.visible = shown;
+    if (shown) text.text = SAVE_NOTICE_TEXTS[health];
+  });
+}
+
+/** Covers the game: it plays in another tab. The button asks to play here instead. */
+export function showElsewhere(playHere: () => void): void {
+  const stage = Engine.instance.stage;
+  if (!elsewhere) {
+    const cover = new Sprite();
+    cover.name = 'elsewhereScreen';
+    cover.fillColor = 'rgba(38, 22, 8, 0.92)';
+    cover.size(stage.width, stage.height).pos(0, 0);
+    cover.zOrder = 900;
+    cover.touchable = true;
+    const text = new Label(ELSEWHERE_TEXT);
+    text.name = 'elsewhereText';
+    text.size(stage.width, 120).pos(0, stage.height / 2 - 180);
+    text.fontSize = 44;
+    text.color = '#ffffff';
+    text.stroke = 4;
+    text.strokeColor = '#8a4b16';
+    text.align = 'center';
+    text.valign = 'middle';
+    const button = new Button('Common/button_1.png', PLAY_HERE_TEXT);
+    button.name = 'playHereBtn';
+    button.sizeGrid = '30,40,30,40';
+    button.size(320, 110).pos((stage.width - 320) / 2, stage.height / 2 + 10);
+    button.labelNode.fontSize = 42;
+    button.labelNode.stroke = 3;
+    button.labelNode.strokeColor = '#7a4a00';
+    cover.addChild(text);
+    cover.addChild(button);
+    stage.root.addChild(cover);
+    elsewhere = cover;
+  }
+  const button = elsewhere.getChildByName('playHereBtn') as Button;
+  button.offAllCaller(elsewhere);
+  button.onClick(elsewhere, () => {
+    hideElsewhere();
+    playHere();
+  });
+  elsewhere.visible = true;
+}
+
+export function hideElsewhere(): void {
+  if (elsewhere) elsewhere.visible = false;
+}
+
+onReset(() => {
+  notice = null;
+  elsewhere = null;
+});

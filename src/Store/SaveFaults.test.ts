@@ -1,0 +1,154 @@
+/**
+ * Storage that misbehaves under a running game: writes refused from the start
+ * or in the middle of play and allowed again, a key gone bad between runs, a
+ * save emptied while playing. In each, nothing the player saw may be lost.
+ */
+import { afterEach, describe, expect, it } from 'vitest';
+import type { HeadlessGame } from '../testing/createHeadlessGame';
+import { boardList, openMainScreen } from '../Game/mainScreenTestKit';
+import { EventIDs } from '../FrameWork/EventIDs';
+import { GameManagerDB } from './GameManagerDB';
+import { RETRY_MS } from './SaveStore';
+import { BACKUPS_KEY } from './StoreKeys';
+
+let game: HeadlessGame | null = null;
+afterEach(() => {
+  game?.destroy();
+  game = null;
+});
+
+/** A storage map whose writes can be refused the way a full device refuses them. */
+function refusable(initial: Record<string, string>): { map: Map<string, string>; refuse(on: boolean): void } {
+  const map = new Map(Object.entries(initial));
+  let refusing = false;
+  const set = map.set.bind(map);
+  map.set = (k: string, v: string) => {
+    if (refusing) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    return set(k, v);
+  };
+  return { map, refuse: (on) => (refusing = on) };
+}
+
+const SAVED = {
+  gold: '5000',
+  goldUnit: '0',
+  level: '7',
+  toolsid: '5',
+  compound: JSON.stringify(boardList({ 0: [5], 1: [3] })),
+};
+
+function buy(g: HeadlessGame): void {
+  g.tap('btnSprite/storePropBtn');
+  g.advance(520);
+}
+
+function notice(g: HeadlessGame): string | null {
+  const strip = g.find('saveNotice');
+  return strip?.visible ? (g.find('saveNoticeText')?.text ?? '') : null;
+}
+
+/** What a new start on this storage shows. */
+function restart(map: Map<string, string>): HeadlessGame {
+  game?.destroy();
+  game = openMainScreen({ storage: new Map(map) });
+  return game;
+}
+
+describe('writes refused', () => {
+  it('from the start: the saved game opens as saved, plays in memory, and is written whole once writes work', () => {
+    const storage = refusable(SAVED);
+    storage.refuse(true);
+    game = openMainScreen({ storage: storage.map });
+    const db = GameManagerDB.Instance;
+    expect([db.Gold, db.Level, db.ToolsSkinMaxID]).toEqual(['5000', 7, 5]);
+    expect(game.find('goldNumberText')!.text).toBe('5000');
+    expect(notice(game)).toBe('进度暂时无法保存,游戏会继续尝试');
+    buy(game);
+    expect(db.Gold).toBe('4900');
+    expect(storage.map.get('gold')).toBe('5000');
+    // Still refused: the retries change nothing and the notice stays.
+    game.advance(RETRY_MS * 2);
+    expect(notice(game)).not.toBeNull();
+    storage.refuse(false);
+    game.advance(RETRY_MS + 100);
+    expect(notice(game)).toBeNull();
+    // The board earned meanwhile: what is stored is what the player sees.
+    const shown = game.find('goldNumberText')!.text;
+    expect(Number(shown)).toBeGreaterThan(4900);
+    expect([storage.map.get('gold'), JSON.parse(storage.map.get('buytools')!)[0]]).toEqual([shown, '1']);
+    const again = restart(storage.map);
+    expect([GameManagerDB.Instance.Gold, GameManagerDB.Instance.Level]).toEqual([shown, 7]);
+    expect(JSON.parse(again.storage.get('compound')!)).toEqual(boardList({ 0: [5], 1: [3], 2: [1] }));
+  });
+
+  it('in the middle of play: two quick buys made while refused are all there after the writes work and a reload', () => {
+    const storage = refusable(SAVED);
+    game = openMainScreen({ storage: storage.map });
+    buy(game);
+    expect(notice(game)).toBeNull();
+    storage.refuse(true);
+    buy(game);
+    buy(game);
+    expect(notice(game)).toBe('进度暂时无法保存,游戏会继续尝试');
+    expect(GameManagerDB.Instance.Gold).toBe('4579');
+    storage.refuse(false);
+    game.advance(RETRY_MS + 100);
+    restart(storage.map);
+    const db = GameManagerDB.Instance;
+    expect([db.Gold, db.ToolsBuyNum[0], db.CompoundList]).toEqual(['4579', '3', boardList({ 0: [5], 1: [3], 2: [1], 3: [1], 4: [1] })]);
+  });
+
+  it('storage that cannot be read at all plays a new game in memory and says so', () => {
+    const map = new Map<string, string>();
+    const deny = (): never => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+    map.get = deny;
+    map.has = deny;
+    game = openMainScreen({ storage: map });
+    expect(notice(game)).toBe('无法读取存档,本次进度只留在内存中');
+    // A new player's first merge: two level-1 tools become one level-2 tool, in memory.
+    game.events.Dispatch(EventIDs.InitToolsSkinMaxID, true, 2);
+    game.advance(1000);
+    expect([GameManagerDB.Instance.ToolsSkinMaxID, GameManagerDB.Instance.Power]).toEqual([2, 20]);
+    expect(game.errors).toEqual([]);
+  });
+});
+
+describe('backups', () => {
+  it.each([
+    ['compound', 'garbage', 'compound'],
+    ['level', '-', 'level'],
+    ['gold', '12a', 'gold'],
+  ])('a bad %s at start comes back from the newest backup that holds a good one', (key, bad, named) => {
+    game = openMainScreen({ storage: new Map(Object.entries(SAVED)) });
+    const map = new Map(game.storage);
+    map.set(key, bad);
+    const again = restart(map);
+    expect(again.storage.get(key)).toBe((SAVED as Record<string, string>)[key]);
+    const lines = again.logs.filter((l) => l.level === 'warn' && l.text.includes('已从备份恢复')).map((l) => l.text);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toContain('键:' + named + ',');
+  });
+
+  it('keeps the last eight, newest last, and a start over an unchanged save adds none', () => {
+    game = openMainScreen({ storage: new Map(Object.entries(SAVED)) });
+    let map = new Map(game.storage);
+    for (let i = 0; i < 10; i++) {
+      map.set('level', String(10 + i));
+      map = new Map(restart(map).storage);
+    }
+    restart(map);
+    const backups = JSON.parse(game!.storage.get(BACKUPS_KEY)!) as Array<{ time: number; keys: Record<string, string> }>;
+    expect(backups.map((b) => b.keys.level)).toEqual(['12', '13', '14', '15', '16', '17', '18', '19']);
+  });
+
+  it('a save emptied while playing is written whole at the next change', () => {
+    game = openMainScreen({ storage: new Map(Object.entries(SAVED)) });
+    game.storage.clear();
+    buy(game);
+    expect(Object.fromEntries(['gold', 'level', 'toolsid'].map((k) => [k, game!.storage.get(k)]))).toEqual({ gold: '4900', level: '7', toolsid: '5' });
+    expect(JSON.parse(game.storage.get('compound')!)).toEqual(boardList({ 0: [5], 1: [3], 2: [1] }));
+    expect(game.storage.has(BACKUPS_KEY)).toBe(true);
+  });
+});

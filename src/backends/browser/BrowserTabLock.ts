@@ -1,0 +1,124 @@
+/**
+ * One tab plays: Web Locks where the browser has them (the lock goes with the
+ * tab, however it closes), otherwise a mark in localStorage that other tabs
+ * hear through storage events, kept fresh while the tab lives.
+ */
+import type { TabLock } from '../../engine/TabLock';
+import { Log } from '../../engine/Log';
+
+const LOCK_NAME = 'swat-merge-save';
+export const FALLBACK_KEY = 'saveTab';
+/** A tab whose mark has not been renewed for this long has gone. */
+const STALE_MS = 8000;
+const RENEW_MS = 2000;
+/** Set just before a reload that should take the game back; read once at the next start. */
+const TAKE_BACK = 'saveTakeBack';
+
+interface Mark {
+  id: string;
+  time: number;
+}
+
+export class BrowserTabLock implements TabLock {
+  readonly id = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+  private renew: number | null = null;
+
+  claim(steal: boolean, granted: (owned: boolean) => void, lost: () => void): void {
+    const takeBack = this.takeBackAsked();
+    const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+    if (locks) this.claimWithLocks(locks, steal || takeBack, granted, lost);
+    else this.claimWithMark(steal || takeBack, granted, lost);
+  }
+
+  playHereAgain(): void {
+    try {
+      window.sessionStorage.setItem(TAKE_BACK, '1');
+    } catch {
+      // Without session storage the reloaded page asks again, showing the same screen.
+    }
+    window.location.reload();
+  }
+
+  private takeBackAsked(): boolean {
+    try {
+      const asked = window.sessionStorage.getItem(TAKE_BACK) === '1';
+      window.sessionStorage.removeItem(TAKE_BACK);
+      return asked;
+    } catch {
+      return false;
+    }
+  }
+
+  private claimWithLocks(locks: LockManager, steal: boolean, granted: (owned: boolean) => void, lost: () => void): void {
+    let held = false;
+    const options: LockOptions = steal ? { steal: true } : { ifAvailable: true };
+    locks
+      .request(LOCK_NAME, options, (lock) => {
+        if (!lock) {
+          granted(false);
+          return undefined;
+        }
+        held = true;
+        granted(true);
+        // Held for the life of the tab.
+        return new Promise<void>(() => {});
+      })
+      .catch((error: unknown) => {
+        // A stolen lock ends its request with an error: another tab plays now.
+        if (held) lost();
+        else {
+          Log.warn('无法确认游戏是否在其他窗口打开', error);
+          granted(true);
+        }
+      });
+  }
+
+  private claimWithMark(steal: boolean, granted: (owned: boolean) => void, lost: () => void): void {
+    const other = this.readMark();
+    if (!steal && other && other.id !== this.id && Date.now() - other.time < STALE_MS) {
+      granted(false);
+      return;
+    }
+    this.writeMark();
+    this.renew = window.setInterval(() => this.writeMark(), RENEW_MS);
+    window.addEventListener('storage', (e) => {
+      if (e.key !== FALLBACK_KEY || this.renew === null) return;
+      const mark = this.parse(e.newValue);
+      if (mark && mark.id !== this.id) {
+        window.clearInterval(this.renew);
+        this.renew = null;
+        lost();
+      }
+    });
+    window.addEventListener('pagehide', () => {
+      if (this.renew !== null && this.readMark()?.id === this.id) window.localStorage.removeItem(FALLBACK_KEY);
+    });
+    granted(true);
+  }
+
+  private parse(raw: string | null): Mark | null {
+    if (!raw) return null;
+    try {
+      const mark = JSON.parse(raw) as Mark;
+      return typeof mark.id === 'string' && typeof mark.time === 'number' ? mark : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private readMark(): Mark | null {
+    try {
+      return this.parse(window.localStorage.getItem(FALLBACK_KEY));
+    } catch {
+      return null;
+    }
+  }
+
+  private writeMark(): void {
+    try {
+      window.localStorage.setItem(FALLBACK_KEY, JSON.stringify({ id: this.id, time: Date.now() }));
+    } catch {
+      // Refused writes: the save store's own mark and notice cover this tab.
+    }
+  }
+}

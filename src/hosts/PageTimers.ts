@@ -1,0 +1,10 @@
+/**
+ * The page timers the simulated hosts' overlays use (countdowns, time away in
+ * a share): the window's own, or a browser test's stepped clock, so that the
+ * overlays keep the same time as the game.
+ */
+export interface PageTimers {
+  setTimeout(run: () => void, ms: number): number;
+  setInterval(run: () => void, ms: number): number;
+  clearInterval(id: number): void;
+}
