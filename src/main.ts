@@ -6,7 +6,8 @@ import manifest from 'virtual:resource-manifest';
 import { BrowserBackend } from './backends/browser/BrowserBackend';
 import { HowlerAudio } from './backends/browser/HowlerAudio';
 import { Engine } from './engine/Engine';
-import { GAME_FONT } from './engine/fontInfo';
+import { TextFonts } from './engine/TextFonts';
+import { GAME_FONT } from './FrameWork/GameFont';
 import { Inspector } from './engine/Inspector';
 import { createDebugHandle } from './debugHandle';
 import { Log } from './engine/Log';
@@ -51,6 +52,7 @@ const engine = pageQuery.get('demo') === 'animations' ? startDemo() : startGame(
 
 /** The review page of the skeletal animations, loaded only when asked for. */
 function startDemo(): Engine {
+  TextFonts.use(GAME_FONT.family, GAME_FONT.fallback);
   const demoEngine = Engine.start(backend, 750, 1334);
   void import('./demo/AnimationsDemo').then((m) => m.showAnimationsDemo(demoEngine));
   return demoEngine;

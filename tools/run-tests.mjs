@@ -1,5 +1,5 @@
-// The whole test suite in order: type check, unit and headless scenario tests,
-// browser tests. Ends with one plain line of totals so any reader can tell the outcome.
+// The whole test suite in order: type check, import rules, lint, unit and headless
+// scenario tests, browser tests. Ends with one plain line of totals so any reader can tell the outcome.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -25,6 +25,11 @@ function count(file) {
 }
 
 if (!run('type check', 'npx', ['tsc', '--noEmit', '-p', '.'])) failed += 1;
+// The import rules and the lint each count as one check in the totals.
+for (const [label, script] of [['import rules', 'check:imports'], ['lint', 'lint']]) {
+  if (run(label, 'npm', ['run', '--silent', script])) passed += 1;
+  else failed += 1;
+}
 const unit = join(work, 'unit.json');
 run('unit and scenario tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unit}`]);
 count(unit);

@@ -1,9 +1,7 @@
 import { Node } from './Node';
 import type { DrawContext, TextStyle } from './Render';
 import { Runtime } from './Runtime';
-import { GAME_FONT } from './fontInfo';
-
-export const DEFAULT_FONT = GAME_FONT.family;
+import { TextFonts } from './TextFonts';
 
 export type Align = 'left' | 'center' | 'right';
 export type VAlign = 'top' | 'middle' | 'bottom';
@@ -19,7 +17,7 @@ const MIN_FITTED_FONT_SIZE = 4;
  */
 export class Label extends Node {
   private _text = '';
-  font = DEFAULT_FONT;
+  font = TextFonts.family;
   fontSize = 24;
   color = '#000000';
   bold = false;

@@ -174,13 +174,10 @@ export class Node extends Dispatcher {
 
   /** Follows a path of child names, "a/b/c", from this node. */
   getChildByPath(path: string): Node | null {
-    let node: Node | null = this;
-    for (const part of path.split('/')) {
-      if (!part) continue;
-      node = node.getChildByName(part);
-      if (!node) return null;
-    }
-    return node;
+    const parts = path.split('/').filter(Boolean);
+    if (parts.length === 0) return this;
+    const first = this.getChildByName(parts[0]);
+    return parts.length === 1 ? first : (first?.getChildByPath(parts.slice(1).join('/')) ?? null);
   }
 
   /** Depth-first search of the whole subtree (this node excluded) for a name. */
@@ -227,12 +224,7 @@ export class Node extends Dispatcher {
 
   /** Whether this node hangs below the stage root. */
   get onStage(): boolean {
-    let n: Node | null = this;
-    while (n) {
-      if (n.isStageRoot) return true;
-      n = n._parent;
-    }
-    return false;
+    return this.isStageRoot || (this._parent?.onStage ?? false);
   }
 
   private updateActive(): void {
@@ -260,7 +252,7 @@ export class Node extends Dispatcher {
     return component;
   }
 
-  getComponent<T extends Component>(cls: abstract new (...args: any[]) => T): T | null {
+  getComponent<T extends Component>(cls: abstract new (...args: never[]) => T): T | null {
     return (this._components.find((c) => c instanceof cls) as T | undefined) ?? null;
   }
 
@@ -318,8 +310,7 @@ export class Node extends Dispatcher {
 
   /** Visible as drawn: itself and every ancestor visible. */
   get visibleInHierarchy(): boolean {
-    for (let n: Node | null = this; n; n = n._parent) if (!n.visible) return false;
-    return true;
+    return this.visible && (this._parent?.visibleInHierarchy ?? true);
   }
 
   hitTestLocal(p: Point): boolean {

@@ -38,19 +38,22 @@ export class TweenItem {
   alive = true;
   private from: Props = {};
   private started = false;
+  /** The target's tweened fields, by name. */
+  private readonly values: Record<string, unknown>;
   constructor(
-    readonly target: any,
+    readonly target: object,
     private readonly to: Props,
     readonly duration: number,
     readonly startTime: number,
     readonly options: TweenOptions,
     private readonly reverse: boolean,
   ) {
+    this.values = target as Record<string, unknown>;
     if (reverse) {
       // A "from" tween jumps to the given values now and returns to the current ones.
       for (const key of Object.keys(to)) {
-        this.from[key] = Number(target[key]);
-        target[key] = to[key];
+        this.from[key] = Number(this.values[key]);
+        this.values[key] = to[key];
       }
       this.started = true;
     }
@@ -62,7 +65,7 @@ export class TweenItem {
     const begin = this.startTime + (this.options.delay ?? 0);
     if (now < begin) return false;
     if (!this.started) {
-      for (const key of Object.keys(this.to)) this.from[key] = Number(this.target[key]);
+      for (const key of Object.keys(this.to)) this.from[key] = Number(this.values[key]);
       this.started = true;
     }
     const t = this.duration <= 0 ? 1 : Math.min(1, (now - begin) / this.duration);
@@ -70,7 +73,7 @@ export class TweenItem {
     for (const key of Object.keys(this.to)) {
       const a = this.reverse ? this.to[key] : this.from[key];
       const b = this.reverse ? this.from[key] : this.to[key];
-      this.target[key] = t >= 1 ? b : a + (b - a) * k;
+      this.values[key] = t >= 1 ? b : a + (b - a) * k;
     }
     return t >= 1;
   }
@@ -110,7 +113,7 @@ export class TweenService {
     const running = this.items.slice();
     for (const t of running) {
       if (!t.alive) continue;
-      if (t.target?.destroyed) {
+      if ('destroyed' in t.target && t.target.destroyed) {
         t.alive = false;
         continue;
       }

@@ -5,7 +5,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { GAME_FONT } from '../../src/engine/fontInfo';
+import { GAME_FONT } from '../../src/FrameWork/GameFont';
 import { buildFontSubset, FONT_PACKAGE_DIR } from './font';
 import { gameCharacters } from './textChars';
 import { encodeJpeg, encodePng, rasterize, silhouette, useFont, writeOut } from './render';

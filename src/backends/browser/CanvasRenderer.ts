@@ -4,16 +4,15 @@
  * ratios. Text is rendered once into small cached bitmaps at device
  * resolution and drawn as pictures afterwards.
  */
-import { GAME_FONT } from '../../engine/fontInfo';
+import { TextFonts } from '../../engine/TextFonts';
 import { Matrix } from '../../engine/geometry';
 import type { Node } from '../../engine/Node';
 import { drawTree, type DrawContext, type ImageAsset, type Renderer, type TextMeasurer, type TextStyle } from '../../engine/Render';
 
-const FALLBACK_FONTS = GAME_FONT.fallback;
 const TEXT_CACHE_LIMIT = 600;
 
 export function cssFont(style: TextStyle, px: number): string {
-  return `${style.italic ? 'italic ' : ''}${style.bold ? 'bold ' : ''}${px}px "${style.font}", ${FALLBACK_FONTS}`;
+  return `${style.italic ? 'italic ' : ''}${style.bold ? 'bold ' : ''}${px}px "${style.font}", ${TextFonts.fallback}`;
 }
 
 interface CachedText {

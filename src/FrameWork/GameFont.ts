@@ -1,8 +1,8 @@
 /**
  * The game's own font: a subset of ZCOOL KuaiLe (SIL Open Font License 1.1)
  * holding exactly the characters our texts use. `npm run art` rebuilds it;
- * the text renderer registers it under `family` and falls back to the
- * system's CJK fonts for anything it lacks.
+ * the game's start hands it to the engine (`TextFonts.use`), and the text
+ * renderer falls back to the system's CJK fonts for anything it lacks.
  */
 export const GAME_FONT = {
   family: 'ZCOOL KuaiLe',
