@@ -15,4 +15,10 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
     },
   },
+  {
+    // Benchmarks reach into the page's internals and into a comparison library's globals,
+    // which have no types on this side: reported, not blocking.
+    files: ['bench/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'warn' },
+  },
 );

@@ -6,8 +6,7 @@ import manifest from 'virtual:resource-manifest';
 import { BrowserBackend } from './backends/browser/BrowserBackend';
 import { HowlerAudio } from './backends/browser/HowlerAudio';
 import { Engine } from './engine/Engine';
-import { TextFonts } from './engine/TextFonts';
-import { GAME_FONT } from './FrameWork/GameFont';
+import { GAME_FONT, NUMBER_FONT, useGameFonts } from './FrameWork/GameFont';
 import { Inspector } from './engine/Inspector';
 import { createDebugHandle } from './debugHandle';
 import { Log } from './engine/Log';
@@ -27,14 +26,16 @@ window.addEventListener('unhandledrejection', (e) => Engine.started && Engine.in
 
 function loadFont(): void {
   if (typeof FontFace === 'undefined') return;
-  const face = new FontFace(GAME_FONT.family, `url(${backend.files.url(GAME_FONT.file)})`);
-  face.load().then(
-    (loaded) => {
-      document.fonts.add(loaded);
-      backend.renderer.clearTextCache();
-    },
-    (error: unknown) => Log.warn(`字体加载失败: ${GAME_FONT.file}，使用系统字体`, error),
-  );
+  for (const font of [GAME_FONT, NUMBER_FONT]) {
+    const face = new FontFace(font.family, `url(${backend.files.url(font.file)})`);
+    face.load().then(
+      (loaded) => {
+        document.fonts.add(loaded);
+        backend.renderer.clearTextCache();
+      },
+      (error: unknown) => Log.warn(`字体加载失败: ${font.file}，使用系统字体`, error),
+    );
+  }
 }
 
 // Mini-game platform: simulated in the page with ?platform=minigame (?mgversion= sets its library version); otherwise absent.
@@ -52,7 +53,7 @@ const engine = pageQuery.get('demo') === 'animations' ? startDemo() : startGame(
 
 /** The review page of the skeletal animations, loaded only when asked for. */
 function startDemo(): Engine {
-  TextFonts.use(GAME_FONT.family, GAME_FONT.fallback);
+  useGameFonts();
   const demoEngine = Engine.start(backend, 750, 1334);
   void import('./demo/AnimationsDemo').then((m) => m.showAnimationsDemo(demoEngine));
   return demoEngine;

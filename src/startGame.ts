@@ -10,8 +10,7 @@
  */
 import { ClassRegistry, type ComponentClass } from './engine/Component';
 import { Engine, type Backend } from './engine/Engine';
-import { TextFonts } from './engine/TextFonts';
-import { GAME_FONT } from './FrameWork/GameFont';
+import { useGameFonts } from './FrameWork/GameFont';
 import { GameConfig } from './FrameWork/GameConfig';
 import { Main } from './FrameWork/Main';
 import { showElsewhere, watchSaveHealth } from './FrameWork/SaveScreens';
@@ -77,7 +76,7 @@ const BEHAVIOURS: Record<string, ComponentClass> = {
 export function startGame(backend: Backend, host: GameHost): Engine {
   NativeHost.install(host.native);
   installPlatformLayer(host.miniGame);
-  TextFonts.use(GAME_FONT.family, GAME_FONT.fallback);
+  useGameFonts();
   const engine = Engine.start(backend, GameConfig.width, GameConfig.height);
   for (const [key, cls] of Object.entries(BEHAVIOURS)) ClassRegistry.register(key, cls);
   const lock = backend.tabLock;

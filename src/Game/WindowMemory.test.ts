@@ -49,13 +49,18 @@ describe('closed windows are released', () => {
     s = startAtMainScreen({ storage: { compound: JSON.stringify(['0_0_4_0', '', '', '', '', '', '', '', '', '', '', '']), gold: '5000' } });
     const closed: Array<WeakRef<object>> = [];
     for (let i = 0; i < CYCLES; i++) closed.push(...openAndClose(s, path, layer, extras, close));
-    // Let pending callbacks and microtasks drop their last references, then collect.
-    for (let round = 0; round < 3; round++) {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      collect();
-    }
+    // Pictures load from disk on their own schedule and a pending load holds its node until it lands:
+    // let the loads finish (a few frames and turns of the event loop), then collect.
     // The window closed last may still sit in a passing reference (the last touch or event); a leak keeps them all.
-    const alive = closed.map((ref, i) => (ref.deref() !== undefined ? Math.floor(i / 2) + 1 : 0)).filter((cycle) => cycle > 0 && cycle < CYCLES);
+    const stillAlive = (): number[] =>
+      closed.map((ref, i) => (ref.deref() !== undefined ? Math.floor(i / 2) + 1 : 0)).filter((cycle) => cycle > 0 && cycle < CYCLES);
+    let alive = stillAlive();
+    for (let round = 0; round < 20 && alive.length > 0; round++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      s.game.advance(20);
+      collect();
+      alive = stillAlive();
+    }
     expect(alive).toEqual([]);
   });
 });

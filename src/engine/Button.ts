@@ -1,3 +1,4 @@
+import { markChanged } from './Changes';
 import { PointerEvents } from './Node';
 import { Label } from './Label';
 import { Sprite } from './Sprite';
@@ -61,8 +62,10 @@ export class Button extends Sprite {
 
   private onPress(): void {
     this.pressed = true;
+    markChanged();
   }
   private onRelease(): void {
     this.pressed = false;
+    markChanged();
   }
 }

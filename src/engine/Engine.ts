@@ -120,12 +120,16 @@ export class Engine {
   frame(draw = true): void {
     this.frames++;
     const t = this.backend.now();
-    const guard = (run: () => void): void => this.guard(run);
+    const guard = this.boundGuard;
     this.timer.update(t, guard);
     this.tween.update(this.timer.currTimer, guard);
     this.timer.flushLater(guard);
-    if (draw) this.guard(() => this.backend.renderer.render(this.stage.root, this.stage.scale));
+    if (draw) this.guard(this.draw);
   }
+
+  // Made once: a harness runs millions of frames and each closure made per frame costs.
+  private readonly boundGuard = (run: () => void): void => this.guard(run);
+  private readonly draw = (): void => this.backend.renderer.render(this.stage.root, this.stage.scale);
 
   /** Runs a callback; an error is logged and shown, never left to stop the frame. */
   guard(run: () => void): void {

@@ -1,3 +1,4 @@
+import { markChanged, trackChanges } from './Changes';
 import { Node } from './Node';
 import type { DrawContext, TextStyle } from './Render';
 import { Runtime } from './Runtime';
@@ -17,22 +18,34 @@ const MIN_FITTED_FONT_SIZE = 4;
  */
 export class Label extends Node {
   private _text = '';
-  font = TextFonts.family;
-  fontSize = 24;
-  color = '#000000';
-  bold = false;
-  italic = false;
-  stroke = 0;
-  strokeColor = '#000000';
-  align: Align = 'left';
-  valign: VAlign = 'top';
-  wordWrap = false;
-  leading = 0;
+  declare font: string;
+  declare fontSize: number;
+  declare color: string;
+  declare bold: boolean;
+  declare italic: boolean;
+  declare stroke: number;
+  declare strokeColor: string;
+  declare align: Align;
+  declare valign: VAlign;
+  declare wordWrap: boolean;
+  declare leading: number;
   /** Draw a text wider than the set width smaller until it fits (never cut); the line box keeps its designed height. */
-  shrinkToFit = true;
+  declare shrinkToFit: boolean;
 
   constructor(text = '') {
     super();
+    this.font = TextFonts.family;
+    this.fontSize = 24;
+    this.color = '#000000';
+    this.bold = false;
+    this.italic = false;
+    this.stroke = 0;
+    this.strokeColor = '#000000';
+    this.align = 'left';
+    this.valign = 'top';
+    this.wordWrap = false;
+    this.leading = 0;
+    this.shrinkToFit = true;
     this._text = text;
   }
 
@@ -40,7 +53,10 @@ export class Label extends Node {
     return this._text;
   }
   set text(value: string) {
-    this._text = value === undefined || value === null ? '' : String(value);
+    const text = value === undefined || value === null ? '' : String(value);
+    if (text === this._text) return;
+    this._text = text;
+    markChanged();
   }
 
   /** The style the text is drawn with: the designed one, at the fitted size. */
@@ -156,3 +172,5 @@ export class Label extends Node {
     }
   }
 }
+
+trackChanges(Label.prototype, ['font', 'fontSize', 'color', 'bold', 'italic', 'stroke', 'strokeColor', 'align', 'valign', 'wordWrap', 'leading', 'shrinkToFit']);

@@ -10,6 +10,7 @@
 import { Dispatcher, type Listener } from './Dispatcher';
 import { Component, type ComponentClass } from './Component';
 import { Matrix, type Point, type Rect, transformRect } from './geometry';
+import { markChanged } from './Changes';
 import { releaseOwner } from './Ownership';
 import type { DrawContext } from './Render';
 
@@ -26,19 +27,18 @@ const POINTER_TYPES = new Set<string>(Object.values(PointerEvents));
 
 export class Node extends Dispatcher {
   name = '';
-  x = 0;
-  y = 0;
-  pivotX = 0;
-  pivotY = 0;
-  scaleX = 1;
-  scaleY = 1;
-  rotation = 0;
-  alpha = 1;
-  visible = true;
   touchable = false;
   passThrough = false;
-  /** Clip drawing and touches of the children to this node's rectangle. */
-  clip = false;
+  private _x = 0;
+  private _y = 0;
+  private _pivotX = 0;
+  private _pivotY = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  private _rotation = 0;
+  private _alpha = 1;
+  private _visible = true;
+  private _clip = false;
   /** Free slot for game data attached to a node (list cells, pooled items). */
   dataSource: unknown = undefined;
 
@@ -54,6 +54,89 @@ export class Node extends Dispatcher {
   /** @internal set on the stage root only */
   protected isStageRoot = false;
   private _activeInHierarchy = false;
+
+  // Drawn properties are accessors: a change raises the count the renderer skips unchanged frames by.
+  get x(): number {
+    return this._x;
+  }
+  set x(value: number) {
+    if (value === this._x) return;
+    this._x = value;
+    markChanged();
+  }
+  get y(): number {
+    return this._y;
+  }
+  set y(value: number) {
+    if (value === this._y) return;
+    this._y = value;
+    markChanged();
+  }
+  get pivotX(): number {
+    return this._pivotX;
+  }
+  set pivotX(value: number) {
+    if (value === this._pivotX) return;
+    this._pivotX = value;
+    markChanged();
+  }
+  get pivotY(): number {
+    return this._pivotY;
+  }
+  set pivotY(value: number) {
+    if (value === this._pivotY) return;
+    this._pivotY = value;
+    markChanged();
+  }
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(value: number) {
+    if (value === this._scaleX) return;
+    this._scaleX = value;
+    markChanged();
+  }
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(value: number) {
+    if (value === this._scaleY) return;
+    this._scaleY = value;
+    markChanged();
+  }
+  get rotation(): number {
+    return this._rotation;
+  }
+  set rotation(value: number) {
+    if (value === this._rotation) return;
+    this._rotation = value;
+    markChanged();
+  }
+  get alpha(): number {
+    return this._alpha;
+  }
+  set alpha(value: number) {
+    if (value === this._alpha) return;
+    this._alpha = value;
+    markChanged();
+  }
+  get visible(): boolean {
+    return this._visible;
+  }
+  set visible(value: boolean) {
+    if (value === this._visible) return;
+    this._visible = value;
+    markChanged();
+  }
+  /** Clip drawing and touches of the children to this node's rectangle. */
+  get clip(): boolean {
+    return this._clip;
+  }
+  set clip(value: boolean) {
+    if (value === this._clip) return;
+    this._clip = value;
+    markChanged();
+  }
 
   get parent(): Node | null {
     return this._parent;
@@ -76,6 +159,7 @@ export class Node extends Dispatcher {
   }
   set width(value: number) {
     this.explicitWidth = value;
+    markChanged();
     this.onResize();
   }
   get height(): number {
@@ -83,11 +167,13 @@ export class Node extends Dispatcher {
   }
   set height(value: number) {
     this.explicitHeight = value;
+    markChanged();
     this.onResize();
   }
   size(width: number, height: number): this {
     this.explicitWidth = width;
     this.explicitHeight = height;
+    markChanged();
     this.onResize();
     return this;
   }
@@ -122,6 +208,7 @@ export class Node extends Dispatcher {
     if (value === this._zOrder) return;
     this._zOrder = value;
     if (this._parent) this._parent.sortedCache = null;
+    markChanged();
   }
 
   // ---- tree ----
@@ -137,6 +224,7 @@ export class Node extends Dispatcher {
     this._children.splice(Math.max(0, Math.min(index, this._children.length)), 0, child);
     child._parent = this;
     this.sortedCache = null;
+    markChanged();
     child.updateActive();
     return child;
   }
@@ -146,6 +234,7 @@ export class Node extends Dispatcher {
     if (i < 0) return child;
     this._children.splice(i, 1);
     this.sortedCache = null;
+    markChanged();
     child._parent = null;
     child.updateActive();
     return child;
@@ -174,10 +263,28 @@ export class Node extends Dispatcher {
 
   /** Follows a path of child names, "a/b/c", from this node. */
   getChildByPath(path: string): Node | null {
-    const parts = path.split('/').filter(Boolean);
-    if (parts.length === 0) return this;
-    const first = this.getChildByName(parts[0]);
-    return parts.length === 1 ? first : (first?.getChildByPath(parts.slice(1).join('/')) ?? null);
+    // Walked without splitting: screens look their labels up by path on every payout.
+    let found: Node | null = null;
+    let start = 0;
+    while (start <= path.length) {
+      let end = path.indexOf('/', start);
+      if (end < 0) end = path.length;
+      if (end > start) {
+        found = (found ?? this).childNamed(path, start, end);
+        if (!found) return null;
+      }
+      start = end + 1;
+    }
+    return found ?? this;
+  }
+
+  private childNamed(path: string, start: number, end: number): Node | null {
+    const length = end - start;
+    for (const child of this._children) {
+      const name = child.name;
+      if (name.length === length && path.startsWith(name, start)) return child;
+    }
+    return null;
   }
 
   /** Depth-first search of the whole subtree (this node excluded) for a name. */

@@ -5,6 +5,7 @@
  * single play with the "stopped" event. Players follow the game clock.
  */
 import { Matrix } from './geometry';
+import { markChanged } from './Changes';
 import { Node } from './Node';
 import type { DrawContext, ImageAsset } from './Render';
 import { findAction, parseSk, sampleAction, type SkTemplateData } from './skeleton/SkFormat';
@@ -72,6 +73,7 @@ export class SkeletonPlayer extends Node {
     if (this.destroyed) return;
     if (!findAction(this.template.data, nameOrIndex)) {
       this.action = null;
+      markChanged();
       return;
     }
     this.action = nameOrIndex;
@@ -79,6 +81,7 @@ export class SkeletonPlayer extends Node {
     this.startedAt = timer().currTimer;
     this.stoppedAt = null;
     this.finished = false;
+    markChanged();
     timer().frameLoop(1, this, this.checkEnd);
   }
 
@@ -86,6 +89,7 @@ export class SkeletonPlayer extends Node {
   stop(): void {
     if (this.action === null || this.stoppedAt !== null) return;
     this.stoppedAt = timer().currTimer;
+    markChanged();
     timer().clear(this, this.checkEnd);
   }
 
@@ -94,6 +98,8 @@ export class SkeletonPlayer extends Node {
   }
 
   private checkEnd(): void {
+    // Runs every frame of a play: the pose follows the clock, so every such frame is drawn.
+    if (this.onStage) markChanged();
     if (this.loop || this.action === null || this.finished) return;
     if (this.elapsed >= this.template.duration(this.action)) {
       this.finished = true;

@@ -1,4 +1,5 @@
 /** The picture node kinds: a plain container, a picture (optionally nine-sliced) and a partly shown picture. */
+import { markChanged, trackChanges } from './Changes';
 import { Node } from './Node';
 import type { DrawContext, ImageAsset } from './Render';
 import { Runtime } from './Runtime';
@@ -10,13 +11,15 @@ export class Box extends Node {}
 export class Sprite extends Node {
   private _skin = '';
   /** Nine-slice insets "top,right,bottom,left" in picture pixels. */
-  sizeGrid = '';
+  declare sizeGrid: string;
   /** Solid fill drawn under the picture (backdrops, bars without art). */
-  fillColor = '';
+  declare fillColor: string;
   private image: ImageAsset | null = null;
 
   constructor(skin?: string) {
     super();
+    this.sizeGrid = '';
+    this.fillColor = '';
     if (skin) this.skin = skin;
   }
 
@@ -28,6 +31,7 @@ export class Sprite extends Node {
     if (path === this._skin) return;
     this._skin = path;
     this.image = null;
+    markChanged();
     if (!path) return;
     const loader = Runtime.loader;
     const cached = loader.getImage(path);
@@ -39,6 +43,7 @@ export class Sprite extends Node {
     loader.load(path, () => {
       if (this._skin === path && !this.destroyed) {
         this.image = loader.getImage(path);
+        markChanged();
         this.onTextureReady();
       }
     });
@@ -95,10 +100,18 @@ export class Sprite extends Node {
   }
 }
 
+trackChanges(Sprite.prototype, ['sizeGrid', 'fillColor']);
+
 /** An image that shows only part of itself: `value` 0..1 of its width (or height). */
 export class ProgressFill extends Sprite {
-  value = 1;
-  direction: 'horizontal' | 'vertical' = 'horizontal';
+  declare value: number;
+  declare direction: 'horizontal' | 'vertical';
+
+  constructor(skin?: string) {
+    super(skin);
+    this.value = 1;
+    this.direction = 'horizontal';
+  }
 
   override draw(ctx: DrawContext): void {
     const v = Math.max(0, Math.min(1, this.value));
@@ -110,3 +123,5 @@ export class ProgressFill extends Sprite {
     ctx.popClip();
   }
 }
+
+trackChanges(ProgressFill.prototype, ['value', 'direction']);

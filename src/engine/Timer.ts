@@ -42,6 +42,8 @@ export class Timer {
   private flushing: LaterEntry[] = [];
   private seq = 0;
   private frame = 0;
+  /** A handler was switched off since the last compaction. */
+  private hasDead = false;
   private time: number;
 
   constructor(startTime: number) {
@@ -120,6 +122,12 @@ export class Timer {
     this.time = Math.max(this.time, now);
     this.frame++;
     const startSeq = this.seq;
+    // Most frames nothing is due: look before building and sorting a list.
+    if (!this.anyDue(startSeq)) {
+      if (this.hasDead) this.compact();
+      this.flushLater(guard);
+      return;
+    }
     const due = this.handlers
       .filter((h) => h.alive && h.seq < startSeq && (h.byFrame ? h.due <= this.frame : h.due <= this.time))
       .sort((p, q) => (p.byFrame === q.byFrame ? p.due - q.due : p.byFrame ? 1 : -1) || p.seq - q.seq);
@@ -131,11 +139,19 @@ export class Timer {
         if (h.due <= clock) h.due = clock + h.delay;
       } else {
         h.alive = false;
+        this.hasDead = true;
       }
       guard(() => Reflect.apply(h.fn, h.owner, h.args));
     }
     this.compact();
     this.flushLater(guard);
+  }
+
+  private anyDue(beforeSeq: number): boolean {
+    for (const h of this.handlers) {
+      if (h.alive && h.seq < beforeSeq && (h.byFrame ? h.due <= this.frame : h.due <= this.time)) return true;
+    }
+    return false;
   }
 
   /** Runs the "later" queue until it is empty (callbacks may add more). */
@@ -161,7 +177,12 @@ export class Timer {
 
   private add(delay: number, repeat: boolean, byFrame: boolean, owner: unknown, fn: Callback, args: unknown[], replace: boolean): void {
     if (replace) {
-      for (const h of this.handlers) if (h.alive && h.owner === owner && h.fn === fn) h.alive = false;
+      for (const h of this.handlers) {
+        if (h.alive && h.owner === owner && h.fn === fn) {
+          h.alive = false;
+          this.hasDead = true;
+        }
+      }
     }
     // A delay that is not a number (a missing setting) would leave the timer pending for ever.
     const step = Math.max(byFrame ? 1 : 0, Number.isNaN(delay) ? 0 : delay);
@@ -179,6 +200,7 @@ export class Timer {
   }
 
   private compact(): void {
+    this.hasDead = false;
     if (this.handlers.some((h) => !h.alive)) {
       this.handlers = this.handlers.filter((h) => h.alive);
     }

@@ -36,24 +36,40 @@ type Props = Record<string, number>;
 
 export class TweenItem {
   alive = true;
-  private from: Props = {};
+  // Keys and end values as arrays, read once: a harness runs millions of frames, each stepping every tween.
+  private readonly keys: string[];
+  private readonly ends: number[];
+  private readonly starts: number[];
+  /** Each key's accessor setter, when it has one: calling it is far cheaper than a store by key name. */
+  private readonly setters: Array<((value: number) => void) | undefined>;
+  /** When the values start to move (after the delay). */
+  readonly begin: number;
+  private readonly ease: Ease;
   private started = false;
   /** The target's tweened fields, by name. */
   private readonly values: Record<string, unknown>;
   constructor(
     readonly target: object,
-    private readonly to: Props,
+    to: Props,
     readonly duration: number,
     readonly startTime: number,
     readonly options: TweenOptions,
-    private readonly reverse: boolean,
+    reverse: boolean,
   ) {
     this.values = target as Record<string, unknown>;
+    this.keys = Object.keys(to);
+    this.ends = this.keys.map((key) => to[key]);
+    this.starts = this.keys.map(() => 0);
+    this.setters = this.keys.map((key) => setterOf(target, key));
+    this.begin = startTime + (options.delay ?? 0);
+    this.ease = options.ease ?? Ease.linear;
     if (reverse) {
       // A "from" tween jumps to the given values now and returns to the current ones.
-      for (const key of Object.keys(to)) {
-        this.from[key] = Number(this.values[key]);
-        this.values[key] = to[key];
+      for (let i = 0; i < this.keys.length; i++) {
+        const current = Number(this.values[this.keys[i]]);
+        this.values[this.keys[i]] = this.ends[i];
+        this.starts[i] = this.ends[i];
+        this.ends[i] = current;
       }
       this.started = true;
     }
@@ -62,18 +78,21 @@ export class TweenItem {
   /** Returns true once finished. */
   step(now: number): boolean {
     if (!this.alive) return true;
-    const begin = this.startTime + (this.options.delay ?? 0);
-    if (now < begin) return false;
+    if (now < this.begin) return false;
+    const keys = this.keys;
+    const target = this.values;
     if (!this.started) {
-      for (const key of Object.keys(this.to)) this.from[key] = Number(this.values[key]);
+      for (let i = 0; i < keys.length; i++) this.starts[i] = Number(target[keys[i]]);
       this.started = true;
     }
-    const t = this.duration <= 0 ? 1 : Math.min(1, (now - begin) / this.duration);
-    const k = (this.options.ease ?? Ease.linear)(t);
-    for (const key of Object.keys(this.to)) {
-      const a = this.reverse ? this.to[key] : this.from[key];
-      const b = this.reverse ? this.from[key] : this.to[key];
-      this.values[key] = t >= 1 ? b : a + (b - a) * k;
+    const t = this.duration <= 0 ? 1 : Math.min(1, (now - this.begin) / this.duration);
+    const k = t >= 1 ? 1 : this.ease(t);
+    for (let i = 0; i < keys.length; i++) {
+      const a = this.starts[i];
+      const value = t >= 1 ? this.ends[i] : a + (this.ends[i] - a) * k;
+      const set = this.setters[i];
+      if (set) set.call(target, value);
+      else target[keys[i]] = value;
     }
     return t >= 1;
   }
@@ -109,21 +128,32 @@ export class TweenService {
     return this.items.filter((t) => t.alive && belongsTo(t, target)).length;
   }
 
-  update(now: number, guard: (run: () => void) => void = (run) => run()): void {
-    const running = this.items.slice();
-    for (const t of running) {
-      if (!t.alive) continue;
+  update(now: number, guard: (run: () => void) => void = runDirectly): void {
+    // Tweens added while this runs wait for the next update; the list is only rebuilt when one ended.
+    const running = this.items;
+    const n = running.length;
+    let ended = false;
+    for (let i = 0; i < n; i++) {
+      const t = running[i];
+      if (!t.alive) {
+        ended = true;
+        continue;
+      }
+      // Waiting out its delay: nothing to do yet (destroyed targets release their tweens anyway).
+      if (now < t.begin) continue;
       if ('destroyed' in t.target && t.target.destroyed) {
         t.alive = false;
+        ended = true;
         continue;
       }
       if (t.step(now)) {
         t.alive = false;
+        ended = true;
         const done = t.options.complete;
         if (done) guard(done);
       }
     }
-    this.items = this.items.filter((t) => t.alive);
+    if (ended) this.items = this.items.filter((t) => t.alive);
   }
 
   private add(target: object, props: Props, duration: number, options: TweenOptions, reverse: boolean): TweenItem {
@@ -132,6 +162,34 @@ export class TweenService {
     this.items.push(item);
     return item;
   }
+}
+
+const settersByPrototype = new WeakMap<object, Map<string, ((value: number) => void) | undefined>>();
+
+function setterOf(target: unknown, key: string): ((value: number) => void) | undefined {
+  if (!target || typeof target !== 'object') return undefined;
+  const own = Object.getOwnPropertyDescriptor(target, key);
+  if (own) return own.set;
+  // Accessors live on the prototype chain; looked up once per class and key.
+  const proto = Object.getPrototypeOf(target) as object | null;
+  if (!proto) return undefined;
+  let known = settersByPrototype.get(proto);
+  if (!known) settersByPrototype.set(proto, (known = new Map()));
+  if (known.has(key)) return known.get(key);
+  let found: ((value: number) => void) | undefined;
+  for (let o: object | null = proto; o; o = Object.getPrototypeOf(o) as object | null) {
+    const d = Object.getOwnPropertyDescriptor(o, key);
+    if (d) {
+      found = d.set;
+      break;
+    }
+  }
+  known.set(key, found);
+  return found;
+}
+
+function runDirectly(run: () => void): void {
+  run();
 }
 
 /** Most tweens have no owner: a missing target (a node not found) must not match them all. */

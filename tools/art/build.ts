@@ -5,9 +5,9 @@
  */
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { GAME_FONT } from '../../src/FrameWork/GameFont';
-import { buildFontSubset, FONT_PACKAGE_DIR } from './font';
-import { gameCharacters } from './textChars';
+import { GAME_FONT, NUMBER_FONT } from '../../src/FrameWork/GameFont';
+import { buildFontSubset, FONT_PACKAGE_DIR, numberFontPackageDir } from './font';
+import { gameCharacters, PRINTABLE_ASCII } from './textChars';
 import { encodeJpeg, encodePng, rasterize, silhouette, useFont, writeOut } from './render';
 import { allPictures } from './pictures';
 import { SKELETONS } from './skeletons/defs';
@@ -27,6 +27,15 @@ async function buildFont(): Promise<Buffer> {
   writeOut(PUBLIC, GAME_FONT.license, readFileSync(join(FONT_PACKAGE_DIR, 'LICENSE')));
   console.log(`font: ${chars.length} characters, ${font.woff2.length} bytes`);
   return font.ttf;
+}
+
+async function buildNumberFont(): Promise<void> {
+  const packageDir = numberFontPackageDir();
+  const font = await buildFontSubset(PRINTABLE_ASCII, packageDir);
+  if (font.missing.length) console.warn(`number font: no glyph for ${font.missing.map((c) => String.fromCodePoint(c)).join(' ')}`);
+  writeOut(PUBLIC, NUMBER_FONT.file, font.woff2);
+  writeOut(PUBLIC, NUMBER_FONT.license, readFileSync(join(packageDir, 'LICENSE')));
+  console.log(`number font: ${PRINTABLE_ASCII.length} characters, ${font.woff2.length} bytes`);
 }
 
 function buildPictures(filter?: string): void {
@@ -65,6 +74,7 @@ function buildSounds(filter?: string): void {
 async function main(): Promise<void> {
   const only = process.argv[2];
   useFont(await buildFont());
+  await buildNumberFont();
   buildPictures(only);
   buildSkeletons(only);
   buildSounds(only);

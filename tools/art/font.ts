@@ -4,7 +4,7 @@
  * character we need, keep those glyphs, merge them into one font and write
  * it as WOFF2 for the game and as TTF for drawing texts into pictures.
  */
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { inflateSync } from 'node:zlib';
@@ -12,6 +12,10 @@ import { Font, woff2 } from 'fonteditor-core';
 
 const require = createRequire(import.meta.url);
 export const FONT_PACKAGE_DIR = dirname(require.resolve('@fontsource/zcool-kuaile/package.json'));
+/** The rounded face that draws digits and Latin letters: amounts and unit words read at a glance. Looked up only when a build needs it. */
+export function numberFontPackageDir(): string {
+  return dirname(require.resolve('@fontsource/fredoka-one/package.json'));
+}
 
 interface Slice {
   file: string;
@@ -26,12 +30,14 @@ function parseRanges(text: string): Array<[number, number]> {
   });
 }
 
-/** The package's slices as its stylesheet declares them. */
-export function fontSlices(): Slice[] {
-  const css = readFileSync(join(FONT_PACKAGE_DIR, 'index.css'), 'utf8');
+/** The package's slices as its stylesheet declares them, each by the WOFF file beside its WOFF2. */
+export function fontSlices(packageDir = FONT_PACKAGE_DIR): Slice[] {
+  const css = readFileSync(join(packageDir, 'index.css'), 'utf8');
   const slices: Slice[] = [];
   for (const block of css.split('@font-face').slice(1)) {
-    const file = /url\(\.\/files\/([^)]+\.woff)\)/.exec(block)?.[1];
+    const beside = /url\(\.\/files\/([^)]+)\.woff2\)/.exec(block)?.[1];
+    const named = /url\(\.\/files\/([^)]+\.woff)\)/.exec(block)?.[1];
+    const file = beside && existsSync(join(packageDir, 'files', beside + '.woff')) ? beside + '.woff' : named;
     const range = /unicode-range:\s*([^;]+);/.exec(block)?.[1];
     if (file && range) slices.push({ file, ranges: parseRanges(range) });
   }
@@ -47,12 +53,12 @@ export interface BuiltFont {
   missing: number[];
 }
 
-export async function buildFontSubset(codePoints: number[]): Promise<BuiltFont> {
+export async function buildFontSubset(codePoints: number[], packageDir = FONT_PACKAGE_DIR): Promise<BuiltFont> {
   await woff2.init();
   const wanted = [...new Set(codePoints)].sort((a, b) => a - b);
   const bySlice = new Map<Slice, number[]>();
   const missing: number[] = [];
-  const slices = fontSlices();
+  const slices = fontSlices(packageDir);
   for (const cp of wanted) {
     const slice = slices.find((s) => s.ranges.some(([a, b]) => cp >= a && cp <= b));
     if (!slice) {
@@ -66,7 +72,7 @@ export async function buildFontSubset(codePoints: number[]): Promise<BuiltFont> 
   let merged: ReturnType<typeof Font.create> | undefined;
   const ordered = [...bySlice.entries()].sort((x, y) => x[0].file.localeCompare(y[0].file));
   for (const [slice, cps] of ordered) {
-    const buffer = readFileSync(join(FONT_PACKAGE_DIR, 'files', slice.file));
+    const buffer = readFileSync(join(packageDir, 'files', slice.file));
     const part = Font.create(buffer, { type: 'woff', subset: cps, inflate, hinting: false });
     if (!merged) merged = part;
     else merged.merge(part, { scale: 1 });

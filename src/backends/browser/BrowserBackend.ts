@@ -131,6 +131,8 @@ export class BrowserBackend implements Backend {
     this.canvas.height = height;
     this.canvas.style.width = `${window.innerWidth}px`;
     this.canvas.style.height = `${window.innerHeight}px`;
+    // Setting the size clears the canvas, even to the same size.
+    this.renderer?.invalidate();
   }
 
   startLoop(frame: (draw: boolean) => void): void {

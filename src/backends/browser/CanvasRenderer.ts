@@ -3,36 +3,42 @@
  * physical pixels, so pictures and text stay crisp on high device-pixel
  * ratios. Text is rendered once into small cached bitmaps at device
  * resolution and drawn as pictures afterwards.
+ *
+ * The canvas keeps its pixels between frames. A frame in which nothing on the
+ * stage changed draws nothing; otherwise the stage is recorded into a draw
+ * list and only the rectangles where it differs from the last frame are
+ * painted again (see DrawList).
  */
+import { changeCount } from '../../engine/Changes';
 import { TextFonts } from '../../engine/TextFonts';
-import { Matrix } from '../../engine/geometry';
 import type { Node } from '../../engine/Node';
-import { drawTree, type DrawContext, type ImageAsset, type Renderer, type TextMeasurer, type TextStyle } from '../../engine/Render';
+import type { ImageAsset, Renderer, TextMeasurer, TextStyle } from '../../engine/Render';
+import { DrawList, OpKind, type DirtyRect, type DrawOp, type TextBitmap } from './DrawList';
 
 const TEXT_CACHE_LIMIT = 600;
 
+/** The game font's texts take their digits and Latin letters from the number font, which holds nothing else. */
 export function cssFont(style: TextStyle, px: number): string {
-  return `${style.italic ? 'italic ' : ''}${style.bold ? 'bold ' : ''}${px}px "${style.font}", ${TextFonts.fallback}`;
+  const numbers = style.font === TextFonts.family && TextFonts.numbers ? `"${TextFonts.numbers}", ` : '';
+  return `${style.italic ? 'italic ' : ''}${style.bold ? 'bold ' : ''}${px}px ${numbers}"${style.font}", ${TextFonts.fallback}`;
 }
 
-interface CachedText {
-  canvas: HTMLCanvasElement;
-  /** Offsets and size in design units. */
-  x: number;
-  y: number;
-  width: number;
-  height: number;
+/** Photographs carry no transparency; they hide what lies under them. */
+function isOpaquePicture(image: ImageAsset): boolean {
+  return /\.jpe?g$/i.test(image.path);
 }
 
-export class CanvasRenderer implements Renderer, DrawContext {
+export class CanvasRenderer implements Renderer {
   readonly text: TextMeasurer;
   private readonly ctx: CanvasRenderingContext2D;
   private readonly measureCtx: CanvasRenderingContext2D;
-  private textCache = new Map<string, CachedText>();
-  private stageScale = 1;
-  private current = new Matrix();
-  private alpha = 1;
-  private clipDepth = 0;
+  private textCache = new Map<string, TextBitmap>();
+  private readonly list: DrawList;
+  private drawnChanges = -1;
+  private drawnScale = 0;
+  /** Rectangles painted in the last frame drawn (for the debug readout and benchmarks). */
+  lastRects = 0;
+  lastPixels = 0;
   /** Where the stage starts inside the canvas, in physical pixels. */
   offsetX = 0;
   offsetY = 0;
@@ -50,55 +56,102 @@ export class CanvasRenderer implements Renderer, DrawContext {
         return (this.measureCtx.measureText(text).width * style.fontSize) / 100;
       },
     };
+    this.list = new DrawList({
+      text: (text, style, density) => this.cachedText(text, style, density),
+      opaque: isOpaquePicture,
+    });
   }
 
   /** Fonts arrived: texts drawn with the fallback are drawn again. */
   clearTextCache(): void {
     this.textCache.clear();
+    this.invalidate();
+  }
+
+  /** The canvas lost its pixels (resized): the next frame is drawn whole. */
+  invalidate(): void {
+    this.drawnChanges = -1;
+    this.list.invalidate();
   }
 
   render(root: Node, stageScale: number): void {
-    this.stageScale = stageScale;
+    const changes = changeCount();
+    if (changes === this.drawnChanges && stageScale === this.drawnScale) {
+      this.lastRects = 0;
+      this.lastPixels = 0;
+      return;
+    }
+    if (stageScale !== this.drawnScale) this.list.invalidate();
+    this.drawnChanges = changes;
+    this.drawnScale = stageScale;
+    this.list.record(root, this.canvas.width, this.canvas.height, stageScale, this.offsetX, this.offsetY);
+    const rects = this.list.changes();
+    this.lastRects = rects.length;
+    this.lastPixels = 0;
+    if (rects.length === 0) return;
     const ctx = this.ctx;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.globalAlpha = 1;
-    ctx.fillStyle = '#000000';
-    ctx.fillRect(0, 0, this.canvas.width, this.canvas.height);
     ctx.imageSmoothingEnabled = true;
     ctx.imageSmoothingQuality = 'high';
-    this.clipDepth = 0;
-    drawTree(root, this, Matrix.identity(), 1);
-    while (this.clipDepth > 0) this.popClip();
+    for (const rect of rects) {
+      this.lastPixels += (rect.x1 - rect.x0) * (rect.y1 - rect.y0);
+      this.paint(rect);
+    }
   }
 
-  setTransform(m: Matrix, alpha: number): void {
-    this.current = m;
-    this.alpha = alpha;
-    const s = this.stageScale;
-    this.ctx.setTransform(m.a * s, m.b * s, m.c * s, m.d * s, m.tx * s + this.offsetX, m.ty * s + this.offsetY);
-    this.ctx.globalAlpha = alpha;
+  private paint(rect: DirtyRect): void {
+    const ctx = this.ctx;
+    const ops = this.list.ops;
+    const count = this.list.length;
+    ctx.save();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.beginPath();
+    ctx.rect(rect.x0, rect.y0, rect.x1 - rect.x0, rect.y1 - rect.y0);
+    ctx.clip();
+    const first = ops[rect.from];
+    const covered = rect.from < count && first.cx0 <= rect.x0 && first.cy0 <= rect.y0 && first.cx1 >= rect.x1 && first.cy1 >= rect.y1;
+    if (!covered) {
+      ctx.globalAlpha = 1;
+      ctx.fillStyle = '#000000';
+      ctx.fillRect(rect.x0, rect.y0, rect.x1 - rect.x0, rect.y1 - rect.y0);
+    }
+    for (let i = rect.from; i < count; i++) {
+      const op = ops[i];
+      if (op.x1 <= rect.x0 || op.x0 >= rect.x1 || op.y1 <= rect.y0 || op.y0 >= rect.y1) continue;
+      this.drawOp(op);
+    }
+    ctx.restore();
   }
 
-  drawImage(image: ImageAsset, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void {
-    const source = image.source as CanvasImageSource | null;
-    if (!source) return;
-    this.ctx.drawImage(source, sx, sy, sw, sh, dx, dy, dw, dh);
+  private drawOp(op: DrawOp): void {
+    const ctx = this.ctx;
+    if (op.clip) {
+      ctx.save();
+      const chain = [];
+      for (let c: DrawOp['clip'] = op.clip; c; c = c.parent) chain.push(c);
+      for (let k = chain.length - 1; k >= 0; k--) {
+        const c = chain[k];
+        ctx.setTransform(c.a, c.b, c.c, c.d, c.e, c.f);
+        ctx.beginPath();
+        ctx.rect(c.x, c.y, c.w, c.h);
+        ctx.clip();
+      }
+    }
+    ctx.setTransform(op.a, op.b, op.c, op.d, op.e, op.f);
+    ctx.globalAlpha = op.alpha;
+    if (op.kind === OpKind.Rect) {
+      ctx.fillStyle = op.color;
+      ctx.fillRect(op.dx, op.dy, op.dw, op.dh);
+    } else {
+      ctx.drawImage(op.source as CanvasImageSource, op.sx, op.sy, op.sw, op.sh, op.dx, op.dy, op.dw, op.dh);
+    }
+    if (op.clip) ctx.restore();
   }
 
-  fillRect(x: number, y: number, w: number, h: number, color: string): void {
-    this.ctx.fillStyle = color;
-    this.ctx.fillRect(x, y, w, h);
-  }
-
-  drawText(text: string, style: TextStyle, x: number, y: number): void {
-    const m = this.current;
-    // Render at the device pixels this text covers, so scaled-up labels stay sharp.
-    const density = Math.max(0.5, Math.min(4, this.stageScale * Math.hypot(m.a, m.b)));
-    const bucket = Math.round(density * 4) / 4;
-    const key = `${bucket}|${style.font}|${style.fontSize}|${style.color}|${style.bold}|${style.italic}|${style.stroke}|${style.strokeColor}|${text}`;
+  private cachedText(text: string, style: TextStyle, density: number): TextBitmap {
+    const key = `${density}|${style.font}|${style.fontSize}|${style.color}|${style.bold}|${style.italic}|${style.stroke}|${style.strokeColor}|${text}`;
     let cached = this.textCache.get(key);
     if (!cached) {
-      cached = this.renderText(text, style, bucket);
+      cached = this.renderText(text, style, density);
       if (this.textCache.size >= TEXT_CACHE_LIMIT) {
         const oldest = this.textCache.keys().next().value;
         if (oldest !== undefined) this.textCache.delete(oldest);
@@ -109,11 +162,10 @@ export class CanvasRenderer implements Renderer, DrawContext {
       this.textCache.delete(key);
       this.textCache.set(key, cached);
     }
-    if (cached.canvas.width === 0 || cached.canvas.height === 0) return;
-    this.ctx.drawImage(cached.canvas, x + cached.x, y + cached.y, cached.width, cached.height);
+    return cached;
   }
 
-  private renderText(text: string, style: TextStyle, density: number): CachedText {
+  private renderText(text: string, style: TextStyle, density: number): TextBitmap {
     const pad = style.stroke + 2;
     const width = this.text.measure(text, style) + pad * 2;
     const height = style.fontSize * 1.2 + pad * 2;
@@ -135,22 +187,6 @@ export class CanvasRenderer implements Renderer, DrawContext {
       c.fillStyle = style.color;
       c.fillText(text, pad, midY);
     }
-    return { canvas, x: -pad, y: -pad, width: canvas.width / density, height: canvas.height / density };
-  }
-
-  pushClip(x: number, y: number, w: number, h: number): void {
-    this.ctx.save();
-    this.clipDepth++;
-    this.ctx.beginPath();
-    this.ctx.rect(x, y, w, h);
-    this.ctx.clip();
-  }
-
-  popClip(): void {
-    if (this.clipDepth === 0) return;
-    this.clipDepth--;
-    this.ctx.restore();
-    // restore() brings back the transform of the clip's owner; children set their own again.
-    this.ctx.globalAlpha = this.alpha;
+    return { source: canvas, sourceWidth: canvas.width, sourceHeight: canvas.height, x: -pad, y: -pad, width: canvas.width / density, height: canvas.height / density };
   }
 }

@@ -1,0 +1,133 @@
+/**
+ * What the runs of each player kind add up to: bands per day for every plot,
+ * milestone times, the share of each gold source, stalls, and the findings
+ * worth a designer's attention.
+ */
+import { type Source, SOURCES } from '../core/world';
+import type { DaySample, RunRecord } from '../run';
+import { type Band, band, quantile } from './stats';
+
+export const TOOL_MILESTONES = [10, 20, 30, 40, 50];
+export const LEVEL_MILESTONES = [50, 100, 240];
+
+export interface Milestone {
+  /** Median hours over the seeds that reached it, or null. */
+  hours: Band | null;
+  reached: number;
+}
+
+export interface KindSummary {
+  kind: string;
+  runs: number;
+  days: number[];
+  bands: Record<'goldLog' | 'maxTool' | 'battleLevel' | 'incomeLog' | 'powerUsed' | 'powerWasted', Band[]>;
+  tools: Record<number, Milestone>;
+  levels: Record<number, Milestone>;
+  /** Median share of each source over the whole run. */
+  shares: Record<Source, number>;
+  /** Median over seeds of the longest stretch (days) without a new tool level, while below the top. */
+  longestStall: Band;
+  /** Median day on which that stretch began. */
+  stallStart: number;
+  /** In most runs that stretch lasts to the last day. */
+  stallToEnd: boolean;
+  minutesPerDay: number;
+}
+
+type Metric = keyof KindSummary['bands'];
+const METRICS: Metric[] = ['goldLog', 'maxTool', 'battleLevel', 'incomeLog', 'powerUsed', 'powerWasted'];
+
+function milestone(runs: RunRecord[], pick: (r: RunRecord) => Record<number, number>, level: number): Milestone {
+  const hours = runs.map((r) => firstAtOrAbove(pick(r), level)).filter((h): h is number => h !== null);
+  return { hours: hours.length > runs.length / 2 ? band(hours) : null, reached: hours.length };
+}
+
+/** Hours to the first level at or above `level` (a jump past it counts). */
+function firstAtOrAbove(times: Record<number, number>, level: number): number | null {
+  let best: number | null = null;
+  for (const [k, h] of Object.entries(times)) if (Number(k) >= level && (best === null || h < best)) best = h;
+  return best;
+}
+
+function stall(days: DaySample[]): { length: number; start: number } {
+  let best = { length: 0, start: 0 };
+  let since = 0;
+  let level = days[0]?.maxTool ?? 1;
+  days.forEach((d, i) => {
+    if (d.maxTool > level || d.maxTool >= 50) {
+      level = d.maxTool;
+      since = i + 1;
+    } else if (i + 1 - since > best.length) best = { length: i + 1 - since, start: since + 1 };
+  });
+  return best;
+}
+
+export function summarise(kind: string, runs: RunRecord[]): KindSummary {
+  const days = runs[0].days.map((d) => d.day);
+  const bands = Object.fromEntries(
+    METRICS.map((m) => [m, days.map((_, i) => band(runs.map((r) => r.days[i][m])))]),
+  ) as KindSummary['bands'];
+  const shares = Object.fromEntries(
+    SOURCES.map((s) => [
+      s,
+      quantile(
+        runs.map((r) => {
+          const total = r.days.reduce((sum, d) => sum + SOURCES.reduce((a, k) => a + d.earned[k], 0), 0);
+          return total > 0 ? r.days.reduce((sum, d) => sum + d.earned[s], 0) / total : 0;
+        }),
+        0.5,
+      ),
+    ]),
+  ) as Record<Source, number>;
+  const stalls = runs.map((r) => stall(r.days));
+  return {
+    kind,
+    runs: runs.length,
+    days,
+    bands,
+    tools: Object.fromEntries(TOOL_MILESTONES.map((l) => [l, milestone(runs, (r) => r.toolHours, l)])),
+    levels: Object.fromEntries(LEVEL_MILESTONES.map((l) => [l, milestone(runs, (r) => r.levelHours, l)])),
+    shares,
+    longestStall: band(stalls.map((s) => s.length)),
+    stallStart: quantile(stalls.map((s) => s.start), 0.5),
+    stallToEnd: stalls.filter((s) => s.start + s.length - 1 === days.length).length > runs.length / 2,
+    minutesPerDay: quantile(runs.map((r) => r.days.reduce((a, d) => a + d.minutesPlayed, 0) / r.days.length), 0.5),
+  };
+}
+
+const SOURCE_NAMES: Record<Source, string> = {
+  ticks: 'board ticks',
+  offline: 'offline earnings',
+  signIn: 'sign-in',
+  battle: 'battles',
+  videos: 'video extras',
+  sales: 'sales',
+};
+
+export function sourceName(s: Source): string {
+  return SOURCE_NAMES[s];
+}
+
+/** Plain sentences about what stands out. */
+export function findings(summaries: KindSummary[]): string[] {
+  const out: string[] = [];
+  for (const s of summaries) {
+    const d = s.days.length;
+    if (s.longestStall.median > 1) {
+      out.push(
+        `${s.kind}: the highest tool level stands still for ${s.longestStall.median.toFixed(0)} days at a stretch (median; 10–90 %: ${s.longestStall.low.toFixed(0)}–${s.longestStall.high.toFixed(0)}), from about day ${Math.round(s.stallStart)}${s.stallToEnd ? ' to the end of the run' : ''}; tool level ${s.bands.maxTool[d - 1].median.toFixed(0)} on day ${d}.`,
+      );
+    }
+    const ranked = SOURCES.map((k) => [k, s.shares[k]] as const).sort((a, b) => b[1] - a[1]);
+    const [top, second] = ranked;
+    if (top[1] >= 0.5 && top[1] >= 3 * second[1]) {
+      out.push(`${s.kind}: ${sourceName(top[0])} dwarf every other source, ${(top[1] * 100).toFixed(0)} % of all gold earned (next: ${sourceName(second[0])}, ${(second[1] * 100).toFixed(0)} %).`);
+    }
+    const used = s.bands.powerUsed.reduce((a, b) => a + b.median, 0) / d;
+    const wasted = s.bands.powerWasted.reduce((a, b) => a + b.median, 0) / d;
+    if (wasted > used) out.push(`${s.kind}: power stands full most of the day: ${used.toFixed(1)} points used and ${wasted.toFixed(1)} lost at the limit per day (median).`);
+    const lastLevel = s.bands.battleLevel[d - 1].median;
+    if (lastLevel > 240) out.push(`${s.kind}: passes the last battle level (stored level ${lastLevel.toFixed(0)} on day ${d}); from there every level is a random replay of levels 2 to 239.`);
+  }
+  return out;
+}

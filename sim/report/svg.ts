@@ -1,0 +1,117 @@
+/**
+ * Line plots in plain SVG: per series a median line over a shaded 10–90 %
+ * band, with axes, ticks and a legend. Small enough to write by hand, so the
+ * report is one self-contained page with no script.
+ */
+import type { Band } from './stats';
+
+export interface Series {
+  name: string;
+  color: string;
+  /** One band per x. */
+  points: Band[];
+  dashed?: boolean;
+}
+
+export interface PlotOptions {
+  title: string;
+  xLabel: string;
+  yLabel: string;
+  xs: number[];
+  series: Series[];
+  /** y values are log10 of the amount: ticks read as powers of ten. */
+  log?: boolean;
+  yMin?: number;
+}
+
+const W = 560;
+const H = 300;
+const M = { left: 62, right: 14, top: 30, bottom: 40 };
+
+const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+
+function niceStep(span: number): number {
+  const raw = span / 5;
+  const p = 10 ** Math.floor(Math.log10(raw || 1));
+  for (const m of [1, 2, 5, 10]) if (raw <= m * p) return m * p;
+  return 10 * p;
+}
+
+export function linePlot(o: PlotOptions): string {
+  const all = o.series.flatMap((s) => s.points.flatMap((p) => [p.low, p.high, p.median])).filter(Number.isFinite);
+  let yMin = o.yMin ?? (o.log ? Math.floor(Math.min(...all)) : Math.min(0, ...all));
+  let yMax = Math.max(...all, yMin + 1);
+  const step = niceStep(yMax - yMin);
+  yMin = Math.floor(yMin / step) * step;
+  yMax = Math.ceil(yMax / step) * step;
+  const xMin = o.xs[0];
+  const xMax = o.xs[o.xs.length - 1];
+  const X = (x: number) => M.left + ((x - xMin) / (xMax - xMin || 1)) * (W - M.left - M.right);
+  const Y = (y: number) => H - M.bottom - ((y - yMin) / (yMax - yMin || 1)) * (H - M.top - M.bottom);
+  const parts: string[] = [];
+  parts.push(`<text x="${W / 2}" y="18" text-anchor="middle" class="title">${esc(o.title)}</text>`);
+  for (let y = yMin; y <= yMax + 1e-9; y += step) {
+    parts.push(`<line x1="${M.left}" x2="${W - M.right}" y1="${Y(y)}" y2="${Y(y)}" class="grid"/>`);
+    const label = o.log ? `1e${Math.round(y)}` : String(Math.round(y * 100) / 100);
+    parts.push(`<text x="${M.left - 6}" y="${Y(y) + 4}" text-anchor="end" class="tick">${label}</text>`);
+  }
+  const xStep = niceStep(xMax - xMin);
+  for (let x = Math.ceil(xMin / xStep) * xStep; x <= xMax; x += xStep) {
+    parts.push(`<text x="${X(x)}" y="${H - M.bottom + 16}" text-anchor="middle" class="tick">${x}</text>`);
+  }
+  parts.push(`<line x1="${M.left}" x2="${W - M.right}" y1="${H - M.bottom}" y2="${H - M.bottom}" class="axis"/>`);
+  parts.push(`<line x1="${M.left}" x2="${M.left}" y1="${M.top}" y2="${H - M.bottom}" class="axis"/>`);
+  parts.push(`<text x="${(W + M.left) / 2}" y="${H - 6}" text-anchor="middle" class="label">${esc(o.xLabel)}</text>`);
+  parts.push(`<text transform="translate(14 ${(H + M.top - M.bottom) / 2}) rotate(-90)" text-anchor="middle" class="label">${esc(o.yLabel)}</text>`);
+  for (const s of o.series) {
+    const ok = s.points.map((p, i) => [i, p] as const).filter(([, p]) => Number.isFinite(p.median));
+    if (ok.length === 0) continue;
+    const upper = ok.map(([i, p]) => `${X(o.xs[i]).toFixed(1)},${Y(p.high).toFixed(1)}`);
+    const lower = ok.map(([i, p]) => `${X(o.xs[i]).toFixed(1)},${Y(p.low).toFixed(1)}`).reverse();
+    parts.push(`<polygon points="${[...upper, ...lower].join(' ')}" fill="${s.color}" fill-opacity="0.16" stroke="none"/>`);
+    const line = ok.map(([i, p]) => `${X(o.xs[i]).toFixed(1)},${Y(p.median).toFixed(1)}`).join(' ');
+    parts.push(`<polyline points="${line}" fill="none" stroke="${s.color}" stroke-width="2"${s.dashed ? ' stroke-dasharray="5 4"' : ''}/>`);
+  }
+  const legendRows = Math.ceil(o.series.length / 4);
+  // A white card under the legend keeps lines that run along the top readable behind it.
+  parts.push(`<rect x="${M.left + 4}" y="${M.top}" width="${4 * 120}" height="${legendRows * 16}" fill="#fff" fill-opacity="0.85"/>`);
+  o.series.forEach((s, i) => {
+    const x = M.left + 10 + (i % 4) * 120;
+    const y = M.top + 8 + Math.floor(i / 4) * 16;
+    parts.push(`<line x1="${x}" x2="${x + 18}" y1="${y}" y2="${y}" stroke="${s.color}" stroke-width="3"${s.dashed ? ' stroke-dasharray="5 4"' : ''}/>`);
+    parts.push(`<text x="${x + 22}" y="${y + 4}" class="legend">${esc(s.name)}</text>`);
+  });
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${W} ${H}" width="${W}" height="${H}" role="img" aria-label="${esc(o.title)}">${parts.join('')}</svg>`;
+}
+
+export interface BarGroup {
+  name: string;
+  /** Share (0..1) of each part, in the order of `parts`. */
+  shares: number[];
+}
+
+/** One stacked bar of shares per group. */
+export function shareBars(title: string, parts: { name: string; color: string }[], groups: BarGroup[]): string {
+  const rowH = 34;
+  const h = M.top + groups.length * rowH + 50;
+  const left = 80;
+  const width = W - left - M.right;
+  const out: string[] = [`<text x="${W / 2}" y="18" text-anchor="middle" class="title">${esc(title)}</text>`];
+  groups.forEach((g, gi) => {
+    const y = M.top + gi * rowH;
+    out.push(`<text x="${left - 8}" y="${y + 17}" text-anchor="end" class="tick">${esc(g.name)}</text>`);
+    let x = left;
+    g.shares.forEach((share, pi) => {
+      const w = Math.max(0, share) * width;
+      out.push(`<rect x="${x.toFixed(1)}" y="${y}" width="${w.toFixed(1)}" height="${rowH - 10}" fill="${parts[pi].color}"><title>${esc(parts[pi].name)} ${(share * 100).toFixed(1)} %</title></rect>`);
+      if (w > 34) out.push(`<text x="${(x + w / 2).toFixed(1)}" y="${y + 16}" text-anchor="middle" class="inbar">${Math.round(share * 100)}%</text>`);
+      x += w;
+    });
+  });
+  parts.forEach((p, i) => {
+    const x = 16 + (i % 6) * 92;
+    const y = h - 22;
+    out.push(`<rect x="${x}" y="${y - 9}" width="12" height="12" fill="${p.color}"/><text x="${x + 16}" y="${y + 1}" class="legend">${esc(p.name)}</text>`);
+  });
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${W} ${h}" width="${W}" height="${h}" role="img" aria-label="${esc(title)}">${out.join('')}</svg>`;
+}
