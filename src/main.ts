@@ -2,7 +2,7 @@
  * Browser entry: builds the browser backend, loads the game font, starts the
  * game, and exposes the debug handle `window.game` (find nodes, events, storage, the test clock).
  */
-import manifest from 'virtual:resource-manifest';
+import manifest, { shipped } from 'virtual:resource-manifest';
 import { BrowserBackend } from './backends/browser/BrowserBackend';
 import { HowlerAudio } from './backends/browser/HowlerAudio';
 import { Engine } from './engine/Engine';
@@ -11,14 +11,14 @@ import { Inspector } from './engine/Inspector';
 import { createDebugHandle } from './debugHandle';
 import { Log } from './engine/Log';
 import { EventCenter } from './FrameWork/EventCenter';
-import { SimulatedMiniGame } from './hosts/SimulatedMiniGame';
+import type { SimulatedMiniGame } from './hosts/SimulatedMiniGame';
 import { startGame } from './startGame';
 import { createVideoOverlay, SimulatedNativeHost } from './hosts/NativeHost';
 
 const canvas = document.getElementById('game') as HTMLCanvasElement;
 let files: BrowserBackend['files'] | null = null;
-const audio = new HowlerAudio((path) => files?.url(path) ?? path);
-const backend = new BrowserBackend({ canvas, audio, manifest });
+const audio = new HowlerAudio((path) => files?.sound(path) ?? { url: path });
+const backend = new BrowserBackend({ canvas, audio, manifest, shipped });
 files = backend.files;
 
 window.addEventListener('error', (e) => Engine.started && Engine.instance.reportError(e.error ?? e.message));
@@ -39,17 +39,16 @@ function loadFont(): void {
 }
 
 // Mini-game platform: simulated in the page with ?platform=minigame (?mgversion= sets its library version); otherwise absent.
+// It and its page controls are loaded only then, so a normal start does not download them.
 const pageQuery = new URLSearchParams(window.location.search);
-const miniGame =
-  pageQuery.get('platform') === 'minigame'
-    ? new SimulatedMiniGame({ storage: backend.storage, libraryVersion: pageQuery.get('mgversion') ?? undefined, videoLoadMs: 300 })
-    : null;
-miniGame?.attachPage(window, backend.manualClock ?? window);
-// Outside the mini-game platform the game talks to a simulated native host that shows its videos over the page.
-const native = miniGame ? null : new SimulatedNativeHost(createVideoOverlay(document, 3, backend.manualClock ?? window));
 
-loadFont();
-const engine = pageQuery.get('demo') === 'animations' ? startDemo() : startGame(backend, { native, miniGame });
+async function simulatedMiniGame(): Promise<SimulatedMiniGame | null> {
+  if (pageQuery.get('platform') !== 'minigame') return null;
+  const { SimulatedMiniGame } = await import('./hosts/SimulatedMiniGame');
+  const platform = new SimulatedMiniGame({ storage: backend.storage, libraryVersion: pageQuery.get('mgversion') ?? undefined, videoLoadMs: 300 });
+  platform.attachPage(window, backend.manualClock ?? window);
+  return platform;
+}
 
 /** The review page of the skeletal animations, loaded only when asked for. */
 function startDemo(): Engine {
@@ -57,14 +56,25 @@ function startDemo(): Engine {
   void import('./demo/AnimationsDemo').then((m) => m.showAnimationsDemo(demoEngine));
   return demoEngine;
 }
-const inspector = new Inspector(engine);
 
-window.game = createDebugHandle({
-  engine,
-  inspector,
-  events: EventCenter,
-  storage: backend.storage,
-  audio: () => audio.state,
-  miniGame,
-  clock: backend.manualClock,
-});
+async function boot(): Promise<void> {
+  const miniGame = await simulatedMiniGame();
+  // Outside the mini-game platform the game talks to a simulated native host that shows its videos over the page.
+  const native = miniGame ? null : new SimulatedNativeHost(createVideoOverlay(document, 3, backend.manualClock ?? window));
+  loadFont();
+  const engine = pageQuery.get('demo') === 'animations' ? startDemo() : startGame(backend, { native, miniGame });
+  const inspector = new Inspector(engine);
+
+  window.game = createDebugHandle({
+    engine,
+    inspector,
+    events: EventCenter,
+    storage: backend.storage,
+    audio: () => audio.state,
+    miniGame,
+    clock: backend.manualClock,
+  });
+}
+
+// A failure here reaches the page's unhandled-rejection report above.
+void boot();

@@ -5,7 +5,7 @@
  * (a virtual module), so start-up makes no extra request for it.
  */
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -34,6 +34,12 @@ export function buildManifest(publicDir: string): Record<string, string> {
   return manifest;
 }
 
+/** The build's table of names shipped as another file (`shipped.json`, written by `npm run art`); empty without it. */
+export function readShipped(publicDir: string): Record<string, { file: string; clip?: [number, number] }> {
+  const path = join(publicDir, 'shipped.json');
+  return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : {};
+}
+
 export function resourceManifestPlugin(publicDir = 'public'): Plugin {
   let isBuild = false;
   return {
@@ -48,7 +54,8 @@ export function resourceManifestPlugin(publicDir = 'public'): Plugin {
       if (id !== RESOLVED_ID) return undefined;
       // The dev server answers with no-cache, so versions only matter in a build.
       const manifest = isBuild ? buildManifest(publicDir) : {};
-      return `export default ${JSON.stringify(manifest)};`;
+      // The dev server and the build both need the shipped names: the game asks for names, not files.
+      return `export default ${JSON.stringify(manifest)};\nexport const shipped = ${JSON.stringify(readShipped(publicDir))};`;
     },
   };
 }

@@ -16,40 +16,13 @@ import { giftBoxDrop, planGiftDrop } from '../../src/Game/GiftBoxRules';
 import { quickBuyOffer, recordPurchase } from '../../src/Game/ToolPrice';
 import { stepSchedule } from '../../src/Economy/rules/RewardSchedule';
 import { type FunctionData, emptyFunctionData, integerFromText, POWER_READ_RULE } from '../../src/Store/DataSaver';
-import { FunctionConfig, GlobalConfig, ItemConfig, LoginConfig, type ItemConfigItem } from '../../src/Tables/EconomyTables';
-import type { LevelinfoItem } from '../../src/Tables/BattleTables';
+import { type BattleState, type Draws, OFFER, globals, logins, offers, rowOf, valueOf } from './tables';
 import { type Tick, payTicks } from './ticks';
+import { TIMELINE } from './timeline';
+
+export { type BattleState, type Draws, OFFER, globals, rowOf, valueOf };
+
 import { type Source, SOURCES } from './world';
-
-const items = new ItemConfig();
-const logins = new LoginConfig();
-const offers = new FunctionConfig();
-
-/** Schedule rows of the reward offers, in table order. */
-export const OFFER = { speedUp: 0, power: 1, signIn: 2, offline: 3, toolUp: 4, result: 5 } as const;
-export const globals = new GlobalConfig().getData(0)!;
-export const rowOf = (level: number): ItemConfigItem => items.getData(level - 1)!;
-export const valueOf = (gold: Gold): number => Number(gold[0]) * 10 ** gold[1];
-
-/** A level on the battle screen. */
-export interface BattleState {
-  level: number;
-  row: LevelinfoItem;
-  sum: number;
-  /** Mosquitoes not yet launched. */
-  left: number;
-  /** When the settled mosquito takes a press, or null. */
-  readyAt: number | null;
-  /** When the result window opens, or null. */
-  resultAt: number | null;
-}
-
-export interface Draws {
-  /** The game's draws for gift boxes. */
-  gift: () => number;
-  /** The game's draw of a random level after the last one. */
-  level: () => number;
-}
 
 export class FastCore {
   now: number;
@@ -329,7 +302,7 @@ export class FastCore {
     this.pay(this.offer.price);
     this.board = placeNode(this.board, slot, { level: this.offer.level, gift: 0 });
     this.restartIncome(this.now);
-    this.buyLandsAt = this.now + 500;
+    this.buyLandsAt = this.now + TIMELINE.quickBuyFlight;
   }
 
   newRecord(level: number): void {

@@ -9,6 +9,7 @@ import type { Backend } from '../../engine/Engine';
 import type { FileSource, ResourceKind } from '../../engine/Loader';
 import { Log } from '../../engine/Log';
 import type { ImageAsset } from '../../engine/Render';
+import { type ShippedFiles, shippedPath } from '../../engine/ShippedFiles';
 import type { ScreenSize, Stage } from '../../engine/Stage';
 import type { TextStorage } from '../../engine/Storage';
 import type { TabLock } from '../../engine/TabLock';
@@ -17,17 +18,27 @@ import { BrowserSaveTransfer } from './BrowserSaveTransfer';
 import { CanvasRenderer } from './CanvasRenderer';
 import { ManualClock, manualClockFromQuery } from './ManualClock';
 
-/** Maps a resource path to the URL with its content version, so a new deployment is never served stale. */
+/**
+ * Maps a resource path to the URL of the file shipped for it with its content
+ * version, so a new deployment is never served stale.
+ */
 export class VersionedFiles implements FileSource {
   constructor(
     private readonly manifest: Record<string, string>,
     private readonly base = '',
+    private readonly shipped: ShippedFiles = {},
   ) {}
 
   url(path: string): string {
-    const version = this.manifest[path];
-    const encoded = path.split('/').map(encodeURIComponent).join('/');
+    const file = shippedPath(this.shipped, path);
+    const version = this.manifest[file];
+    const encoded = file.split('/').map(encodeURIComponent).join('/');
     return this.base + encoded + (version ? `?v=${version}` : '');
+  }
+
+  /** A sound's URL and the part of the decoded file to play. */
+  sound(path: string): { url: string; clip?: [number, number] } {
+    return { url: this.url(path), clip: this.shipped[path]?.clip };
   }
 
   load(path: string, kind: ResourceKind, done: (result: unknown, error?: string) => void): void {
@@ -90,6 +101,7 @@ export interface BrowserBackendOptions {
   canvas: HTMLCanvasElement;
   audio: AudioBackend;
   manifest: Record<string, string>;
+  shipped?: ShippedFiles;
   base?: string;
 }
 
@@ -108,7 +120,7 @@ export class BrowserBackend implements Backend {
   constructor(options: BrowserBackendOptions) {
     this.canvas = options.canvas;
     this.storage = pageStorage();
-    this.files = new VersionedFiles(options.manifest, options.base ?? '');
+    this.files = new VersionedFiles(options.manifest, options.base ?? '', options.shipped);
     this.renderer = new CanvasRenderer(options.canvas);
     this.audio = options.audio;
     this.resizeCanvas();

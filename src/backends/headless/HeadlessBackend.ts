@@ -3,8 +3,8 @@
  * Map, files read from public/ synchronously (so a file asked for in a frame is
  * there in that frame), and a renderer and audio that record instead of showing.
  */
-import { readFileSync } from 'node:fs';
-import { resolve, sep } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve, sep } from 'node:path';
 import { RecordingAudio } from '../../engine/Audio';
 import type { Backend } from '../../engine/Engine';
 import type { SaveTransfer } from '../../engine/SaveTransfer';
@@ -14,8 +14,9 @@ import { approximateText } from '../../engine/Runtime';
 import { Matrix } from '../../engine/geometry';
 import type { Node } from '../../engine/Node';
 import type { Stage, ScreenSize } from '../../engine/Stage';
+import { type ShippedFiles, shippedPath } from '../../engine/ShippedFiles';
 import { MemoryStorage } from '../../engine/Storage';
-import { isWav, pictureSize } from './imageHeaders';
+import { isSound, pictureSize } from './imageHeaders';
 
 export interface HeadlessOptions {
   publicDir: string;
@@ -28,12 +29,21 @@ export interface HeadlessOptions {
   withoutFiles?: string[];
 }
 
-/** Reads game files from a folder; refuses paths that leave it. */
+/** The build's table of names shipped as another file, as the folder holds it; empty without one. */
+export function folderShipped(root: string): ShippedFiles {
+  const path = join(root, 'shipped.json');
+  return existsSync(path) ? (JSON.parse(readFileSync(path, 'utf8')) as ShippedFiles) : {};
+}
+
+/** Reads game files from a folder, each name from the file shipped for it; refuses paths that leave it. */
 export class FolderFiles implements FileSource {
   readonly requested: string[] = [];
   /** Paths that answer "not found" as if deleted (for tests of missing files). */
   readonly hidden = new Set<string>();
-  constructor(private readonly root: string) {}
+  private readonly shipped: ShippedFiles;
+  constructor(private readonly root: string) {
+    this.shipped = folderShipped(root);
+  }
 
   load(path: string, kind: ResourceKind, done: (result: unknown, error?: string) => void): void {
     this.requested.push(path);
@@ -41,7 +51,7 @@ export class FolderFiles implements FileSource {
       done(null, 'not found');
       return;
     }
-    const full = resolve(this.root, path.split('?')[0]);
+    const full = resolve(this.root, shippedPath(this.shipped, path.split('?')[0]));
     if (full !== this.root && !full.startsWith(this.root + sep)) {
       done(null, 'outside the game folder');
       return;
@@ -74,7 +84,7 @@ function decode(path: string, kind: ResourceKind, bytes: Uint8Array): unknown {
       return asset;
     }
     case 'sound':
-      if (!isWav(bytes)) throw new Error('not a WAV sound');
+      if (!isSound(bytes)) throw new Error('not a WAV or MP3 sound');
       return { path, bytes: bytes.length };
     default:
       return bytes;

@@ -134,6 +134,25 @@ export function mainBackground(): Svg {
   return s;
 }
 
+/**
+ * One column of the play room, without anything standing in it: wallpaper,
+ * skirting board and floor at the heights of the main background. Stretched
+ * across the sides of a wide screen, it carries the room on with no seam and
+ * nothing magnified.
+ */
+export function roomColumn(): Svg {
+  const w = 4;
+  const s = new Svg(w, 1334);
+  s.add(`<rect width="${w}" height="1334" fill="${s.linear([[0, '#ffdfb2'], [0.14, '#ffdfb2'], [0.69, '#ffd4a4']])}"/>`);
+  s.add(`<rect y="940" width="${w}" height="394" fill="${s.linear([[0, '#d89a5e'], [0.55, '#c68650'], [1, '#c68650']])}"/>`);
+  const boards: string[] = [];
+  for (let y = 1000; y < 1334; y += 70) boards.push(`M0,${y}H${w}`);
+  s.add(`<path d="${boards.join('')}" stroke="#9a6034" stroke-width="4" opacity="0.3"/>`);
+  s.add(`<rect y="926" width="${w}" height="22" fill="#f6f0e6"/>`);
+  s.add(`<path d="M0,926H${w}M0,948H${w}" stroke="${INK}" stroke-width="4"/>`);
+  return s;
+}
+
 export function healthNotice(): Svg {
   const w = 660;
   const h = 420;
@@ -178,4 +197,5 @@ export const STARTUP_PICTURES: PictureDef[] = [
   { path: 'Login/loading_bar_2.png', draw: () => bar('', '', true), scale: 1, colors: 64 },
   { path: 'Login/loading_bar_1.png', draw: () => bar('#ffe36b', '#ff9d1e', false), scale: 1, colors: 64 },
   { path: 'Main/bg_1.jpg', draw: mainBackground, scale: 1.5, quality: 84 },
+  { path: 'Main/bg_side.png', draw: roomColumn, scale: 1.5, colors: 64 },
 ];
