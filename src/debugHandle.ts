@@ -52,6 +52,8 @@ export interface DebugHandle {
   nativeHost: SimulatedNativeHost | null;
   /** The test clock (`?clock=manual`), or null when the page follows the wall clock. */
   clock: ManualClock | null;
+  /** The build in use. */
+  version: string;
   battle(): BattleState | null;
   result(): ResultAward | null;
 }
@@ -71,6 +73,7 @@ export interface DebugHandleParts {
   miniGame: SimulatedMiniGame | null;
   nativeHost: SimulatedNativeHost | null;
   clock: ManualClock | null;
+  version: string;
 }
 
 export function createDebugHandle(parts: DebugHandleParts): DebugHandle {
@@ -96,6 +99,7 @@ export function createDebugHandle(parts: DebugHandleParts): DebugHandle {
     miniGame: parts.miniGame,
     nativeHost: parts.nativeHost,
     clock: parts.clock,
+    version: parts.version,
     battle: () => {
       const view = componentOf('BattleGame', GameView);
       if (!view) return null;

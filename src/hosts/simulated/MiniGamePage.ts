@@ -3,7 +3,7 @@
  * banner strips, a share sheet, a profile prompt and a small switch panel.
  * DOM only, nothing of it reaches the game's canvas.
  */
-import { GAME_FONT } from '../../engine/fontInfo';
+import { GAME_FONT } from '../../FrameWork/GameFont';
 import type { CanvasCapture, RewardedVideoCloseResult, ShareCard } from '../MiniGamePlatform';
 import { WATCH_LOCK_SECONDS, type PageTimers } from '../PageTimers';
 import type { SimulatedPlatformPage } from './PlatformPage';
