@@ -6,7 +6,7 @@ import manifest, { shipped } from 'virtual:resource-manifest';
 import { BrowserBackend } from './backends/browser/BrowserBackend';
 import { HowlerAudio } from './backends/browser/HowlerAudio';
 import { Engine } from './engine/Engine';
-import { GAME_FONT, NUMBER_FONT } from './engine/fontInfo';
+import { GAME_FONT, NUMBER_FONT, useGameFonts } from './FrameWork/GameFont';
 import { Inspector } from './engine/Inspector';
 import { createDebugHandle } from './debugHandle';
 import { Log } from './engine/Log';
@@ -52,6 +52,7 @@ async function simulatedMiniGame(): Promise<SimulatedMiniGame | null> {
 
 /** The review page of the skeletal animations, loaded only when asked for. */
 function startDemo(): Engine {
+  useGameFonts();
   const demoEngine = Engine.start(backend, 750, 1334);
   void import('./demo/AnimationsDemo').then((m) => m.showAnimationsDemo(demoEngine));
   return demoEngine;
