@@ -9,6 +9,11 @@ import { build, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  // Listing the tests (to count them) needs no game.
+  if (process.env.E2E_LIST_ONLY === '1') {
+    project.provide('baseUrl', '');
+    return async () => {};
+  }
   const outDir = mkdtempSync(join(tmpdir(), 'swat-build-'));
   await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
   const server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });

@@ -20,6 +20,9 @@ describe('a simulated player ends where the real game ends', () => {
     const { fast, headless } = crossCheck(PLAYER_KINDS[kind], 1, hours);
     expect(fast.board).toEqual(headless.board);
     expect(fast.maxLevel).toBe(headless.maxLevel);
+    expect(fast.level).toBe(headless.level);
+    expect(fast.power).toBe(headless.power);
+    expect(fast.schedule).toEqual(headless.schedule);
     expect(fast.gold[1]).toBe(headless.gold[1]);
     expect(Math.abs(Number(fast.gold[0]) - Number(headless.gold[0]))).toBeLessThanOrEqual(Number(headless.gold[0]) * 0.005);
     // The player got somewhere: a board beyond the first tool and gold in hand.

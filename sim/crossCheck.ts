@@ -18,6 +18,7 @@ export interface Outcome {
   gold: Gold;
   level: number;
   power: number;
+  schedule: unknown;
 }
 
 /** The game's draws split by purpose, so both worlds give gift boxes and random levels the same numbers. */
@@ -44,7 +45,7 @@ export function playFirstHours(world: World, kind: PlayerKind, seed: number, hou
     playSession(world, kind, { start: s.start, end: Math.min(s.end, end) }, choices);
   }
   world.waitUntil(end);
-  return { board: serializeBoard(world.board), maxLevel: world.maxLevel, gold: world.gold, level: world.level, power: world.power };
+  return { board: serializeBoard(world.board), maxLevel: world.maxLevel, gold: world.gold, level: world.level, power: world.power, schedule: world.savedSchedule };
 }
 
 export function crossCheck(kind: PlayerKind, seed: number, hours = 1): { fast: Outcome; headless: Outcome } {

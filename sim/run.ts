@@ -26,6 +26,12 @@ export interface DaySample {
   /** Gold earned that day by source (nominal). */
   earned: Record<Source, number>;
   minutesPlayed: number;
+  /** Power points that day from the store reading a spent-out 0 back as 1 at start-up. */
+  powerFromRestarts: number;
+  /** Start-button spends that day that pushed a running regeneration back half an hour. */
+  stampPushes: number;
+  /** Offer windows opened that day, by reward schedule row. */
+  offers: number[];
 }
 
 export interface RunRecord {
@@ -49,6 +55,7 @@ export function runPlayer(kind: PlayerKind, seed: number, days: number): RunReco
   let lastEarned = { ...core.earned };
   let lastBattles = 0;
   let lastFull = 0;
+  let last = { restarts: 0, pushes: 0, offers: core.offersOpened.slice() };
   for (let day = 0; day < days; day++) {
     const dayStart = RUN_START + day * DAY_MS;
     let played = 0;
@@ -71,7 +78,11 @@ export function runPlayer(kind: PlayerKind, seed: number, days: number): RunReco
       powerWasted: (full - lastFull) / POWER_INTERVAL_MS,
       earned,
       minutesPlayed: played / 60_000,
+      powerFromRestarts: core.powerFromRestarts - last.restarts,
+      stampPushes: core.stampPushes - last.pushes,
+      offers: core.offersOpened.map((n, i) => n - last.offers[i]),
     });
+    last = { restarts: core.powerFromRestarts, pushes: core.stampPushes, offers: core.offersOpened.slice() };
     lastEarned = { ...core.earned };
     lastBattles = core.battlesStarted;
     lastFull = full;

@@ -49,6 +49,8 @@ export interface DebugHandle {
   miniGame: SimulatedMiniGame | null;
   /** The test clock (`?clock=manual`), or null when the page follows the wall clock. */
   clock: ManualClock | null;
+  /** The build in use. */
+  version: string;
   battle(): BattleState | null;
   result(): ResultAward | null;
 }
@@ -67,6 +69,7 @@ export interface DebugHandleParts {
   audio: () => { music: string | null; sounds: string[] };
   miniGame: SimulatedMiniGame | null;
   clock: ManualClock | null;
+  version: string;
 }
 
 export function createDebugHandle(parts: DebugHandleParts): DebugHandle {
@@ -91,6 +94,7 @@ export function createDebugHandle(parts: DebugHandleParts): DebugHandle {
     stage: () => ({ width: engine.stage.width, height: engine.stage.height, scale: engine.stage.scale }),
     miniGame: parts.miniGame,
     clock: parts.clock,
+    version: parts.version,
     battle: () => {
       const view = componentOf('BattleGame', GameView);
       if (!view) return null;

@@ -29,4 +29,11 @@ describe('resource versions', () => {
     // A file unknown to the build (the dev server) is asked for plainly.
     expect(files.url('Main/bg_1.jpg')).toBe('./Main/bg_1.jpg');
   });
+
+  it('ask for a name shipped as another file by that file and its version, and give a sound its clip', () => {
+    const shipped = { 'SoundEffect/MainSound/BGM.wav': { file: 'SoundEffect/MainSound/BGM.mp3', clip: [0.25, 20.25] as [number, number] } };
+    const files = new VersionedFiles({ 'SoundEffect/MainSound/BGM.mp3': 'f00d0001' }, './', shipped);
+    expect(files.sound('SoundEffect/MainSound/BGM.wav')).toEqual({ url: './SoundEffect/MainSound/BGM.mp3?v=f00d0001', clip: [0.25, 20.25] });
+    expect(files.sound('SoundEffect/MainSound/Button.wav')).toEqual({ url: './SoundEffect/MainSound/Button.wav', clip: undefined });
+  });
 });

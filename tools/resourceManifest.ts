@@ -5,7 +5,7 @@
  * (a virtual module), so start-up makes no extra request for it.
  */
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -34,12 +34,21 @@ export function buildManifest(publicDir: string): Record<string, string> {
   return manifest;
 }
 
-export function resourceManifestPlugin(publicDir = 'public'): Plugin {
+/** The build's table of names shipped as another file (`shipped.json`, written by `npm run art`); empty without it. */
+export function readShipped(publicDir: string): Record<string, { file: string; clip?: [number, number] }> {
+  const path = join(publicDir, 'shipped.json');
+  return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : {};
+}
+
+export function resourceManifestPlugin(publicDir?: string): Plugin {
   let isBuild = false;
+  let folder = publicDir ?? 'public';
   return {
     name: 'resource-manifest',
     configResolved(config) {
       isBuild = config.command === 'build';
+      // A build may be given another public folder (a test builds from a copy).
+      if (!publicDir && config.publicDir) folder = config.publicDir;
     },
     resolveId(id) {
       return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
@@ -47,8 +56,9 @@ export function resourceManifestPlugin(publicDir = 'public'): Plugin {
     load(id) {
       if (id !== RESOLVED_ID) return undefined;
       // The dev server answers with no-cache, so versions only matter in a build.
-      const manifest = isBuild ? buildManifest(publicDir) : {};
-      return `export default ${JSON.stringify(manifest)};`;
+      const manifest = isBuild ? buildManifest(folder) : {};
+      // The dev server and the build both need the shipped names: the game asks for names, not files.
+      return `export default ${JSON.stringify(manifest)};\nexport const shipped = ${JSON.stringify(readShipped(folder))};`;
     },
   };
 }

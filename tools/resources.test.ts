@@ -15,7 +15,7 @@ import { ItemConfig } from '../src/Tables/EconomyTables';
 import { BugsConfig, FaceConfig } from '../src/Tables/BattleTables';
 import { SKELETONS } from '../src/FrameWork/LoadAnimationManager';
 import { facePictureNames } from '../src/Tables/LevelContent';
-import { listFiles } from './resourceManifest';
+import { listFiles, readShipped } from './resourceManifest';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const PUBLIC = join(ROOT, 'public');
@@ -86,8 +86,11 @@ function pngSize(bytes: Buffer): [number, number] {
   return [image.width, image.height];
 }
 
-/** Reads the file the way the game will and fails with the path in the message. */
-function checkDecodes(path: string): void {
+const SHIPPED = readShipped(PUBLIC);
+
+/** Reads the file shipped for a name the way the game will and fails with the path in the message. */
+function checkDecodes(name: string): void {
+  const path = SHIPPED[name]?.file ?? name;
   const full = join(PUBLIC, path);
   expect(existsSync(full), `missing file public/${path}`).toBe(true);
   const bytes = readFileSync(full);
@@ -105,6 +108,10 @@ function checkDecodes(path: string): void {
       expect(bytes.toString('ascii', 36, 40)).toBe('data');
       expect(bytes.readUInt32LE(40)).toBe(bytes.length - 44);
       expect(bytes.readUInt32LE(40)).toBeGreaterThan(0);
+    } else if (path.endsWith('.mp3')) {
+      // MPEG-2 layer III frames (the sounds are 22.05 kHz), mono, and a clip that starts in the file.
+      expect([bytes[0], bytes[1]! & 0xfe, bytes[3]! >> 6]).toEqual([0xff, 0xf2, 3]);
+      expect(SHIPPED[name]?.clip?.[0]).toBeGreaterThan(0);
     } else if (path.endsWith('.sk')) {
       const data = parseSk(JSON.parse(bytes.toString('utf8')));
       const atlas = pngSize(readFileSync(full.replace(/\.sk$/, '.png')));

@@ -14,37 +14,15 @@ import { type SignInPair, claimedPair, dayNumber, signInState, signInReward } fr
 import { type Board, DEFAULT_STORED_BOARD, boardFromList, firstEmptySlot, openGiftBox, placeNode } from '../../src/Game/BoardModel';
 import { giftBoxDrop, planGiftDrop } from '../../src/Game/GiftBoxRules';
 import { quickBuyOffer, recordPurchase } from '../../src/Game/ToolPrice';
-import { integerFromText, POWER_READ_RULE } from '../../src/Store/DataSaver';
-import { GlobalConfig, ItemConfig, LoginConfig, type ItemConfigItem } from '../../src/Tables/EconomyTables';
-import type { LevelinfoItem } from '../../src/Tables/BattleTables';
+import { stepSchedule } from '../../src/Economy/rules/RewardSchedule';
+import { type FunctionData, emptyFunctionData, integerFromText, POWER_READ_RULE } from '../../src/Store/DataSaver';
+import { type BattleState, type Draws, OFFER, globals, logins, offers, rowOf, valueOf } from './tables';
 import { type Tick, payTicks } from './ticks';
+import { TIMELINE } from './timeline';
+
+export { type BattleState, type Draws, OFFER, globals, rowOf, valueOf };
+
 import { type Source, SOURCES } from './world';
-
-const items = new ItemConfig();
-const logins = new LoginConfig();
-export const globals = new GlobalConfig().getData(0)!;
-export const rowOf = (level: number): ItemConfigItem => items.getData(level - 1)!;
-export const valueOf = (gold: Gold): number => Number(gold[0]) * 10 ** gold[1];
-
-/** A level on the battle screen. */
-export interface BattleState {
-  level: number;
-  row: LevelinfoItem;
-  sum: number;
-  /** Mosquitoes not yet launched. */
-  left: number;
-  /** When the settled mosquito takes a press, or null. */
-  readyAt: number | null;
-  /** When the result window opens, or null. */
-  resultAt: number | null;
-}
-
-export interface Draws {
-  /** The game's draws for gift boxes. */
-  gift: () => number;
-  /** The game's draw of a random level after the last one. */
-  level: () => number;
-}
 
 export class FastCore {
   now: number;
@@ -73,6 +51,16 @@ export class FastCore {
   offline: Gold | null = null;
   battle: BattleState | null = null;
 
+  /** The reward schedule in memory, and as last saved (a grant saves it; a restart reads it back). */
+  schedule: FunctionData = emptyFunctionData();
+  savedSchedule: FunctionData | null = null;
+  /** Offer windows opened, by schedule row. */
+  readonly offersOpened = [0, 0, 0, 0, 0, 0];
+  /** Power points the store gave back by reading a spent-out 0 as 1 at start-up. */
+  powerFromRestarts = 0;
+  /** Start-button spends that pushed a running regeneration stamp back by half an hour. */
+  stampPushes = 0;
+
   /** Nominal gold paid by each source. */
   readonly earned: Record<Source, number> = Object.fromEntries(SOURCES.map((s) => [s, 0])) as Record<Source, number>;
   battlesStarted = 0;
@@ -86,6 +74,18 @@ export class FastCore {
   constructor(start: number, readonly draws: Draws) {
     this.now = start;
     this.fullSince = start;
+  }
+
+  /** An offer's window opens: its schedule takes a step (in memory only). */
+  openOffer(row: number): void {
+    const config = offers.getData(row)!;
+    this.schedule[config.Function_Name] = stepSchedule(this.schedule[config.Function_Name], config, dayNumber(this.now)).positions;
+    this.offersOpened[row]++;
+  }
+
+  /** A granted reward saves the whole schedule. */
+  saveSchedule(): void {
+    this.savedSchedule = JSON.parse(JSON.stringify(this.schedule));
   }
 
   credit(amount: Gold, source: Source, videoShare = 0): void {
@@ -187,6 +187,8 @@ export class FastCore {
   }
 
   grantSpeedUp(): void {
+    this.openOffer(OFFER.speedUp);
+    this.saveSchedule();
     const granted = grantSpeedUp(this.speed);
     if (!granted.started) return;
     this.speed = granted.speed;
@@ -300,7 +302,7 @@ export class FastCore {
     this.pay(this.offer.price);
     this.board = placeNode(this.board, slot, { level: this.offer.level, gift: 0 });
     this.restartIncome(this.now);
-    this.buyLandsAt = this.now + 500;
+    this.buyLandsAt = this.now + TIMELINE.quickBuyFlight;
   }
 
   newRecord(level: number): void {
@@ -323,9 +325,13 @@ export class FastCore {
     this.isOpen = true;
     this.now = mainAt;
     // What the store reads back: a spent-out power comes back as 1.
-    this.setPower({ ...this.powerState, power: integerFromText(String(this.powerState.power), POWER_READ_RULE).value });
+    const power = integerFromText(String(this.powerState.power), POWER_READ_RULE).value;
+    this.powerFromRestarts += power - this.powerState.power;
+    this.setPower({ ...this.powerState, power });
+    this.schedule = this.savedSchedule ? JSON.parse(JSON.stringify(this.savedSchedule)) : emptyFunctionData();
     const away = shouldOfferOffline(this.offLineTime, mainAt);
     this.buildMain(mainAt);
+    if (away) this.openOffer(OFFER.offline);
     this.offline = away ? offlineOffer(this.board, rowOf, this.offLineTime, mainAt) : null;
   }
 
@@ -348,8 +354,10 @@ export class FastCore {
     if (!offer) return;
     this.offline = null;
     this.restartIncome(this.now);
-    if (video) this.credit(doubledOffer(offer), 'offline', 0.5);
-    else this.credit(offer, 'offline');
+    if (video) {
+      this.credit(doubledOffer(offer), 'offline', 0.5);
+      this.saveSchedule();
+    } else this.credit(offer, 'offline');
     this.offLineTime = Math.floor(this.now) + OFFLINE_STAMP_LEAD_MS;
   }
 
@@ -361,6 +369,7 @@ export class FastCore {
     const today = dayNumber(this.now);
     const state = signInState(this.signIn, today);
     const pair = claimedPair(state, today);
+    this.openOffer(OFFER.signIn);
     if (!pair) return;
     const reward = signInReward(logins.getData(state.dayCount)!, rowOf(this.maxLevel), video);
     if (reward.kind === 'gold') {
@@ -368,6 +377,7 @@ export class FastCore {
       this.credit(reward.amount, 'signIn', video ? 0.5 : 0);
     }
     this.signIn = pair;
+    this.saveSchedule();
   }
 
   /** Twice a result's reward, paid by the result window's video. */

@@ -10,7 +10,7 @@ import { battleReward, chargeValuesOf, hitStrength, launchDecision, chooseLevel,
 import { type Board, decideDrop, applyDrop, slotPosition, isTool } from '../../src/Game/BoardModel';
 import { normalise } from '../../src/Economy/rules/GoldCalculator';
 import { Levelinfo } from '../../src/Tables/BattleTables';
-import { type Draws, FastCore, globals, rowOf } from './fastGame';
+import { type Draws, FastCore, OFFER, globals, rowOf } from './fastGame';
 import { TIMELINE } from './timeline';
 import type { LevelResult, World } from './world';
 
@@ -59,6 +59,9 @@ export class FastWorld implements World {
   }
   get result(): LevelResult | null {
     return this.resultShown;
+  }
+  get savedSchedule(): unknown {
+    return this.core.savedSchedule;
   }
   get battleReady(): boolean {
     return this.core.battle?.readyAt != null;
@@ -118,7 +121,9 @@ export class FastWorld implements World {
     const core = this.core;
     const box = core.board[slot];
     if (!box || box.gift === 0) return;
+    if (box.gift === 2) core.openOffer(OFFER.toolUp);
     if (box.gift === 2 && video) {
+      core.saveSchedule();
       core.newRecord(box.level + 1);
       core.openedBox(slot, box.level + 1);
     } else core.openedBox(slot, box.level);
@@ -128,8 +133,11 @@ export class FastWorld implements World {
     this.core.grantSpeedUp();
   }
 
+  /** The power box's video: five points, and the schedule saved. */
   private refill(): void {
     const core = this.core;
+    core.openOffer(OFFER.power);
+    core.saveSchedule();
     core.setPower({ ...core.powerState, power: refillPower(core.power) });
     core.powerChanged();
   }
@@ -138,11 +146,16 @@ export class FastWorld implements World {
   private spend(delay: number, refillIfShort: boolean): boolean {
     const core = this.core;
     if (core.power < globals.power_cost) {
-      if (!refillIfShort) return false;
+      if (!refillIfShort) {
+        // The power box opens and is closed again.
+        core.openOffer(OFFER.power);
+        return false;
+      }
       this.refill();
     }
     const r = spendPower(core.powerState, core.now, globals.power_cost, delay);
     if (!r.ok) return false;
+    if (delay === START_BUTTON_STAMP_DELAY_MS && core.powerState.powerTime !== 0) core.stampPushes++;
     core.noteSpend(core.now);
     core.setPower(r.state);
     core.startPowerLoop(core.now);
@@ -197,6 +210,7 @@ export class FastWorld implements World {
     const b = core.battle!;
     core.advanceTo(b.resultAt!);
     const v = verdict(b.sum, b.row);
+    core.openOffer(OFFER.result);
     const reward = battleReward(b.sum, b.row, rowOf(core.selected));
     core.credit(reward, 'battle');
     if (v.outcome === 'win') {

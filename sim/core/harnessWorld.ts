@@ -8,7 +8,6 @@ import type { Gold } from '../../src/Economy/rules/GoldCalculator';
 import { dayNumber, signInState } from '../../src/Economy/rules/SignInRules';
 import { EventIDs } from '../../src/FrameWork/EventIDs';
 import { type Board, boardFromList, slotColumn, slotRow } from '../../src/Game/BoardModel';
-import { FACE_POINT, markCount } from '../../src/Game/Battle/testKit';
 import { GameView } from '../../src/Game/GameView';
 import { fingerOverBin, fingerOverSlot, nativeHost, slotCentre } from '../../src/Game/mainScreenTestKit';
 import { MainView } from '../../src/Game/MainView';
@@ -17,6 +16,14 @@ import { PreSecondGetGoldManager } from '../../src/Economy/managers/PreSecondGet
 import type { Node } from '../../src/engine/Node';
 import { createHeadlessGame, type HeadlessGame } from '../../src/testing/createHeadlessGame';
 import type { LevelResult, World } from './world';
+
+/** A point on the face, away from every window. */
+const FACE_POINT = { x: 375, y: 667 };
+
+/** Marks left on the face so far: one per landed throw. */
+function markCount(view: GameView): number {
+  return view.faceSkin?.children.filter((c) => c.name.startsWith('faceMain,')).length ?? 0;
+}
 
 const WINDOWS = {
   offline: 'prefabs/offLineEarningsWindow.json',
@@ -84,6 +91,10 @@ export class HarnessWorld implements World {
   }
   get result(): LevelResult | null {
     return this.lastResult;
+  }
+  get savedSchedule(): unknown {
+    const stored = this.storage.get('functionData');
+    return stored ? JSON.parse(stored) : null;
   }
   get battleReady(): boolean {
     const view = GameView.Instance;

@@ -28,6 +28,8 @@ export interface World {
   /** The stored level (what the next win raises). */
   readonly level: number;
   readonly speedUpRunning: boolean;
+  /** The reward schedule as last saved, or null. */
+  readonly savedSchedule: unknown;
   /** The quick-buy button's offer as it shows now. */
   readonly quickBuy: { level: number; price: Gold };
   /** The offer of the open offline earnings window, or null. */

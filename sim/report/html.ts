@@ -8,6 +8,8 @@ import { type Series, linePlot, shareBars } from './svg';
 export const KIND_COLORS: Record<string, string> = { idle: '#1f77b4', merger: '#2ca02c', battler: '#d62728', video: '#9467bd' };
 const SOURCE_COLORS: Record<Source, string> = { ticks: '#4e79a7', offline: '#f28e2b', signIn: '#59a14f', battle: '#e15759', videos: '#b07aa1', sales: '#9c755f' };
 
+const OFFER_NAMES = ['speed-up', 'power refill', 'sign-in', 'offline earnings', 'big box upgrade', 'level result'];
+
 const esc = (s: string) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 
 function series(summaries: KindSummary[], metric: keyof KindSummary['bands'], suffix = '', dashed = false): Series[] {
@@ -74,6 +76,11 @@ small{color:#777}
 <h2>Milestones</h2>
 <p>Time from the first start to the first tool of a level, and to the stored battle level (median, 10–90 %); "not reached" when fewer than half the seeds got there.</p>
 <table><tr>${head.map((h) => `<th>${h}</th>`).join('')}</tr>${rows.join('')}</table>
+<h2>Offer windows opened per day</h2>
+<p>Each opening steps the offer's reward schedule (median over seeds of the daily mean).</p>
+<table><tr><th>player</th>${OFFER_NAMES.map((n) => `<th>${n}</th>`).join('')}</tr>${summaries
+    .map((s) => `<tr><th>${esc(s.kind)}</th>${s.perDay.offers.map((n) => `<td>${n.toFixed(1)}</td>`).join('')}</tr>`)
+    .join('')}</table>
 <h2>Findings</h2>
 <ul>${found.length ? found.join('') : '<li>Nothing stands out.</li>'}</ul>
 <p><small>Every run, day by day, is in runs.csv beside this page; milestone hours per run in milestones.csv.</small></p>
@@ -82,12 +89,18 @@ small{color:#777}
 }
 
 export function runsCsv(runs: RunRecord[]): string {
-  const header = ['kind', 'seed', 'day', 'gold_log10', 'max_tool', 'battle_level', 'income_per_second_log10', 'power_used', 'power_lost_at_limit', ...SOURCES.map((s) => `earned_${s}`), 'minutes_played'];
+  const header = [
+    'kind', 'seed', 'day', 'gold_log10', 'max_tool', 'battle_level', 'income_per_second_log10', 'power_used', 'power_lost_at_limit',
+    'power_from_restarts', 'regeneration_pushes', ...SOURCES.map((s) => `earned_${s}`), 'offer_windows', 'minutes_played',
+  ];
   const lines = [header.join(',')];
   for (const r of runs) {
     for (const d of r.days) {
       lines.push(
-        [r.kind, r.seed, d.day, d.goldLog.toFixed(4), d.maxTool, d.battleLevel, d.incomeLog.toFixed(4), d.powerUsed, d.powerWasted.toFixed(2), ...SOURCES.map((s) => d.earned[s].toPrecision(6)), d.minutesPlayed.toFixed(1)].join(','),
+        [
+          r.kind, r.seed, d.day, d.goldLog.toFixed(4), d.maxTool, d.battleLevel, d.incomeLog.toFixed(4), d.powerUsed, d.powerWasted.toFixed(2),
+          d.powerFromRestarts, d.stampPushes, ...SOURCES.map((s) => d.earned[s].toPrecision(6)), d.offers.reduce((a, b) => a + b, 0), d.minutesPlayed.toFixed(1),
+        ].join(','),
       );
     }
   }

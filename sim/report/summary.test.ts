@@ -12,6 +12,9 @@ const day = (d: number, maxTool: number, offline: number, ticks: number): DaySam
   powerWasted: 2,
   earned: { ticks, offline, signIn: 0, battle: 0, videos: 0, sales: 0 },
   minutesPlayed: 30,
+  powerFromRestarts: 0,
+  stampPushes: 0,
+  offers: [0, 0, 1, 2, 0, 3],
 });
 
 const run = (seed: number, tools: number[]): RunRecord => ({

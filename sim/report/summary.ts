@@ -32,6 +32,8 @@ export interface KindSummary {
   /** In most runs that stretch lasts to the last day. */
   stallToEnd: boolean;
   minutesPerDay: number;
+  /** Medians over seeds of daily means. */
+  perDay: { powerFromRestarts: number; stampPushes: number; offers: number[] };
 }
 
 type Metric = keyof KindSummary['bands'];
@@ -60,6 +62,11 @@ function stall(days: DaySample[]): { length: number; start: number } {
     } else if (i + 1 - since > best.length) best = { length: i + 1 - since, start: since + 1 };
   });
   return best;
+}
+
+/** The median over seeds of a per-day figure averaged over the run. */
+function dailyMean(runs: RunRecord[], pick: (d: DaySample) => number): number {
+  return quantile(runs.map((r) => r.days.reduce((a, d) => a + pick(d), 0) / r.days.length), 0.5);
 }
 
 export function summarise(kind: string, runs: RunRecord[]): KindSummary {
@@ -91,7 +98,12 @@ export function summarise(kind: string, runs: RunRecord[]): KindSummary {
     longestStall: band(stalls.map((s) => s.length)),
     stallStart: quantile(stalls.map((s) => s.start), 0.5),
     stallToEnd: stalls.filter((s) => s.start + s.length - 1 === days.length).length > runs.length / 2,
-    minutesPerDay: quantile(runs.map((r) => r.days.reduce((a, d) => a + d.minutesPlayed, 0) / r.days.length), 0.5),
+    minutesPerDay: dailyMean(runs, (d) => d.minutesPlayed),
+    perDay: {
+      powerFromRestarts: dailyMean(runs, (d) => d.powerFromRestarts),
+      stampPushes: dailyMean(runs, (d) => d.stampPushes),
+      offers: runs[0].days[0].offers.map((_, i) => dailyMean(runs, (d) => d.offers[i])),
+    },
   };
 }
 
@@ -125,6 +137,12 @@ export function findings(summaries: KindSummary[]): string[] {
     }
     const used = s.bands.powerUsed.reduce((a, b) => a + b.median, 0) / d;
     const wasted = s.bands.powerWasted.reduce((a, b) => a + b.median, 0) / d;
+    if (s.perDay.powerFromRestarts >= 1) {
+      out.push(`${s.kind}: ${s.perDay.powerFromRestarts.toFixed(1)} of its ${used.toFixed(1)} power points a day come from start-ups, where a spent-out power of 0 reads back as 1.`);
+    }
+    if (s.perDay.stampPushes >= 1) {
+      out.push(`${s.kind}: ${s.perDay.stampPushes.toFixed(1)} times a day the start button pushes a running regeneration back by half an hour (the result window's buttons push it by 6 s).`);
+    }
     if (wasted > used) out.push(`${s.kind}: power stands full most of the day: ${used.toFixed(1)} points used and ${wasted.toFixed(1)} lost at the limit per day (median).`);
     const lastLevel = s.bands.battleLevel[d - 1].median;
     if (lastLevel > 240) out.push(`${s.kind}: passes the last battle level (stored level ${lastLevel.toFixed(0)} on day ${d}); from there every level is a random replay of levels 2 to 239.`);

@@ -93,7 +93,7 @@ export interface BarGroup {
 /** One stacked bar of shares per group. */
 export function shareBars(title: string, parts: { name: string; color: string }[], groups: BarGroup[]): string {
   const rowH = 34;
-  const h = M.top + groups.length * rowH + 50;
+  const h = M.top + groups.length * rowH + 60;
   const left = 80;
   const width = W - left - M.right;
   const out: string[] = [`<text x="${W / 2}" y="18" text-anchor="middle" class="title">${esc(title)}</text>`];
@@ -109,8 +109,8 @@ export function shareBars(title: string, parts: { name: string; color: string }[
     });
   });
   parts.forEach((p, i) => {
-    const x = 16 + (i % 6) * 92;
-    const y = h - 22;
+    const x = left + (i % 3) * 150;
+    const y = h - 34 + Math.floor(i / 3) * 18;
     out.push(`<rect x="${x}" y="${y - 9}" width="12" height="12" fill="${p.color}"/><text x="${x + 16}" y="${y + 1}" class="legend">${esc(p.name)}</text>`);
   });
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${W} ${h}" width="${W}" height="${h}" role="img" aria-label="${esc(title)}">${out.join('')}</svg>`;

@@ -1,20 +1,32 @@
 /**
  * The settings window: one switch for all of the game's audio (music and
  * every effect at once) and one for vibration, both stored at each toggle.
- * A mark over a switch's picture shows that it is off.
+ * A mark over a switch's picture shows that it is off; the foot of the
+ * frame names the build in use.
+ *
+ * Two more buttons move the save: export gives its text code (clipboard and a
+ * file), import takes one, shows what it would replace and, once confirmed,
+ * writes it whole and starts the game again on it.
  */
 import type { Node } from '../engine/Node';
 import { BaseWindow } from '../FrameWork/BaseWindow';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { SoundManager } from '../FrameWork/SoundManager';
+import { Engine } from '../engine/Engine';
+import { Label } from '../engine/Nodes';
+import { compactDisplay } from '../Economy/rules/GoldCalculator';
 import { GameManagerDB } from '../Store/GameManagerDB';
+import { applyImport, exportSave, prepareImport, SAVE_FILE_NAME, type PreparedImport, type SaveSummary } from '../Store/SaveExchange';
 import { windowLinks } from './WindowLinks';
+import { BUILD_VERSION } from '../FrameWork/BuildVersion';
 
 export class SettingWindow extends BaseWindow {
   private soundBtn: Node | null = null;
   private vibratorBtn: Node | null = null;
   private closeBtn: Node | null = null;
+  private saveButtons: Node[] = [];
+  private pending: Extract<PreparedImport, { ok: true }> | null = null;
 
   override addListener(): void {
     this.soundBtn = this.find('bg/soundBtn');
@@ -23,16 +35,32 @@ export class SettingWindow extends BaseWindow {
     this.soundBtn?.onClick(this, this.onSound);
     this.vibratorBtn?.onClick(this, this.onVibrator);
     this.closeBtn?.onClick(this, this.onClose);
+    const bind = (path: string, handler: () => void): void => {
+      const node = this.find(path);
+      if (!node) return;
+      node.onClick(this, handler);
+      this.saveButtons.push(node);
+    };
+    bind('bg/exportBtn', this.onExport);
+    bind('bg/importBtn', this.onImport);
+    bind('bg/importPanel/confirmBtn', this.onConfirmImport);
+    bind('bg/importPanel/cancelBtn', this.onCancelImport);
   }
 
   override removeListener(): void {
     this.soundBtn?.offAllCaller(this);
     this.vibratorBtn?.offAllCaller(this);
     this.closeBtn?.offAllCaller(this);
+    for (const node of this.saveButtons) node.offAllCaller(this);
+    this.saveButtons = [];
+    this.pending = null;
   }
 
   override initView(): void {
     this.init();
+    // Small, at the foot of the frame: which build is running, for a player reporting a fault.
+    const version = this.find('bg/versionTxt');
+    if (version instanceof Label) version.text = `版本 ${BUILD_VERSION}`;
     windowLinks().showAd('show');
   }
 
@@ -63,8 +91,80 @@ export class SettingWindow extends BaseWindow {
     this.init();
   }
 
+  private get transfer() {
+    return Engine.instance.backend.transfer;
+  }
+
+  private tip(text: string): void {
+    EventCenter.Dispatch(EventIDs.AppendTextTip, text, 1500);
+  }
+
+  private onExport(): void {
+    const transfer = this.transfer;
+    if (!transfer) return;
+    transfer.offer(exportSave(), SAVE_FILE_NAME);
+    this.tip(EXPORTED_TEXT);
+  }
+
+  private onImport(): void {
+    const transfer = this.transfer;
+    if (!transfer) return;
+    transfer.ask((code) => {
+      if (code === null || this.owner.destroyed) return;
+      const prepared = prepareImport(code);
+      if (!prepared.ok) {
+        this.tip(BAD_CODE_TEXT);
+        return;
+      }
+      this.pending = prepared;
+      const text = this.find<Label>('bg/importPanel/importText');
+      if (text) text.text = importPreview(prepared.current, prepared.incoming);
+      this.showImportPanel(true);
+    });
+  }
+
+  private onConfirmImport(): void {
+    const prepared = this.pending;
+    this.pending = null;
+    this.showImportPanel(false);
+    if (!prepared) return;
+    if (!applyImport(prepared)) {
+      this.tip(NOT_WRITTEN_TEXT);
+      return;
+    }
+    // Every screen and keeper read the old save: the game starts again on the new one.
+    const backend = Engine.instance.backend;
+    if (backend.reload) backend.reload();
+    else this.tip(IMPORTED_TEXT);
+  }
+
+  private onCancelImport(): void {
+    this.pending = null;
+    this.showImportPanel(false);
+  }
+
+  private showImportPanel(shown: boolean): void {
+    const panel = this.find('bg/importPanel');
+    if (panel) panel.visible = shown;
+  }
+
   private onClose(): void {
     windowLinks().hideBanner();
     this.closeSelf();
   }
+}
+
+export const EXPORTED_TEXT = '存档码已复制,并已下载为文件';
+export const BAD_CODE_TEXT = '存档码无效,没有导入';
+export const NOT_WRITTEN_TEXT = '存档暂时无法写入,没有导入';
+export const IMPORTED_TEXT = '存档已导入';
+
+/** What the imported save replaces, in the figures a player knows their save by. */
+export function importPreview(current: SaveSummary, incoming: SaveSummary): string {
+  return [
+    '导入后将替换当前存档:',
+    '金币 ' + compactDisplay(current.gold, current.goldUnit) + ' 变成 ' + compactDisplay(incoming.gold, incoming.goldUnit),
+    '关卡 ' + current.level + ' 变成 ' + incoming.level,
+    '最高道具 ' + current.highestTool + '级 变成 ' + incoming.highestTool + '级',
+  ].join('\n');
 }

@@ -347,3 +347,23 @@ export function normaliseGold(mantissa: string, unit: number): [string, number] 
   if (mantissa.length <= 8) return [mantissa, unit];
   return [mantissa.slice(0, 8), unit + mantissa.length - 8];
 }
+
+const JSON_KEYS: readonly string[] = [StoreKeys.compoundList, StoreKeys.buyTools, StoreKeys.signInDataStr, StoreKeys.functionDataStr];
+
+/**
+ * The text a start would use for a stored text: itself when good, null when
+ * missing, else what the start's rules make of it (its default, or what can be
+ * kept of a list), in the stored form. Imported saves pass through here.
+ */
+export function cleanStored(key: string, raw: string | null): string | null {
+  const verdict = judgeStored(key, raw);
+  if (verdict === 'good') return raw;
+  if (verdict === 'missing') return null;
+  judging = { raw: raw as string, bad: false };
+  try {
+    const value = readers[key]();
+    return JSON_KEYS.includes(key) ? JSON.stringify(value) : String(value);
+  } finally {
+    judging = null;
+  }
+}

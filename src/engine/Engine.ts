@@ -18,6 +18,7 @@ import { EngineCore } from './Services';
 import { Stage, type ScreenSize } from './Stage';
 import type { TextStorage } from './Storage';
 import type { TabLock } from './TabLock';
+import type { SaveTransfer } from './SaveTransfer';
 import { Timer, installTimer } from './Timer';
 import { TweenService, installTween } from './Tween';
 import { Pool } from './Pool';
@@ -50,6 +51,10 @@ export interface Backend {
   query(name: string): string | null;
   /** Keeps a second tab of the game from playing over the first; absent where there is only one. */
   tabLock?: TabLock;
+  /** Export and import of the save's code; absent where the player has no clipboard or files. */
+  transfer?: SaveTransfer;
+  /** Starts the page again from its stored state (after an imported save). */
+  reload?(): void;
 }
 
 export const EngineEvents = {

@@ -118,7 +118,7 @@ export class SimulatedNativeHost implements NativeClassBridge {
 }
 
 /**
- * The browser's video overlay: a dark sheet with a short countdown; "看完视频"
+ * The browser's video overlay: a dark sheet titled "模拟视频" with a short countdown; "看完视频"
  * becomes available when it reaches zero, "关闭" closes at any time.
  * The page's document is passed in, so nothing here reaches for globals; so
  * are the timers of the countdown, so that a browser test's clock runs it.
@@ -140,6 +140,14 @@ export function createVideoOverlay(doc: Document, seconds = 3, timers: PageTimer
       sheet.style.cssText =
         'position:fixed;inset:0;z-index:1000;background:rgba(0,0,0,0.94);color:#fff;display:flex;flex-direction:column;' +
         'align-items:center;justify-content:center;gap:24px;font:20px sans-serif;touch-action:none';
+      // Says plainly that no real host and no real advertisement is behind it.
+      const title = doc.createElement('div');
+      title.id = 'simulated-video-title';
+      title.textContent = '模拟视频';
+      title.style.cssText = 'font:bold 26px sans-serif';
+      const note = doc.createElement('div');
+      note.textContent = '这是原生宿主的模拟，不是真实广告';
+      note.style.cssText = 'font:16px sans-serif;opacity:0.75;margin-top:-12px';
       const label = doc.createElement('div');
       label.id = 'simulated-video-countdown';
       const row = doc.createElement('div');
@@ -174,7 +182,7 @@ export function createVideoOverlay(doc: Document, seconds = 3, timers: PageTimer
         watched();
       });
       close.addEventListener('click', () => closed());
-      sheet.append(label, row);
+      sheet.append(title, note, label, row);
       doc.body.appendChild(sheet);
     },
     hide: stop,

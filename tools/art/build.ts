@@ -5,17 +5,20 @@
  */
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { GAME_FONT, NUMBER_FONT } from '../../src/engine/fontInfo';
+import { GAME_FONT, NUMBER_FONT } from '../../src/FrameWork/GameFont';
 import { buildFontSubset, FONT_PACKAGE_DIR, numberFontPackageDir } from './font';
 import { gameCharacters, PRINTABLE_ASCII } from './textChars';
 import { encodeJpeg, encodePng, rasterize, silhouette, useFont, writeOut } from './render';
 import { allPictures } from './pictures';
 import { SKELETONS } from './skeletons/defs';
 import { buildSkeleton } from './skeletons/pack';
-import { SOUNDS, wav } from './sounds';
+import { SOUNDS } from './sounds';
+import { encodeSound, shippedTable } from './soundFiles';
 
 export const ROOT = resolve(import.meta.dirname, '../..');
 export const PUBLIC = join(ROOT, 'public');
+/** Which file each name the game asks for is shipped as. */
+const SHIPPED_TABLE = 'shipped.json';
 
 async function buildFont(): Promise<Buffer> {
   const chars = gameCharacters(ROOT);
@@ -63,12 +66,12 @@ function buildSkeletons(filter?: string): void {
   console.log(`skeletons: ${SKELETONS.length}`);
 }
 
-function buildSounds(filter?: string): void {
-  for (const sound of SOUNDS) {
-    if (filter && !sound.path.includes(filter)) continue;
-    writeOut(PUBLIC, sound.path, wav(sound.make(), sound.bits));
-  }
-  console.log(`sounds: ${SOUNDS.length}`);
+async function buildSounds(filter?: string): Promise<void> {
+  const shipped = await Promise.all(SOUNDS.filter((s) => !filter || s.path.includes(filter)).map(encodeSound));
+  for (const sound of shipped) writeOut(PUBLIC, sound.file, sound.bytes);
+  // The table is of every sound, even when only some were rebuilt.
+  if (!filter) writeOut(PUBLIC, SHIPPED_TABLE, Buffer.from(JSON.stringify(shippedTable(shipped), null, 2) + '\n'));
+  console.log(`sounds: ${shipped.length}, ${Math.round(shipped.reduce((n, s) => n + s.bytes.length, 0) / 1024)} KB`);
 }
 
 async function main(): Promise<void> {
@@ -77,7 +80,7 @@ async function main(): Promise<void> {
   await buildNumberFont();
   buildPictures(only);
   buildSkeletons(only);
-  buildSounds(only);
+  await buildSounds(only);
 }
 
 try {

@@ -1,7 +1,7 @@
 /**
  * Our sound generator: every effect and the music are synthesized here from
- * oscillators, noise and envelopes (no recorded samples). Mono 22.05 kHz WAV;
- * the long loops are 8-bit to stay small, the short effects 16-bit.
+ * oscillators, noise and envelopes (no recorded samples), mono at 22.05 kHz.
+ * They are shipped as MP3 (see soundFiles.ts).
  */
 import { seeded } from './svg';
 
@@ -108,35 +108,6 @@ function fadeEdges(data: Float32Array, fadeIn = 0.002, fadeOut = 0.02): Float32A
   for (let i = 0; i < a && i < data.length; i++) data[i]! *= i / a;
   for (let i = 0; i < b && i < data.length; i++) data[data.length - 1 - i]! *= i / b;
   return data;
-}
-
-export function wav(data: Float32Array, bits: 8 | 16, seed = 1): Buffer {
-  const bytes = bits / 8;
-  const buf = Buffer.alloc(44 + data.length * bytes);
-  buf.write('RIFF', 0, 'ascii');
-  buf.writeUInt32LE(36 + data.length * bytes, 4);
-  buf.write('WAVE', 8, 'ascii');
-  buf.write('fmt ', 12, 'ascii');
-  buf.writeUInt32LE(16, 16);
-  buf.writeUInt16LE(1, 20);
-  buf.writeUInt16LE(1, 22);
-  buf.writeUInt32LE(RATE, 24);
-  buf.writeUInt32LE(RATE * bytes, 28);
-  buf.writeUInt16LE(bytes, 32);
-  buf.writeUInt16LE(bits, 34);
-  buf.write('data', 36, 'ascii');
-  buf.writeUInt32LE(data.length * bytes, 40);
-  const rnd = seeded(seed);
-  for (let i = 0; i < data.length; i++) {
-    const v = Math.max(-1, Math.min(1, data[i]!));
-    if (bits === 16) buf.writeInt16LE(Math.round(v * 32767), 44 + i * 2);
-    else {
-      // Triangular dither hides the coarse 8-bit steps in quiet passages.
-      const d = (rnd() - rnd()) * 0.5;
-      buf.writeUInt8(Math.max(0, Math.min(255, Math.round(128 + v * 127 + d))), 44 + i);
-    }
-  }
-  return buf;
 }
 
 // ------------------------------------------------------------------ music
@@ -333,18 +304,21 @@ export function fanfare(): Float32Array {
 }
 
 export interface SoundDef {
+  /** The name the game asks for. */
   path: string;
   make: () => Float32Array;
-  bits: 8 | 16;
+  /** The MP3 bit rate: the tune can do with less than the short, sharp effects. */
+  kbps: number;
+  loop?: boolean;
 }
 
 export const SOUNDS: SoundDef[] = [
-  { path: 'SoundEffect/MainSound/BGM.wav', make: bgm, bits: 8 },
-  { path: 'SoundEffect/MainSound/Button.wav', make: click, bits: 16 },
-  { path: 'SoundEffect/MainSound/ItemCompose.wav', make: mergeChime, bits: 16 },
-  { path: 'SoundEffect/MainSound/GetGold.wav', make: coinSound, bits: 16 },
-  { path: 'SoundEffect/GameSound/SlapFace.wav', make: slap, bits: 16 },
-  ...CRIES.map((c, i): SoundDef => ({ path: `SoundEffect/GameSound/Bebeaten${i + 1}.wav`, make: () => cry(c), bits: 16 })),
-  { path: 'SoundEffect/GameSound/ClearAnce.wav', make: fanfare, bits: 16 },
-  { path: 'SoundEffect/GameSound/Mosquito.wav', make: mosquitoBuzz, bits: 8 },
+  { path: 'SoundEffect/MainSound/BGM.wav', make: bgm, kbps: 56, loop: true },
+  { path: 'SoundEffect/MainSound/Button.wav', make: click, kbps: 64 },
+  { path: 'SoundEffect/MainSound/ItemCompose.wav', make: mergeChime, kbps: 64 },
+  { path: 'SoundEffect/MainSound/GetGold.wav', make: coinSound, kbps: 64 },
+  { path: 'SoundEffect/GameSound/SlapFace.wav', make: slap, kbps: 64 },
+  ...CRIES.map((c, i): SoundDef => ({ path: `SoundEffect/GameSound/Bebeaten${i + 1}.wav`, make: () => cry(c), kbps: 64 })),
+  { path: 'SoundEffect/GameSound/ClearAnce.wav', make: fanfare, kbps: 64 },
+  { path: 'SoundEffect/GameSound/Mosquito.wav', make: mosquitoBuzz, kbps: 64, loop: true },
 ];

@@ -10,20 +10,8 @@ import { EventIDs } from '../../FrameWork/EventIDs';
 import type { FunctionData } from '../../Store/DataSaver';
 import { GameManagerDB } from '../../Store/GameManagerDB';
 import { FunctionConfig, type FunctionConfigItem } from '../../Tables/EconomyTables';
+import { stepSchedule, stepText } from '../rules/RewardSchedule';
 import { dayNumber } from '../rules/SignInRules';
-
-interface Step {
-  id: number;
-  time: number;
-  count: number;
-}
-
-function parseSteps(parameters: string): Step[] {
-  return parameters.split(',').map((text) => {
-    const [id, time, count] = text.split('_').map(Number);
-    return { id, time, count };
-  });
-}
 
 const table = new FunctionConfig();
 
@@ -54,37 +42,13 @@ export class FunctionConfigManager {
     if (db.FunctionDataJson === undefined) EventCenter.Dispatch(EventIDs.InitFunctionData);
     this.FunctionDataJson = db.FunctionDataJson;
 
-    const steps = parseSteps(config.Function_Parameters);
-    const n = steps.length;
-    const today = dayNumber(now());
-    const A = this.FunctionDataJson[config.Function_Name];
-    this.FunctionDataJson_Parameters = A;
-
-    const startAfresh = (): void => {
-      this.FunctionDataJson_Parameters = [];
-      this.enter(steps, 0, today);
-    };
-
-    if (!A || A.length < 2) return startAfresh();
-    if (config.Daily_Reset === 1 && A[0] !== today) return startAfresh();
-
-    const L = A.length;
-    const step = steps[L - 2];
-    // More positions than steps (a schedule shortened since it was stored): begin again.
-    if (!step) return startAfresh();
-    const uses = Number(String(A[L - 1]).split('_')[1]);
-    if (uses < step.count) {
-      this.setFunctionData(L - 1, step.id, step.time, step.count, today, uses + 1);
-      this.FunctionParameters = stepText(step);
-    } else if (L - 1 < n) {
-      this.enter(steps, L - 1, today);
-    } else if (config.Is_loop === 1) {
-      startAfresh();
-    } else {
-      const last = steps[n - 1];
-      this.setFunctionData(n, last.id, last.time, last.count, today, 1);
-      this.FunctionParameters = stepText(last);
-    }
+    const { positions, step } = stepSchedule(this.FunctionDataJson[config.Function_Name], config, dayNumber(now()));
+    this.FunctionDataJson_Parameters = positions;
+    this.FunctionDataJson[config.Function_Name] = positions;
+    this.IsFunctionID = step.id;
+    this.IsFunctionTime = step.time;
+    this.IsFunctionForNum = step.count;
+    this.FunctionParameters = stepText(step);
   }
 
   setFunctionData(index: number, id: number, time: number, count: number, day: number, uses: number): void {
@@ -102,15 +66,5 @@ export class FunctionConfigManager {
     const data = this.FunctionDataJson ?? GameManagerDB.Instance.FunctionDataJson;
     if (data) EventCenter.Dispatch(EventIDs.InitFunctionData, this, data);
   }
-
-  private enter(steps: Step[], k: number, today: number): void {
-    const step = steps[k];
-    this.setFunctionData(k + 1, step.id, step.time, step.count, today, 1);
-    this.FunctionParameters = stepText(step);
-  }
-}
-
-function stepText(step: Step): string {
-  return step.id + '_' + step.time + '_' + step.count;
 }
 

@@ -6,7 +6,7 @@
  */
 import { Engine } from '../../engine/Engine';
 import type { Node } from '../../engine/Node';
-import type { Label, Sprite } from '../../engine/Nodes';
+import { Sprite, type Label } from '../../engine/Nodes';
 import { SceneManager } from '../../FrameWork/SceneManager';
 
 /** How far a face wing reaches over the face itself. */
@@ -24,14 +24,42 @@ export function fitToWidth(label: Label, designedSize: number): void {
   while (label.fontSize > MIN_AMOUNT_FONT && label.textWidth > label.width) label.fontSize -= 2;
 }
 
-/** The screen's background takes the place of the stage's own, so no seam shows above or below the design canvas. */
+/** One column of the room without anything in it, stretched across a wide screen's sides. */
+export const ROOM_COLUMN = 'Main/bg_side.png';
+
+/**
+ * The screen's background takes the place of the stage's own, so no seam
+ * shows above or below the design canvas. It is fitted by height only: on a
+ * wide screen a cover fit would magnify the room (a giant plant beside the
+ * face), so the empty room is carried on across the stage's sides instead,
+ * as on the main screen.
+ */
 export function coverStage(screen: Node, background: Sprite | null): void {
-  const stageBackground = SceneManager.layers?.background;
-  if (!background || !stageBackground) return;
-  const r = stageBackground.globalRect;
-  const topLeft = screen.globalToLocal({ x: r.x, y: r.y });
-  background.pos(topLeft.x, topLeft.y);
-  background.size(r.width, r.height);
+  if (!background || !SceneManager.layers) return;
+  const stage = Engine.instance.stage;
+  const topLeft = screen.globalToLocal({ x: 0, y: 0 });
+  const bottomRight = screen.globalToLocal({ x: stage.width, y: stage.height });
+  const height = bottomRight.y - topLeft.y;
+  const fullWidth = bottomRight.x - topLeft.x;
+  // On a tall screen the picture is wider than the stage and its sides are cut off, as a cover fit does.
+  const width = background.width > 0 && background.height > 0 ? (height * background.width) / background.height : fullWidth;
+  const left = (topLeft.x + bottomRight.x - width) / 2;
+  background.pos(left, topLeft.y);
+  background.size(width, height);
+  const side = left - topLeft.x;
+  if (side <= 0.5 || !background.parent) return;
+  const parent = background.parent;
+  const index = parent.children.indexOf(background);
+  for (const [name, x] of [
+    ['backgroundEdgeLeft', left - side],
+    ['backgroundEdgeRight', left + width],
+  ] as const) {
+    const edge = (parent.getChildByName(name) as Sprite | null) ?? parent.addChildAt(new Sprite(), index);
+    edge.name = name;
+    edge.skin = ROOM_COLUMN;
+    edge.pos(x, topLeft.y);
+    edge.size(side, height);
+  }
 }
 
 /**

@@ -21,7 +21,7 @@ const POOL_TEXT = 'goldText';
 const INCOME_TEXT_X = 55;
 const INCOME_ICON_X = 20;
 /** Kept clear between a text and whatever comes next to it. */
-const TEXT_MARGIN = 4;
+const TEXT_MARGIN = 10;
 /** Room of the sale text beside the bin. */
 const SALE_TEXT_WIDTH = 300;
 

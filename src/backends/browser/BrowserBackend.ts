@@ -9,24 +9,36 @@ import type { Backend } from '../../engine/Engine';
 import type { FileSource, ResourceKind } from '../../engine/Loader';
 import { Log } from '../../engine/Log';
 import type { ImageAsset } from '../../engine/Render';
+import { type ShippedFiles, shippedPath } from '../../engine/ShippedFiles';
 import type { ScreenSize, Stage } from '../../engine/Stage';
 import type { TextStorage } from '../../engine/Storage';
 import type { TabLock } from '../../engine/TabLock';
 import { BrowserTabLock } from './BrowserTabLock';
+import { BrowserSaveTransfer } from './BrowserSaveTransfer';
 import { CanvasRenderer } from './CanvasRenderer';
 import { ManualClock, manualClockFromQuery } from './ManualClock';
 
-/** Maps a resource path to the URL with its content version, so a new deployment is never served stale. */
+/**
+ * Maps a resource path to the URL of the file shipped for it with its content
+ * version, so a new deployment is never served stale.
+ */
 export class VersionedFiles implements FileSource {
   constructor(
     private readonly manifest: Record<string, string>,
     private readonly base = '',
+    private readonly shipped: ShippedFiles = {},
   ) {}
 
   url(path: string): string {
-    const version = this.manifest[path];
-    const encoded = path.split('/').map(encodeURIComponent).join('/');
+    const file = shippedPath(this.shipped, path);
+    const version = this.manifest[file];
+    const encoded = file.split('/').map(encodeURIComponent).join('/');
     return this.base + encoded + (version ? `?v=${version}` : '');
+  }
+
+  /** A sound's URL and the part of the decoded file to play. */
+  sound(path: string): { url: string; clip?: [number, number] } {
+    return { url: this.url(path), clip: this.shipped[path]?.clip };
   }
 
   load(path: string, kind: ResourceKind, done: (result: unknown, error?: string) => void): void {
@@ -89,6 +101,7 @@ export interface BrowserBackendOptions {
   canvas: HTMLCanvasElement;
   audio: AudioBackend;
   manifest: Record<string, string>;
+  shipped?: ShippedFiles;
   base?: string;
 }
 
@@ -98,6 +111,7 @@ export class BrowserBackend implements Backend {
   readonly renderer: CanvasRenderer;
   readonly audio: AudioBackend;
   readonly tabLock: TabLock = new BrowserTabLock();
+  readonly transfer = new BrowserSaveTransfer();
   private readonly canvas: HTMLCanvasElement;
   private readonly params = new URLSearchParams(window.location.search);
   /** Set by `?clock=manual`: time, frames and random numbers follow the test's steps. */
@@ -106,7 +120,7 @@ export class BrowserBackend implements Backend {
   constructor(options: BrowserBackendOptions) {
     this.canvas = options.canvas;
     this.storage = pageStorage();
-    this.files = new VersionedFiles(options.manifest, options.base ?? '');
+    this.files = new VersionedFiles(options.manifest, options.base ?? '', options.shipped);
     this.renderer = new CanvasRenderer(options.canvas);
     this.audio = options.audio;
     this.resizeCanvas();
@@ -180,6 +194,10 @@ export class BrowserBackend implements Backend {
 
   query(name: string): string | null {
     return this.params.get(name);
+  }
+
+  reload(): void {
+    window.location.reload();
   }
 }
 

@@ -7,11 +7,15 @@ import { Howl, Howler } from 'howler';
 import type { AudioBackend } from '../../engine/Audio';
 import { Log } from '../../engine/Log';
 
+/** The sprite name of a sound's clip. */
+const CLIP = 'clip';
+
 /** The first of these unlocks audio; the listeners go once it has. */
 const UNLOCK_EVENTS = ['pointerdown', 'touchend', 'keydown'] as const;
 
 export class HowlerAudio implements AudioBackend {
   private howls = new Map<string, Howl>();
+  private clipped = new WeakSet<Howl>();
   private music: { url: string; loop: boolean; howl: Howl | null } | null = null;
   private looping = new Map<string, number>();
   private muted = { music: false, sound: false };
@@ -19,7 +23,8 @@ export class HowlerAudio implements AudioBackend {
   unlocked = false;
 
   constructor(
-    private readonly resolveUrl: (path: string) => string,
+    /** The URL of a sound's file and, when the file holds more than the sound, the part that is it (seconds). */
+    private readonly resolve: (path: string) => { url: string; clip?: [number, number] },
     target: EventTarget = document,
   ) {
     const unlock = (): void => {
@@ -50,7 +55,7 @@ export class HowlerAudio implements AudioBackend {
     if (!this.unlocked) return;
     this.safe(() => {
       const howl = this.get(url);
-      const id = howl.play();
+      const id = this.playClip(howl);
       howl.mute(this.muted.sound, id);
       if (loops === 0) {
         howl.loop(true, id);
@@ -111,7 +116,7 @@ export class HowlerAudio implements AudioBackend {
       const howl = this.get(url);
       howl.loop(loop);
       howl.mute(this.muted.music);
-      howl.play();
+      this.playClip(howl);
       if (this.music?.url === url) this.music.howl = howl;
     });
   }
@@ -119,11 +124,20 @@ export class HowlerAudio implements AudioBackend {
   private get(url: string): Howl {
     let howl = this.howls.get(url);
     if (!howl) {
-      howl = new Howl({ src: [this.resolveUrl(url)], format: [url.slice(url.lastIndexOf('.') + 1)], preload: true });
+      const file = this.resolve(url);
+      const path = file.url.split('?')[0]!;
+      // Every sound plays as its clip, so a loop turns on exactly its own length (Web Audio loops a clip without a seam).
+      const sprite = file.clip ? { [CLIP]: [file.clip[0] * 1000, (file.clip[1] - file.clip[0]) * 1000] as [number, number] } : undefined;
+      howl = new Howl({ src: [file.url], format: [path.slice(path.lastIndexOf('.') + 1)], preload: true, sprite });
+      if (sprite) this.clipped.add(howl);
       howl.on('loaderror', (_id: number, error: unknown) => Log.error(`声音加载失败: ${url}`, error));
       this.howls.set(url, howl);
     }
     return howl;
+  }
+
+  private playClip(howl: Howl): number {
+    return this.clipped.has(howl) ? howl.play(CLIP) : howl.play();
   }
 
   private safe(run: () => void): void {

@@ -3,18 +3,20 @@
  * Map, files read from public/ synchronously (so a file asked for in a frame is
  * there in that frame), and a renderer and audio that record instead of showing.
  */
-import { readFileSync } from 'node:fs';
-import { resolve, sep } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve, sep } from 'node:path';
 import { RecordingAudio } from '../../engine/Audio';
 import type { Backend } from '../../engine/Engine';
+import type { SaveTransfer } from '../../engine/SaveTransfer';
 import type { FileSource, ResourceKind } from '../../engine/Loader';
 import { drawTree, type DrawContext, type ImageAsset, type Renderer } from '../../engine/Render';
 import { approximateText } from '../../engine/Runtime';
 import { Matrix } from '../../engine/geometry';
 import type { Node } from '../../engine/Node';
 import type { Stage, ScreenSize } from '../../engine/Stage';
+import { type ShippedFiles, shippedPath } from '../../engine/ShippedFiles';
 import { MemoryStorage } from '../../engine/Storage';
-import { isWav, pictureSize } from './imageHeaders';
+import { isSound, pictureSize } from './imageHeaders';
 
 export interface HeadlessOptions {
   publicDir: string;
@@ -27,12 +29,21 @@ export interface HeadlessOptions {
   withoutFiles?: string[];
 }
 
-/** Reads game files from a folder; refuses paths that leave it. */
+/** The build's table of names shipped as another file, as the folder holds it; empty without one. */
+export function folderShipped(root: string): ShippedFiles {
+  const path = join(root, 'shipped.json');
+  return existsSync(path) ? (JSON.parse(readFileSync(path, 'utf8')) as ShippedFiles) : {};
+}
+
+/** Reads game files from a folder, each name from the file shipped for it; refuses paths that leave it. */
 export class FolderFiles implements FileSource {
   readonly requested: string[] = [];
   /** Paths that answer "not found" as if deleted (for tests of missing files). */
   readonly hidden = new Set<string>();
-  constructor(private readonly root: string) {}
+  private readonly shipped: ShippedFiles;
+  constructor(private readonly root: string) {
+    this.shipped = folderShipped(root);
+  }
 
   load(path: string, kind: ResourceKind, done: (result: unknown, error?: string) => void): void {
     this.requested.push(path);
@@ -40,7 +51,7 @@ export class FolderFiles implements FileSource {
       done(null, 'not found');
       return;
     }
-    const full = resolve(this.root, path.split('?')[0]);
+    const full = resolve(this.root, shippedPath(this.shipped, path.split('?')[0]));
     if (full !== this.root && !full.startsWith(this.root + sep)) {
       done(null, 'outside the game folder');
       return;
@@ -73,7 +84,7 @@ function decode(path: string, kind: ResourceKind, bytes: Uint8Array): unknown {
       return asset;
     }
     case 'sound':
-      if (!isWav(bytes)) throw new Error('not a WAV sound');
+      if (!isSound(bytes)) throw new Error('not a WAV or MP3 sound');
       return { path, bytes: bytes.length };
     default:
       return bytes;
@@ -110,8 +121,24 @@ export class RecordingRenderer implements Renderer {
   }
 }
 
+/** The save code's way out and in, as a test sees it: what was offered, and the next answer to give. */
+export class RecordedTransfer implements SaveTransfer {
+  readonly offered: Array<{ code: string; fileName: string }> = [];
+  /** What the player pastes at the next ask; null cancels. */
+  answer: string | null = null;
+  offer(code: string, fileName: string): void {
+    this.offered.push({ code, fileName });
+  }
+  ask(done: (code: string | null) => void): void {
+    done(this.answer);
+  }
+}
+
 export class HeadlessBackend implements Backend {
   readonly storage: MemoryStorage;
+  readonly transfer = new RecordedTransfer();
+  /** Times the game asked for a new start of the page. */
+  reloads = 0;
   readonly files: FolderFiles;
   readonly renderer = new RecordingRenderer();
   readonly audio = new RecordingAudio();
@@ -149,6 +176,9 @@ export class HeadlessBackend implements Backend {
   }
   onVisibility(listener: (hidden: boolean) => void): void {
     this.visibility = listener;
+  }
+  reload(): void {
+    this.reloads++;
   }
   setHidden(hidden: boolean): void {
     this.visibility?.(hidden);

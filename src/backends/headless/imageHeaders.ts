@@ -27,3 +27,14 @@ export function isWav(bytes: Uint8Array): boolean {
   const tag = (o: number) => String.fromCharCode(bytes[o], bytes[o + 1], bytes[o + 2], bytes[o + 3]);
   return bytes.length >= 44 && tag(0) === 'RIFF' && tag(8) === 'WAVE';
 }
+
+/** An MP3 opens with an ID3 tag or an MPEG audio frame (eleven set sync bits, layer III). */
+export function isMp3(bytes: Uint8Array): boolean {
+  if (bytes.length < 4) return false;
+  if (bytes[0] === 0x49 && bytes[1] === 0x44 && bytes[2] === 0x33) return true;
+  return bytes[0] === 0xff && (bytes[1]! & 0xe0) === 0xe0 && (bytes[1]! & 0x06) === 0x02;
+}
+
+export function isSound(bytes: Uint8Array): boolean {
+  return isWav(bytes) || isMp3(bytes);
+}

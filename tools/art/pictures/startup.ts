@@ -60,19 +60,24 @@ export function loadingBackground(): Svg {
   s.add(path('M-20,1170 C150,1120 300,1140 420,1180 C560,1130 680,1140 780,1170 V1360 H-20 Z', s.linear([[0, '#6fcf52'], [0.3, '#4fb33c'], [1, '#4fb33c']]), 0));
   s.add(`<rect y="1184" width="750" height="150" fill="#4fb33c"/>`);
   // Emblem: a fly swatter over a dizzy mosquito, the whole game in one picture.
-  s.add(`<g transform="translate(375 540) rotate(-18)">`);
-  s.add(ink('rect', { x: -14, y: 40, width: 28, height: 230, rx: 12 }, s.linear([[0, shade(P.wood, 0.2)], [1, shade(P.wood, -0.2)]], 0, 0, 1, 0), 7));
-  s.add(ink('rect', { x: -120, y: -190, width: 240, height: 240, rx: 46 }, s.soft(P.red), 8));
-  const grid: string[] = [];
-  for (let i = -80; i <= 80; i += 40) grid.push(`M${i},-170V30M-100,${i - 70}H100`);
-  s.add(`<path d="${grid.join('')}" stroke="${shade(P.red, -0.35)}" stroke-width="6" stroke-linecap="round" fill="none"/>`);
-  s.add(gloss(-60, -140, 40, 18));
-  s.add(`</g>`);
+  s.add(`<g transform="translate(375 540) rotate(-18)">`, swatter(s), `</g>`);
   s.add(`<g transform="translate(575 800)">${miniMosquito(s, 1.3)}</g>`);
   for (const [x, y, r] of [[170, 720, 26], [600, 470, 20], [230, 420, 16]] as const) {
     s.add(path(starPath(x, y, r), s.soft(P.yellow), 4));
   }
   return s;
+}
+
+/** The red fly swatter of the emblem, head centred on (0, -70), handle down to y = 270. */
+export function swatter(s: Svg): string {
+  const grid: string[] = [];
+  for (let i = -80; i <= 80; i += 40) grid.push(`M${i},-170V30M-100,${i - 70}H100`);
+  return (
+    ink('rect', { x: -14, y: 40, width: 28, height: 230, rx: 12 }, s.linear([[0, shade(P.wood, 0.2)], [1, shade(P.wood, -0.2)]], 0, 0, 1, 0), 7) +
+    ink('rect', { x: -120, y: -190, width: 240, height: 240, rx: 46 }, s.soft(P.red), 8) +
+    `<path d="${grid.join('')}" stroke="${shade(P.red, -0.35)}" stroke-width="6" stroke-linecap="round" fill="none"/>` +
+    gloss(-60, -140, 40, 18)
+  );
 }
 
 /** A small friendly mosquito used in decorations (the battle one is a skeleton). */
@@ -134,6 +139,25 @@ export function mainBackground(): Svg {
   return s;
 }
 
+/**
+ * One column of the play room, without anything standing in it: wallpaper,
+ * skirting board and floor at the heights of the main background. Stretched
+ * across the sides of a wide screen, it carries the room on with no seam and
+ * nothing magnified.
+ */
+export function roomColumn(): Svg {
+  const w = 4;
+  const s = new Svg(w, 1334);
+  s.add(`<rect width="${w}" height="1334" fill="${s.linear([[0, '#ffdfb2'], [0.14, '#ffdfb2'], [0.69, '#ffd4a4']])}"/>`);
+  s.add(`<rect y="940" width="${w}" height="394" fill="${s.linear([[0, '#d89a5e'], [0.55, '#c68650'], [1, '#c68650']])}"/>`);
+  const boards: string[] = [];
+  for (let y = 1000; y < 1334; y += 70) boards.push(`M0,${y}H${w}`);
+  s.add(`<path d="${boards.join('')}" stroke="#9a6034" stroke-width="4" opacity="0.3"/>`);
+  s.add(`<rect y="926" width="${w}" height="22" fill="#f6f0e6"/>`);
+  s.add(`<path d="M0,926H${w}M0,948H${w}" stroke="${INK}" stroke-width="4"/>`);
+  return s;
+}
+
 export function healthNotice(): Svg {
   const w = 660;
   const h = 420;
@@ -178,4 +202,5 @@ export const STARTUP_PICTURES: PictureDef[] = [
   { path: 'Login/loading_bar_2.png', draw: () => bar('', '', true), scale: 1, colors: 64 },
   { path: 'Login/loading_bar_1.png', draw: () => bar('#ffe36b', '#ff9d1e', false), scale: 1, colors: 64 },
   { path: 'Main/bg_1.jpg', draw: mainBackground, scale: 1.5, quality: 84 },
+  { path: 'Main/bg_side.png', draw: roomColumn, scale: 1.5, colors: 64 },
 ];

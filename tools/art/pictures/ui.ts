@@ -4,6 +4,22 @@ import { coin, diamond, sparkle, rays, glow, star } from '../shapes';
 import type { PictureDef } from './types';
 import { type Draw, canvas, button, lightning, roundIcon, bar, banner, prompt, panel, frame, cell, todayCell, waitingCell, giftBox, gear, videoGlyph } from './uiShapes';
 
+function saveCard(s: Parameters<Parameters<typeof roundIcon>[2]>[0], c: number, way: 'in' | 'out'): string {
+  const card = ink('rect', { x: c - 34, y: c - 22, width: 50, height: 60, rx: 8 }, '#ffffff', 4.5) + coin(s, c - 9, c + 8, 13);
+  // The arrow's shaft runs from the card's side outward; its head points away (out) or at the card (in).
+  const y = c - 26;
+  const [from, to] = way === 'out' ? [c - 2, c + 40] : [c + 40, c - 2];
+  const dir = Math.sign(to - from);
+  const head = `M${to},${y} L${to - dir * 16},${y - 14} L${to - dir * 16},${y + 14} Z`;
+  const shaft = `M${from},${y} L${to - dir * 12},${y}`;
+  return (
+    card +
+    `<path d="${shaft}" stroke="${INK}" stroke-width="16" stroke-linecap="round"/>` +
+    `<path d="${shaft}" stroke="${P.yellow}" stroke-width="8" stroke-linecap="round"/>` +
+    path(head, P.yellow, 4)
+  );
+}
+
 const PICTURES: Array<[string, Draw, number?, number?]> = [
   // ---- Common
   ['Common/ap_icon.png', roundIcon(64, P.orange, (s, c) => s.add(lightning(s, c, c, 1.25))), 2.5],
@@ -59,6 +75,9 @@ const PICTURES: Array<[string, Draw, number?, number?]> = [
       ),
     ),
   ],
+  // The save as a card with a gold coin on it; the arrow leaves it (export) or comes into it (import).
+  ['Common/setting_export.png', roundIcon(150, P.sky, (s, c) => s.add(saveCard(s, c, 'out')))],
+  ['Common/setting_import.png', roundIcon(150, P.purple, (s, c) => s.add(saveCard(s, c, 'in')))],
   [
     'Common/setting_off.png',
     () =>

@@ -1,0 +1,88 @@
+/**
+ * The key screens against their reference pictures (e2e/refs/): the health
+ * advice, the main screen on a phone and on a wide desktop window, the sign-in
+ * window, the battle ready to throw and the won level's result. Each game runs
+ * from a fixed clock stamp and random seed, so the same build draws the same
+ * pictures every run.
+ */
+import { afterAll, beforeAll, describe, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { DESKTOP, PHONE_390, launch, openGame } from './helpers';
+import { expectLook } from './looks';
+import { playLevel, untilInput, untilResult } from './battlePlay';
+
+// Thursday 14 January 2027, 10:00 UTC.
+const TIME = Date.UTC(2027, 0, 14, 10);
+const DAY = Math.floor(TIME / 86_400_000);
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('key screens look as their reference pictures', () => {
+  it('the health advice and the main screen of a new player on a phone', async () => {
+    const game = await openGame(browser, PHONE_390, { time: TIME, storage: { music: '0' } });
+    await game.untilShown('notice');
+    await game.step(500);
+    await expectLook(game, 'health-advice-phone');
+    await game.untilShown('startGameBtn', 20000);
+    await game.step(1000);
+    await expectLook(game, 'main-phone');
+    await game.close();
+  });
+
+  it('the main screen of a returning player on a wide desktop window', async () => {
+    const game = await openGame(browser, DESKTOP, {
+      time: TIME,
+      storage: {
+        music: '0',
+        gold: '12345678',
+        goldUnit: '1',
+        toolsid: '12',
+        tools: '12',
+        compound: JSON.stringify(['0_0_12_0', '1_0_11_0', '2_0_7_0', '', '0_1_3_0', '', '2_1_1_1', '', '', '', '', '3_2_5_2']),
+        signInData: JSON.stringify([2, DAY]),
+        offLine: String(TIME),
+      },
+    });
+    await game.untilShown('startGameBtn', 20000);
+    // The seconds of loading count as time away: claim them, and let the gold box close.
+    await game.untilShown('noVideoBtn');
+    await game.tap('noVideoBtn');
+    await game.untilShown('getGoldTxt');
+    await game.untilGone('getGoldTxt');
+    await game.step(1000);
+    await expectLook(game, 'main-desktop');
+    await game.close();
+  });
+
+  it('the sign-in window on day three', async () => {
+    const game = await openGame(browser, PHONE_390, { time: TIME, storage: { music: '0', signInData: JSON.stringify([2, DAY - 1]) } });
+    await game.untilShown('startGameBtn', 20000);
+    await game.tap('signInBtn');
+    await game.untilShown('signItem');
+    await game.step(1500);
+    await expectLook(game, 'signin-phone');
+    await game.close();
+  });
+
+  it('the battle ready to throw, and the result of a won level', async () => {
+    const game = await openGame(browser, PHONE_390, { time: TIME, storage: { music: '0' } });
+    await game.untilShown('startGameBtn', 20000);
+    await game.step(800);
+    await game.tap('startGameBtn');
+    await game.untilShown('faceSkin');
+    await untilInput(game);
+    await game.step(1000);
+    await expectLook(game, 'battle-ready-phone');
+    await playLevel(game, [600, 600, 600, 600, 600]);
+    await untilResult(game);
+    await game.step(500);
+    await expectLook(game, 'result-win-phone');
+    await game.close();
+  });
+});
