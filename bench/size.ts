@@ -8,7 +8,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { GAME_FONT } from '../src/engine/fontInfo';
+import { GAME_FONT } from '../src/FrameWork/GameFont';
 import { SKELETONS } from '../src/FrameWork/LoadAnimationManager';
 import { PREFAB_PATHS, ResLoader, SOUND_PATHS } from '../src/FrameWork/ResLoader';
 import { chooseLevelContent, facePictureNames, isContentGateActive } from '../src/Tables/LevelContent';
