@@ -167,6 +167,7 @@ export class SaveStore {
   /** Ends the turn: its unit is whole on disk, so the journal goes. */
   commit(): void {
     this.commitQueued = false;
+    const changed = this.undo !== null;
     if (this.undo && !this.failing) {
       try {
         this.backing.removeItem(JOURNAL_KEY);
@@ -175,7 +176,8 @@ export class SaveStore {
       }
       this.undo = null;
     }
-    if (this.started && !this.failing && this.readable && !this.elsewhere) this.rewriteIfEmptied();
+    // Only a turn that changed something looks: an emptied save is written back at the next change.
+    if (changed && this.started && !this.failing && this.readable && !this.elsewhere) this.rewriteIfEmptied();
   }
 
   /** A start that finds a journal: the change it belongs to never finished, so undo it. */
