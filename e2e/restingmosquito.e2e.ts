@@ -17,11 +17,15 @@ afterAll(async () => {
 
 describe('the resting mosquito', () => {
   it('sits above the tool at its ready place on face 7', async () => {
-    const game = await openGame(browser, PHONE_390, { storage: { level: '7', toolsid: '14', tools: '14', music: '0' } });
+    // The frying pan; the second mosquito of face 7 lands on the spot its ready place covers.
+    const game = await openGame(browser, PHONE_390, { storage: { level: '7', toolsid: '36', tools: '36', music: '0' } });
     await game.untilShown('startGameBtn', 20000);
     await game.tap('startGameBtn');
-    await game.until('mosquito landed', () => window.game.battle()?.input === true, null, 10000);
+    await game.until('first mosquito landed', () => window.game.battle()?.input === true, null, 10000);
     await game.step(600);
+    await game.hold(await game.toPage({ x: 375, y: 500 }), 400);
+    await game.until('second mosquito landed', () => window.game.battle()?.input === true && window.game.battle()!.marks === 1, null, 10000);
+    await game.step(2600);
     await game.shot('resting-mosquito-face7');
     const order = await game.page.evaluate(() => {
       const layer = window.game.engine.stage.root.findDescendant('restingMosquito')!;
