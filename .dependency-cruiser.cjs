@@ -1,7 +1,7 @@
 // Which way the imports of src/ may point. `npm run check:imports` (and so
 // `npm test`) fails on a cycle or on an arrow against these rules; ARCHITECTURE.md
 // draws the same picture.
-const PURE_RULES = '^src/(Economy/rules/|Game/BoardModel\\.ts$|Game/BattleRules\\.ts$)';
+const PURE_RULES = '^src/(Economy/rules/|Game/(BoardModel|BattleRules|GiftBoxRules|MosquitoPath|ToolPrice)\\.ts$)';
 const TABLES = '^src/Tables/(ConfigTable|EconomyTables|BattleTables|LevelContent)\\.ts$';
 // Tests, their kits and the harness may reach anything to drive the game.
 const TESTS = ['\\.test\\.ts$', '[tT]estKit\\.ts$', '^src/testing/'];

@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { resourceManifestPlugin } from './tools/resourceManifest.ts';
+import { releasePlugins } from './tools/webRelease.ts';
 
 // Relative base so the built site works from any folder of any static host.
 export default defineConfig({
@@ -7,7 +8,7 @@ export default defineConfig({
   // A missing file must answer 404, not the page itself.
   appType: 'mpa',
   publicDir: 'public',
-  plugins: [resourceManifestPlugin()],
+  plugins: [resourceManifestPlugin(), ...releasePlugins()],
   build: {
     outDir: 'dist',
     target: 'es2020',

@@ -9,6 +9,7 @@
  *
  *   npx tsx bench/battle.bench.ts
  */
+import type { GameView } from '../src/Game/GameView';
 import { printFrameTimes, waitForMainScreen, withPhonePage } from './benchPage';
 
 const FLIGHTS = 8;
@@ -20,13 +21,13 @@ const save: Record<string, string> = { music: '0', level: '1', compound: JSON.st
 async function main(): Promise<void> {
   await withPhonePage('battle', save, async (page) => {
     await waitForMainScreen(page);
-    await page.evaluate(() => (window as any).game.tap('startGameBtn'));
-    await page.waitForFunction(() => (window as any).game.find('BattleGame')?.node.components[0]?.level > 0, null, { timeout: 15000 });
+    await page.evaluate(() => window.game.tap('startGameBtn'));
+    await page.waitForFunction(() => (window.game.battle()?.level ?? 0) > 0, null, { timeout: 15000 });
     const result = await page.evaluate(
       async ({ flights, start, length }) => {
-        const game = (window as any).game;
+        const game = window.game;
         const engine = game.engine;
-        const view = game.find('BattleGame').node.components[0];
+        const view = game.find('BattleGame')!.node.components[0] as GameView;
         const original = engine.frame.bind(engine);
         const times: number[] = [];
         let sampling = false;

@@ -25,7 +25,7 @@ export function findChromium(): string {
 
 /** Waits until the seeded save has reached the main screen (its start button shows). */
 export async function waitForMainScreen(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as any).game?.find('startGameBtn')?.visible === true, null, { timeout: 30000 });
+  await page.waitForFunction(() => window.game?.find('startGameBtn')?.visible === true, null, { timeout: 30000 });
 }
 
 /** Prints the median, the 95th percentile and the maximum of the measured frame times. */

@@ -27,7 +27,7 @@ async function main(): Promise<void> {
     // Let every tool pay a few times, so the pool is warm and texts are in flight.
     await page.waitForTimeout(3000);
     const result = await page.evaluate(async (frames) => {
-      const engine = (window as any).game.engine;
+      const engine = window.game.engine;
       const original = engine.frame.bind(engine);
       const times: number[] = [];
       let floating = 0;
@@ -35,8 +35,8 @@ async function main(): Promise<void> {
         const t0 = performance.now();
         original();
         times.push(performance.now() - t0);
-        const list = (window as any).game.find('propListSprite')?.node;
-        if (list) floating = Math.max(floating, list.children.filter((n: any) => typeof n.text === 'string').length);
+        const list = window.game.find('propListSprite')?.node;
+        if (list) floating = Math.max(floating, list.children.filter((n) => 'text' in n && typeof n.text === 'string').length);
       };
       while (times.length < frames) await new Promise((r) => requestAnimationFrame(r));
       engine.frame = original;

@@ -1,23 +1,31 @@
 /**
  * `npm run bench:size`: how much a player downloads. Prints the gzip size of
- * the built script (run `npx vite build` first), the total of everything
- * under public/, and the total of what the loading chain fetches before the
- * main screen opens. Figures only; it never fails.
+ * the built script (the script a start loads, and the parts loaded only when
+ * asked for), the total of everything under public/, the total of what the
+ * loading chain fetches before the main screen opens, and a first visit on
+ * fast 3G measured in chromium (see firstStart.ts). Figures only; it never fails.
  */
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { GAME_FONT } from '../src/engine/fontInfo';
+import { GAME_FONT } from '../src/FrameWork/GameFont';
 import { SKELETONS } from '../src/FrameWork/LoadAnimationManager';
 import { PREFAB_PATHS, ResLoader, SOUND_PATHS } from '../src/FrameWork/ResLoader';
 import { chooseLevelContent, facePictureNames, isContentGateActive } from '../src/Tables/LevelContent';
 import { NET_CONFIG_FILES } from '../src/Tables/NetConfig';
-import { listFiles } from '../tools/resourceManifest';
+import { listFiles, readShipped } from '../tools/resourceManifest';
+import { measureFirstStart } from './firstStart';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const PUBLIC = join(ROOT, 'public');
 const BUDGET_PUBLIC = 6 * 1024 * 1024;
-const BUDGET_PRE_MAIN = 2 * 1024 * 1024;
+const BUDGET_PRE_MAIN = 600 * 1024;
+const BUDGET_REQUESTS = 40;
+const BUDGET_SCRIPT_GZIP = 60 * 1024;
+/** The waits the start is designed with (health advice, company screen), beyond which the player waits on the network. */
+const DESIGNED_WAITS_MS = 2100;
+const BUDGET_BEYOND_WAITS_MS = 2500;
+const SHIPPED = readShipped(PUBLIC);
 
 function files(dir: string): string[] {
   return existsSync(dir) ? listFiles(dir) : [];
@@ -25,7 +33,10 @@ function files(dir: string): string[] {
 
 const kb = (n: number): string => `${(n / 1024).toFixed(1)} KB`;
 const mb = (n: number): string => `${(n / 1024 / 1024).toFixed(2)} MB`;
-const sizeOf = (path: string): number => (existsSync(join(PUBLIC, path)) ? statSync(join(PUBLIC, path)).size : 0);
+/** The file shipped for a name the game asks for. */
+const shippedFile = (path: string): string => join(PUBLIC, SHIPPED[path]?.file ?? path);
+const sizeOf = (path: string): number => (existsSync(shippedFile(path)) ? statSync(shippedFile(path)).size : 0);
+const over = (value: number, budget: number): string => (value > budget ? ', OVER' : '');
 
 /** What the start-up chain asks for before the main screen, stage by stage, from the loaders' own lists. */
 function preMainStages(): Array<[string, string[]]> {
@@ -54,13 +65,17 @@ function preMainStages(): Array<[string, string[]]> {
   ];
 }
 
-function main(): void {
+async function main(): Promise<void> {
   const assets = join(ROOT, 'dist', 'assets');
   const scripts = files(assets).filter((f) => f.endsWith('.js'));
   if (scripts.length) {
-    const raw = scripts.reduce((n, f) => n + statSync(f).size, 0);
-    const gz = scripts.reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
-    console.log(`script: ${scripts.length} file(s), ${kb(raw)} raw, ${kb(gz)} gzip`);
+    const gzip = (f: string): number => gzipSync(readFileSync(f), { level: 9 }).length;
+    // The page's own script is the entry; the others load only when asked for (platform, review page).
+    const entry = scripts.filter((f) => /[\\/]index-[^/\\]*\.js$/.test(f));
+    const later = scripts.filter((f) => !entry.includes(f));
+    const entryGz = entry.reduce((n, f) => n + gzip(f), 0);
+    console.log(`script at start: ${kb(entry.reduce((n, f) => n + statSync(f).size, 0))} raw, ${kb(entryGz)} gzip (budget ${kb(BUDGET_SCRIPT_GZIP)}${over(entryGz, BUDGET_SCRIPT_GZIP)})`);
+    for (const f of later) console.log(`  loaded when asked for: ${relative(assets, f)} ${kb(gzip(f))} gzip`);
   } else console.log('script: no dist/assets/*.js (run `npx vite build` first)');
 
   const all = files(PUBLIC);
@@ -79,11 +94,19 @@ function main(): void {
   for (const [stage, paths] of preMainStages()) {
     const unique = [...new Set(paths)];
     const bytes = unique.reduce((n, p) => n + sizeOf(p), 0);
-    const missing = unique.filter((p) => !existsSync(join(PUBLIC, p))).length;
+    const missing = unique.filter((p) => !existsSync(shippedFile(p))).length;
     pre += bytes;
     console.log(`  ${stage.padEnd(26)} ${String(unique.length).padStart(4)} files ${kb(bytes).padStart(10)}${missing ? ` (${missing} not yet shipped)` : ''}`);
   }
-  console.log(`  total                      ${mb(pre)} (budget ${mb(BUDGET_PRE_MAIN)}${pre > BUDGET_PRE_MAIN ? ', OVER' : ''})`);
+  console.log(`  total                      ${mb(pre)} (budget ${kb(BUDGET_PRE_MAIN)}${over(pre, BUDGET_PRE_MAIN)})`);
+
+  const first = await measureFirstStart();
+  if (first) {
+    const beyond = first.startButtonMs - DESIGNED_WAITS_MS;
+    console.log('first visit on fast 3G, empty cache (chromium):');
+    console.log(`  before the main screen      ${String(first.requests).padStart(4)} requests ${kb(first.bytes).padStart(10)} (budget ${BUDGET_REQUESTS} requests${over(first.requests, BUDGET_REQUESTS)}, ${kb(BUDGET_PRE_MAIN)}${over(first.bytes, BUDGET_PRE_MAIN)})`);
+    console.log(`  start button after          ${(first.startButtonMs / 1000).toFixed(2)} s, ${(beyond / 1000).toFixed(2)} s beyond the designed ${(DESIGNED_WAITS_MS / 1000).toFixed(1)} s (budget ${(BUDGET_BEYOND_WAITS_MS / 1000).toFixed(1)} s${over(beyond, BUDGET_BEYOND_WAITS_MS)})`);
+  }
 }
 
-main();
+await main();

@@ -7,6 +7,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import type { Node } from '../src/engine/Node';
 import { PHONE_390, TABLET, launch, openGame, type GameTab } from './helpers';
 
 const APPEND_WINDOWS = 7010;
@@ -41,17 +42,19 @@ async function textsOutOfPlace(game: GameTab): Promise<string[]> {
     const out: string[] = [];
     const stage = window.game.stage();
     // Inside a clipping list a text may scroll out of sight: the list keeps it there.
-    const walk = (n: any, clipped = false): void => {
-      if (!n.visible || n.alpha === 0) return;
+    const walk = (node: Node, clipped = false): void => {
+      if (!node.visible || node.alpha === 0) return;
+      // A text as drawn, with the width it was given (kept from outside callers by the engine).
+      const n = node as unknown as Pick<Node, 'name' | 'localToGlobal'> & { fittedFontSize?: unknown; text: string; textWidth: number; explicitWidth: number | null };
       if (typeof n.fittedFontSize === 'function' && n.text) {
-        const drawn = n.textWidth as number;
-        const set = n.explicitWidth as number | null;
+        const drawn = n.textWidth;
+        const set = n.explicitWidth;
         if (set !== null && drawn > set + 0.5) out.push(`${n.name} "${n.text}" ${drawn.toFixed(1)} > ${set}`);
         const left = n.localToGlobal({ x: 0, y: 0 });
         const right = n.localToGlobal({ x: set ?? drawn, y: 0 });
         if (!clipped && (left.x < -0.5 || right.x > stage.width + 0.5)) out.push(`${n.name} "${n.text}" off the canvas at ${left.x.toFixed(0)}..${right.x.toFixed(0)}`);
       }
-      for (const c of n.children) walk(c, clipped || n.clip === true);
+      for (const c of node.children) walk(c, clipped || node.clip === true);
     };
     walk(window.game.engine.stage.root);
     return out;
@@ -64,7 +67,7 @@ describe.each([PHONE_390, TABLET])('amounts on $name', (screen) => {
     await game.untilShown('startGameBtn', 20000);
     await game.step(400);
     // A payout tick of every tool is rising.
-    await game.until('payouts rising', () => window.game.engine.stage.root.findDescendant('propListSprite')!.children.some((c: any) => typeof c.text === 'string' && c.text.startsWith('+')), null, 3000);
+    await game.until('payouts rising', () => window.game.engine.stage.root.findDescendant('propListSprite')!.children.some((c) => 'text' in c && typeof c.text === 'string' && c.text.startsWith('+')), null, 3000);
     await game.step(150);
     await game.shot(`amounts-main-${screen.name}`);
     expect(await textsOutOfPlace(game)).toEqual([]);

@@ -6,7 +6,7 @@ import manifest, { shipped } from 'virtual:resource-manifest';
 import { BrowserBackend } from './backends/browser/BrowserBackend';
 import { HowlerAudio } from './backends/browser/HowlerAudio';
 import { Engine } from './engine/Engine';
-import { GAME_FONT, NUMBER_FONT } from './engine/fontInfo';
+import { GAME_FONT, NUMBER_FONT, useGameFonts } from './FrameWork/GameFont';
 import { Inspector } from './engine/Inspector';
 import { createDebugHandle } from './debugHandle';
 import { Log } from './engine/Log';
@@ -14,6 +14,9 @@ import { EventCenter } from './FrameWork/EventCenter';
 import type { SimulatedMiniGame } from './hosts/SimulatedMiniGame';
 import { startGame } from './startGame';
 import { createVideoOverlay, SimulatedNativeHost } from './hosts/NativeHost';
+import { WATCH_LOCK_SECONDS } from './hosts/PageTimers';
+import { registerOfflineCache } from './backends/browser/OfflineCache';
+import { BUILD_VERSION } from './FrameWork/BuildVersion';
 
 const canvas = document.getElementById('game') as HTMLCanvasElement;
 let files: BrowserBackend['files'] | null = null;
@@ -38,12 +41,13 @@ function loadFont(): void {
   }
 }
 
-// Mini-game platform: simulated in the page with ?platform=minigame (?mgversion= sets its library version); otherwise absent.
-// It and its page controls are loaded only then, so a normal start does not download them.
+// Hosts, both simulated in the page: ?platform=minigame runs on the mini-game platform (?mgversion= sets its
+// library version); otherwise, as with ?host=native, the game talks to the native host. The platform and its
+// page controls are loaded only when chosen, so a normal start does not download them.
 const pageQuery = new URLSearchParams(window.location.search);
 
 async function simulatedMiniGame(): Promise<SimulatedMiniGame | null> {
-  if (pageQuery.get('platform') !== 'minigame') return null;
+  if (pageQuery.get('platform') !== 'minigame' || pageQuery.get('host') === 'native') return null;
   const { SimulatedMiniGame } = await import('./hosts/SimulatedMiniGame');
   const platform = new SimulatedMiniGame({ storage: backend.storage, libraryVersion: pageQuery.get('mgversion') ?? undefined, videoLoadMs: 300 });
   platform.attachPage(window, backend.manualClock ?? window);
@@ -52,7 +56,9 @@ async function simulatedMiniGame(): Promise<SimulatedMiniGame | null> {
 
 /** The review page of the skeletal animations, loaded only when asked for. */
 function startDemo(): Engine {
+  useGameFonts();
   const demoEngine = Engine.start(backend, 750, 1334);
+  document.getElementById('early-notice')?.remove();
   void import('./demo/AnimationsDemo').then((m) => m.showAnimationsDemo(demoEngine));
   return demoEngine;
 }
@@ -60,10 +66,11 @@ function startDemo(): Engine {
 async function boot(): Promise<void> {
   const miniGame = await simulatedMiniGame();
   // Outside the mini-game platform the game talks to a simulated native host that shows its videos over the page.
-  const native = miniGame ? null : new SimulatedNativeHost(createVideoOverlay(document, 3, backend.manualClock ?? window));
+  const native = miniGame ? null : new SimulatedNativeHost(createVideoOverlay(document, WATCH_LOCK_SECONDS, backend.manualClock ?? window));
   loadFont();
   const engine = pageQuery.get('demo') === 'animations' ? startDemo() : startGame(backend, { native, miniGame });
   const inspector = new Inspector(engine);
+  watchStartUp(engine);
 
   window.game = createDebugHandle({
     engine,
@@ -72,8 +79,27 @@ async function boot(): Promise<void> {
     storage: backend.storage,
     audio: () => audio.state,
     miniGame,
+    nativeHost: native,
     clock: backend.manualClock,
+    version: BUILD_VERSION,
   });
+}
+
+/**
+ * Start-up of the page around the game: the health notice painted by the page
+ * itself stays until the game's first screen is up, and the offline cache is
+ * registered once the main screen is, so it never competes with the first load.
+ */
+function watchStartUp(engine: Engine): void {
+  const notice = document.getElementById('early-notice');
+  const watch = window.setInterval(() => {
+    const scene = engine.scenes.current;
+    if (scene) notice?.remove();
+    if (scene?.name !== 'MainView') return;
+    window.clearInterval(watch);
+    // Only a build has a worker to register; run from source the version reads dev.
+    if (BUILD_VERSION !== 'dev') registerOfflineCache(navigator, { version: BUILD_VERSION });
+  }, 100);
 }
 
 // A failure here reaches the page's unhandled-rejection report above.

@@ -10,6 +10,7 @@
  */
 import { ClassRegistry, type ComponentClass } from './engine/Component';
 import { Engine, type Backend } from './engine/Engine';
+import { useGameFonts } from './FrameWork/GameFont';
 import { GameConfig } from './FrameWork/GameConfig';
 import { Main } from './FrameWork/Main';
 import { showElsewhere, watchSaveHealth } from './FrameWork/SaveScreens';
@@ -75,6 +76,7 @@ const BEHAVIOURS: Record<string, ComponentClass> = {
 export function startGame(backend: Backend, host: GameHost): Engine {
   NativeHost.install(host.native);
   installPlatformLayer(host.miniGame);
+  useGameFonts();
   const engine = Engine.start(backend, GameConfig.width, GameConfig.height);
   for (const [key, cls] of Object.entries(BEHAVIOURS)) ClassRegistry.register(key, cls);
   const lock = backend.tabLock;

@@ -40,12 +40,15 @@ export function readShipped(publicDir: string): Record<string, { file: string; c
   return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : {};
 }
 
-export function resourceManifestPlugin(publicDir = 'public'): Plugin {
+export function resourceManifestPlugin(publicDir?: string): Plugin {
   let isBuild = false;
+  let folder = publicDir ?? 'public';
   return {
     name: 'resource-manifest',
     configResolved(config) {
       isBuild = config.command === 'build';
+      // A build may be given another public folder (a test builds from a copy).
+      if (!publicDir && config.publicDir) folder = config.publicDir;
     },
     resolveId(id) {
       return id === VIRTUAL_ID ? RESOLVED_ID : undefined;
@@ -53,9 +56,9 @@ export function resourceManifestPlugin(publicDir = 'public'): Plugin {
     load(id) {
       if (id !== RESOLVED_ID) return undefined;
       // The dev server answers with no-cache, so versions only matter in a build.
-      const manifest = isBuild ? buildManifest(publicDir) : {};
+      const manifest = isBuild ? buildManifest(folder) : {};
       // The dev server and the build both need the shipped names: the game asks for names, not files.
-      return `export default ${JSON.stringify(manifest)};\nexport const shipped = ${JSON.stringify(readShipped(publicDir))};`;
+      return `export default ${JSON.stringify(manifest)};\nexport const shipped = ${JSON.stringify(readShipped(folder))};`;
     },
   };
 }

@@ -1,5 +1,5 @@
-// The whole test suite in order: type check, unit and headless scenario tests,
-// browser tests. Ends with one plain line of totals so any reader can tell the outcome.
+// The whole test suite in order: type check, import rules, lint, unit and headless
+// scenario tests, browser tests. Ends with one plain line of totals so any reader can tell the outcome.
 //
 // The totals count every test the suites hold: each suite is listed before it
 // runs, and a test that never ran because its file or its whole suite could not
@@ -64,6 +64,11 @@ function count(label, reportFile, listed, exitedOk) {
 }
 
 if (!run('type check', 'npx', ['tsc', '--noEmit', '-p', '.'])) failed += 1;
+// The import rules and the lint each count as one check in the totals.
+for (const [label, script] of [['import rules', 'check:imports'], ['lint', 'lint']]) {
+  if (run(label, 'npm', ['run', '--silent', script])) passed += 1;
+  else failed += 1;
+}
 
 const unitListed = list('unit', []);
 const unit = join(work, 'unit.json');

@@ -18,6 +18,7 @@ import { stepSchedule } from '../../src/Economy/rules/RewardSchedule';
 import { type FunctionData, emptyFunctionData, integerFromText, POWER_READ_RULE } from '../../src/Store/DataSaver';
 import { type BattleState, type Draws, OFFER, globals, logins, offers, rowOf, valueOf } from './tables';
 import { type Tick, payTicks } from './ticks';
+import { TIMELINE } from './timeline';
 
 export { type BattleState, type Draws, OFFER, globals, rowOf, valueOf };
 
@@ -301,7 +302,7 @@ export class FastCore {
     this.pay(this.offer.price);
     this.board = placeNode(this.board, slot, { level: this.offer.level, gift: 0 });
     this.restartIncome(this.now);
-    this.buyLandsAt = this.now + 500;
+    this.buyLandsAt = this.now + TIMELINE.quickBuyFlight;
   }
 
   newRecord(level: number): void {

@@ -16,7 +16,7 @@ import { onReset } from '../engine/Singletons';
 import { onRelease } from '../engine/Ownership';
 
 /** Argument list of a dispatch, read by position. */
-export type EventArgs = any[];
+export type EventArgs = unknown[];
 export type EventHandler = (args: EventArgs) => void;
 
 /** One registration: a handler invoked on its receiver. */

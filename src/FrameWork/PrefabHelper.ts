@@ -8,7 +8,8 @@ import { buildLayout, isLayoutNode, type LayoutNode } from '../engine/Layout';
 import { Log } from '../engine/Log';
 import type { Node } from '../engine/Node';
 
-type BuildCallback = (result: any) => void;
+// Called with the built node, or with `args` and the node after them when those are given.
+type BuildCallback = (result: never) => void;
 
 export const PrefabHelper = {
   /**
@@ -44,8 +45,8 @@ export const PrefabHelper = {
       if (caller && callback) {
         if (args) {
           args.push(node);
-          callback.call(caller, args);
-        } else callback.call(caller, node);
+          Reflect.apply(callback, caller, [args]);
+        } else Reflect.apply(callback, caller, [node]);
       }
     };
     if (loader.has(path)) build();

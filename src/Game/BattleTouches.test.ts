@@ -7,7 +7,7 @@
 import { describe, expect, it } from 'vitest';
 import { FLIGHT_DURATION_MS } from './MosquitoPath';
 import { toolsHidPos, toolsShowPos } from './Battle/ToolsFlightManager';
-import { FACE_POINT, advanceUntil, hold, holdFor, markCount, throwAndLand, battlesPerTest } from './Battle/testKit';
+import { FACE_POINT, advanceUntil, holdFor, markCount, throwAndLand, battlesPerTest } from './Battle/testKit';
 
 const open = battlesPerTest();
 

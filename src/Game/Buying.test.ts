@@ -78,6 +78,7 @@ describe('quick-buy button', () => {
   it('offers level M - 4 to a player with the gold for it, else the first payable level down to 5', () => {
     const game = open({ gold: '99999999', goldUnit: '3', toolsid: '12', compound: JSON.stringify(boardList({ 0: [12] })) });
     expect(MainView.Instance!.buyToolsLevel).toBe(8);
+    expect(game.find('btnSprite/storePropBtn/toolsLevel')!.text).toBe('8');
     g?.destroy();
     // Level 8 costs 1444500, level 7 490900, level 6 174000.
     const poor = open({ gold: '200000', toolsid: '12', compound: JSON.stringify(boardList({ 0: [12] })) });

@@ -180,7 +180,7 @@ describe('the face', () => {
 
 describe('the power bar', () => {
   it('level 2 puts its stars at 45, 63 and 81 units of 570 / 87 px', () => {
-    const b = open({ storage: { level: '2' } });
+    open({ storage: { level: '2' } });
     const xs = ProgressManager.Instance.stars.map((star) => star.x);
     expect(xs.map((x) => Math.round(x * 10) / 10)).toEqual([294.8, 412.8, 530.7]);
     expect(ProgressManager.Instance.stars.map((star) => star.skin)).toEqual(Array(3).fill('ProgressBar/power_star_2.png'));

@@ -1,7 +1,8 @@
 /**
  * The settings window: one switch for all of the game's audio (music and
  * every effect at once) and one for vibration, both stored at each toggle.
- * A mark over a switch's picture shows that it is off.
+ * A mark over a switch's picture shows that it is off; the foot of the
+ * frame names the build in use.
  *
  * Two more buttons move the save: export gives its text code (clipboard and a
  * file), import takes one, shows what it would replace and, once confirmed,
@@ -13,11 +14,12 @@ import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { SoundManager } from '../FrameWork/SoundManager';
 import { Engine } from '../engine/Engine';
-import type { Label } from '../engine/Nodes';
+import { Label } from '../engine/Nodes';
 import { compactDisplay } from '../Economy/rules/GoldCalculator';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { applyImport, exportSave, prepareImport, SAVE_FILE_NAME, type PreparedImport, type SaveSummary } from '../Store/SaveExchange';
 import { windowLinks } from './WindowLinks';
+import { BUILD_VERSION } from '../FrameWork/BuildVersion';
 
 export class SettingWindow extends BaseWindow {
   private soundBtn: Node | null = null;
@@ -56,6 +58,9 @@ export class SettingWindow extends BaseWindow {
 
   override initView(): void {
     this.init();
+    // Small, at the foot of the frame: which build is running, for a player reporting a fault.
+    const version = this.find('bg/versionTxt');
+    if (version instanceof Label) version.text = `版本 ${BUILD_VERSION}`;
     windowLinks().showAd('show');
   }
 

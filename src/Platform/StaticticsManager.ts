@@ -14,15 +14,15 @@ export class StaticticsManager {
   }
 
   private onButtonCount(args: EventArgs): void {
-    this.statistics.btnPressed(args[0]);
+    this.statistics.btnPressed(args[0] as number);
   }
   private onLevelSuccess(args: EventArgs): void {
-    this.statistics.levelSuccess(args[0]);
+    this.statistics.levelSuccess(args[0] as number);
   }
   private onLevelFailed(args: EventArgs): void {
-    this.statistics.levelFail(args[0]);
+    this.statistics.levelFail(args[0] as number);
   }
   private onCurrentLevel(args: EventArgs): void {
-    this.statistics.crtLevel(args[0]);
+    this.statistics.crtLevel(args[0] as number);
   }
 }

@@ -69,7 +69,7 @@ export class WxShare {
   }
 
   onTriggerShare(args: EventArgs): void {
-    this.buttonID = args[0] ?? null;
+    this.buttonID = (args[0] as string | undefined) ?? null;
     this.initiativeShare();
   }
 

@@ -20,7 +20,9 @@ import { applyNetWorkConfig } from '../Tables/NetConfig';
 import { installPlatformLayer } from './PlatformServices';
 
 const configDir = resolve(dirname(fileURLToPath(import.meta.url)), '../../public/config');
-export const shippedConfig = (name: 'GlobalConfig' | 'ADConfig' | 'share'): any => JSON.parse(readFileSync(resolve(configDir, name + '.json'), 'utf8'));
+/** A shipped settings file: its tables of rows by name. */
+export type ShippedConfig = Record<string, Array<Record<string, unknown>>>;
+export const shippedConfig = (name: 'GlobalConfig' | 'ADConfig' | 'share'): ShippedConfig => JSON.parse(readFileSync(resolve(configDir, name + '.json'), 'utf8'));
 
 export interface KitOptions {
   /** null: off the platform. */
@@ -29,7 +31,7 @@ export interface KitOptions {
   /** Replaces fields of the first GlobalConfig row. */
   global?: Record<string, unknown>;
   /** Replaces the share rows. */
-  shareRows?: unknown[];
+  shareRows?: Array<Record<string, unknown>>;
   storage?: Map<string, string>;
 }
 

@@ -84,8 +84,10 @@ export class GameManagerDB {
       return true;
     }
     if (!args[0]) return false;
-    this[field] = args[1];
-    save(args[1]);
+    // The set form's dispatcher passes the field's own type.
+    const value = args[1] as this[K];
+    this[field] = value;
+    save(value);
     return false;
   }
 

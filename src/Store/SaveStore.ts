@@ -72,6 +72,7 @@ export class SaveStore {
   private started = false;
   /** Set when this tab took the save: writes stop once the owner key names another tab. */
   private ownerId: string | null = null;
+  private marked = false;
   private readonly listeners = new Set<(health: SaveHealth) => void>();
   private lastError: unknown = null;
   private readonly onTurnEnd = (): void => this.commit();
@@ -404,26 +405,36 @@ export class SaveStore {
   claim(ownerId: string): void {
     this.ownerId = ownerId;
     this.elsewhere = false;
+    this.marked = this.mark();
+  }
+
+  /** Writes this tab's mark; false when storage refuses it (the mark goes in with the first write that works). */
+  private mark(): boolean {
     try {
-      this.backing.setItem(OWNER_KEY, ownerId);
+      this.backing.setItem(OWNER_KEY, this.ownerId as string);
+      return true;
     } catch {
-      // Writes refused: the failing path reports it at the first change.
+      return false;
     }
   }
 
+  /**
+   * The lock says which tab plays; the mark lets a write see at once that another tab took
+   * over, before the lock's notice arrives. Only a mark this tab wrote and another replaced
+   * means that: a mark left by an earlier page, or one storage refused, is this tab's to write.
+   */
   private ownsSave(): boolean {
     if (this.ownerId === null) return true;
+    let owner: string | null;
     try {
-      const owner = this.backing.getItem(OWNER_KEY);
-      if (owner === null) {
-        // Storage emptied: the mark goes back with the rest of the save.
-        this.backing.setItem(OWNER_KEY, this.ownerId);
-        return true;
-      }
-      return owner === this.ownerId;
+      owner = this.backing.getItem(OWNER_KEY);
     } catch {
       return true;
     }
+    if (owner === this.ownerId) return true;
+    if (this.marked && owner !== null) return false;
+    this.marked = this.mark();
+    return true;
   }
 
   /** Another tab took the save: this one stops writing for good. */

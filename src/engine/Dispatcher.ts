@@ -2,7 +2,8 @@
  * Per-object event listeners keyed by type, with the receiver kept beside the
  * callback so a receiver can drop all of its listeners at once.
  */
-export type Listener = (...args: any[]) => void;
+// Any function: each is called with the arguments of the event.
+export type Listener = (...args: never[]) => void;
 
 interface Entry {
   caller: unknown;
@@ -62,7 +63,7 @@ export class Dispatcher {
       // A listener taken off by an earlier one (a closing pop-up, a destroyed node) is not called.
       if (!this.listeners?.get(type)?.includes(entry)) continue;
       if (entry.once) this.off(type, entry.caller, entry.fn);
-      entry.fn.apply(entry.caller, args);
+      Reflect.apply(entry.fn, entry.caller, args);
     }
     return true;
   }

@@ -2,9 +2,7 @@ import { markChanged, trackChanges } from './Changes';
 import { Node } from './Node';
 import type { DrawContext, TextStyle } from './Render';
 import { Runtime } from './Runtime';
-import { GAME_FONT } from './fontInfo';
-
-export const DEFAULT_FONT = GAME_FONT.family;
+import { TextFonts } from './TextFonts';
 
 export type Align = 'left' | 'center' | 'right';
 export type VAlign = 'top' | 'middle' | 'bottom';
@@ -36,7 +34,7 @@ export class Label extends Node {
 
   constructor(text = '') {
     super();
-    this.font = DEFAULT_FONT;
+    this.font = TextFonts.family;
     this.fontSize = 24;
     this.color = '#000000';
     this.bold = false;

@@ -264,18 +264,18 @@ export class Node extends Dispatcher {
   /** Follows a path of child names, "a/b/c", from this node. */
   getChildByPath(path: string): Node | null {
     // Walked without splitting: screens look their labels up by path on every payout.
-    let node: Node | null = this;
+    let found: Node | null = null;
     let start = 0;
     while (start <= path.length) {
       let end = path.indexOf('/', start);
       if (end < 0) end = path.length;
       if (end > start) {
-        node = node.childNamed(path, start, end);
-        if (!node) return null;
+        found = (found ?? this).childNamed(path, start, end);
+        if (!found) return null;
       }
       start = end + 1;
     }
-    return node;
+    return found ?? this;
   }
 
   private childNamed(path: string, start: number, end: number): Node | null {
@@ -331,12 +331,7 @@ export class Node extends Dispatcher {
 
   /** Whether this node hangs below the stage root. */
   get onStage(): boolean {
-    let n: Node | null = this;
-    while (n) {
-      if (n.isStageRoot) return true;
-      n = n._parent;
-    }
-    return false;
+    return this.isStageRoot || (this._parent?.onStage ?? false);
   }
 
   private updateActive(): void {
@@ -364,7 +359,7 @@ export class Node extends Dispatcher {
     return component;
   }
 
-  getComponent<T extends Component>(cls: abstract new (...args: any[]) => T): T | null {
+  getComponent<T extends Component>(cls: abstract new (...args: never[]) => T): T | null {
     return (this._components.find((c) => c instanceof cls) as T | undefined) ?? null;
   }
 
@@ -422,8 +417,7 @@ export class Node extends Dispatcher {
 
   /** Visible as drawn: itself and every ancestor visible. */
   get visibleInHierarchy(): boolean {
-    for (let n: Node | null = this; n; n = n._parent) if (!n.visible) return false;
-    return true;
+    return this.visible && (this._parent?.visibleInHierarchy ?? true);
   }
 
   hitTestLocal(p: Point): boolean {

@@ -4,6 +4,6 @@
  * unset come from the picture or the text.
  */
 export { Box, ProgressFill, Sprite } from './Sprite';
-export { type Align, DEFAULT_FONT, Label, type VAlign } from './Label';
+export { type Align, Label, type VAlign } from './Label';
 export { Button } from './Button';
 export { List } from './List';

@@ -12,7 +12,8 @@
 import { onRelease } from './Ownership';
 import { onReset } from './Singletons';
 
-type Callback = (...args: any[]) => void;
+// Any function: each is called with the arguments it was registered with.
+type Callback = (...args: never[]) => void;
 
 interface LaterEntry {
   owner: unknown;
@@ -140,7 +141,7 @@ export class Timer {
         h.alive = false;
         this.hasDead = true;
       }
-      guard(() => h.fn.apply(h.owner, h.args));
+      guard(() => Reflect.apply(h.fn, h.owner, h.args));
     }
     this.compact();
     this.flushLater(guard);
@@ -162,7 +163,7 @@ export class Timer {
       const outer = this.flushing;
       this.flushing = batch;
       try {
-        for (const l of batch) if (l.alive) guard(() => l.fn.apply(l.owner, l.args));
+        for (const l of batch) if (l.alive) guard(() => Reflect.apply(l.fn, l.owner, l.args));
       } finally {
         this.flushing = outer;
       }

@@ -46,14 +46,17 @@ export class TweenItem {
   readonly begin: number;
   private readonly ease: Ease;
   private started = false;
+  /** The target's tweened fields, by name. */
+  private readonly values: Record<string, unknown>;
   constructor(
-    readonly target: any,
+    readonly target: object,
     to: Props,
     readonly duration: number,
     readonly startTime: number,
     readonly options: TweenOptions,
     reverse: boolean,
   ) {
+    this.values = target as Record<string, unknown>;
     this.keys = Object.keys(to);
     this.ends = this.keys.map((key) => to[key]);
     this.starts = this.keys.map(() => 0);
@@ -63,8 +66,8 @@ export class TweenItem {
     if (reverse) {
       // A "from" tween jumps to the given values now and returns to the current ones.
       for (let i = 0; i < this.keys.length; i++) {
-        const current = Number(target[this.keys[i]]);
-        target[this.keys[i]] = this.ends[i];
+        const current = Number(this.values[this.keys[i]]);
+        this.values[this.keys[i]] = this.ends[i];
         this.starts[i] = this.ends[i];
         this.ends[i] = current;
       }
@@ -77,7 +80,7 @@ export class TweenItem {
     if (!this.alive) return true;
     if (now < this.begin) return false;
     const keys = this.keys;
-    const target = this.target;
+    const target = this.values;
     if (!this.started) {
       for (let i = 0; i < keys.length; i++) this.starts[i] = Number(target[keys[i]]);
       this.started = true;
@@ -138,7 +141,7 @@ export class TweenService {
       }
       // Waiting out its delay: nothing to do yet (destroyed targets release their tweens anyway).
       if (now < t.begin) continue;
-      if (t.target?.destroyed) {
+      if ('destroyed' in t.target && t.target.destroyed) {
         t.alive = false;
         ended = true;
         continue;

@@ -5,6 +5,7 @@
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '../engine/Log';
+import { Label } from '../engine/Nodes';
 import { timer } from '../engine/Timer';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { createHeadlessGame, type HeadlessGame } from './createHeadlessGame';
@@ -102,6 +103,14 @@ describe('createHeadlessGame', () => {
     expect(game.tap('settingBtn', { mayMiss: true })).toBe(false);
     expect(() => game.tap('noSuchButton')).toThrow('tap: no node "noSuchButton"');
     expect(game.tap('noSuchButton', { mayMiss: true })).toBe(false);
+  });
+
+  it('texts are set in the font the game hands to the engine', () => {
+    const game = create();
+    game.advance(2600);
+    const income = game.find('goldSecondText')!.node;
+    expect(income).toBeInstanceOf(Label);
+    expect((income as Label).font).toBe('ZCOOL KuaiLe');
   });
 
   it('a storage map passed in is the one the game reads and writes', () => {

@@ -5,7 +5,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { GAME_FONT, NUMBER_FONT } from '../../src/engine/fontInfo';
+import { GAME_FONT, NUMBER_FONT } from '../../src/FrameWork/GameFont';
 import { buildFontSubset, FONT_PACKAGE_DIR, numberFontPackageDir } from './font';
 import { gameCharacters, PRINTABLE_ASCII } from './textChars';
 import { encodeJpeg, encodePng, rasterize, silhouette, useFont, writeOut } from './render';

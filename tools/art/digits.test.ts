@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { cssFont } from '../../src/backends/browser/CanvasRenderer';
-import { GAME_FONT, NUMBER_FONT } from '../../src/engine/fontInfo';
+import { GAME_FONT, NUMBER_FONT, useGameFonts } from '../../src/FrameWork/GameFont';
 import { DIGITS, digitMask, overlap, visibleLoops, woff2ToTtf } from './digitShapes';
 
 const ROOT = resolve(import.meta.dirname, '../..');
@@ -49,6 +49,7 @@ describe('the number font', () => {
   });
 
   it('draws the digits of every game text, ahead of the game font', () => {
+    useGameFonts();
     const style = { font: GAME_FONT.family, fontSize: 24, color: '#fff', bold: false, italic: false, stroke: 0, strokeColor: '#000' };
     expect(cssFont(style, 24).startsWith(`24px "${NUMBER_FONT.family}", "${GAME_FONT.family}", `)).toBe(true);
   });

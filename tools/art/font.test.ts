@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { GAME_FONT } from '../../src/engine/fontInfo';
+import { GAME_FONT } from '../../src/FrameWork/GameFont';
 import { fontCodePoints } from './font';
 import { gameCharacters, wideCharacters } from './textChars';
 

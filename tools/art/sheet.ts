@@ -10,7 +10,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import UPNG from 'upng-js';
 import jpeg from 'jpeg-js';
 import { listFiles } from '../resourceManifest';
-import { GAME_FONT } from '../../src/engine/fontInfo';
+import { GAME_FONT } from '../../src/FrameWork/GameFont';
 import { buildFontSubset } from './font';
 import { gameCharacters } from './textChars';
 import { encodePng, rasterize, useFont } from './render';

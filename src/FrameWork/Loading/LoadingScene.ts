@@ -11,6 +11,7 @@ import { Slider } from '../UIUtils/Slider';
 import { WindowBtnManager } from '../WindowBtnManager';
 import { GameManagerDB, START_LOAD_ORDER } from '../../Store/GameManagerDB';
 import { ResLoader } from '../ResLoader';
+import { BUILD_VERSION } from '../BuildVersion';
 
 
 export class LoadingScene extends Component {
@@ -29,6 +30,7 @@ export class LoadingScene extends Component {
   loadScenceResource(): void {
     this.slider?.changeProgress(0);
     Log.log('----------------------------------开始初始化');
+    Log.log(`当前版本: ${BUILD_VERSION}`);
     // Every stored value is read before any resource is asked for.
     for (const id of START_LOAD_ORDER) EventCenter.Dispatch(id);
     new WindowBtnManager();

@@ -11,6 +11,7 @@ export const FALLBACK_KEY = 'saveTab';
 /** A tab whose mark has not been renewed for this long has gone. */
 const STALE_MS = 8000;
 const RENEW_MS = 2000;
+const RELOAD_GRACE_MS = 400;
 /** Set just before a reload that should take the game back; read once at the next start. */
 const TAKE_BACK = 'saveTakeBack';
 
@@ -49,13 +50,15 @@ export class BrowserTabLock implements TabLock {
     }
   }
 
-  private claimWithLocks(locks: LockManager, steal: boolean, granted: (owned: boolean) => void, lost: () => void): void {
+  private claimWithLocks(locks: LockManager, steal: boolean, granted: (owned: boolean) => void, lost: () => void, retried = false): void {
     let held = false;
     const options: LockOptions = steal ? { steal: true } : { ifAvailable: true };
     locks
       .request(LOCK_NAME, options, (lock) => {
         if (!lock) {
-          granted(false);
+          // A reload can ask before the page it replaces has let go: ask once more a moment later.
+          if (!retried) setTimeout(() => this.claimWithLocks(locks, steal, granted, lost, true), RELOAD_GRACE_MS);
+          else granted(false);
           return undefined;
         }
         held = true;

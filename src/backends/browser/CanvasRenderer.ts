@@ -10,18 +10,17 @@
  * painted again (see DrawList).
  */
 import { changeCount } from '../../engine/Changes';
-import { GAME_FONT, NUMBER_FONT } from '../../engine/fontInfo';
+import { TextFonts } from '../../engine/TextFonts';
 import type { Node } from '../../engine/Node';
 import type { ImageAsset, Renderer, TextMeasurer, TextStyle } from '../../engine/Render';
 import { DrawList, OpKind, type DirtyRect, type DrawOp, type TextBitmap } from './DrawList';
 
-const FALLBACK_FONTS = GAME_FONT.fallback;
 const TEXT_CACHE_LIMIT = 600;
 
 /** The game font's texts take their digits and Latin letters from the number font, which holds nothing else. */
 export function cssFont(style: TextStyle, px: number): string {
-  const numbers = style.font === GAME_FONT.family ? `"${NUMBER_FONT.family}", ` : '';
-  return `${style.italic ? 'italic ' : ''}${style.bold ? 'bold ' : ''}${px}px ${numbers}"${style.font}", ${FALLBACK_FONTS}`;
+  const numbers = style.font === TextFonts.family && TextFonts.numbers ? `"${TextFonts.numbers}", ` : '';
+  return `${style.italic ? 'italic ' : ''}${style.bold ? 'bold ' : ''}${px}px ${numbers}"${style.font}", ${TextFonts.fallback}`;
 }
 
 /** Photographs carry no transparency; they hide what lies under them. */

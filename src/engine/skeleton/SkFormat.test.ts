@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { parseSk, sampleAction, type SkTemplateData } from './SkFormat';
 
-/** A two-bone arm: "arm" swings, "hand" sits 10 units along it and fades. */
-function fixture(): Record<string, any> {
+/**
+ * A two-bone arm: "arm" swings, "hand" sits 10 units along it and fades. The
+ * cases below break it into shapes no type describes, so it stays untyped.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- malformed files are built by hand
+type LooseFile = Record<string, any>;
+function fixture(): LooseFile {
   return {
     format: 'sk',
     version: 1,
@@ -38,7 +43,7 @@ describe('parseSk', () => {
     expect(data.actions.map((a) => a.name)).toEqual(['swing', 'still']);
   });
 
-  const broken: Array<[string, (f: Record<string, any>) => unknown, RegExp]> = [
+  const broken: Array<[string, (f: LooseFile) => unknown, RegExp]> = [
     ['not an object', () => [], /file must be an object/],
     ['wrong format tag', (f) => ((f.format = 'json'), f), /format must be "sk"/],
     ['parent listed after child', (f) => (f.bones.reverse(), f), /bones\[0\]\.parent "arm" is not a bone listed before it/],

@@ -60,19 +60,24 @@ export function loadingBackground(): Svg {
   s.add(path('M-20,1170 C150,1120 300,1140 420,1180 C560,1130 680,1140 780,1170 V1360 H-20 Z', s.linear([[0, '#6fcf52'], [0.3, '#4fb33c'], [1, '#4fb33c']]), 0));
   s.add(`<rect y="1184" width="750" height="150" fill="#4fb33c"/>`);
   // Emblem: a fly swatter over a dizzy mosquito, the whole game in one picture.
-  s.add(`<g transform="translate(375 540) rotate(-18)">`);
-  s.add(ink('rect', { x: -14, y: 40, width: 28, height: 230, rx: 12 }, s.linear([[0, shade(P.wood, 0.2)], [1, shade(P.wood, -0.2)]], 0, 0, 1, 0), 7));
-  s.add(ink('rect', { x: -120, y: -190, width: 240, height: 240, rx: 46 }, s.soft(P.red), 8));
-  const grid: string[] = [];
-  for (let i = -80; i <= 80; i += 40) grid.push(`M${i},-170V30M-100,${i - 70}H100`);
-  s.add(`<path d="${grid.join('')}" stroke="${shade(P.red, -0.35)}" stroke-width="6" stroke-linecap="round" fill="none"/>`);
-  s.add(gloss(-60, -140, 40, 18));
-  s.add(`</g>`);
+  s.add(`<g transform="translate(375 540) rotate(-18)">`, swatter(s), `</g>`);
   s.add(`<g transform="translate(575 800)">${miniMosquito(s, 1.3)}</g>`);
   for (const [x, y, r] of [[170, 720, 26], [600, 470, 20], [230, 420, 16]] as const) {
     s.add(path(starPath(x, y, r), s.soft(P.yellow), 4));
   }
   return s;
+}
+
+/** The red fly swatter of the emblem, head centred on (0, -70), handle down to y = 270. */
+export function swatter(s: Svg): string {
+  const grid: string[] = [];
+  for (let i = -80; i <= 80; i += 40) grid.push(`M${i},-170V30M-100,${i - 70}H100`);
+  return (
+    ink('rect', { x: -14, y: 40, width: 28, height: 230, rx: 12 }, s.linear([[0, shade(P.wood, 0.2)], [1, shade(P.wood, -0.2)]], 0, 0, 1, 0), 7) +
+    ink('rect', { x: -120, y: -190, width: 240, height: 240, rx: 46 }, s.soft(P.red), 8) +
+    `<path d="${grid.join('')}" stroke="${shade(P.red, -0.35)}" stroke-width="6" stroke-linecap="round" fill="none"/>` +
+    gloss(-60, -140, 40, 18)
+  );
 }
 
 /** A small friendly mosquito used in decorations (the battle one is a skeleton). */

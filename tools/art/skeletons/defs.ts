@@ -318,7 +318,7 @@ const getGold: SkeletonDef = {
         rays: { rotation: [[0, 0], [1300, 45]] },
         big: { scaleX: even(1300, [1, -1, 1]), scaleY: even(1300, [1, 1.06, 1]) },
         ...Object.fromEntries(
-          coinSpots.map(([x, y, t0], i) => [
+          coinSpots.map(([, y, t0], i) => [
             `coin${i}`,
             {
               y: [[0, y], [t0, y], [(t0 + 300) % 1300 > t0 ? t0 + 300 : 1300, y - 40], [1300, y]] as Track,

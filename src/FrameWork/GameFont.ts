@@ -1,9 +1,11 @@
 /**
  * The game's own font: a subset of ZCOOL KuaiLe (SIL Open Font License 1.1)
  * holding exactly the characters our texts use. `npm run art` rebuilds it;
- * the text renderer registers it under `family` and falls back to the
- * system's CJK fonts for anything it lacks.
+ * the game's start hands it to the engine (`useGameFonts`), and the text
+ * renderer falls back to the system's CJK fonts for anything it lacks.
  */
+import { TextFonts } from '../engine/TextFonts';
+
 export const GAME_FONT = {
   family: 'ZCOOL KuaiLe',
   /** Path under public/, loaded like any other resource. */
@@ -26,3 +28,8 @@ export const NUMBER_FONT = {
   file: 'fonts/fredoka-one-subset.woff2',
   license: 'fonts/fredoka-one-OFL.txt',
 } as const;
+
+/** Hands the game's fonts to the engine: texts start in the game font, digits and letters come from the number font. */
+export function useGameFonts(): void {
+  TextFonts.use(GAME_FONT.family, GAME_FONT.fallback, NUMBER_FONT.family);
+}

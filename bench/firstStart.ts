@@ -1,0 +1,66 @@
+/**
+ * A first visit as a player on a phone network meets it: a fresh build served
+ * locally, Debian's chromium with an empty cache and the network throttled
+ * through the DevTools protocol to fast 3G (1.6 Mbps down, 750 kbps up, 150 ms
+ * latency). Counts the requests and the bytes on the wire until the main
+ * screen shows, and the time until its start button shows. Used by
+ * `npm run bench:size`; a failure is printed, never thrown.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build, preview } from 'vite';
+import { chromium, type Browser } from 'playwright-core';
+import { findChromium } from './benchPage';
+
+export const FAST_3G = { latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
+
+export interface FirstStart {
+  /** Requests answered and bytes received (as sent, compressed or not) before the main screen showed. */
+  requests: number;
+  bytes: number;
+  /** Milliseconds from the start of navigation until the main screen's start button showed. */
+  startButtonMs: number;
+}
+
+export async function measureFirstStart(): Promise<FirstStart | null> {
+  const outDir = mkdtempSync(join(tmpdir(), 'swat-first-start-'));
+  let browser: Browser | null = null;
+  let close: (() => Promise<void>) | null = null;
+  try {
+    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    const server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
+    close = () => new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+    const url = server.resolvedUrls?.local[0];
+    if (!url) throw new Error('preview server has no address');
+    browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, ...FAST_3G });
+    let requests = 0;
+    let bytes = 0;
+    let counting = true;
+    cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => {
+      if (!counting) return;
+      requests++;
+      bytes += e.encodedDataLength;
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => typeof (window as any).game?.find === 'function' && (window as any).game.find('MainView')?.visible === true, null, { timeout: 120000, polling: 50 });
+    counting = false;
+    const seen = { requests, bytes };
+    await page.waitForFunction(() => typeof (window as any).game?.find === 'function' && (window as any).game.find('startGameBtn')?.visible === true, null, { timeout: 120000, polling: 50 });
+    const startButtonMs = await page.evaluate(() => performance.now());
+    return { ...seen, startButtonMs };
+  } catch (error) {
+    console.log('first start could not be measured:', error instanceof Error ? error.message : error);
+    return null;
+  } finally {
+    await browser?.close();
+    await close?.();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
