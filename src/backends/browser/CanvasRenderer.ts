@@ -73,6 +73,8 @@ export class CanvasRenderer implements Renderer {
         return (this.measureCtx.measureText(text).width * style.fontSize) / 100;
       },
     };
+    // A context the browser took away comes back blank: draw it whole again.
+    canvas.addEventListener('contextrestored', () => this.invalidate());
     this.list = new DrawList({
       text: (text, style, density) => this.cachedText(text, style, density),
       opaque: isOpaquePicture,
