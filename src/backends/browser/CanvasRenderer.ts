@@ -50,7 +50,8 @@ export class CanvasRenderer implements Renderer {
   private readonly measureCtx: CanvasRenderingContext2D;
   private textCache = new Map<string, TextBitmap>();
   private sheets = new Map<string, GlyphSheet>();
-  private readonly list: DrawList;
+  /** The last frame recorded (benchmarks and browser tests read it). */
+  readonly list: DrawList;
   private drawnChanges = -1;
   private drawnScale = 0;
   /** Rectangles painted in the last frame drawn (for the debug readout and benchmarks). */
