@@ -93,6 +93,13 @@ describe.each([PHONE, PHONE_390, TABLET, DESKTOP])('a player’s tour on $name',
     await p.tap('soundBtn', 'WindowRoot');
     await p.tap('vibratorBtn', 'WindowRoot');
     expect([await p.stored('music'), await p.stored('vibration')]).toEqual(['1', '1']);
+    // The save's code: export offers it as a file; import asks for one, and cancelling changes nothing.
+    const download = game.page.waitForEvent('download');
+    await press('exportBtn', 'WindowRoot');
+    expect((await download).suggestedFilename()).toBe('swat-merge-save.txt');
+    await press('importBtn', 'WindowRoot');
+    await game.page.click('#save-import button[name=cancel]');
+    expect(await p.visible('importPanel')).toBe(false);
     await press('closeBtn', 'WindowRoot');
     expect(await p.windowOpen()).toBe(false);
     await allPressed('WindowRoot', settingButtons);

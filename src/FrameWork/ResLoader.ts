@@ -84,6 +84,8 @@ export class ResLoader {
   private caller: Caller = null;
   private progress: ((fraction: number) => void) | null = null;
   private complete: (() => void) | null = null;
+  /** Start-up pictures the main screen does not show: fetched once it has opened (`loadLater`). */
+  private later: string[] = [];
 
   // ---- paths ----
 
@@ -163,10 +165,16 @@ export class ResLoader {
     }
   }
 
-  /** The face stage: the current level's face, added to everything asked for before. */
+  /**
+   * The face stage: the current level's face, added to everything asked for
+   * before. Its hit marks show only once a battle has begun, so they wait
+   * for the main screen (a battle started sooner fetches them as they show).
+   */
   LoadAllImage(): void {
     this.appendFaceOfNextLevel();
-    Engine.instance.loader.load(ResLoader.imgResource.slice(), () => this.loadToolsImage(), (f) => this.report(f));
+    const marks = ResLoader.facePicturePaths().slice(2);
+    this.later.push(...marks);
+    Engine.instance.loader.load(ResLoader.imgResource.filter((p) => !marks.includes(p)), () => this.loadToolsImage(), (f) => this.report(f));
   }
 
   /** The face pictures of the level to be played next; with `isBack` the loading window hears when they are in. */
@@ -177,10 +185,22 @@ export class ResLoader {
     });
   }
 
-  /** The tool stage: each tool's picture, then its locked picture, in tool order. */
+  /**
+   * The tool stage: each tool's picture, then its locked picture, in tool
+   * order, for the tools reached so far and the next one; the others wait for
+   * the main screen, which shows none of them.
+   */
   loadToolsImage(): void {
     const paths = ResLoader.toolPicturePaths();
-    Engine.instance.loader.load(paths, () => this.complete?.call(this.caller), (f) => this.report(f));
+    const reached = Math.max(1, GameManagerDB.Instance.ToolsSkinMaxID) + 1;
+    this.later.push(...paths.slice(2 * reached));
+    Engine.instance.loader.load(paths.slice(0, 2 * reached), () => this.complete?.call(this.caller), (f) => this.report(f));
+  }
+
+  /** The start-up pictures left for after the main screen, fetched in the background so the windows find them. */
+  loadLater(): void {
+    const paths = [...new Set(this.later.splice(0))];
+    if (paths.length) Engine.instance.loader.load(paths);
   }
 
   static toolPicturePaths(): string[] {

@@ -51,6 +51,25 @@ describe('the start-up chain', () => {
     expect(game.errors).toEqual([]);
   });
 
+  it.each([
+    ['a first start', {}, 4],
+    ['a player who reached tool 9', { toolsid: '9', tools: '9' }, 20],
+  ])('%s asks before the main screen for the tools reached and the next, and for the face without its marks; the rest once it shows', (_, storage: Record<string, string>, early) => {
+    game = createHeadlessGame({ storage: { level: '7', randLevel: '0', ...storage } });
+    toMain(game);
+    expect(mainShown(game)).toBe(true);
+    const asked = game.engine.loader.requestLog;
+    const main = asked.indexOf('MainView.scene');
+    const tools = ResLoader.toolPicturePaths();
+    expect(tools.slice(0, early).every((p) => asked.indexOf(p) < main)).toBe(true);
+    expect(asked.indexOf(tools[early]!)).toBeGreaterThan(main);
+    expect(asked.indexOf(tools[99]!)).toBeGreaterThan(main);
+    const face = ResLoader.facePicturePaths();
+    expect(face.slice(0, 2).every((p) => asked.indexOf(p) < main)).toBe(true);
+    expect(face.slice(2).every((p) => asked.indexOf(p) > main)).toBe(true);
+    expect(game.errors).toEqual([]);
+  });
+
   it('fills the bar stage by stage and never reports past 1', () => {
     game = createHeadlessGame();
     const seen: number[] = [];

@@ -30,6 +30,8 @@ export interface Backup {
   /** Wall-clock milliseconds when it was taken. */
   time: number;
   keys: Record<string, string>;
+  /** Set on the save as it was just before an import replaced it. */
+  beforeImport?: true;
 }
 
 /** good: the game could have written it; missing: absent or empty; bad: anything else. */
@@ -37,6 +39,12 @@ export type Verdict = 'good' | 'missing' | 'bad';
 export type Judge = (key: string, raw: string | null) => Verdict;
 
 type Undo = Record<string, string | null>;
+
+/** Two saves hold the same keys with the same texts, in whatever order. */
+export function sameSave(a: Record<string, string>, b: Record<string, string>): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => b[k] === a[k]);
+}
 
 function isBackup(value: unknown): value is Backup {
   if (typeof value !== 'object' || value === null) return false;
@@ -167,6 +175,7 @@ export class SaveStore {
   /** Ends the turn: its unit is whole on disk, so the journal goes. */
   commit(): void {
     this.commitQueued = false;
+    const changed = this.undo !== null;
     if (this.undo && !this.failing) {
       try {
         this.backing.removeItem(JOURNAL_KEY);
@@ -175,7 +184,8 @@ export class SaveStore {
       }
       this.undo = null;
     }
-    if (this.started && !this.failing && this.readable && !this.elsewhere) this.rewriteIfEmptied();
+    // Only a turn that changed something looks: an emptied save is written back at the next change.
+    if (changed && this.started && !this.failing && this.readable && !this.elsewhere) this.rewriteIfEmptied();
   }
 
   /** A start that finds a journal: the change it belongs to never finished, so undo it. */
@@ -295,7 +305,7 @@ export class SaveStore {
     this.restoreFromBackups(judge);
     this.commit();
     this.takeBackup();
-    if (Engine.started) Engine.instance.timer.loop(BACKUP_INTERVAL_MS, this, this.takeBackup);
+    if (Engine.started) Engine.instance.timer.loop(BACKUP_INTERVAL_MS, this, () => this.takeBackup());
     if (this.failing) this.fail(JOURNAL_KEY);
   }
 
@@ -344,13 +354,17 @@ export class SaveStore {
     return Object.fromEntries(this.known);
   }
 
-  takeBackup(): void {
+  takeBackup(beforeImport = false): void {
     if (!this.readable || this.elsewhere || this.failing) return;
     const keys = this.current();
     const list = this.backups();
     const newest = list[list.length - 1];
-    if (newest && JSON.stringify(newest.keys) === JSON.stringify(keys)) return;
-    list.push({ time: now(), keys });
+    if (newest && sameSave(newest.keys, keys)) {
+      if (!beforeImport || newest.beforeImport) return;
+      newest.beforeImport = true;
+    } else {
+      list.push(beforeImport ? { time: now(), keys, beforeImport: true } : { time: now(), keys });
+    }
     const kept = list.slice(-BACKUP_COUNT);
     try {
       this.backing.setItem(BACKUPS_KEY, JSON.stringify(kept));
@@ -363,9 +377,9 @@ export class SaveStore {
    * Replaces the whole save in one unit: keys in `keys` take their text, the
    * others go. A backup of the save before it is kept first, so it can be undone.
    */
-  replaceAll(keys: Record<string, string>): boolean {
+  replaceAll(keys: Record<string, string>, beforeImport = true): boolean {
     if (!this.readable || this.elsewhere || this.failing) return false;
-    this.takeBackup();
+    this.takeBackup(beforeImport);
     for (const key of SAVE_KEYS) {
       const text = keys[key];
       if (text === undefined) {
