@@ -16,14 +16,11 @@ const faces = new FaceConfig();
 const open = battlesPerTest();
 
 describe('strength of a throw from the length of the hold', () => {
+  // The whole table of hold lengths is the rules' own test; here a real press and lift on the
+  // screen: the shortest hold that throws, and the peak of the charge.
   it.each([
     [121, 12],
-    [999, 29],
     [1000, 30],
-    [1500, 20],
-    [1999, 11],
-    [2000, 10],
-    [2999, 29],
   ])('a hold of %i ms throws with strength %i', (ms, strength) => {
     const b = open();
     throwAndLand(b, ms);
