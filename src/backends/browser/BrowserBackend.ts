@@ -177,6 +177,9 @@ export class BrowserBackend implements Backend {
     canvas.addEventListener('pointermove', (e) => stage.pointerMove(e.pointerId, ...toStage(e)));
     canvas.addEventListener('pointerup', (e) => stage.pointerUp(e.pointerId, ...toStage(e)));
     canvas.addEventListener('pointercancel', (e) => stage.pointerCancel(e.pointerId));
+    // The game reads pointers only. Without this, the browser follows each finger's lift with a
+    // mouse click at the same spot, which lands on whatever page dialog the tap just opened.
+    canvas.addEventListener('touchend', (e) => e.preventDefault(), { passive: false });
     canvas.addEventListener('contextmenu', (e) => e.preventDefault());
     window.addEventListener('resize', () => {
       this.resizeCanvas();
