@@ -17,11 +17,13 @@ import { storage } from '../engine/Services';
 import { Log } from '../engine/Log';
 import { onReset } from '../engine/Singletons';
 import type { TextStorage } from '../engine/Storage';
-import { BACKUPS_KEY, JOURNAL_KEY, OWNER_KEY, SAVE_KEYS } from './StoreKeys';
+import { BACKUPS_KEY, JOURNAL_KEY, OWNER_KEY, SAVE_KEYS, StoreKeys } from './StoreKeys';
 
 export const BACKUP_COUNT = 8;
 export const BACKUP_INTERVAL_MS = 3 * 60 * 1000;
 export const RETRY_MS = 2000;
+/** Keys that only make sense together, restored from one backup or not at all. */
+const TOGETHER: readonly (readonly string[])[] = [[StoreKeys.goldStr, StoreKeys.goldUnitStr]];
 
 /** ok; unsaved: writes are refused; unreadable: storage cannot be read; elsewhere: another tab plays. */
 export type SaveHealth = 'ok' | 'unsaved' | 'unreadable' | 'elsewhere';
@@ -312,17 +314,24 @@ export class SaveStore {
   private restoreFromBackups(judge: Judge): void {
     const backups = this.backups().reverse();
     if (backups.length === 0) return;
+    const mended = new Set<string>();
     for (const key of SAVE_KEYS) {
+      if (mended.has(key)) continue;
       const verdict = judge(key, this.read(key));
       if (verdict === 'good') continue;
+      // A mantissa only means something with its own unit: the two come back together, from one backup.
+      const group = TOGETHER.find((keys) => keys.includes(key)) ?? [key];
       // A key absent from the newest backup was absent then too: only a bad key searches further back.
       const candidates = verdict === 'missing' ? backups.slice(0, 1) : backups;
-      const found = candidates.find((b) => b.keys[key] !== undefined && judge(key, b.keys[key]) === 'good');
+      const found = candidates.find((b) => group.every((k) => b.keys[k] !== undefined && judge(k, b.keys[k]) === 'good'));
       if (!found) continue;
-      this.write(key, found.keys[key]);
+      for (const k of group) {
+        mended.add(k);
+        this.write(k, found.keys[k]);
+      }
       Log.warn(
         (verdict === 'missing' ? '存储数据缺失' : '存储数据无效') +
-          ',已从备份恢复,键:' + key + ',备份时间:' + new Date(found.time).toISOString(),
+          ',已从备份恢复,键:' + group.join(',') + ',备份时间:' + new Date(found.time).toISOString(),
       );
     }
   }
