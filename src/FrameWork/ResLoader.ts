@@ -44,6 +44,10 @@ export const PREFAB_PATHS = {
 
 export type PrefabName = keyof typeof PREFAB_PATHS;
 
+/** The folder of the sounds only the battle plays. */
+const BATTLE_SOUNDS = 'SoundEffect/GameSound/';
+const MAIN_TUNE = 'SoundEffect/MainSound/BGM.wav';
+
 export const SOUND_PATHS = [
   'SoundEffect/MainSound/BGM.wav',
   'SoundEffect/MainSound/Button.wav',
@@ -149,16 +153,23 @@ export class ResLoader {
     this.progress?.call(this.caller, fraction);
   }
 
-  /** The sound stage: all eleven requested at once, progress by count. */
+  /**
+   * The sound stage, progress by count: all eleven at once into the mini-game
+   * platform's file cache; elsewhere the main screen's short sounds, and the
+   * tune (which starts as it arrives, after the first touch at the earliest)
+   * and the battle's sounds once the main screen has opened.
+   */
   LoadSountList(): void {
     const platform = MiniGame.api;
+    const names = platform ? SOUND_PATHS : SOUND_PATHS.filter((name) => !name.startsWith(BATTLE_SOUNDS) && name !== MAIN_TUNE);
+    if (!platform) this.later.push(...SOUND_PATHS.filter((name) => !names.includes(name)).map((name) => ResLoader.NET_SK_URL + name));
     let counter = 0;
     const finishOne = (): void => {
       counter++;
-      this.report(counter / SOUND_PATHS.length);
-      if (counter === SOUND_PATHS.length) this.LoadAllImage();
+      this.report(counter / names.length);
+      if (counter === names.length) this.LoadAllImage();
     };
-    for (const name of SOUND_PATHS) {
+    for (const name of names) {
       const path = ResLoader.NET_SK_URL + name;
       if (platform) platform.fileCache.download(path, 'sound', () => finishOne());
       else Engine.instance.loader.load(path, () => finishOne());
