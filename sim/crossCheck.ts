@@ -8,7 +8,7 @@ import { FastWorld } from './core/fastWorld';
 import { HarnessWorld } from './core/harnessWorld';
 import { rng } from './core/random';
 import type { World } from './core/world';
-import { HOUR_MS, planDay, playSession } from './play';
+import { DAY_MS, HOUR_MS, planDay, playSession } from './play';
 import type { PlayerKind } from './players';
 import { RUN_START } from './run';
 
@@ -35,14 +35,19 @@ export function gameDraws(seed: number): { gift: () => number; level: () => numb
   return { gift, level, routed };
 }
 
-/** Plays the sessions of the first day that fall within `hours` of the first one's start. */
+/** Plays the sessions, day after day as `runPlayer` plans them, that start within `hours` of the first one. */
 export function playFirstHours(world: World, kind: PlayerKind, seed: number, hours: number): Outcome {
-  const sessions = planDay(kind, RUN_START, rng(seed, 'sessions'));
+  const planner = rng(seed, 'sessions');
   const choices = rng(seed, 'choices');
+  let sessions = planDay(kind, RUN_START, planner);
   const end = sessions[0].start + hours * HOUR_MS;
-  for (const s of sessions) {
-    if (s.start >= end) break;
-    playSession(world, kind, { start: s.start, end: Math.min(s.end, end) }, choices);
+  for (let day = 1; sessions.length > 0; day++) {
+    for (const s of sessions) {
+      if (s.start >= end) break;
+      playSession(world, kind, { start: s.start, end: Math.min(s.end, end) }, choices);
+    }
+    const next = RUN_START + day * DAY_MS;
+    sessions = next < end ? planDay(kind, next, planner) : [];
   }
   world.waitUntil(end);
   return { board: serializeBoard(world.board), maxLevel: world.maxLevel, gold: world.gold, level: world.level, power: world.power, schedule: world.savedSchedule };
