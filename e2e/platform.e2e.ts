@@ -50,6 +50,9 @@ describe('simulated mini-game platform in chromium', () => {
 
     await game.tap('videoBtn');
     await game.untilElement('#mg-video');
+    // "看完视频" opens after the first seconds of the video.
+    expect(await game.page.isDisabled('#mg-video-finish')).toBe(true);
+    await game.step(3000);
     await game.page.click('#mg-video-finish');
     await speedUpRunning(game);
     await game.step(300);

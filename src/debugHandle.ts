@@ -10,6 +10,7 @@ import type { TextStorage } from './engine/Storage';
 import type { EventCenter } from './FrameWork/EventCenter';
 import { GameView } from './Game/GameView';
 import { WinWindow } from './Game/WinWindow';
+import type { SimulatedNativeHost } from './hosts/NativeHost';
 import type { SimulatedMiniGame } from './hosts/SimulatedMiniGame';
 
 /** The battle screen as a test reads it; hold stamps are on the game clock. */
@@ -47,6 +48,8 @@ export interface DebugHandle {
   errors: unknown[];
   stage(): { width: number; height: number; scale: number };
   miniGame: SimulatedMiniGame | null;
+  /** The simulated native host the page talks to when it is not on the mini-game platform. */
+  nativeHost: SimulatedNativeHost | null;
   /** The test clock (`?clock=manual`), or null when the page follows the wall clock. */
   clock: ManualClock | null;
   /** The build in use. */
@@ -68,6 +71,7 @@ export interface DebugHandleParts {
   storage: TextStorage;
   audio: () => { music: string | null; sounds: string[] };
   miniGame: SimulatedMiniGame | null;
+  nativeHost: SimulatedNativeHost | null;
   clock: ManualClock | null;
   version: string;
 }
@@ -93,6 +97,7 @@ export function createDebugHandle(parts: DebugHandleParts): DebugHandle {
     errors: engine.errors,
     stage: () => ({ width: engine.stage.width, height: engine.stage.height, scale: engine.stage.scale }),
     miniGame: parts.miniGame,
+    nativeHost: parts.nativeHost,
     clock: parts.clock,
     version: parts.version,
     battle: () => {

@@ -14,6 +14,7 @@ import { EventCenter } from './FrameWork/EventCenter';
 import type { SimulatedMiniGame } from './hosts/SimulatedMiniGame';
 import { startGame } from './startGame';
 import { createVideoOverlay, SimulatedNativeHost } from './hosts/NativeHost';
+import { WATCH_LOCK_SECONDS } from './hosts/PageTimers';
 import { registerOfflineCache } from './backends/browser/OfflineCache';
 import { BUILD_VERSION } from './FrameWork/BuildVersion';
 
@@ -65,7 +66,7 @@ function startDemo(): Engine {
 async function boot(): Promise<void> {
   const miniGame = await simulatedMiniGame();
   // Outside the mini-game platform the game talks to a simulated native host that shows its videos over the page.
-  const native = miniGame ? null : new SimulatedNativeHost(createVideoOverlay(document, 3, backend.manualClock ?? window));
+  const native = miniGame ? null : new SimulatedNativeHost(createVideoOverlay(document, WATCH_LOCK_SECONDS, backend.manualClock ?? window));
   loadFont();
   const engine = pageQuery.get('demo') === 'animations' ? startDemo() : startGame(backend, { native, miniGame });
   const inspector = new Inspector(engine);
@@ -78,6 +79,7 @@ async function boot(): Promise<void> {
     storage: backend.storage,
     audio: () => audio.state,
     miniGame,
+    nativeHost: native,
     clock: backend.manualClock,
     version: BUILD_VERSION,
   });

@@ -12,7 +12,8 @@
  * watches to the end or closes early. Only a finished video calls back.
  */
 import { onReset } from '../engine/Singletons';
-import type { PageTimers } from './PageTimers';
+import { GAME_FONT } from '../FrameWork/GameFont';
+import { WATCH_LOCK_SECONDS, type PageTimers } from './PageTimers';
 
 export const HOST_CLASS = 'demo.JSBridge';
 
@@ -117,13 +118,16 @@ export class SimulatedNativeHost implements NativeClassBridge {
   }
 }
 
+/** The overlay's texts are drawn with the game's own font, which holds them. */
+const PAGE_FONT = `"${GAME_FONT.family}", sans-serif`;
+
 /**
  * The browser's video overlay: a dark sheet titled "模拟视频" with a short countdown; "看完视频"
  * becomes available when it reaches zero, "关闭" closes at any time.
  * The page's document is passed in, so nothing here reaches for globals; so
  * are the timers of the countdown, so that a browser test's clock runs it.
  */
-export function createVideoOverlay(doc: Document, seconds = 3, timers: PageTimers = doc.defaultView ?? window): VideoPresenter {
+export function createVideoOverlay(doc: Document, seconds = WATCH_LOCK_SECONDS, timers: PageTimers = doc.defaultView ?? window): VideoPresenter {
   let sheet: HTMLDivElement | null = null;
   let tick: number | null = null;
   const stop = (): void => {
@@ -139,15 +143,15 @@ export function createVideoOverlay(doc: Document, seconds = 3, timers: PageTimer
       sheet.id = 'simulated-video';
       sheet.style.cssText =
         'position:fixed;inset:0;z-index:1000;background:rgba(0,0,0,0.94);color:#fff;display:flex;flex-direction:column;' +
-        'align-items:center;justify-content:center;gap:24px;font:20px sans-serif;touch-action:none';
+        'align-items:center;justify-content:center;gap:24px;font:20px ' + PAGE_FONT + ';touch-action:none';
       // Says plainly that no real host and no real advertisement is behind it.
       const title = doc.createElement('div');
       title.id = 'simulated-video-title';
       title.textContent = '模拟视频';
-      title.style.cssText = 'font:bold 26px sans-serif';
+      title.style.cssText = 'font:bold 26px ' + PAGE_FONT;
       const note = doc.createElement('div');
       note.textContent = '这是原生宿主的模拟，不是真实广告';
-      note.style.cssText = 'font:16px sans-serif;opacity:0.75;margin-top:-12px';
+      note.style.cssText = 'font:16px ' + PAGE_FONT + ';opacity:0.75;margin-top:-12px';
       const label = doc.createElement('div');
       label.id = 'simulated-video-countdown';
       const row = doc.createElement('div');
@@ -156,7 +160,7 @@ export function createVideoOverlay(doc: Document, seconds = 3, timers: PageTimer
         const b = doc.createElement('button');
         b.id = id;
         b.textContent = text;
-        b.style.cssText = 'font:20px sans-serif;padding:12px 20px;border-radius:10px;border:none';
+        b.style.cssText = 'font:20px ' + PAGE_FONT + ';padding:12px 20px;border-radius:10px;border:none';
         row.appendChild(b);
         return b;
       };

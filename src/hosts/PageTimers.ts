@@ -8,3 +8,9 @@ export interface PageTimers {
   setInterval(run: () => void, ms: number): number;
   clearInterval(id: number): void;
 }
+
+/**
+ * Both simulated hosts keep their "看完视频" locked for the first seconds of a
+ * video, as a real video cannot be finished at once.
+ */
+export const WATCH_LOCK_SECONDS = 3;

@@ -84,3 +84,23 @@ describe('simulated background and foreground', () => {
     expect(seen).toEqual(['bg', 'advance 3000', 'fg']);
   });
 });
+
+describe('controls a tester uses from the page', () => {
+  it('the share menu sends the game\'s card once the game offered the menu, and not before', () => {
+    const { host } = platform();
+    expect(host.shareFromMenu()).toBe(false);
+    host.showShareMenu({ withShareTicket: true });
+    host.setShareCardProvider(() => ({ title: '一起拍蚊子', pictureUrl: 'share/1.png' }));
+    expect(host.shareFromMenu()).toBe(true);
+    expect(host.shares).toEqual([{ title: '一起拍蚊子', pictureUrl: 'share/1.png' }]);
+  });
+
+  it('shows the first banner the game created, and nothing when it created none', () => {
+    const { host } = platform();
+    expect(host.showBanner()).toBe(false);
+    const banner = host.createBanner({ adUnitId: 'adunit-0000000000000002', refreshInterval: 30, style: { left: 0, top: 0, width: 300, height: 80 } });
+    expect(host.showBanner()).toBe(true);
+    expect(host.banners[0].shown).toBe(true);
+    expect(host.banners[0]).toBe(banner);
+  });
+});

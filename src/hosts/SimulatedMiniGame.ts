@@ -216,6 +216,22 @@ export class SimulatedMiniGame implements MiniGamePlatformApi {
     return this.shareCardProvider ? this.shareCardProvider() : null;
   }
 
+  /** The player shares from the platform's own menu; false while the game has not offered the menu. */
+  shareFromMenu(): boolean {
+    if (!this.shareMenu) return false;
+    // Without a card of the game's, the platform shares a snapshot of the screen.
+    this.shareToChat(this.menuCard() ?? { pictureUrl: '' });
+    return true;
+  }
+
+  /** Shows the first banner the game created, as if the game had asked; false when it has created none. */
+  showBanner(): boolean {
+    const banner = this.banners[0];
+    if (!banner) return false;
+    banner.show();
+    return true;
+  }
+
   private closeShowing(result: RewardedVideoCloseResult | undefined): void {
     const video = this.videoOnShow;
     if (!video) throw new Error('no video on show');

@@ -4,8 +4,9 @@
  * DOM only, nothing of it reaches the game's canvas. Every piece says that it
  * is a simulation, so nobody takes it for a real advertisement or a real chat.
  */
+import { GAME_FONT } from '../../FrameWork/GameFont';
 import type { CanvasCapture, RewardedVideoCloseResult, ShareCard } from '../MiniGamePlatform';
-import type { PageTimers } from '../PageTimers';
+import { WATCH_LOCK_SECONDS, type PageTimers } from '../PageTimers';
 import type { SimulatedPlatformPage } from './PlatformPage';
 import type { SimulatedAuthButton } from './SimulatedAuthButton';
 import type { SimulatedBanner } from './SimulatedBanner';
@@ -16,22 +17,30 @@ export interface PageHost {
   videoOnShow: SimulatedVideo | null;
   readonly authButtons: readonly SimulatedAuthButton[];
   setVideoLoadFails(on: boolean): void;
+  shareFromMenu(): boolean;
+  showBanner(): boolean;
   goBackground(): void;
   goForeground(): void;
 }
 
+/** The page's drawings use the game's own font, which holds their Chinese texts. */
+const PAGE_FONT = `"${GAME_FONT.family}", sans-serif`;
+
 const OVERLAY_CSS = `
-.mg-layer{position:fixed;inset:0;z-index:50;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.72);font:16px/1.4 sans-serif;color:#fff}
+.mg-layer{position:fixed;inset:0;z-index:50;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.72);font:16px/1.4 ${PAGE_FONT};color:#fff}
 .mg-box{background:#222;border-radius:12px;padding:20px;min-width:240px;max-width:86vw;text-align:center;box-shadow:0 6px 24px rgba(0,0,0,.5)}
 .mg-box h2{margin:0 0 10px;font-size:18px}
-.mg-box button{margin:6px;padding:10px 16px;border:0;border-radius:8px;font-size:15px;background:#3a8;color:#fff;cursor:pointer}
+.mg-box button{font-family:inherit;margin:6px;padding:10px 16px;border:0;border-radius:8px;font-size:15px;background:#3a8;color:#fff;cursor:pointer}
 .mg-box button.mg-alt{background:#666}
 .mg-note{margin:-4px 0 6px;font-size:13px;opacity:.75}
 .mg-count{font-size:44px;margin:12px 0}
-.mg-banner{position:fixed;z-index:40;box-sizing:border-box;background:linear-gradient(90deg,#ffe27a,#ffb347);border:1px solid #c80;color:#532;font:bold 14px sans-serif;display:flex;align-items:center;justify-content:center}
+.mg-banner{position:fixed;z-index:40;box-sizing:border-box;background:linear-gradient(90deg,#ffe27a,#ffb347);border:1px solid #c80;color:#532;font:bold 14px ${PAGE_FONT};display:flex;align-items:center;justify-content:center}
 .mg-auth{position:fixed;z-index:45;box-sizing:border-box;border:1px dashed rgba(255,255,255,.35);cursor:pointer}
-.mg-panel{position:fixed;left:50%;top:0;transform:translateX(-50%);z-index:60;background:rgba(0,0,0,.45);color:#fff;font:11px/16px sans-serif;padding:1px 8px;border-radius:0 0 6px 6px;white-space:nowrap}
+.mg-panel{position:fixed;left:50%;top:0;transform:translateX(-50%);z-index:60;background:rgba(0,0,0,.45);color:#fff;font:11px/16px ${PAGE_FONT};padding:1px 8px;border-radius:0 0 6px 6px;white-space:nowrap}
 .mg-panel input{margin:0 3px 0 0;vertical-align:-2px;width:12px;height:12px}
+.mg-link{margin-left:10px;text-decoration:underline;cursor:pointer}
+.mg-link.mg-refused{opacity:.5}
+.mg-box button:disabled{opacity:.4;cursor:default}
 .mg-sheet{align-items:flex-end}
 .mg-sheet .mg-box{width:100%;max-width:none;border-radius:12px 12px 0 0}
 `;
@@ -79,7 +88,15 @@ export class MiniGamePage implements SimulatedPlatformPage {
     box.id = 'mg-video-fail';
     box.addEventListener('change', () => this.host.setVideoLoadFails(box.checked));
     label.append('模拟平台 · ', box, ' 视频加载失败');
-    panel.append(label);
+    const link = (text: string, id: string, run: () => boolean): HTMLElement => {
+      const a = this.element('a', 'mg-link', text);
+      a.id = id;
+      a.addEventListener('click', () => {
+        if (!run()) a.classList.add('mg-refused');
+      });
+      return a;
+    };
+    panel.append(label, link('转发', 'mg-share-menu', () => this.host.shareFromMenu()), link('显示广告', 'mg-banner-show', () => this.host.showBanner()));
     this.doc.body.append(panel);
   }
 
@@ -93,16 +110,20 @@ export class MiniGamePage implements SimulatedPlatformPage {
     const tick = this.timers.setInterval(() => {
       left = Math.max(0, left - 1);
       count.textContent = String(left);
+      watched.disabled = SIMULATED_VIDEO_SECONDS - left < WATCH_LOCK_SECONDS;
       if (left === 0) watched.textContent = '看完视频 ✓';
     }, 1000);
-    const end = (result: RewardedVideoCloseResult): void => {
+    const end = (result: RewardedVideoCloseResult | undefined): void => {
       this.timers.clearInterval(tick);
       layer.remove();
       if (this.host.videoOnShow === video) video.reportClose(result);
     };
     const watched = this.button('看完视频', 'mg-video-finish', () => end({ isEnded: true }));
+    watched.disabled = true;
     const early = this.button('提前关闭', 'mg-video-close', () => end({ isEnded: false }), true);
-    box.append(this.element('h2', '', '模拟视频 · ' + video.adUnitId.slice(-6)), this.element('p', 'mg-note', '这是小游戏平台的模拟，不是真实广告'), count, watched, early);
+    // Older platform versions close without any result, which counts as watched.
+    const bare = this.button('关闭(无结果)', 'mg-video-close-bare', () => end(undefined), true);
+    box.append(this.element('h2', '', '模拟视频 · ' + video.adUnitId.slice(-6)), this.element('p', 'mg-note', '这是小游戏平台的模拟，不是真实广告'), count, watched, early, bare);
     layer.append(box);
     this.doc.body.append(layer);
   }
