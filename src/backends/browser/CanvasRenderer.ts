@@ -4,6 +4,11 @@
  * ratios. Text is rendered once into small cached bitmaps at device
  * resolution and drawn as pictures afterwards.
  *
+ * Texts made only of digits, signs and Latin letters (amounts that change
+ * every second) are put together from a sheet of glyphs rasterised once per
+ * style, so a new amount costs a few picture copies instead of laying out and
+ * rasterising a string.
+ *
  * The canvas keeps its pixels between frames. A frame in which nothing on the
  * stage changed draws nothing; otherwise the stage is recorded into a draw
  * list and only the rectangles where it differs from the last frame are
@@ -16,6 +21,17 @@ import type { ImageAsset, Renderer, TextMeasurer, TextStyle } from '../../engine
 import { DrawList, OpKind, type DirtyRect, type DrawOp, type TextBitmap } from './DrawList';
 
 const TEXT_CACHE_LIMIT = 600;
+/** What the glyph sheets hold; a text with any other character is rasterised whole. */
+const SHEET_CHARS = '0123456789.,:+-/%() abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
+const SHEET_TEXT = /^[0-9.,:+\-/%() a-zA-Z]+$/;
+
+interface GlyphSheet {
+  canvas: HTMLCanvasElement;
+  /** Cell height in sheet pixels; the stroke row (when there is a stroke) lies above the fill row. */
+  cellHeight: number;
+  fillRow: number;
+  cells: Map<string, { x: number; width: number; advance: number }>;
+}
 
 /** The game font's texts take their digits and Latin letters from the number font, which holds nothing else. */
 export function cssFont(style: TextStyle, px: number): string {
@@ -33,6 +49,7 @@ export class CanvasRenderer implements Renderer {
   private readonly ctx: CanvasRenderingContext2D;
   private readonly measureCtx: CanvasRenderingContext2D;
   private textCache = new Map<string, TextBitmap>();
+  private sheets = new Map<string, GlyphSheet>();
   private readonly list: DrawList;
   private drawnChanges = -1;
   private drawnScale = 0;
@@ -65,6 +82,7 @@ export class CanvasRenderer implements Renderer {
   /** Fonts arrived: texts drawn with the fallback are drawn again. */
   clearTextCache(): void {
     this.textCache.clear();
+    this.sheets.clear();
     this.invalidate();
   }
 
@@ -151,7 +169,7 @@ export class CanvasRenderer implements Renderer {
     const key = `${density}|${style.font}|${style.fontSize}|${style.color}|${style.bold}|${style.italic}|${style.stroke}|${style.strokeColor}|${text}`;
     let cached = this.textCache.get(key);
     if (!cached) {
-      cached = this.renderText(text, style, density);
+      cached = SHEET_TEXT.test(text) ? this.composeText(text, style, density) : this.renderText(text, style, density);
       if (this.textCache.size >= TEXT_CACHE_LIMIT) {
         const oldest = this.textCache.keys().next().value;
         if (oldest !== undefined) this.textCache.delete(oldest);
@@ -163,6 +181,73 @@ export class CanvasRenderer implements Renderer {
       this.textCache.set(key, cached);
     }
     return cached;
+  }
+
+  /** The glyph sheet of a style at a density, rasterised on first use. */
+  private sheetFor(style: TextStyle, density: number): GlyphSheet {
+    const key = `${density}|${style.font}|${style.fontSize}|${style.color}|${style.bold}|${style.italic}|${style.stroke}|${style.strokeColor}`;
+    let sheet = this.sheets.get(key);
+    if (sheet) return sheet;
+    const pad = style.stroke + 2;
+    const cellHeight = Math.max(1, Math.ceil((style.fontSize * 1.2 + pad * 2) * density));
+    const cells = new Map<string, { x: number; width: number; advance: number }>();
+    let x = 0;
+    for (const ch of SHEET_CHARS) {
+      const advance = this.text.measure(ch, style);
+      const width = Math.max(1, Math.ceil((advance + pad * 2) * density));
+      cells.set(ch, { x, width, advance });
+      x += width + 1;
+    }
+    const rows = style.stroke > 0 ? 2 : 1;
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.max(1, x);
+    canvas.height = cellHeight * rows;
+    const c = canvas.getContext('2d');
+    if (c) {
+      c.font = cssFont(style, style.fontSize);
+      c.textBaseline = 'middle';
+      c.lineJoin = 'round';
+      const midY = pad + style.fontSize * 0.6;
+      for (const [ch, cell] of cells) {
+        if (style.stroke > 0) {
+          c.setTransform(density, 0, 0, density, cell.x, 0);
+          c.strokeStyle = style.strokeColor;
+          c.lineWidth = style.stroke * 2;
+          c.strokeText(ch, pad, midY);
+        }
+        c.setTransform(density, 0, 0, density, cell.x, (rows - 1) * cellHeight);
+        c.fillStyle = style.color;
+        c.fillText(ch, pad, midY);
+      }
+    }
+    sheet = { canvas, cellHeight, fillRow: (rows - 1) * cellHeight, cells };
+    this.sheets.set(key, sheet);
+    return sheet;
+  }
+
+  /** A text put together from its style's glyph sheet: every stroke first, then every fill, as a whole string is drawn. */
+  private composeText(text: string, style: TextStyle, density: number): TextBitmap {
+    const sheet = this.sheetFor(style, density);
+    const pad = style.stroke + 2;
+    let width = pad * 2;
+    for (const ch of text) width += sheet.cells.get(ch)!.advance;
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.max(1, Math.ceil(width * density));
+    canvas.height = sheet.cellHeight;
+    const c = canvas.getContext('2d');
+    if (c) {
+      const rows = style.stroke > 0 ? [0, sheet.fillRow] : [sheet.fillRow];
+      for (const row of rows) {
+        let pen = 0;
+        for (const ch of text) {
+          const cell = sheet.cells.get(ch)!;
+          // Whole sheet pixels: a glyph copied at a fraction of a pixel would blur.
+          c.drawImage(sheet.canvas, cell.x, row, cell.width, sheet.cellHeight, Math.round(pen * density), 0, cell.width, sheet.cellHeight);
+          pen += cell.advance;
+        }
+      }
+    }
+    return { source: canvas, sourceWidth: canvas.width, sourceHeight: canvas.height, x: -pad, y: -pad, width: canvas.width / density, height: canvas.height / density };
   }
 
   private renderText(text: string, style: TextStyle, density: number): TextBitmap {
