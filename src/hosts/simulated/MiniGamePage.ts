@@ -32,7 +32,7 @@ const OVERLAY_CSS = `
 .mg-box h2{margin:0 0 10px;font-size:18px}
 .mg-box button{font-family:inherit;margin:6px;padding:10px 16px;border:0;border-radius:8px;font-size:15px;background:#3a8;color:#fff;cursor:pointer}
 .mg-box button.mg-alt{background:#666}
-.mg-note{margin:-4px 0 6px;font-size:13px;opacity:.75}
+.mg-note{margin:8px 0 0;font-size:13px;opacity:.75}
 .mg-count{font-size:44px;margin:12px 0}
 .mg-banner{position:fixed;z-index:40;box-sizing:border-box;background:linear-gradient(90deg,#ffe27a,#ffb347);border:1px solid #c80;color:#532;font:bold 14px ${PAGE_FONT};display:flex;align-items:center;justify-content:center}
 .mg-auth{position:fixed;z-index:45;box-sizing:border-box;border:1px dashed rgba(255,255,255,.35);cursor:pointer}
@@ -111,9 +111,13 @@ export class MiniGamePage implements SimulatedPlatformPage {
       left = Math.max(0, left - 1);
       count.textContent = String(left);
       watched.disabled = SIMULATED_VIDEO_SECONDS - left < WATCH_LOCK_SECONDS;
-      if (left === 0) watched.textContent = '看完视频 ✓';
+      if (left === 0) watched.textContent = '看完视频（已播完）';
     }, 1000);
+    // The finger that opened the video may still be coming up over a button: its click is not an answer.
+    let armed = false;
+    this.timers.setTimeout(() => (armed = true), 300);
     const end = (result: RewardedVideoCloseResult | undefined): void => {
+      if (!armed) return;
       this.timers.clearInterval(tick);
       layer.remove();
       if (this.host.videoOnShow === video) video.reportClose(result);
@@ -123,7 +127,7 @@ export class MiniGamePage implements SimulatedPlatformPage {
     const early = this.button('提前关闭', 'mg-video-close', () => end({ isEnded: false }), true);
     // Older platform versions close without any result, which counts as watched.
     const bare = this.button('关闭(无结果)', 'mg-video-close-bare', () => end(undefined), true);
-    box.append(this.element('h2', '', '模拟视频 · ' + video.adUnitId.slice(-6)), this.element('p', 'mg-note', '这是小游戏平台的模拟，不是真实广告'), count, watched, early, bare);
+    box.append(this.element('h2', '', '模拟视频 · ' + video.adUnitId.slice(-6)), count, watched, early, bare, this.element('p', 'mg-note', '这是小游戏平台的模拟，不是真实广告'));
     layer.append(box);
     this.doc.body.append(layer);
   }
