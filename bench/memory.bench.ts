@@ -11,13 +11,15 @@ import { runInNewContext } from 'node:vm';
 import { EventIDs } from '../src/FrameWork/EventIDs';
 import { viewOf } from '../src/engine/Inspector';
 import type { Node } from '../src/engine/Node';
-import { startAtMainScreen, type WindowScenario } from '../src/Game/windowTestKit';
+import { openMainScreen } from '../src/Game/mainScreenTestKit';
+import type { SimulatedNativeHost } from '../src/hosts/NativeHost';
+import type { HeadlessGame } from '../src/testing/createHeadlessGame';
 
 setFlagsFromString('--expose-gc');
 const collect = runInNewContext('gc') as () => void;
 
-type Close = (scenario: WindowScenario, root: Node) => void;
-const tapIn = (path: string): Close => (scenario, root) => scenario.game.tap(viewOf(root.getChildByPath(path)!));
+type Close = (game: HeadlessGame, root: Node) => void;
+const tapIn = (path: string): Close => (game, root) => game.tap(viewOf(root.getChildByPath(path)!));
 
 const WINDOWS: Array<[string, 'window' | 'box', unknown[], Close]> = [
   ['prefabs/shopWindow.json', 'window', [], tapIn('bg/returnBtn')],
@@ -25,7 +27,7 @@ const WINDOWS: Array<[string, 'window' | 'box', unknown[], Close]> = [
   ['prefabs/settingWindow.json', 'window', [], tapIn('bg/closeBtn')],
   ['prefabs/toolsSkinWindow.json', 'window', [1, null], tapIn('bg/returnBtn')],
   ['prefabs/videoSpeedWindow.json', 'window', [], tapIn('bg/closeBtn')],
-  ['prefabs/getGoldEffectWindow.json', 'box', ['5', 0], (s) => s.game.advance(1400)],
+  ['prefabs/getGoldEffectWindow.json', 'box', ['5', 0], (game) => game.advance(1400)],
 ];
 const WARM_UP = 20;
 const CYCLES = 200;
@@ -35,30 +37,31 @@ function heapAfterCollect(): number {
   return process.memoryUsage().heapUsed;
 }
 
-function cycle(s: WindowScenario, path: string, layer: 'window' | 'box', extras: unknown[], close: Close): void {
-  s.game.events.Dispatch(layer === 'window' ? EventIDs.AppendWindows : EventIDs.AppendBox, path, ...extras);
-  s.game.advance(700);
-  const root = s.game.engine.stage.root.findDescendant(path);
+function cycle(game: HeadlessGame, path: string, layer: 'window' | 'box', extras: unknown[], close: Close): void {
+  game.events.Dispatch(layer === 'window' ? EventIDs.AppendWindows : EventIDs.AppendBox, path, ...extras);
+  game.advance(700);
+  const root = game.engine.stage.root.findDescendant(path);
   if (!root) throw new Error('did not open: ' + path);
-  close(s, root);
-  s.game.advance(50);
-  // The harness keeps every console line; those are the harness's, not the game's.
-  s.game.logs.length = 0;
-  s.game.backend.audio.records.length = 0;
+  close(game, root);
+  game.advance(50);
+  // The harness records console lines, sounds and host calls; those are the harness's, not the game's.
+  game.logs.length = 0;
+  game.backend.audio.records.length = 0;
+  (game.host as SimulatedNativeHost).calls.length = 0;
 }
 
 console.log('window'.padEnd(36), 'KB kept per cycle');
 for (const [path, layer, extras, close] of WINDOWS) {
-  const s = startAtMainScreen({ storage: { compound: JSON.stringify(['0_0_4_0', ...Array(11).fill('')]), gold: '5000' } });
+  const game = openMainScreen({ storage: { compound: JSON.stringify(['0_0_4_0', ...Array(11).fill('')]), gold: '5000' } });
   try {
-    for (let i = 0; i < WARM_UP; i++) cycle(s, path, layer, extras, close);
+    for (let i = 0; i < WARM_UP; i++) cycle(game, path, layer, extras, close);
     const before = heapAfterCollect();
-    for (let i = 0; i < CYCLES; i++) cycle(s, path, layer, extras, close);
+    for (let i = 0; i < CYCLES; i++) cycle(game, path, layer, extras, close);
     const after = heapAfterCollect();
     console.log(path.padEnd(36), ((after - before) / 1024 / CYCLES).toFixed(2));
   } catch (error) {
     console.log(path.padEnd(36), 'not measured:', error instanceof Error ? error.message : String(error));
   } finally {
-    s.game.destroy();
+    game.destroy();
   }
 }

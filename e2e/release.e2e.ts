@@ -246,7 +246,10 @@ describe('the web release', () => {
     expect(await page.evaluate(() => window.game.version)).toBe(firstVersion);
     await page.close();
     // The player comes back later; by then the waiting build has taken over (the browser does it once no page of the old one is open).
-    await expect.poll(() => Promise.all(context.serviceWorkers().map((w) => w.evaluate(() => (self as any).registration.waiting === null && (self as any).registration.active?.state === 'activated'))).then((all) => all.length > 0 && all.every(Boolean)), { timeout: 20_000 }).toBe(true);
+    await expect.poll(() => Promise.all(context.serviceWorkers().map((w) => w.evaluate(() => {
+      const { registration } = self as unknown as { registration: ServiceWorkerRegistration };
+      return registration.waiting === null && registration.active?.state === 'activated';
+    }))).then((all) => all.length > 0 && all.every(Boolean)), { timeout: 20_000 }).toBe(true);
 
     const before = host.requests.length;
     failed.length = 0;

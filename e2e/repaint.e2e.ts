@@ -1,12 +1,13 @@
 // The canvas keeps its pixels and each frame repaints only the tiles that
-// changed. After many such frames the canvas must hold exactly what a whole
-// repaint of the same moment draws: a tile missed leaves a trail, a wrong
+// changed, from the photograph that covers them. After many such frames the
+// canvas must hold what a whole repaint of the same moment draws with every
+// operation painted in order: a tile missed leaves a trail, a wrong
 // occlusion a hole. The browser's picture filter may land a few levels apart
 // on a pixel depending on the rectangle it is clipped to, so a pixel counts
 // as different only beyond that.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { PHONE_390, TABLET, launch, openGame, type GameTab } from './helpers';
+import { DESKTOP, PHONE_390, TABLET, launch, openGame, type GameTab } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -27,7 +28,7 @@ async function pixelsOffWholeRepaint(game: GameTab, frames: number, frameMs: num
   return game.page.evaluate(
     ({ frames, frameMs, levels }) => {
       const engine = window.game.engine;
-      const renderer = engine.backend.renderer as unknown as { lastPixels: number; invalidate(): void; render(root: unknown, scale: number): void };
+      const renderer = engine.backend.renderer as unknown as { lastPixels: number; list: { occlude: boolean }; invalidate(): void; render(root: unknown, scale: number): void };
       let painted = 0;
       for (let i = 0; i < frames; i++) {
         window.game.clock!.step(frameMs);
@@ -37,7 +38,9 @@ async function pixelsOffWholeRepaint(game: GameTab, frames: number, frameMs: num
       const ctx = canvas.getContext('2d')!;
       const kept = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
       renderer.invalidate();
+      renderer.list.occlude = false;
       renderer.render(engine.stage.root, engine.stage.scale);
+      renderer.list.occlude = true;
       const whole = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
       let differing = 0;
       for (let i = 0; i < kept.length; i += 4) {
@@ -51,7 +54,7 @@ async function pixelsOffWholeRepaint(game: GameTab, frames: number, frameMs: num
 }
 
 describe('frames repainted tile by tile', () => {
-  it.each([PHONE_390, TABLET])('equal a whole repaint on the main screen with payouts rising from twelve tools ($name)', async (screen) => {
+  it.each([PHONE_390, TABLET, DESKTOP])('equal a whole repaint on the main screen with payouts rising from twelve tools ($name)', async (screen) => {
     const game = await openGame(browser, screen, { storage: FULL_BOARD });
     await game.untilShown('startGameBtn', 20000);
     await game.step(2000);

@@ -145,9 +145,19 @@ describe('the save in the browser', () => {
     await tab.close();
   });
 
-  it('two tabs: the second shows the game is open elsewhere; playing there stops the first, which never writes over it', async () => {
+  it.each([
+    ['with Web Locks', false],
+    ['without Web Locks, through storage events', true],
+  ])('two tabs %s: the second shows the game is open elsewhere; playing there stops the first, which never writes over it', async (_name, withoutLocks) => {
     const first = await openGame(browser, PHONE_390, { storage: SAVED });
+    if (withoutLocks) {
+      await first.context.addInitScript(() => Object.defineProperty(navigator, 'locks', { value: undefined, configurable: true }));
+      await reload(first);
+    }
     await first.untilShown('startGameBtn', 20000);
+    expect(await first.page.evaluate(() => navigator.locks === undefined)).toBe(withoutLocks);
+    // Without locks the playing tab keeps its mark fresh in storage for the others to see.
+    expect((await first.stored('saveTab')) !== null).toBe(withoutLocks);
     const page = await first.context.newPage();
     const second = new GameTab(first.context, page, PHONE_390, null);
     await page.goto(first.page.url());

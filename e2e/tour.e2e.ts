@@ -93,6 +93,23 @@ describe.each([PHONE, PHONE_390, TABLET, DESKTOP])('a player’s tour on $name',
     await p.tap('soundBtn', 'WindowRoot');
     await p.tap('vibratorBtn', 'WindowRoot');
     expect([await p.stored('music'), await p.stored('vibration')]).toEqual(['1', '1']);
+    // The save's code: export offers it as a file and says so; import asks for one, and cancelling changes nothing.
+    const download = game.page.waitForEvent('download');
+    await press('exportBtn', 'WindowRoot');
+    expect((await download).suggestedFilename()).toBe('swat-merge-save.txt');
+    await p.waitTip('存档码已复制,并已下载为文件');
+    const goldBeforeImport = await p.stored('gold');
+    await press('importBtn', 'WindowRoot');
+    // The dialog stays: the tap that opened it does not also press what comes up under the finger.
+    await game.untilElement('#save-import');
+    await game.step(500);
+    expect(await game.page.locator('#save-import').count()).toBe(1);
+    await p.shot('settings-import-dialog');
+    await game.tapElement('#save-import button[name=cancel]');
+    await game.untilElement('#save-import', true);
+    expect(await p.stored('gold')).toBe(goldBeforeImport);
+    expect(await p.visible('importPanel')).toBe(false);
+    expect(await p.visible('soundBtn', 'WindowRoot')).toBe(true);
     await press('closeBtn', 'WindowRoot');
     expect(await p.windowOpen()).toBe(false);
     await allPressed('WindowRoot', settingButtons);

@@ -56,7 +56,6 @@ async function simulatedMiniGame(): Promise<SimulatedMiniGame | null> {
 
 /** The review page of the skeletal animations, loaded only when asked for. */
 function startDemo(): Engine {
-  useGameFonts();
   const demoEngine = Engine.start(backend, 750, 1334);
   document.getElementById('early-notice')?.remove();
   void import('./demo/AnimationsDemo').then((m) => m.showAnimationsDemo(demoEngine));
@@ -64,6 +63,8 @@ function startDemo(): Engine {
 }
 
 async function boot(): Promise<void> {
+  // The simulated hosts draw their page overlays in the game's fonts, so they are named before the hosts exist.
+  useGameFonts();
   const miniGame = await simulatedMiniGame();
   // Outside the mini-game platform the game talks to a simulated native host that shows its videos over the page.
   const native = miniGame ? null : new SimulatedNativeHost(createVideoOverlay(document, WATCH_LOCK_SECONDS, backend.manualClock ?? window));

@@ -1,8 +1,8 @@
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
-import { buildManifest } from './resourceManifest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { buildLayoutBundle, buildManifest } from './resourceManifest';
 import { VersionedFiles } from '../src/backends/browser/BrowserBackend';
 
 function folder(files: Record<string, string>): string {
@@ -35,5 +35,23 @@ describe('resource versions', () => {
     const files = new VersionedFiles({ 'SoundEffect/MainSound/BGM.mp3': 'f00d0001' }, './', shipped);
     expect(files.sound('SoundEffect/MainSound/BGM.wav')).toEqual({ url: './SoundEffect/MainSound/BGM.mp3?v=f00d0001', clip: [0.25, 20.25] });
     expect(files.sound('SoundEffect/MainSound/Button.wav')).toEqual({ url: './SoundEffect/MainSound/Button.wav', clip: undefined });
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('ship the layouts and skeleton descriptions in one file, fetched once for all of them', async () => {
+    const root = folder({ 'prefabs/a.json': '{"props":{"width":1}}', 'prefabs/b.json': '{"props":{"width":2}}', 'CommonSK/x.sk': '{"v":1}', 'config/share.json': '{}' });
+    const bundle = buildLayoutBundle(root);
+    expect(bundle.paths.sort()).toEqual(['CommonSK/x.sk', 'prefabs/a.json', 'prefabs/b.json']);
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', async (url: string) => {
+      fetched.push(url);
+      return new Response(bundle.source);
+    });
+    const shipped = Object.fromEntries(bundle.paths.map((p) => [p, { file: 'layouts.json', part: p }]));
+    const files = new VersionedFiles({ 'layouts.json': '0badc0de' }, './', shipped);
+    const load = (path: string) => new Promise((resolve) => files.load(path, 'json', (result, error) => resolve(error ?? result)));
+    expect(await Promise.all([load('prefabs/a.json'), load('prefabs/b.json'), load('CommonSK/x.sk')])).toEqual([{ props: { width: 1 } }, { props: { width: 2 } }, { v: 1 }]);
+    expect(fetched).toEqual(['./layouts.json?v=0badc0de']);
   });
 });

@@ -34,15 +34,31 @@ export function buildManifest(publicDir: string): Record<string, string> {
   return manifest;
 }
 
+type ShippedTable = Record<string, { file: string; clip?: [number, number]; part?: string }>;
+
 /** The build's table of names shipped as another file (`shipped.json`, written by `npm run art`); empty without it. */
-export function readShipped(publicDir: string): Record<string, { file: string; clip?: [number, number] }> {
+export function readShipped(publicDir: string): ShippedTable {
   const path = join(publicDir, 'shipped.json');
   return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : {};
+}
+
+/** The one file a build ships every layout and skeleton description in: one request instead of one per file. */
+export const LAYOUT_BUNDLE = 'layouts.json';
+
+/** The window layouts and the skeleton descriptions, by path, as one JSON object. */
+export function buildLayoutBundle(publicDir: string): { source: string; paths: string[] } {
+  const bundle: Record<string, unknown> = {};
+  for (const file of listFiles(publicDir)) {
+    const path = relative(publicDir, file).split(sep).join('/');
+    if ((path.startsWith('prefabs/') && path.endsWith('.json')) || path.endsWith('.sk')) bundle[path] = JSON.parse(readFileSync(file, 'utf8'));
+  }
+  return { source: JSON.stringify(bundle), paths: Object.keys(bundle) };
 }
 
 export function resourceManifestPlugin(publicDir?: string): Plugin {
   let isBuild = false;
   let folder = publicDir ?? 'public';
+  let layouts: ReturnType<typeof buildLayoutBundle> | null = null;
   return {
     name: 'resource-manifest',
     configResolved(config) {
@@ -58,7 +74,16 @@ export function resourceManifestPlugin(publicDir?: string): Plugin {
       // The dev server answers with no-cache, so versions only matter in a build.
       const manifest = isBuild ? buildManifest(folder) : {};
       // The dev server and the build both need the shipped names: the game asks for names, not files.
-      return `export default ${JSON.stringify(manifest)};\nexport const shipped = ${JSON.stringify(readShipped(folder))};`;
+      const shipped = readShipped(folder);
+      if (isBuild) {
+        layouts = buildLayoutBundle(folder);
+        manifest[LAYOUT_BUNDLE] = createHash('sha1').update(layouts.source).digest('hex').slice(0, 8);
+        for (const path of layouts.paths) shipped[path] = { file: LAYOUT_BUNDLE, part: path };
+      }
+      return `export default ${JSON.stringify(manifest)};\nexport const shipped = ${JSON.stringify(shipped)};`;
+    },
+    generateBundle() {
+      if (layouts) this.emitFile({ type: 'asset', fileName: LAYOUT_BUNDLE, source: layouts.source });
     },
   };
 }

@@ -109,29 +109,49 @@ export class FastCore {
 
   // ---- the clock
 
-  /** Runs everything due up to `time`, in the engine's order. */
-  advanceTo(time: number): void {
+  /**
+   * Runs everything due up to `time`, in the engine's order. With `frameMs`
+   * the clock moves in frames of that length from now, as the engine's does:
+   * a timer runs at the first frame at or after its due time, and what it
+   * stamps or arms anew counts from that frame.
+   */
+  advanceTo(time: number, frameMs: number | null = null): void {
     if (time < this.now) return;
     if (!this.isOpen) {
       this.now = time;
       return;
     }
+    this.frames = frameMs === null ? null : { base: this.now, step: frameMs, end: time };
     for (;;) {
       const next = this.nextEvent(time);
       if (next === null) {
         this.payTicksUntil(time, true);
         this.now = time;
+        this.frames = null;
         return;
       }
       this.payTicksUntil(next, false);
-      this.now = next;
+      const at = this.frameOf(next);
+      this.now = at;
       // The speed-up counter was armed before the ticks of its restart, so it runs first.
-      if (this.counterAt === next) this.speedSecond(next);
+      if (this.counterAt === next) this.speedSecond(next, at);
       this.payTicksUntil(next, true);
-      if (this.powerCheckAt === next) this.powerCheck(next);
-      if (this.giftAt?.at === next) this.dropGift(next);
+      if (this.powerCheckAt === next) this.powerCheck(next, at);
+      if (this.giftAt?.at === next) this.dropGift(at);
       if (this.buyLandsAt === next) this.buyLanded();
     }
+  }
+
+  private frames: { base: number; step: number; end: number } | null = null;
+
+  /** The frame in which something due at `due` runs. */
+  private frameOf(due: number): number {
+    const f = this.frames;
+    if (!f) return due;
+    let k = Math.max(1, Math.ceil((due - f.base) / f.step));
+    while (k > 1 && f.base + (k - 1) * f.step >= due) k--;
+    while (f.base + k * f.step < due) k++;
+    return Math.min(f.end, f.base + k * f.step);
   }
 
   private nextEvent(limit: number): number | null {
@@ -152,7 +172,7 @@ export class FastCore {
       if (n > 0) this.earnedByTick(i, n);
     });
     // Stamps are whole milliseconds.
-    this.offLineTime = Math.floor(r.lastDue) + OFFLINE_STAMP_LEAD_MS;
+    this.offLineTime = Math.floor(this.frameOf(r.lastDue)) + OFFLINE_STAMP_LEAD_MS;
   }
 
   private earnedByTick(i: number, n: number): void {
@@ -179,11 +199,12 @@ export class FastCore {
     this.speedTicks = this.ticks.map(() => this.speed.IsSpeed);
   }
 
-  private speedSecond(at: number): void {
+  /** The counter's second due at `due`, run in the frame at `at`. */
+  private speedSecond(due: number, at: number): void {
     const step = speedUpSecond(this.speed);
     this.speed = step.speed;
     if (step.ended) this.restartIncome(at);
-    else this.counterAt = at + SPEED_COUNTER_PERIOD_MS;
+    else this.counterAt = due + SPEED_COUNTER_PERIOD_MS;
   }
 
   grantSpeedUp(): void {
@@ -224,10 +245,10 @@ export class FastCore {
   }
 
   /** One regeneration check; the loop goes on while it reports pending. */
-  private powerCheck(at: number): void {
+  private powerCheck(due: number, at: number): void {
     const r = checkRegeneration(this.powerState, at, globals.power_limiti);
     this.setPower(r.state);
-    this.powerCheckAt = r.pending ? this.nextUsefulCheck(at + POWER_LOOP_PERIOD_MS) : null;
+    this.powerCheckAt = r.pending ? this.nextUsefulCheck(due + POWER_LOOP_PERIOD_MS) : null;
   }
 
   /**

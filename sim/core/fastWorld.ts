@@ -16,6 +16,14 @@ import type { LevelResult, World } from './world';
 
 const levels = new Levelinfo();
 
+/**
+ * Frames of the clock: 60 a second while the player lets time pass or
+ * holds, and one millisecond while it waits for something to appear (the
+ * headless game watches for it a millisecond at a time).
+ */
+const FRAME_MS = 1000 / 60;
+const WAIT_STEP = 1;
+
 export class FastWorld implements World {
   readonly core: FastCore;
   private resultShown: LevelResult | null = null;
@@ -68,7 +76,7 @@ export class FastWorld implements World {
   }
 
   waitUntil(time: number): void {
-    this.core.advanceTo(time);
+    this.core.advanceTo(time, FRAME_MS);
   }
 
   openApp(): void {
@@ -85,7 +93,7 @@ export class FastWorld implements World {
   }
 
   claimSignIn(video: boolean): void {
-    this.core.advanceTo(this.core.now + TIMELINE.nextFrame);
+    this.core.advanceTo(this.core.now + TIMELINE.nextFrame, WAIT_STEP);
     this.core.claimSignIn(video);
   }
 
@@ -103,7 +111,9 @@ export class FastWorld implements World {
 
   private drop(from: number, to: number, overBin: boolean): void {
     const core = this.core;
-    core.advanceTo(core.now + TIMELINE.drag);
+    // Press, a frame, move, a frame, release.
+    core.advanceTo(core.now + TIMELINE.drag / 2, FRAME_MS);
+    core.advanceTo(core.now + TIMELINE.drag / 2, FRAME_MS);
     if (!isTool(core.board[from])) return;
     const p = slotPosition(to);
     const decision = decideDrop(core.board, { from, nodeX: p.x + 10, nodeY: p.y + 10, overBin, maxLevelReached: core.maxLevel });
@@ -165,7 +175,7 @@ export class FastWorld implements World {
   startBattle(refillIfShort = false): boolean {
     const core = this.core;
     if (refillIfShort && core.power < globals.power_cost) this.refill();
-    core.advanceTo(core.now + TIMELINE.startButtonDelay);
+    core.advanceTo(core.now + TIMELINE.startButtonDelay, WAIT_STEP);
     if (!this.spend(START_BUTTON_STAMP_DELAY_MS, false)) return false;
     core.leaveMain();
     this.beginLevel(undefined);
@@ -197,7 +207,10 @@ export class FastWorld implements World {
     const press = b.readyAt + pressDelay;
     const release = press + holdMs;
     const landing = release + globals.item_flytime;
-    core.advanceTo(landing);
+    core.advanceTo(b.readyAt, WAIT_STEP);
+    core.advanceTo(press, FRAME_MS);
+    core.advanceTo(release, FRAME_MS);
+    core.advanceTo(landing, WAIT_STEP);
     // One hit pays one second of the selected tool's income.
     const tool = rowOf(core.selected);
     core.credit(normalise(String(tool.per_gen), tool.per_gen_unit), 'battle');
@@ -208,7 +221,7 @@ export class FastWorld implements World {
   awaitResult(): LevelResult {
     const core = this.core;
     const b = core.battle!;
-    core.advanceTo(b.resultAt!);
+    core.advanceTo(b.resultAt!, WAIT_STEP);
     const v = verdict(b.sum, b.row);
     core.openOffer(OFFER.result);
     const reward = battleReward(b.sum, b.row, rowOf(core.selected));
@@ -233,7 +246,7 @@ export class FastWorld implements World {
     if (!played || !this.spend(RESULT_WINDOW_STAMP_DELAY_MS, refillIfShort)) return false;
     this.resultShown = null;
     if (played.win) {
-      core.advanceTo(core.now + TIMELINE.nextLevelToLaunch);
+      core.advanceTo(core.now + TIMELINE.nextLevelToLaunch, WAIT_STEP);
       this.beginLevel(undefined);
     } else this.beginLevel(played.level);
     return true;
@@ -243,7 +256,7 @@ export class FastWorld implements World {
     const core = this.core;
     this.resultShown = null;
     core.battle = null;
-    core.advanceTo(core.now + TIMELINE.nextFrame);
+    core.advanceTo(core.now + TIMELINE.nextFrame, WAIT_STEP);
     core.buildMain(core.now);
   }
 }

@@ -13,6 +13,7 @@ import { fingerOverBin, fingerOverSlot, nativeHost, slotCentre } from '../../src
 import { MainView } from '../../src/Game/MainView';
 import { OffLineEarningsWindow } from '../../src/Game/OffLineEarningsWindow';
 import { PreSecondGetGoldManager } from '../../src/Economy/managers/PreSecondGetGoldManager';
+import { GameManagerDB } from '../../src/Store/GameManagerDB';
 import type { Node } from '../../src/engine/Node';
 import { createHeadlessGame, type HeadlessGame } from '../../src/testing/createHeadlessGame';
 import type { LevelResult, World } from './world';
@@ -67,7 +68,8 @@ export class HarnessWorld implements World {
     return Number(this.storage.get('toolsid') ?? 1);
   }
   get power(): number {
-    return Number(this.storage.get('power') ?? 20);
+    // The store reads a spent-out 0 back as 1 without writing it: ask the store, not the storage.
+    return this.game ? GameManagerDB.Instance.Power : Number(this.storage.get('power') ?? 20);
   }
   get level(): number {
     return Number(this.storage.get('level') ?? 1);

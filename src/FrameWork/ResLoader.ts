@@ -44,6 +44,10 @@ export const PREFAB_PATHS = {
 
 export type PrefabName = keyof typeof PREFAB_PATHS;
 
+/** The folder of the sounds only the battle plays. */
+const BATTLE_SOUNDS = 'SoundEffect/GameSound/';
+const MAIN_TUNE = 'SoundEffect/MainSound/BGM.wav';
+
 export const SOUND_PATHS = [
   'SoundEffect/MainSound/BGM.wav',
   'SoundEffect/MainSound/Button.wav',
@@ -84,6 +88,8 @@ export class ResLoader {
   private caller: Caller = null;
   private progress: ((fraction: number) => void) | null = null;
   private complete: (() => void) | null = null;
+  /** Start-up pictures the main screen does not show: fetched once it has opened (`loadLater`). */
+  private later: string[] = [];
 
   // ---- paths ----
 
@@ -147,26 +153,39 @@ export class ResLoader {
     this.progress?.call(this.caller, fraction);
   }
 
-  /** The sound stage: all eleven requested at once, progress by count. */
+  /**
+   * The sound stage, progress by count: all eleven at once into the mini-game
+   * platform's file cache; elsewhere the main screen's short sounds, and the
+   * tune (which starts as it arrives, after the first touch at the earliest)
+   * and the battle's sounds once the main screen has opened.
+   */
   LoadSountList(): void {
     const platform = MiniGame.api;
+    const names = platform ? SOUND_PATHS : SOUND_PATHS.filter((name) => !name.startsWith(BATTLE_SOUNDS) && name !== MAIN_TUNE);
+    if (!platform) this.later.push(...SOUND_PATHS.filter((name) => !names.includes(name)).map((name) => ResLoader.NET_SK_URL + name));
     let counter = 0;
     const finishOne = (): void => {
       counter++;
-      this.report(counter / SOUND_PATHS.length);
-      if (counter === SOUND_PATHS.length) this.LoadAllImage();
+      this.report(counter / names.length);
+      if (counter === names.length) this.LoadAllImage();
     };
-    for (const name of SOUND_PATHS) {
+    for (const name of names) {
       const path = ResLoader.NET_SK_URL + name;
       if (platform) platform.fileCache.download(path, 'sound', () => finishOne());
       else Engine.instance.loader.load(path, () => finishOne());
     }
   }
 
-  /** The face stage: the current level's face, added to everything asked for before. */
+  /**
+   * The face stage: the current level's face, added to everything asked for
+   * before. Its hit marks show only once a battle has begun, so they wait
+   * for the main screen (a battle started sooner fetches them as they show).
+   */
   LoadAllImage(): void {
     this.appendFaceOfNextLevel();
-    Engine.instance.loader.load(ResLoader.imgResource.slice(), () => this.loadToolsImage(), (f) => this.report(f));
+    const marks = ResLoader.facePicturePaths().slice(2);
+    this.later.push(...marks);
+    Engine.instance.loader.load(ResLoader.imgResource.filter((p) => !marks.includes(p)), () => this.loadToolsImage(), (f) => this.report(f));
   }
 
   /** The face pictures of the level to be played next; with `isBack` the loading window hears when they are in. */
@@ -177,10 +196,22 @@ export class ResLoader {
     });
   }
 
-  /** The tool stage: each tool's picture, then its locked picture, in tool order. */
+  /**
+   * The tool stage: each tool's picture, then its locked picture, in tool
+   * order, for the tools reached so far and the next one; the others wait for
+   * the main screen, which shows none of them.
+   */
   loadToolsImage(): void {
     const paths = ResLoader.toolPicturePaths();
-    Engine.instance.loader.load(paths, () => this.complete?.call(this.caller), (f) => this.report(f));
+    const reached = Math.max(1, GameManagerDB.Instance.ToolsSkinMaxID) + 1;
+    this.later.push(...paths.slice(2 * reached));
+    Engine.instance.loader.load(paths.slice(0, 2 * reached), () => this.complete?.call(this.caller), (f) => this.report(f));
+  }
+
+  /** The start-up pictures left for after the main screen, fetched in the background so the windows find them. */
+  loadLater(): void {
+    const paths = [...new Set(this.later.splice(0))];
+    if (paths.length) Engine.instance.loader.load(paths);
   }
 
   static toolPicturePaths(): string[] {

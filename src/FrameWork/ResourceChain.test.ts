@@ -28,7 +28,8 @@ describe('the start-up chain', () => {
     const at = (p: string): number => asked.indexOf(p);
     const prefabs = Object.values(PREFAB_PATHS);
     expect(prefabs.every((p) => at(p) >= 0 && at(p) < at('config/GlobalConfig.json'))).toBe(true);
-    expect(SOUND_PATHS.map(at)).toEqual([...SOUND_PATHS.map(at)].sort((a, b) => a - b));
+    // Sounds in table order, but the tune, which waits for the main screen.
+    expect(SOUND_PATHS.slice(1).map(at)).toEqual([...SOUND_PATHS.slice(1).map(at)].sort((a, b) => a - b));
     expect(at('config/share.json')).toBeLessThan(at(SOUND_PATHS[0]));
     // A stored level 7 without a random level shows the face of level row 6, through the content gate.
     const row = copyLevelRow(7)!;
@@ -36,7 +37,9 @@ describe('the start-up chain', () => {
     const facePaths = facePictureNames(face).map((n) => `Face/${n}.png`);
     expect(facePaths).toHaveLength(20);
     expect(ResLoader.imgResource).toEqual(facePaths);
-    expect(at(facePaths[0])).toBeGreaterThan(at(SOUND_PATHS[10]));
+    // The main screen's three short sounds come before the face; its tune and the battle's seven once the main screen has opened.
+    expect(at(facePaths[0])).toBeGreaterThan(at(SOUND_PATHS[3]));
+    expect([SOUND_PATHS[0], ...SOUND_PATHS.slice(4)].every((p) => at(p) > at('MainView.scene'))).toBe(true);
     // Tools last: picture before locked picture, in tool order.
     const tools = ResLoader.toolPicturePaths();
     expect(tools).toHaveLength(100);
@@ -48,6 +51,25 @@ describe('the start-up chain', () => {
       `ToolsSkin/${items.getData(1)!.picture_unlock}.png`,
     ]);
     expect(at(tools[0])).toBeGreaterThan(at(facePaths[0]));
+    expect(game.errors).toEqual([]);
+  });
+
+  it.each([
+    ['a first start', {}, 4],
+    ['a player who reached tool 9', { toolsid: '9', tools: '9' }, 20],
+  ])('%s asks before the main screen for the tools reached and the next, and for the face without its marks; the rest once it shows', (_, storage: Record<string, string>, early) => {
+    game = createHeadlessGame({ storage: { level: '7', randLevel: '0', ...storage } });
+    toMain(game);
+    expect(mainShown(game)).toBe(true);
+    const asked = game.engine.loader.requestLog;
+    const main = asked.indexOf('MainView.scene');
+    const tools = ResLoader.toolPicturePaths();
+    expect(tools.slice(0, early).every((p) => asked.indexOf(p) < main)).toBe(true);
+    expect(asked.indexOf(tools[early]!)).toBeGreaterThan(main);
+    expect(asked.indexOf(tools[99]!)).toBeGreaterThan(main);
+    const face = ResLoader.facePicturePaths();
+    expect(face.slice(0, 2).every((p) => asked.indexOf(p) < main)).toBe(true);
+    expect(face.slice(2).every((p) => asked.indexOf(p) > main)).toBe(true);
     expect(game.errors).toEqual([]);
   });
 
@@ -68,7 +90,9 @@ describe('the start-up chain', () => {
     // Four stages fill the bar from the start again: configuration, sounds, faces, tools.
     const restarts = seen.filter((v, i) => i > 0 && v < seen[i - 1]).length;
     expect(restarts).toBeGreaterThanOrEqual(3);
-    expect(seen.filter((v) => Math.abs(v - 1 / 11) < 1e-9)).toHaveLength(1);
+    // The sound stage reports by count: its three short sounds one by one.
+    const near = (a: number, b: number): boolean => Math.abs(a - b) < 1e-9;
+    expect(seen.some((v, i) => near(v, 1 / 3) && near(seen[i + 1]!, 2 / 3) && near(seen[i + 2]!, 1))).toBe(true);
   });
 
   it('keeps each face path once across battles and asks the loading window to go on', () => {

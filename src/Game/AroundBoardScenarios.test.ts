@@ -8,7 +8,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { viewOf } from '../engine/Inspector';
 import { SimulatedNativeHost } from '../hosts/NativeHost';
 import { EventIDs } from '../FrameWork/EventIDs';
-import { changeBalance, compactDisplay, normalise, sumAll, type Gold } from '../Economy/rules/GoldCalculator';
+import type { Gold } from '../Economy/rules/GoldCalculator';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { ItemConfig } from '../Tables/EconomyTables';
 import { createHeadlessGame, DEFAULT_START, type HeadlessGame } from '../testing/createHeadlessGame';
@@ -20,7 +20,11 @@ import type { List } from '../engine/Nodes';
 
 const HOUR = 3_600_000;
 const tools = new ItemConfig();
+// Two tools of level 20 (6 687 347 a second each), one of level 9 (1 721), one of level 1 (5) and a
+// gift box: 13 376 420 a second. Two hours of it, 96 310 224 000, is 96310224 at unit 3 (× 1000).
 const BOARD = ['0_0_20_0', '1_0_9_0', '2_0_3_1', '3_0_20_0', '0_1_1_0', '', '', '', '', '', '', ''];
+/** What the first run leaves: 131 085 840 gold, stored as 13108584 at unit 1 (× 10). */
+const AFTER_FIRST_RUN: Gold = ['13108584', 1];
 
 let games: HeadlessGame[] = [];
 afterEach(() => {
@@ -38,15 +42,6 @@ function start(storage: Map<string, string>, now: number, host = new SimulatedNa
 
 function balance(game: HeadlessGame): Gold {
   return [game.storage.get('gold') ?? '0', Number(game.storage.get('goldUnit') ?? 0)];
-}
-
-/** The board's income per second from the tool table, the way the offer must count it. */
-function perSecondOf(board: string[]): Gold {
-  const amounts = board
-    .filter((e) => e && e.split('_')[3] === '0')
-    .map((e) => tools.getData(Number(e.split('_')[2]) - 1)!)
-    .map((row) => [String(row.per_gen), row.per_gen_unit] as const);
-  return sumAll(amounts);
 }
 
 /** A first run that plays long enough for an income tick to store the offline stamp. */
@@ -70,13 +65,12 @@ describe('coming back after three hours away', () => {
     const stamp = Number(storage.get('offLine'));
     const { game } = start(storage, stamp + 3 * HOUR);
     expect(offlineWindowOpen(game)).toBe(true);
-    const [perSecond, unit] = perSecondOf(BOARD);
-    const offer = normalise(String(Number(perSecond) * 7200), unit);
-    expect(game.find('offLineGoldTxt')!.text).toBe('+' + compactDisplay(offer[0], offer[1]));
+    expect(game.find('offLineGoldTxt')!.text).toBe('+963102ac');
 
-    const before = balance(game);
+    expect(balance(game)).toEqual(AFTER_FIRST_RUN);
     game.tap('noVideoBtn');
-    expect(balance(game)).toEqual(changeBalance(before[0], before[1], offer[0], offer[1], 0));
+    // 131 085 840 + 96 310 224 000 = 96 441 309 840.
+    expect(balance(game)).toEqual(['96441309', 3]);
     expect(offlineWindowOpen(game)).toBe(false);
     expect(Number(storage.get('offLine'))).toBe(game.now + 5000);
   });
@@ -86,14 +80,13 @@ describe('coming back after three hours away', () => {
     const stamp = Number(storage.get('offLine'));
     const { game, host } = start(storage, stamp + 3 * HOUR);
     expect(host.callsOf('showAdInGame').map((c) => c.args[0])).toContain('show');
-    const [perSecond, unit] = perSecondOf(BOARD);
-    const offer = normalise(String(Number(perSecond) * 7200), unit);
-    const doubled = normalise(String(Number(offer[0]) * 2), offer[1]);
     game.tap('videoBtn');
     expect(host.videoShowing).toBe(true);
-    const before = balance(game);
+    expect(balance(game)).toEqual(AFTER_FIRST_RUN);
     host.finishVideo();
-    expect(balance(game)).toEqual(changeBalance(before[0], before[1], doubled[0], doubled[1], 0));
+    // Twice the offer is 192 620 448 000, kept as 19262044 at unit 4; with the 131 085 840 in hand,
+    // 192 751 525 840, that is 19275152 at unit 4.
+    expect(balance(game)).toEqual(['19275152', 4]);
     expect(offlineWindowOpen(game)).toBe(false);
     expect(host.bannerShown).toBe(false);
     expect(JSON.parse(storage.get('functionData')!).Offinle_income.length).toBeGreaterThan(1);
@@ -134,8 +127,8 @@ describe('sign-in on the main screen', () => {
     game.tap(viewOf(win.owner.getChildByName('signInviewBtn')!));
     game.tap(viewOf(win.owner.getChildByPath('signtippanel/viewBtn')!));
     expect(host.finishVideo()).toBe(true);
-    const row = tools.getData(0)!;
-    expect(balance(game)).toEqual(normalise(String(row.per_gen * 3600 * 2), row.per_gen_unit));
+    // Day one pays an hour of the first tool's income (5 a second), doubled by the video.
+    expect(balance(game)).toEqual(['36000', 0]);
     expect(game.find('signInBtn/signTips')!.visible).toBe(false);
     expect(SignInWindow.Instance).toBeNull();
   });

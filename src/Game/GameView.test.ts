@@ -4,34 +4,23 @@
  * marks and their stages, the face tips and the power bar.
  */
 import { describe, expect, it } from 'vitest';
-import { ItemConfig } from '../Tables/EconomyTables';
 import { FaceConfig, tipTexts, TipsConfig } from '../Tables/BattleTables';
-import { normalise } from '../Economy/rules/GoldCalculator';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import type { SkeletonPlayer } from '../engine/Skeleton';
 import { ProgressManager } from './Battle/ProgressManager';
 import { toolsShowPos } from './Battle/ToolsFlightManager';
 import { advanceUntil, hold, holdFor, markCount, throwAndLand, battlesPerTest } from './Battle/testKit';
 
-const tool1 = new ItemConfig().getData(0)!;
 const faces = new FaceConfig();
 
 const open = battlesPerTest();
 
-function expectedReward(sum: number, fail: number, lost: boolean): [string, number] {
-  const digits = Math.floor(lost ? tool1.per_gen * 40 : (tool1.per_gen * 120 * sum) / fail);
-  return normalise(String(digits), tool1.per_gen_unit);
-}
-
 describe('strength of a throw from the length of the hold', () => {
+  // The whole table of hold lengths is the rules' own test; here a real press and lift on the
+  // screen: the shortest hold that throws, and the peak of the charge.
   it.each([
     [121, 12],
-    [999, 29],
     [1000, 30],
-    [1500, 20],
-    [1999, 11],
-    [2000, 10],
-    [2999, 29],
   ])('a hold of %i ms throws with strength %i', (ms, strength) => {
     const b = open();
     throwAndLand(b, ms);
@@ -61,29 +50,28 @@ describe('a whole level', () => {
     const gold0 = Number(GameManagerDB.Instance.Gold);
     for (const s of [25, 26, 27, 28, 25]) throwAndLand(b, holdFor(s));
     expect(b.view.HitStrenthNumberSum).toBe(131);
-    // Every landing paid one second of the tool's income.
-    expect(Number(GameManagerDB.Instance.Gold)).toBe(gold0 + 5 * tool1.per_gen);
+    // Every landing paid one second of the first tool's income, 5 gold.
+    expect(Number(GameManagerDB.Instance.Gold)).toBe(gold0 + 25);
     // The verdict waits 1500 ms after the last landing's pause.
     b.game.advance(800 + 1400);
     expect(b.windows).toEqual([]);
     b.game.advance(200);
-    const [m, u] = expectedReward(131, 145, false);
-    expect(b.windows).toEqual([['prefabs/winWindow.json', 'win', 1, 2, m, u]]);
+    // The first tool earns 5 a second: a win pays 5 × 120 × 131 / 145 = 542.07, whole gold 542.
+    expect(b.windows).toEqual([['prefabs/winWindow.json', 'win', 1, 2, '542', 0]]);
     expect(b.game.errors).toEqual([]);
   });
 
+  // Level 2 fails at 87; a win pays 5 × 120 × sum / 87, a loss 5 × 40 = 200.
   it.each([
-    ['all at the lowest strength: a win with no star', [10, 10, 10], 'win', 0],
-    ['three hits of 29 reach the limit at the verdict', [29, 29, 29], 'loser', 0],
-    ['30 and 30 still fly the third mosquito; 27 makes 87 and loses', [30, 30, 27], 'loser', 0],
-    ['an average of 27 earns three stars', [27, 27, 28], 'win', 3],
-  ])('level 2, %s', (_name, hits, outcome, stars) => {
+    ['all at the lowest strength: a win with no star (sum 30, 206.9)', [10, 10, 10], 'win', 0, '206'],
+    ['three hits of 29 reach the limit at the verdict', [29, 29, 29], 'loser', 0, '200'],
+    ['30 and 30 still fly the third mosquito; 27 makes 87 and loses', [30, 30, 27], 'loser', 0, '200'],
+    ['an average of 27 earns three stars (sum 82, 565.5)', [27, 27, 28], 'win', 3, '565'],
+  ])('level 2, %s', (_name, hits, outcome, stars, reward) => {
     const b = open({ storage: { level: '2' } });
     for (const s of hits) throwAndLand(b, holdFor(s));
     advanceUntil(b.game, () => b.windows.length > 0, 4000);
-    const sum = hits.reduce((p, q) => p + q, 0);
-    const [m, u] = expectedReward(sum, 87, outcome === 'loser');
-    expect(b.windows).toEqual([['prefabs/winWindow.json', outcome, 2, stars, m, u]]);
+    expect(b.windows).toEqual([['prefabs/winWindow.json', outcome, 2, stars, reward, 0]]);
     expect(markCount(b.view)).toBe(3);
   });
 
@@ -94,7 +82,7 @@ describe('a whole level', () => {
     b.game.advance(790);
     expect(b.windows).toEqual([]);
     b.game.advance(30);
-    expect(b.windows).toEqual([['prefabs/winWindow.json', 'loser', 1, 0, ...expectedReward(22, 20, true)]]);
+    expect(b.windows).toEqual([['prefabs/winWindow.json', 'loser', 1, 0, '200', 0]]);
     // The other mosquitoes stay in the queue, and the tool does not come back.
     expect(b.view.mosquitoNum).toBe(4);
     b.game.advance(3000);

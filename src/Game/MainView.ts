@@ -40,6 +40,7 @@ import { BinPulse } from './mainScreen/BinPulse';
 import { BoardDrag } from './mainScreen/BoardDrag';
 import { floatIncome } from './mainScreen/FloatingGold';
 import { GiftDrops } from './mainScreen/GiftDrops';
+import { MainScreen } from './mainScreen/MainScreen';
 import { MainWindows, WindowButtons, openWindowButton } from './mainScreen/MainWindows';
 import { MergeHint } from './mainScreen/MergeHint';
 import { QuickBuy } from './mainScreen/QuickBuy';
@@ -123,7 +124,7 @@ export class MainView extends Component implements IncomeScreen {
   // ---- lifecycle ----
 
   override onAwake(): void {
-    MainView.Instance = this;
+    MainView.Instance = MainScreen.current = this;
     StatReporter.sendEvent('3.进入主场景');
     this.checkUserInfo();
     const income = PreSecondGetGoldManager.Instance;
@@ -158,7 +159,7 @@ export class MainView extends Component implements IncomeScreen {
     if (income.screen === this) income.screen = null;
     if (this.authArea && PlatformManager.exists) PlatformManager.Instance.hideAuthButton(this.authArea);
     if (MainView.Instance === this) {
-      MainView.Instance = null;
+      MainView.Instance = MainScreen.current = null;
       MainViewManager.Instance.setStoreTipsNode(null);
       PowerRegain.Instance.setChangeImg(null);
     }

@@ -17,7 +17,7 @@ import { Engine } from '../engine/Engine';
 import { Label } from '../engine/Nodes';
 import { compactDisplay } from '../Economy/rules/GoldCalculator';
 import { GameManagerDB } from '../Store/GameManagerDB';
-import { applyImport, exportSave, prepareImport, SAVE_FILE_NAME, type PreparedImport, type SaveSummary } from '../Store/SaveExchange';
+import { applyImport, exportSave, prepareImport, prepareUndoImport, SAVE_FILE_NAME, type ReadyImport, type SaveSummary } from '../Store/SaveExchange';
 import { windowLinks } from './WindowLinks';
 import { BUILD_VERSION } from '../FrameWork/BuildVersion';
 
@@ -26,7 +26,7 @@ export class SettingWindow extends BaseWindow {
   private vibratorBtn: Node | null = null;
   private closeBtn: Node | null = null;
   private saveButtons: Node[] = [];
-  private pending: Extract<PreparedImport, { ok: true }> | null = null;
+  private pending: ReadyImport | null = null;
 
   override addListener(): void {
     this.soundBtn = this.find('bg/soundBtn');
@@ -43,6 +43,7 @@ export class SettingWindow extends BaseWindow {
     };
     bind('bg/exportBtn', this.onExport);
     bind('bg/importBtn', this.onImport);
+    bind('bg/undoImportBtn', this.onUndoImport);
     bind('bg/importPanel/confirmBtn', this.onConfirmImport);
     bind('bg/importPanel/cancelBtn', this.onCancelImport);
   }
@@ -58,6 +59,7 @@ export class SettingWindow extends BaseWindow {
 
   override initView(): void {
     this.init();
+    this.showUndo();
     // Small, at the foot of the frame: which build is running, for a player reporting a fault.
     const version = this.find('bg/versionTxt');
     if (version instanceof Label) version.text = `版本 ${BUILD_VERSION}`;
@@ -116,11 +118,27 @@ export class SettingWindow extends BaseWindow {
         this.tip(BAD_CODE_TEXT);
         return;
       }
-      this.pending = prepared;
-      const text = this.find<Label>('bg/importPanel/importText');
-      if (text) text.text = importPreview(prepared.current, prepared.incoming);
-      this.showImportPanel(true);
+      this.offer(prepared);
     });
+  }
+
+  /** The save from before the last import, while a backup still holds it. */
+  private showUndo(): void {
+    const button = this.find('bg/undoImportBtn');
+    if (button) button.visible = !!this.transfer && prepareUndoImport() !== null;
+  }
+
+  private onUndoImport(): void {
+    const prepared = prepareUndoImport();
+    if (prepared) this.offer(prepared);
+  }
+
+  /** Shows what the save would become and waits for the player's yes or no. */
+  private offer(prepared: ReadyImport): void {
+    this.pending = prepared;
+    const text = this.find<Label>('bg/importPanel/importText');
+    if (text) text.text = importPreview(prepared.current, prepared.incoming, prepared.undo === true);
+    this.showImportPanel(true);
   }
 
   private onConfirmImport(): void {
@@ -160,9 +178,9 @@ export const NOT_WRITTEN_TEXT = '存档暂时无法写入,没有导入';
 export const IMPORTED_TEXT = '存档已导入';
 
 /** What the imported save replaces, in the figures a player knows their save by. */
-export function importPreview(current: SaveSummary, incoming: SaveSummary): string {
+export function importPreview(current: SaveSummary, incoming: SaveSummary, undo = false): string {
   return [
-    '导入后将替换当前存档:',
+    undo ? '撤销导入,恢复导入前的存档:' : '导入后将替换当前存档:',
     '金币 ' + compactDisplay(current.gold, current.goldUnit) + ' 变成 ' + compactDisplay(incoming.gold, incoming.goldUnit),
     '关卡 ' + current.level + ' 变成 ' + incoming.level,
     '最高道具 ' + current.highestTool + '级 变成 ' + incoming.highestTool + '级',

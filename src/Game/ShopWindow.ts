@@ -18,7 +18,7 @@ import { MainViewManager } from '../Economy/managers/MainViewManager';
 import { windowLinks } from './WindowLinks';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { GlobalConfig, ItemConfig } from '../Tables/EconomyTables';
-import { MainView } from './MainView';
+import { MainScreen } from './mainScreen/MainScreen';
 import { purchaseCount, shopRowLook, toolPrice } from './ToolPrice';
 
 const tools = new ItemConfig();
@@ -151,7 +151,7 @@ export class ShopListInfo extends Component {
   onItemClick(): void {
     if (this.kind !== 1) return;
     SoundManager.PlayMainSound('Button');
-    MainView.Instance?.OnStoreBuyPropClick(this.index + 1, this.price, this.unit);
+    MainScreen.current?.OnStoreBuyPropClick(this.index + 1, this.price, this.unit);
   }
 
   RefreshBtnGoldDisplay(args: EventArgs): void {

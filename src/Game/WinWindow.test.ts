@@ -10,8 +10,6 @@ import type { EventArgs } from '../FrameWork/EventCenter';
 import { ResLoader } from '../FrameWork/ResLoader';
 import { SceneManager } from '../FrameWork/SceneManager';
 import { GameManagerDB } from '../Store/GameManagerDB';
-import { ItemConfig } from '../Tables/EconomyTables';
-import { normalise, sum } from '../Economy/rules/GoldCalculator';
 import type { SimulatedNativeHost } from '../hosts/NativeHost';
 import { GameButtonName } from '../Platform/InfoClass';
 import { PowerRegain } from '../Economy/managers/PowerRegain';
@@ -21,7 +19,6 @@ import { GameLoadingWindow, LOADING_FALLBACK_MS } from './GameLoadingWindow';
 import { GameView, RESULT_FALLBACK_MS } from './GameView';
 import { WinWindow } from './WinWindow';
 
-const tool1 = new ItemConfig().getData(0)!;
 
 let battle: BattleGame | null = null;
 afterEach(() => {
@@ -73,16 +70,16 @@ function tap(o: Opened, path: string): void {
 
 describe('opening', () => {
   it('after a win: title, earned stars, next-level button, reward paid once and the level raised', () => {
-    const goldBefore = 0;
-    const o = play([25, 26, 27, 28, 25], { storage: { gold: String(goldBefore) } });
-    const [m, u] = normalise(String(Math.floor((tool1.per_gen * 120 * 131) / 145)), tool1.per_gen_unit);
+    const o = play([25, 26, 27, 28, 25], { storage: { gold: '0' } });
     expect((o.win.find('bg/textTips') as unknown as { skin: string }).skin).toBe('Win/level_up.png');
     expect(['bg/starSprite/star1', 'bg/starSprite/star2', 'bg/starSprite/star3'].map((p) => visible(o, p))).toEqual([true, true, false]);
     expect([visible(o, 'bg/nextLevel'), visible(o, 'bg/replayLevel'), visible(o, 'bg/videoBtn'), visible(o, 'bg/shareBtn'), visible(o, 'bg/tippanel')]).toEqual([true, false, true, false, false]);
-    expect(o.game.find('awardGoldText')!.text).toBe('+' + m + (u > 0 ? 'aa' : ''));
-    const paid = sum(String(goldBefore + 5 * tool1.per_gen), 0, m, u);
+    // The first tool earns 5 a second: the sum 131 of level 1 (limit 145) pays 5 × 120 × 131 / 145 = 542.07.
+    expect(o.game.find('awardGoldText')!.text).toBe('+542');
+    // Five landings paid 5 each before the window: 25 + 542.
+    const paid = ['567', 0];
     expect(o.gold()).toEqual(paid);
-    expect(o.game.find('goldText')!.text).toBe(paid[0]);
+    expect(o.game.find('goldText')!.text).toBe('567');
     expect(GameManagerDB.Instance.Level).toBe(2);
     expect(o.game.storage.get('level')).toBe('2');
     expect(o.sent[EventIDs.LevelSuccess]).toEqual([[1]]);
@@ -98,7 +95,8 @@ describe('opening', () => {
     expect((o.win.find('bg/textTips') as unknown as { skin: string }).skin).toBe('Win/level_failed.png');
     expect([visible(o, 'bg/nextLevel'), visible(o, 'bg/replayLevel')]).toEqual([false, true]);
     expect(['bg/starSprite/star1', 'bg/starSprite/star2', 'bg/starSprite/star3'].some((p) => visible(o, p))).toBe(false);
-    expect(o.gold()).toEqual([String(3 * tool1.per_gen + tool1.per_gen * 40), 0]);
+    // Three landings of 5 gold, then the loss reward 5 × 40.
+    expect(o.gold()).toEqual(['215', 0]);
     expect(GameManagerDB.Instance.Level).toBe(2);
     expect(o.sent[EventIDs.LevelFailed]).toEqual([[2]]);
   });
@@ -143,8 +141,8 @@ describe('levels past the last one', () => {
 describe('the video offer', () => {
   it('one watched video adds twice the reward once, however often the player taps and the host answers', () => {
     const o = play([29, 29, 29], { storage: { level: '2', gold: '0' } });
-    const reward = tool1.per_gen * 40;
-    const afterOpening = o.gold();
+    // The loss reward is 200 (see above); the video adds twice that.
+    expect(o.gold()).toEqual(['215', 0]);
     tap(o, 'bg/videoBtn');
     expect(visible(o, 'bg/tippanel')).toBe(true);
     expect(o.sent[EventIDs.ButtonCounnt]).toContainEqual([GameButtonName.friend_fail]);
@@ -153,12 +151,12 @@ describe('the video offer', () => {
     expect(o.host.callsOf('showVideoInGame')).toHaveLength(1);
     o.host.finishVideo();
     o.game.advance(100);
-    expect(o.gold()).toEqual(sum(afterOpening[0], afterOpening[1], String(2 * reward), 0));
-    expect(o.sent[EventIDs.AppendBox]).toEqual([['prefabs/getGoldEffectWindow.json', String(2 * reward), 0]]);
+    expect(o.gold()).toEqual(['615', 0]);
+    expect(o.sent[EventIDs.AppendBox]).toEqual([['prefabs/getGoldEffectWindow.json', '400', 0]]);
     expect([visible(o, 'bg/videoBtn'), visible(o, 'bg/tippanel')]).toEqual([false, false]);
     // A second success for the same name pays nothing more.
     o.game.events.Dispatch(EventIDs.VideoADResult, 'wid_video', true);
-    expect(o.gold()).toEqual(sum(afterOpening[0], afterOpening[1], String(2 * reward), 0));
+    expect(o.gold()).toEqual(['615', 0]);
     expect(page()).toBe(o.win);
   });
 
@@ -196,7 +194,8 @@ describe('the video offer', () => {
     b.game.tap(win.find('bg/videoBtn')!);
     b.game.tap(win.find('bg/tippanel/image/viewBtn')!);
     b.game.nativeHost.finishVideo();
-    expect([GameManagerDB.Instance.Gold, GameManagerDB.Instance.GoldUnit]).toEqual(sum('19999999', 1, '99999999', 0));
+    // Twice 99999999 is 199999998, kept as 19999999 at unit 1; with the 99999999 paid at opening, 29999998 at unit 1.
+    expect([GameManagerDB.Instance.Gold, GameManagerDB.Instance.GoldUnit]).toEqual(['29999998', 1]);
   });
 });
 

@@ -15,7 +15,7 @@ import { Log } from '../engine/Log';
 import { onReset } from '../engine/Singletons';
 import { PreSecondGetGoldManager } from '../Economy/managers/PreSecondGetGoldManager';
 import { UIData } from '../Platform/UIData';
-import { MainView } from './MainView';
+import { MainScreen, type MainScreenCalls } from './mainScreen/MainScreen';
 
 export type AdMode = 'show' | 'noshow';
 
@@ -40,8 +40,8 @@ export interface WindowLinks {
 
 const absent = (what: string): void => Log.log('窗口调用未送达,主界面不在:' + what);
 
-function mainView(what: string): MainView | null {
-  const view = MainView.Instance;
+function mainView(what: string): MainScreenCalls | null {
+  const view = MainScreen.current;
   if (view && !view.destroyed) return view;
   absent(what);
   return null;

@@ -33,13 +33,15 @@ describe('host calls', () => {
     expect(host.calls).toEqual([{ className: HOST_CLASS, methodName: method, args }]);
   });
 
-  it('with no host installed every call is harmless', () => {
+  it('with no host installed the calls go nowhere and answer nothing; the request stays open for a late answer', () => {
     NativeHost.install(null);
-    expect(() => {
-      UIData.ShowAd('show');
-      request('speed_video');
-      UIData.hideAdBN();
-    }).not.toThrow();
+    UIData.ShowAd('show');
+    request('speed_video');
+    UIData.hideAdBN();
+    expect(host.calls).toEqual([]);
+    expect(results).toEqual([]);
+    UIData.viewsuccess();
+    expect(results).toEqual([['speed_video', true]]);
   });
 
   it('is published for the host to call back', () => {

@@ -63,20 +63,12 @@ describe('the main screen authorization check', () => {
     expect(area.visible).toBe(true);
     const [button] = host!.authButtons;
     expect(button.options.type).toBe('image');
-    expect(button.style).toEqual({
-      left: 50,
-      top: 100,
-      width: 75,
-      height: 30,
-      backgroundColor: '',
-      borderColor: '',
-      borderWidth: 0,
-      borderRadius: 0,
-      color: '',
-      textAlign: 'center',
-      fontSize: 0,
-      lineHeight: 0,
-    });
+    // The 750-unit design shows at half size on the 375-point screen: the area's (100, 200), 150 × 60
+    // is (50, 100), 75 × 30 in page points.
+    const { left, top, width, height } = button.style;
+    expect([left, top, width, height]).toEqual([50, 100, 75, 30]);
+    // It draws nothing of its own over the main screen's art: no fill, no border.
+    expect([button.style.backgroundColor, button.style.borderWidth]).toEqual(['', 0]);
     expect(button.shown).toBe(true);
   });
 

@@ -141,4 +141,24 @@ describe('export and import', () => {
       ['12', '4567'],
     ]);
   });
+
+  it('the last import can be undone from the settings window while its backup is kept', () => {
+    const a = settings(SAVED);
+    a.tap('bg/exportBtn');
+    const b = settings({ level: '3', gold: '50' });
+    expect(b.find('bg/undoImportBtn')!.visible).toBe(false);
+    importCode(b, a.backend.transfer.offered[0].code);
+    b.tap('bg/importPanel/confirmBtn');
+
+    const c = settings(new Map(b.storage));
+    expect(c.find('bg/undoImportBtn')!.visible).toBe(true);
+    c.tap('bg/undoImportBtn');
+    expect(c.find('bg/importPanel/importText')!.text).toBe('撤销导入,恢复导入前的存档:\n金币 4567ab 变成 50\n关卡 12 变成 3\n最高道具 9级 变成 1级');
+    c.tap('bg/importPanel/confirmBtn');
+    expect([c.storage.get('level'), c.storage.get('gold'), c.storage.get('toolsid')]).toEqual(['3', '50', undefined]);
+
+    const d = settings(new Map(c.storage));
+    expect([GameManagerDB.Instance.Level, GameManagerDB.Instance.Gold]).toEqual([3, '50']);
+    expect(d.find('bg/undoImportBtn')!.visible).toBe(false);
+  });
 });

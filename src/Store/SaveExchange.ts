@@ -6,7 +6,7 @@
  */
 import { cleanStored } from './DataSaver';
 import { decodeSave, encodeSave } from './SaveCode';
-import { SaveStore } from './SaveStore';
+import { sameSave, SaveStore } from './SaveStore';
 import { SAVE_KEYS, StoreKeys } from './StoreKeys';
 
 export const SAVE_FILE_NAME = 'swat-merge-save.txt';
@@ -19,7 +19,9 @@ export interface SaveSummary {
   highestTool: number;
 }
 
-export type PreparedImport = { ok: true; keys: Record<string, string>; current: SaveSummary; incoming: SaveSummary } | { ok: false; reason: string };
+export type PreparedImport =
+  | { ok: true; keys: Record<string, string>; current: SaveSummary; incoming: SaveSummary; undo?: true }
+  | { ok: false; reason: string };
 
 export function exportSave(): string {
   return encodeSave(SaveStore.Instance.current());
@@ -49,7 +51,22 @@ export function prepareImport(code: string): PreparedImport {
   return { ok: true, keys, current: summary(SaveStore.Instance.current()), incoming: summary(keys) };
 }
 
+export type ReadyImport = Extract<PreparedImport, { ok: true }>;
+
 /** Writes the imported keys in place of the save; false (and the save untouched) when storage refused. */
-export function applyImport(prepared: Extract<PreparedImport, { ok: true }>): boolean {
-  return SaveStore.Instance.replaceAll(prepared.keys);
+export function applyImport(prepared: ReadyImport): boolean {
+  return SaveStore.Instance.replaceAll(prepared.keys, !prepared.undo);
+}
+
+/**
+ * Going back on the last import: the save from just before it, while it is
+ * still among the backups and differs from the save now.
+ */
+export function prepareUndoImport(): ReadyImport | null {
+  const store = SaveStore.Instance;
+  const before = store.backups().reverse().find((b) => b.beforeImport);
+  if (!before) return null;
+  const current = store.current();
+  if (sameSave(before.keys, current)) return null;
+  return { ok: true, keys: before.keys, current: summary(current), incoming: summary(before.keys), undo: true };
 }

@@ -131,6 +131,18 @@ describe('backups', () => {
     expect(lines[0]).toContain('键:' + named + ',');
   });
 
+  it('a bad mantissa comes back with the unit of its own backup, never with a later unit', () => {
+    game = openMainScreen({ storage: new Map(Object.entries(SAVED)) });
+    const map = new Map(game.storage);
+    map.set('gold', '12a');
+    map.set('goldUnit', '3');
+    const again = restart(map);
+    expect([again.storage.get('gold'), again.storage.get('goldUnit')]).toEqual(['5000', '0']);
+    expect(again.logs.filter((l) => l.text.includes('已从备份恢复')).map((l) => l.text.split(',备份时间')[0])).toEqual([
+      '存储数据无效,已从备份恢复,键:gold,goldUnit',
+    ]);
+  });
+
   it('keeps the last eight, newest last, and a start over an unchanged save adds none', () => {
     game = openMainScreen({ storage: new Map(Object.entries(SAVED)) });
     let map = new Map(game.storage);

@@ -17,11 +17,13 @@ import { storage } from '../engine/Services';
 import { Log } from '../engine/Log';
 import { onReset } from '../engine/Singletons';
 import type { TextStorage } from '../engine/Storage';
-import { BACKUPS_KEY, JOURNAL_KEY, OWNER_KEY, SAVE_KEYS } from './StoreKeys';
+import { BACKUPS_KEY, JOURNAL_KEY, OWNER_KEY, SAVE_KEYS, StoreKeys } from './StoreKeys';
 
 export const BACKUP_COUNT = 8;
 export const BACKUP_INTERVAL_MS = 3 * 60 * 1000;
 export const RETRY_MS = 2000;
+/** Keys that only make sense together, restored from one backup or not at all. */
+const TOGETHER: readonly (readonly string[])[] = [[StoreKeys.goldStr, StoreKeys.goldUnitStr]];
 
 /** ok; unsaved: writes are refused; unreadable: storage cannot be read; elsewhere: another tab plays. */
 export type SaveHealth = 'ok' | 'unsaved' | 'unreadable' | 'elsewhere';
@@ -30,6 +32,8 @@ export interface Backup {
   /** Wall-clock milliseconds when it was taken. */
   time: number;
   keys: Record<string, string>;
+  /** Set on the save as it was just before an import replaced it. */
+  beforeImport?: true;
 }
 
 /** good: the game could have written it; missing: absent or empty; bad: anything else. */
@@ -37,6 +41,12 @@ export type Verdict = 'good' | 'missing' | 'bad';
 export type Judge = (key: string, raw: string | null) => Verdict;
 
 type Undo = Record<string, string | null>;
+
+/** Two saves hold the same keys with the same texts, in whatever order. */
+export function sameSave(a: Record<string, string>, b: Record<string, string>): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => b[k] === a[k]);
+}
 
 function isBackup(value: unknown): value is Backup {
   if (typeof value !== 'object' || value === null) return false;
@@ -167,6 +177,7 @@ export class SaveStore {
   /** Ends the turn: its unit is whole on disk, so the journal goes. */
   commit(): void {
     this.commitQueued = false;
+    const changed = this.undo !== null;
     if (this.undo && !this.failing) {
       try {
         this.backing.removeItem(JOURNAL_KEY);
@@ -175,7 +186,8 @@ export class SaveStore {
       }
       this.undo = null;
     }
-    if (this.started && !this.failing && this.readable && !this.elsewhere) this.rewriteIfEmptied();
+    // Only a turn that changed something looks: an emptied save is written back at the next change.
+    if (changed && this.started && !this.failing && this.readable && !this.elsewhere) this.rewriteIfEmptied();
   }
 
   /** A start that finds a journal: the change it belongs to never finished, so undo it. */
@@ -295,24 +307,31 @@ export class SaveStore {
     this.restoreFromBackups(judge);
     this.commit();
     this.takeBackup();
-    if (Engine.started) Engine.instance.timer.loop(BACKUP_INTERVAL_MS, this, this.takeBackup);
+    if (Engine.started) Engine.instance.timer.loop(BACKUP_INTERVAL_MS, this, () => this.takeBackup());
     if (this.failing) this.fail(JOURNAL_KEY);
   }
 
   private restoreFromBackups(judge: Judge): void {
     const backups = this.backups().reverse();
     if (backups.length === 0) return;
+    const mended = new Set<string>();
     for (const key of SAVE_KEYS) {
+      if (mended.has(key)) continue;
       const verdict = judge(key, this.read(key));
       if (verdict === 'good') continue;
+      // A mantissa only means something with its own unit: the two come back together, from one backup.
+      const group = TOGETHER.find((keys) => keys.includes(key)) ?? [key];
       // A key absent from the newest backup was absent then too: only a bad key searches further back.
       const candidates = verdict === 'missing' ? backups.slice(0, 1) : backups;
-      const found = candidates.find((b) => b.keys[key] !== undefined && judge(key, b.keys[key]) === 'good');
+      const found = candidates.find((b) => group.every((k) => b.keys[k] !== undefined && judge(k, b.keys[k]) === 'good'));
       if (!found) continue;
-      this.write(key, found.keys[key]);
+      for (const k of group) {
+        mended.add(k);
+        this.write(k, found.keys[k]);
+      }
       Log.warn(
         (verdict === 'missing' ? '存储数据缺失' : '存储数据无效') +
-          ',已从备份恢复,键:' + key + ',备份时间:' + new Date(found.time).toISOString(),
+          ',已从备份恢复,键:' + group.join(',') + ',备份时间:' + new Date(found.time).toISOString(),
       );
     }
   }
@@ -344,13 +363,17 @@ export class SaveStore {
     return Object.fromEntries(this.known);
   }
 
-  takeBackup(): void {
+  takeBackup(beforeImport = false): void {
     if (!this.readable || this.elsewhere || this.failing) return;
     const keys = this.current();
     const list = this.backups();
     const newest = list[list.length - 1];
-    if (newest && JSON.stringify(newest.keys) === JSON.stringify(keys)) return;
-    list.push({ time: now(), keys });
+    if (newest && sameSave(newest.keys, keys)) {
+      if (!beforeImport || newest.beforeImport) return;
+      newest.beforeImport = true;
+    } else {
+      list.push(beforeImport ? { time: now(), keys, beforeImport: true } : { time: now(), keys });
+    }
     const kept = list.slice(-BACKUP_COUNT);
     try {
       this.backing.setItem(BACKUPS_KEY, JSON.stringify(kept));
@@ -363,9 +386,9 @@ export class SaveStore {
    * Replaces the whole save in one unit: keys in `keys` take their text, the
    * others go. A backup of the save before it is kept first, so it can be undone.
    */
-  replaceAll(keys: Record<string, string>): boolean {
+  replaceAll(keys: Record<string, string>, beforeImport = true): boolean {
     if (!this.readable || this.elsewhere || this.failing) return false;
-    this.takeBackup();
+    this.takeBackup(beforeImport);
     for (const key of SAVE_KEYS) {
       const text = keys[key];
       if (text === undefined) {

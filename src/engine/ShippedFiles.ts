@@ -1,12 +1,16 @@
 /**
  * Files the build ships under another name than the one the game asks for:
- * sounds are asked for by their ".wav" names and shipped compressed. The table
- * comes from the build (`public/shipped.json`); each entry gives the file and,
- * for a sound, the part of the decoded file that is the sound, in seconds.
+ * sounds are asked for by their ".wav" names and shipped compressed, and a
+ * build ships the layouts together in one file. The table comes from the
+ * build; each entry gives the file and, for a sound, the part of the decoded
+ * file that is the sound, in seconds, or, for a file shipped inside another,
+ * its key there.
  */
 export interface ShippedFile {
   file: string;
   clip?: [number, number];
+  /** The key of this file's content inside the shipped JSON file. */
+  part?: string;
 }
 
 export type ShippedFiles = Readonly<Record<string, ShippedFile>>;

@@ -13,7 +13,9 @@ export class MemoryStorage implements TextStorage {
     this.map = initial instanceof Map ? initial : new Map(Object.entries(initial ?? {}));
   }
   getItem(key: string): string | null {
-    return this.map.has(key) ? (this.map.get(key) as string) : null;
+    // One lookup: the save store reads every key of the save on each write.
+    const value = this.map.get(key);
+    return value === undefined ? null : value;
   }
   setItem(key: string, value: string): void {
     this.map.set(key, String(value));

@@ -12,7 +12,7 @@
  * watches to the end or closes early. Only a finished video calls back.
  */
 import { onReset } from '../engine/Singletons';
-import { GAME_FONT } from '../FrameWork/GameFont';
+import { TextFonts } from '../engine/TextFonts';
 import { WATCH_LOCK_SECONDS, type PageTimers } from './PageTimers';
 
 export const HOST_CLASS = 'demo.JSBridge';
@@ -118,8 +118,8 @@ export class SimulatedNativeHost implements NativeClassBridge {
   }
 }
 
-/** The overlay's texts are drawn with the game's own font, which holds them. */
-const PAGE_FONT = `"${GAME_FONT.family}", sans-serif`;
+/** The overlay's texts are drawn with the font the game handed to the engine, which holds them. */
+const pageFont = (): string => `"${TextFonts.family}", sans-serif`;
 
 /**
  * The browser's video overlay: a dark sheet titled "模拟视频" with a short countdown; "看完视频"
@@ -143,15 +143,15 @@ export function createVideoOverlay(doc: Document, seconds = WATCH_LOCK_SECONDS, 
       sheet.id = 'simulated-video';
       sheet.style.cssText =
         'position:fixed;inset:0;z-index:1000;background:rgba(0,0,0,0.94);color:#fff;display:flex;flex-direction:column;' +
-        'align-items:center;justify-content:center;gap:24px;font:20px ' + PAGE_FONT + ';touch-action:none';
+        'align-items:center;justify-content:center;gap:24px;font:20px ' + pageFont() + ';touch-action:none';
       // Says plainly that no real host and no real advertisement is behind it.
       const title = doc.createElement('div');
       title.id = 'simulated-video-title';
       title.textContent = '模拟视频';
-      title.style.cssText = 'font:bold 26px ' + PAGE_FONT;
+      title.style.cssText = 'font:bold 26px ' + pageFont();
       const note = doc.createElement('div');
       note.textContent = '这是原生宿主的模拟，不是真实广告';
-      note.style.cssText = 'font:16px ' + PAGE_FONT + ';opacity:0.75;margin-top:-12px';
+      note.style.cssText = 'font:16px ' + pageFont() + ';opacity:0.75;margin-top:-12px';
       const label = doc.createElement('div');
       label.id = 'simulated-video-countdown';
       const row = doc.createElement('div');
@@ -160,7 +160,7 @@ export function createVideoOverlay(doc: Document, seconds = WATCH_LOCK_SECONDS, 
         const b = doc.createElement('button');
         b.id = id;
         b.textContent = text;
-        b.style.cssText = 'font:20px ' + PAGE_FONT + ';padding:12px 20px;border-radius:10px;border:none';
+        b.style.cssText = 'font:20px ' + pageFont() + ';padding:12px 20px;border-radius:10px;border:none';
         row.appendChild(b);
         return b;
       };

@@ -45,7 +45,7 @@ export class LoadingScene extends Component {
   changeScene(): void {
     this.slider?.changeProgress(1);
     Log.log('----------------------------------加载完成，跳转主场景');
-    SceneManager.openScene('MainView.scene', true);
+    SceneManager.openScene('MainView.scene', true, undefined, () => ResLoader.Instance.loadLater());
     SceneManager.changeBg('Main/bg_1.jpg');
   }
 }

@@ -12,7 +12,7 @@ import { MainViewManager } from '../../Economy/managers/MainViewManager';
 import { PreSecondGetGoldManager } from '../../Economy/managers/PreSecondGetGoldManager';
 import type { Sprite } from '../../engine/Nodes';
 import { GameButtonName } from '../../Platform/InfoClass';
-import { UIData } from '../../Platform/UIData';
+import { windowLinks } from '../WindowLinks';
 import { GameManagerDB } from '../../Store/GameManagerDB';
 import { firstEmptySlot, intervalPosX, intervalPosY, slotColumn, slotRow } from '../BoardModel';
 import type { MainView } from '../MainView';
@@ -59,7 +59,7 @@ export class QuickBuy {
     PreSecondGetGoldManager.Instance.OnLoopGetGold();
     if (!MainViewManager.Instance.CanAfford(this.gold, this.goldUnit)) {
       EventCenter.Dispatch(EventIDs.AppendTextTip, '金币不足!', 1000);
-      UIData.ShowAd('show');
+      windowLinks().showAd('show');
       view.showPanel('nocointippanel', true);
       return;
     }
@@ -67,7 +67,7 @@ export class QuickBuy {
     this.ready = false;
     const slot = firstEmptySlot(view.storedBoard);
     if (slot === null || view.ToolsList[slot]) {
-      UIData.ShowAd('show');
+      windowLinks().showAd('show');
       view.showPanel('mantippanel', true);
       EventCenter.Dispatch(EventIDs.AppendTextTip, '当前道具栏已满!', 1000);
       this.ready = true;
@@ -121,7 +121,7 @@ export class QuickBuy {
 
   closePanel(name: 'nocointippanel' | 'mantippanel'): void {
     this.view.showPanel(name, false);
-    UIData.hideAdBN();
+    windowLinks().hideBanner();
   }
 
   /** Counts, pays and places one tool of `level` in `slot`. */

@@ -13,7 +13,7 @@ import { SoundManager } from '../../FrameWork/SoundManager';
 import { PowerRegain } from '../../Economy/managers/PowerRegain';
 import { START_BUTTON_STAMP_DELAY_MS } from '../../Economy/rules/PowerRules';
 import { GameButtonName } from '../../Platform/InfoClass';
-import { UIData } from '../../Platform/UIData';
+import { windowLinks } from '../WindowLinks';
 import { GameManagerDB } from '../../Store/GameManagerDB';
 import type { MainView } from '../MainView';
 import { WindowButtons, openWindowButton } from './MainWindows';
@@ -37,7 +37,7 @@ export class StartButton {
   }
 
   start(): void {
-    UIData.ShowAd('noshow');
+    windowLinks().showAd('noshow');
     const db = GameManagerDB.Instance;
     if (db.Power < (this.view.GlobalConfigs?.power_cost ?? 1)) {
       this.pending = false;

@@ -36,12 +36,38 @@ export class VersionedFiles implements FileSource {
     return this.base + encoded + (version ? `?v=${version}` : '');
   }
 
+  /** Shipped files holding several JSON files, fetched once for all of them. */
+  private readonly bundles = new Map<string, Promise<Record<string, unknown>>>();
+
   /** A sound's URL and the part of the decoded file to play. */
   sound(path: string): { url: string; clip?: [number, number] } {
     return { url: this.url(path), clip: this.shipped[path]?.clip };
   }
 
+  private bundle(path: string): Promise<Record<string, unknown>> {
+    const url = this.url(path);
+    let bundle = this.bundles.get(url);
+    if (!bundle) {
+      bundle = fetch(url).then(async (response) => {
+        if (!response.ok) throw new Error(`HTTP ${response.status}`);
+        return (await response.json()) as Record<string, unknown>;
+      });
+      // A failed fetch is tried again by the next file that asks.
+      bundle.catch(() => this.bundles.delete(url));
+      this.bundles.set(url, bundle);
+    }
+    return bundle;
+  }
+
   load(path: string, kind: ResourceKind, done: (result: unknown, error?: string) => void): void {
+    const part = this.shipped[path]?.part;
+    if (part !== undefined && kind === 'json') {
+      this.bundle(path).then(
+        (bundle) => (part in bundle ? done(bundle[part]) : done(null, 'not in ' + shippedPath(this.shipped, path))),
+        (error: unknown) => done(null, error instanceof Error ? error.message : String(error)),
+      );
+      return;
+    }
     const url = this.url(path);
     if (kind === 'image') {
       const img = new Image();
@@ -177,6 +203,9 @@ export class BrowserBackend implements Backend {
     canvas.addEventListener('pointermove', (e) => stage.pointerMove(e.pointerId, ...toStage(e)));
     canvas.addEventListener('pointerup', (e) => stage.pointerUp(e.pointerId, ...toStage(e)));
     canvas.addEventListener('pointercancel', (e) => stage.pointerCancel(e.pointerId));
+    // The game reads pointers only. Without this, the browser follows each finger's lift with a
+    // mouse click at the same spot, which lands on whatever page dialog the tap just opened.
+    canvas.addEventListener('touchend', (e) => e.preventDefault(), { passive: false });
     canvas.addEventListener('contextmenu', (e) => e.preventDefault());
     window.addEventListener('resize', () => {
       this.resizeCanvas();

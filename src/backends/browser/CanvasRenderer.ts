@@ -50,7 +50,8 @@ export class CanvasRenderer implements Renderer {
   private readonly measureCtx: CanvasRenderingContext2D;
   private textCache = new Map<string, TextBitmap>();
   private sheets = new Map<string, GlyphSheet>();
-  private readonly list: DrawList;
+  /** The last frame recorded (benchmarks and browser tests read it). */
+  readonly list: DrawList;
   private drawnChanges = -1;
   private drawnScale = 0;
   /** Rectangles painted in the last frame drawn (for the debug readout and benchmarks). */
@@ -73,6 +74,8 @@ export class CanvasRenderer implements Renderer {
         return (this.measureCtx.measureText(text).width * style.fontSize) / 100;
       },
     };
+    // A context the browser took away comes back blank: draw it whole again.
+    canvas.addEventListener('contextrestored', () => this.invalidate());
     this.list = new DrawList({
       text: (text, style, density) => this.cachedText(text, style, density),
       opaque: isOpaquePicture,

@@ -80,4 +80,14 @@ describe('DrawList', () => {
       [1, 6, 2, 7, 0],
     ]);
   });
+  it('a mirrored photograph hides what lies under it too', () => {
+    const { root, frame } = scene();
+    root.addChild(new Picture(photo, 0, 0, 640, 640)); // 0
+    const mirrored = root.addChild(new Picture(photo, 640, 0, 640, 640)); // 1: drawn from x 640 leftwards
+    mirrored.scaleX = -1;
+    const moving = root.addChild(new Picture(badge, 70, 70, 40, 40));
+    frame();
+    moving.x = 80;
+    expect(frame()).toEqual([[1, 1, 2, 2, 1]]);
+  });
 });

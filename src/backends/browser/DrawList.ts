@@ -191,6 +191,8 @@ export class DrawList implements DrawContext {
   private alpha = 1;
   private clip: ClipRegion | null = null;
   private transformScale = 1;
+  /** Start rectangles at the photograph covering them; off, every operation under a rectangle is painted (a reference). */
+  occlude = true;
 
   constructor(private readonly options: DrawListOptions) {}
 
@@ -303,7 +305,7 @@ export class DrawList implements DrawContext {
   /** Marked tiles joined into rectangles, each starting from the topmost opaque operation covering it. */
   private rectangles(): DirtyRect[] {
     const occluders: number[] = [];
-    for (let i = 0; i < this.count; i++) {
+    for (let i = 0; i < this.count && this.occlude; i++) {
       const op = this.ops[i];
       if (op.cx1 > op.cx0 && op.cy1 > op.cy0) occluders.push(i);
     }
@@ -482,14 +484,16 @@ export class DrawList implements DrawContext {
 
   private finish(op: DrawOp, opaqueSource: boolean): void {
     op.cx0 = op.cy0 = op.cx1 = op.cy1 = 0;
-    // Only an upright, unclipped, fully opaque rectangle hides what lies under it.
-    if (opaqueSource && op.alpha >= 1 && !op.clip && op.b === 0 && op.c === 0 && op.a > 0 && op.d > 0) {
-      const left = op.a * op.dx + op.e;
-      const top = op.d * op.dy + op.f;
-      op.cx0 = Math.max(0, Math.ceil(left));
-      op.cy0 = Math.max(0, Math.ceil(top));
-      op.cx1 = Math.min(this.width, Math.floor(left + op.a * op.dw));
-      op.cy1 = Math.min(this.height, Math.floor(top + op.d * op.dh));
+    // Only an unrotated (perhaps mirrored), unclipped, fully opaque rectangle hides what lies under it.
+    if (opaqueSource && op.alpha >= 1 && !op.clip && op.b === 0 && op.c === 0 && op.a !== 0 && op.d !== 0) {
+      const xa = op.a * op.dx + op.e;
+      const xb = xa + op.a * op.dw;
+      const ya = op.d * op.dy + op.f;
+      const yb = ya + op.d * op.dh;
+      op.cx0 = Math.max(0, Math.ceil(Math.min(xa, xb)));
+      op.cy0 = Math.max(0, Math.ceil(Math.min(ya, yb)));
+      op.cx1 = Math.min(this.width, Math.floor(Math.max(xa, xb)));
+      op.cy1 = Math.min(this.height, Math.floor(Math.max(ya, yb)));
     }
     let h = mix(op.kind, op.sourceId);
     h = mix(h, op.sx);

@@ -4,7 +4,7 @@
  * DOM only, nothing of it reaches the game's canvas. Every piece says that it
  * is a simulation, so nobody takes it for a real advertisement or a real chat.
  */
-import { GAME_FONT } from '../../FrameWork/GameFont';
+import { TextFonts } from '../../engine/TextFonts';
 import type { CanvasCapture, RewardedVideoCloseResult, ShareCard } from '../MiniGamePlatform';
 import { WATCH_LOCK_SECONDS, type PageTimers } from '../PageTimers';
 import type { SimulatedPlatformPage } from './PlatformPage';
@@ -23,20 +23,20 @@ export interface PageHost {
   goForeground(): void;
 }
 
-/** The page's drawings use the game's own font, which holds their Chinese texts. */
-const PAGE_FONT = `"${GAME_FONT.family}", sans-serif`;
+/** The page's drawings use the font the game handed to the engine, which holds their Chinese texts. */
+const pageFont = (): string => `"${TextFonts.family}", sans-serif`;
 
-const OVERLAY_CSS = `
-.mg-layer{position:fixed;inset:0;z-index:50;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.72);font:16px/1.4 ${PAGE_FONT};color:#fff}
+const overlayCss = (font: string): string => `
+.mg-layer{position:fixed;inset:0;z-index:50;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.72);font:16px/1.4 ${font};color:#fff}
 .mg-box{background:#222;border-radius:12px;padding:20px;min-width:240px;max-width:86vw;text-align:center;box-shadow:0 6px 24px rgba(0,0,0,.5)}
 .mg-box h2{margin:0 0 10px;font-size:18px}
 .mg-box button{font-family:inherit;margin:6px;padding:10px 16px;border:0;border-radius:8px;font-size:15px;background:#3a8;color:#fff;cursor:pointer}
 .mg-box button.mg-alt{background:#666}
 .mg-note{margin:8px 0 0;font-size:13px;opacity:.75}
 .mg-count{font-size:44px;margin:12px 0}
-.mg-banner{position:fixed;z-index:40;box-sizing:border-box;background:linear-gradient(90deg,#ffe27a,#ffb347);border:1px solid #c80;color:#532;font:bold 14px ${PAGE_FONT};display:flex;align-items:center;justify-content:center}
+.mg-banner{position:fixed;z-index:40;box-sizing:border-box;background:linear-gradient(90deg,#ffe27a,#ffb347);border:1px solid #c80;color:#532;font:bold 14px ${font};display:flex;align-items:center;justify-content:center}
 .mg-auth{position:fixed;z-index:45;box-sizing:border-box;border:1px dashed rgba(255,255,255,.35);cursor:pointer}
-.mg-panel{position:fixed;left:50%;top:0;transform:translateX(-50%);z-index:60;background:rgba(0,0,0,.45);color:#fff;font:11px/16px ${PAGE_FONT};padding:1px 8px;border-radius:0 0 6px 6px;white-space:nowrap}
+.mg-panel{position:fixed;left:50%;top:0;transform:translateX(-50%);z-index:60;background:rgba(0,0,0,.45);color:#fff;font:11px/16px ${font};padding:1px 8px;border-radius:0 0 6px 6px;white-space:nowrap}
 .mg-panel input{margin:0 3px 0 0;vertical-align:-2px;width:12px;height:12px}
 .mg-link{margin-left:10px;text-decoration:underline;cursor:pointer}
 .mg-link.mg-refused{opacity:.5}
@@ -58,7 +58,7 @@ export class MiniGamePage implements SimulatedPlatformPage {
   ) {
     this.doc = win.document;
     const style = this.doc.createElement('style');
-    style.textContent = OVERLAY_CSS;
+    style.textContent = overlayCss(pageFont());
     this.doc.head.append(style);
     this.buildPanel();
   }
