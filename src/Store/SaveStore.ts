@@ -15,7 +15,7 @@
 import { Engine, now } from '../engine/Engine';
 import { storage } from '../engine/Services';
 import { Log } from '../engine/Log';
-import { onReset } from '../engine/Singletons';
+import { singleton } from '../engine/Singletons';
 import type { TextStorage } from '../engine/Storage';
 import { BACKUPS_KEY, JOURNAL_KEY, OWNER_KEY, SAVE_KEYS, StoreKeys } from './StoreKeys';
 
@@ -60,14 +60,13 @@ function isBackup(value: unknown): value is Backup {
 }
 
 export class SaveStore {
-  private static current: SaveStore | null = null;
+  // The old store ends its open turn before it is dropped: a game torn down in order leaves no journal behind.
+  private static readonly single = singleton(
+    () => new SaveStore(storage()),
+    (store) => store.dispose(),
+  );
   static get Instance(): SaveStore {
-    return (SaveStore.current ??= new SaveStore(storage()));
-  }
-  /** Ends the open turn first: a game torn down in order leaves no journal behind. */
-  static reset(): void {
-    SaveStore.current?.dispose();
-    SaveStore.current = null;
+    return SaveStore.single.get();
   }
 
   /** The latest text of every save key this run knows, written or not. */
@@ -480,4 +479,3 @@ export class SaveStore {
   }
 }
 
-onReset(() => SaveStore.reset());
