@@ -11,11 +11,18 @@ module.exports = {
   forbidden: [
     {
       name: 'no-cycle',
-      comment:
-        'A cycle ties files together so that neither can be read, tested or changed alone. ' +
-        'Type-only imports do not count: a part of a screen may name the screen type it works on.',
+      comment: 'A cycle ties files together so that neither can be read, tested or changed alone.',
       severity: 'error',
-      from: { path: '^src/' },
+      from: { path: '^src/', pathNot: '^src/engine/' },
+      to: { circular: true },
+    },
+    {
+      name: 'no-cycle-in-the-engine',
+      comment:
+        'Inside the engine a node and its components and drawing types name each other as types only; ' +
+        'no cycle may carry a value import.',
+      severity: 'error',
+      from: { path: '^src/engine/' },
       to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
     {

@@ -225,6 +225,25 @@ describe('the save in the browser', () => {
     await to.close();
   });
 
+  it('storage that cannot be read at all: a new game plays in memory and says so', async () => {
+    const tab = await openGame(browser, PHONE_390);
+    await tab.context.addInitScript(() =>
+      Object.defineProperty(window, 'localStorage', {
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      }),
+    );
+    await reload(tab);
+    expect(await notice(tab)).toBe('无法读取存档,本次进度只留在内存中');
+    // The first-run tool earns in memory.
+    await tab.step(6000);
+    expect(Number(await text(tab, 'goldNumberText'))).toBeGreaterThan(0);
+    await tab.shot('saves-unreadable');
+    expect(tab.pageErrors).toEqual([]);
+    await tab.close();
+  });
+
   it('a key gone bad between two runs comes back from the newest backup, with a console line naming it', async () => {
     const tab = await openGame(browser, PHONE_390, { storage: SAVED });
     await tab.untilShown('startGameBtn', 20000);

@@ -32,6 +32,9 @@ export interface DaySample {
   stampPushes: number;
   /** Offer windows opened that day, by reward schedule row. */
   offers: number[];
+  /** Offline windows that day whose time away passed the two-hour cap, and the hours away beyond it. */
+  offlineCapped: number;
+  hoursBeyondCap: number;
 }
 
 export interface RunRecord {
@@ -55,7 +58,7 @@ export function runPlayer(kind: PlayerKind, seed: number, days: number): RunReco
   let lastEarned = { ...core.earned };
   let lastBattles = 0;
   let lastFull = 0;
-  let last = { restarts: 0, pushes: 0, offers: core.offersOpened.slice() };
+  let last = { restarts: 0, pushes: 0, offers: core.offersOpened.slice(), capped: 0, beyond: 0 };
   for (let day = 0; day < days; day++) {
     const dayStart = RUN_START + day * DAY_MS;
     let played = 0;
@@ -81,8 +84,16 @@ export function runPlayer(kind: PlayerKind, seed: number, days: number): RunReco
       powerFromRestarts: core.powerFromRestarts - last.restarts,
       stampPushes: core.stampPushes - last.pushes,
       offers: core.offersOpened.map((n, i) => n - last.offers[i]),
+      offlineCapped: core.absences.capped - last.capped,
+      hoursBeyondCap: core.absences.hoursBeyondCap - last.beyond,
     });
-    last = { restarts: core.powerFromRestarts, pushes: core.stampPushes, offers: core.offersOpened.slice() };
+    last = {
+      restarts: core.powerFromRestarts,
+      pushes: core.stampPushes,
+      offers: core.offersOpened.slice(),
+      capped: core.absences.capped,
+      beyond: core.absences.hoursBeyondCap,
+    };
     lastEarned = { ...core.earned };
     lastBattles = core.battlesStarted;
     lastFull = full;

@@ -82,7 +82,11 @@ export function startGame(backend: Backend, host: GameHost): Engine {
   const lock = backend.tabLock;
   const play = (): void =>
     engine.guard(() => {
-      if (lock) SaveStore.Instance.claim(lock.id);
+      if (lock) {
+        SaveStore.Instance.claim(lock.id);
+        // A write can see the other tab's mark before the lock's own notice arrives.
+        SaveStore.Instance.watch((health) => health === 'elsewhere' && lost());
+      }
       watchSaveHealth();
       new Main();
     });
@@ -91,9 +95,17 @@ export function startGame(backend: Backend, host: GameHost): Engine {
     return engine;
   }
   let playing = false;
+  let covered = false;
   const lost = (): void =>
     engine.guard(() => {
+      if (covered) return;
+      covered = true;
       SaveStore.Instance.lose();
+      // The game goes on under the cover, in memory only; it must not be heard over the tab that plays.
+      engine.audio.stopMusic();
+      engine.audio.stopAllSounds();
+      engine.audio.setMuted('music', true);
+      engine.audio.setMuted('sound', true);
       showElsewhere(() => lock.playHereAgain());
     });
   const granted = (owned: boolean): void => {

@@ -8,7 +8,7 @@
  */
 import { changeBalance, GOLD_ADD, GOLD_SUBTRACT, canAfford, type Gold, normalise } from '../../src/Economy/rules/GoldCalculator';
 import { type SpeedUpState, NO_SPEED_UP, grantSpeedUp, incomePerSecond, restartIncome, speedUpSecond, tickPayout, SPEED_COUNTER_PERIOD_MS } from '../../src/Economy/rules/IncomeRules';
-import { OFFLINE_STAMP_LEAD_MS, doubledOffer, offlineOffer, shouldOfferOffline } from '../../src/Economy/rules/OfflineEarningsRules';
+import { OFFLINE_MAX_SECONDS, OFFLINE_STAMP_LEAD_MS, doubledOffer, offlineOffer, offlineSeconds, shouldOfferOffline } from '../../src/Economy/rules/OfflineEarningsRules';
 import { type PowerState, POWER_INTERVAL_MS, POWER_LOOP_PERIOD_MS, checkRegeneration } from '../../src/Economy/rules/PowerRules';
 import { type SignInPair, claimedPair, dayNumber, signInState, signInReward } from '../../src/Economy/rules/SignInRules';
 import { type Board, DEFAULT_STORED_BOARD, boardFromList, firstEmptySlot, openGiftBox, placeNode } from '../../src/Game/BoardModel';
@@ -60,6 +60,18 @@ export class FastCore {
   powerFromRestarts = 0;
   /** Start-button spends that pushed a running regeneration stamp back by half an hour. */
   stampPushes = 0;
+
+  /** Offline windows, those whose time away passed the two-hour cap, and the hours away beyond it. */
+  readonly absences = { windows: 0, capped: 0, hoursBeyondCap: 0 };
+
+  private noteAbsence(awayMs: number): void {
+    const seconds = offlineSeconds(0, awayMs) ?? 0;
+    this.absences.windows++;
+    if (seconds >= OFFLINE_MAX_SECONDS) {
+      this.absences.capped++;
+      this.absences.hoursBeyondCap += (awayMs / 1000 - OFFLINE_MAX_SECONDS) / 3600;
+    }
+  }
 
   /** Nominal gold paid by each source. */
   readonly earned: Record<Source, number> = Object.fromEntries(SOURCES.map((s) => [s, 0])) as Record<Source, number>;
@@ -354,6 +366,7 @@ export class FastCore {
     this.buildMain(mainAt);
     if (away) this.openOffer(OFFER.offline);
     this.offline = away ? offlineOffer(this.board, rowOf, this.offLineTime, mainAt) : null;
+    if (away) this.noteAbsence(mainAt - this.offLineTime);
   }
 
   closeApp(): void {

@@ -70,7 +70,7 @@ table{border-collapse:collapse;margin-top:8px}td,th{border:1px solid #ddd;paddin
 small{color:#777}
 </style></head><body>
 <h1>Economy simulation: ${days} days, ${seeds} seeds per player kind</h1>
-<p>Every run plays the game's own rules (gold amounts, tool table and prices, income ticks, offline earnings, sign-in, power, battle verdicts and rewards, gift boxes) for a simulated player. Lines are medians over the seeds, shaded bands the 10–90 % range. Samples are taken at the end of each day (UTC). Simulated in ${seconds.toFixed(1)} s.</p>
+<p>Every run plays the game's own rules (gold amounts, tool table and prices, income ticks, offline earnings, sign-in, power, battle verdicts and rewards, gift boxes) for a simulated player. Lines are medians over the seeds, shaded bands the 10–90 % range. Samples are taken at the end of each day (UTC); gold by source counts every payment at its face value, before the balance drops the digits beyond its eight. Simulated in ${seconds.toFixed(1)} s.</p>
 <ul>${kinds.join('')}</ul>
 <div class="plots">${plots.join('\n')}</div>
 <h2>Milestones</h2>

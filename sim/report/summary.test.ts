@@ -15,6 +15,8 @@ const day = (d: number, maxTool: number, offline: number, ticks: number): DaySam
   powerFromRestarts: 0,
   stampPushes: 0,
   offers: [0, 0, 1, 2, 0, 3],
+  offlineCapped: 0,
+  hoursBeyondCap: 0,
 });
 
 const run = (seed: number, tools: number[]): RunRecord => ({

@@ -33,7 +33,7 @@ export interface KindSummary {
   stallToEnd: boolean;
   minutesPerDay: number;
   /** Medians over seeds of daily means. */
-  perDay: { powerFromRestarts: number; stampPushes: number; offers: number[] };
+  perDay: { powerFromRestarts: number; stampPushes: number; offers: number[]; offlineCapped: number; hoursBeyondCap: number };
 }
 
 type Metric = keyof KindSummary['bands'];
@@ -103,6 +103,8 @@ export function summarise(kind: string, runs: RunRecord[]): KindSummary {
       powerFromRestarts: dailyMean(runs, (d) => d.powerFromRestarts),
       stampPushes: dailyMean(runs, (d) => d.stampPushes),
       offers: runs[0].days[0].offers.map((_, i) => dailyMean(runs, (d) => d.offers[i])),
+      offlineCapped: dailyMean(runs, (d) => d.offlineCapped),
+      hoursBeyondCap: dailyMean(runs, (d) => d.hoursBeyondCap),
     },
   };
 }
@@ -137,6 +139,10 @@ export function findings(summaries: KindSummary[]): string[] {
     }
     const used = s.bands.powerUsed.reduce((a, b) => a + b.median, 0) / d;
     const wasted = s.bands.powerWasted.reduce((a, b) => a + b.median, 0) / d;
+    const windows = s.perDay.offers[3];
+    if (windows > 0 && s.perDay.offlineCapped / windows >= 0.5) {
+      out.push(`${s.kind}: ${Math.round((100 * s.perDay.offlineCapped) / windows)} % of its offline claims hit the two-hour cap; ${s.perDay.hoursBeyondCap.toFixed(1)} hours away a day earn nothing.`);
+    }
     if (s.perDay.powerFromRestarts >= 1) {
       out.push(`${s.kind}: ${s.perDay.powerFromRestarts.toFixed(1)} of its ${used.toFixed(1)} power points a day come from start-ups, where a spent-out power of 0 reads back as 1.`);
     }

@@ -4,7 +4,7 @@
  * registers its reset here, so that each new game starts from nothing and two
  * games created in one process share nothing.
  *
- * - `singleton(make)`: one instance, made on first use, dropped on reset.
+ * - `singleton(make, dispose?)`: one instance, made on first use, dropped on reset.
  * - `onReset(fn)`: any other module state puts itself back in `fn`.
  */
 const resets: Array<() => void> = [];
@@ -24,9 +24,11 @@ export interface Singleton<T> {
   readonly exists: boolean;
 }
 
-export function singleton<T>(make: () => T): Singleton<T> {
+/** `dispose`, when given, lets the old instance finish its business before it is dropped. */
+export function singleton<T>(make: () => T, dispose?: (instance: T) => void): Singleton<T> {
   let instance: T | null = null;
   onReset(() => {
+    if (instance !== null) dispose?.(instance);
     instance = null;
   });
   return {

@@ -12,6 +12,7 @@ import { Log, type LogRecord } from '../engine/Log';
 import type { Node } from '../engine/Node';
 import { resetAllSingletons } from '../engine/Singletons';
 import { MemoryStorage } from '../engine/Storage';
+import type { TabLock } from '../engine/TabLock';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { SimulatedMiniGame } from '../hosts/SimulatedMiniGame';
 import { startGame } from '../startGame';
@@ -35,6 +36,8 @@ export interface HeadlessGameOptions {
   publicDir?: string;
   /** Files under public/ that behave as if deleted. */
   withoutFiles?: string[];
+  /** Which tab plays (a scripted lock, for tests of a second tab); absent, this game always plays. */
+  tabLock?: TabLock;
   /** Also print the game's console lines (off by default: they are in `logs`). */
   echo?: boolean;
 }
@@ -117,6 +120,7 @@ export function createHeadlessGame(options: HeadlessGameOptions = {}): HeadlessG
     screen: options.screen ?? { width: 750, height: 1334 },
     query: options.query,
     withoutFiles: options.withoutFiles,
+    tabLock: options.tabLock,
   });
   // By default a simulated native host that a test finishes or abandons videos on; on the
   // mini-game platform there is no native host.

@@ -9,7 +9,7 @@ import { join, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { GAME_FONT } from '../../src/FrameWork/GameFont';
 import { fontCodePoints } from './font';
-import { gameCharacters, wideCharacters } from './textChars';
+import { gameCharacters, onScreenText, wideCharacters } from './textChars';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 
@@ -26,5 +26,10 @@ describe('game font', () => {
 
   it('counts each wide character once and skips ASCII and variation selectors', () => {
     expect(wideCharacters('金币不足!金币 ok\uFE0F…').map((cp) => String.fromCodePoint(cp))).toEqual(['金', '币', '不', '足', '…']);
+  });
+
+  it('leaves out what only the console prints', () => {
+    const code = "Log.warn('字体加载失败', e);\nlabel.text = '金币';\nconsole.error(`存档损坏`);";
+    expect(wideCharacters(onScreenText(code)).map((cp) => String.fromCodePoint(cp))).toEqual(['金', '币']);
   });
 });

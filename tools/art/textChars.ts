@@ -8,11 +8,11 @@ import { join } from 'node:path';
 import { PICTURE_TEXTS } from './pictureTexts';
 
 /**
- * Folders whose texts never reach the game's canvas: the simulated hosts draw
- * their overlays as page elements in the browser's own fonts, and the test
- * harness prints only to the console.
+ * Folders whose texts are never drawn in the game's font: the test harness
+ * prints only to the console. (The simulated hosts' overlays are page elements
+ * but use the game's font, so their texts need its glyphs too.)
  */
-const NOT_ON_CANVAS = new Set(['hosts', 'testing']);
+const NOT_ON_CANVAS = new Set(['testing']);
 
 function walk(dir: string, accept: (name: string) => boolean, out: string[]): string[] {
   let names: string[];
@@ -38,6 +38,17 @@ export function textSourceFiles(root: string): string[] {
   return [...code, ...data];
 }
 
+/** A line that writes to the console: its texts are printed in the browser's own font, never drawn. */
+const CONSOLE_LINE = /\b(?:Log|console)\.(?:log|info|warn|error|debug)\(/;
+
+/** A source text without its console lines (a console text spread over several lines stays, which only keeps a few glyphs more). */
+export function onScreenText(code: string): string {
+  return code
+    .split('\n')
+    .filter((line) => !CONSOLE_LINE.test(line))
+    .join('\n');
+}
+
 /** Code points above ASCII found in a text (Chinese, full-width punctuation, symbols). */
 export function wideCharacters(text: string): number[] {
   const found = new Set<number>();
@@ -56,7 +67,8 @@ export const PRINTABLE_ASCII: number[] = Array.from({ length: 0x7e - 0x20 + 1 },
 export function gameCharacters(root: string): number[] {
   const set = new Set<number>(PRINTABLE_ASCII);
   for (const file of textSourceFiles(root)) {
-    for (const cp of wideCharacters(readFileSync(file, 'utf8'))) set.add(cp);
+    const text = readFileSync(file, 'utf8');
+    for (const cp of wideCharacters(file.endsWith('.ts') ? onScreenText(text) : text)) set.add(cp);
   }
   for (const text of PICTURE_TEXTS) for (const cp of wideCharacters(text)) set.add(cp);
   return [...set].sort((a, b) => a - b);

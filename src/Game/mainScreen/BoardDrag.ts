@@ -13,7 +13,15 @@ import { PreSecondGetGoldManager } from '../../Economy/managers/PreSecondGetGold
 import { GameButtonName } from '../../Platform/InfoClass';
 import { GameManagerDB } from '../../Store/GameManagerDB';
 import { type DropDecision, decideDrop, intervalPosX, intervalPosY, isOverBin, slotColumn, slotPosition, slotRow } from '../BoardModel';
-import type { MainView } from '../MainView';
+import type { BinPulse } from './BinPulse';
+import type { MainScreenView } from './MainScreenView';
+import type { MergeHint } from './MergeHint';
+
+/** Dragging also pulses the bin and clears and re-arms the merge hint. */
+interface DragView extends MainScreenView {
+  readonly hint: MergeHint;
+  readonly bin: BinPulse;
+}
 import { type CompoundSprite, compoundName } from '../PrefabFiles/CompoundSprite';
 import { floatSaleGold } from './FloatingGold';
 import { globals } from './toolRows';
@@ -33,7 +41,7 @@ export class BoardDrag {
   goHome: Array<(() => void) | null> = [];
   private finger = { x: 0, y: 0 };
 
-  constructor(private readonly view: MainView) {}
+  constructor(private readonly view: DragView) {}
 
   onFingerMove(e: { x: number; y: number }): void {
     this.finger = { x: e.x, y: e.y };

@@ -8,6 +8,7 @@ import { join, resolve, sep } from 'node:path';
 import { RecordingAudio } from '../../engine/Audio';
 import type { Backend } from '../../engine/Engine';
 import type { SaveTransfer } from '../../engine/SaveTransfer';
+import type { TabLock } from '../../engine/TabLock';
 import type { FileSource, ResourceKind } from '../../engine/Loader';
 import { drawTree, type DrawContext, type ImageAsset, type Renderer } from '../../engine/Render';
 import { approximateText } from '../../engine/Runtime';
@@ -27,6 +28,8 @@ export interface HeadlessOptions {
   query?: Record<string, string>;
   /** Files under publicDir that behave as if they did not exist. */
   withoutFiles?: string[];
+  /** Which tab plays, for tests of a second tab; absent, this game always plays. */
+  tabLock?: TabLock;
 }
 
 /** The build's table of names shipped as another file, as the folder holds it; empty without one. */
@@ -137,6 +140,7 @@ export class RecordedTransfer implements SaveTransfer {
 export class HeadlessBackend implements Backend {
   readonly storage: MemoryStorage;
   readonly transfer = new RecordedTransfer();
+  readonly tabLock?: TabLock;
   /** Times the game asked for a new start of the page. */
   reloads = 0;
   readonly files: FolderFiles;
@@ -151,6 +155,7 @@ export class HeadlessBackend implements Backend {
   constructor(private readonly options: HeadlessOptions) {
     this.clock = options.now;
     this.storage = options.storage;
+    this.tabLock = options.tabLock;
     this.files = new FolderFiles(resolve(options.publicDir));
     for (const path of options.withoutFiles ?? []) this.files.hidden.add(path);
   }
