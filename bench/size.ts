@@ -3,7 +3,8 @@
  * the built script (the script a start loads, and the parts loaded only when
  * asked for), the total of everything under public/, the total of what the
  * loading chain fetches before the main screen opens, and a first visit on
- * fast 3G measured in chromium (see firstStart.ts). Figures only; it never fails.
+ * fast 3G measured in chromium (see firstStart.ts), then the offline cache's
+ * size and the Lighthouse scores (see webRelease.ts). Figures only; it never fails.
  */
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
@@ -15,6 +16,7 @@ import { chooseLevelContent, facePictureNames, isContentGateActive } from '../sr
 import { NET_CONFIG_FILES } from '../src/Tables/NetConfig';
 import { listFiles, readShipped } from '../tools/resourceManifest';
 import { measureFirstStart } from './firstStart';
+import { reportWebRelease } from './webRelease';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const PUBLIC = join(ROOT, 'public');
@@ -108,6 +110,8 @@ async function main(): Promise<void> {
     console.log(`  before the main screen      ${String(first.requests).padStart(4)} requests ${kb(first.bytes).padStart(10)} (budget ${BUDGET_REQUESTS} requests${over(first.requests, BUDGET_REQUESTS)}, ${kb(BUDGET_PRE_MAIN)}${over(first.bytes, BUDGET_PRE_MAIN)})`);
     console.log(`  start button after          ${(first.startButtonMs / 1000).toFixed(2)} s, ${(beyond / 1000).toFixed(2)} s beyond the designed ${(DESIGNED_WAITS_MS / 1000).toFixed(1)} s (budget ${(BUDGET_BEYOND_WAITS_MS / 1000).toFixed(1)} s${over(beyond, BUDGET_BEYOND_WAITS_MS)})`);
   }
+
+  await reportWebRelease();
 }
 
 await main();

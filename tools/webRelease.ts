@@ -38,14 +38,6 @@ export function buildVersion(publicDir: string, root = ROOT): string {
   return `${pkg.version}-${hash.digest('hex').slice(0, 8)}`;
 }
 
-/** Precache entries for the shipped files, addressed the way the loader asks for them. */
-export function publicPrecacheEntries(publicDir: string): Array<{ url: string; revision: string }> {
-  return Object.entries(buildManifest(publicDir)).map(([path, revision]) => ({
-    url: path.split('/').map(encodeURIComponent).join('/'),
-    revision,
-  }));
-}
-
 /** The largest file the service worker agrees to hold; far above our biggest so none is ever left out. */
 export const PRECACHE_FILE_LIMIT = 16 * 1024 * 1024;
 
@@ -73,13 +65,14 @@ function pwaOptions(): Partial<VitePWAOptions> {
     injectRegister: false,
     registerType: 'prompt',
     manifest: { ...WEB_MANIFEST, icons: [...WEB_MANIFEST.icons] },
-    // The icons are shipped files and already precached with the rest of public/.
+    // The icons are shipped files, already in the build's own list.
     includeManifestIcons: false,
     // The worker is always the production one, also when a test runner builds the site.
     mode: 'production',
     workbox: {
-      // The bundle; public/ comes in through additionalManifestEntries with its content hashes.
-      globPatterns: ['index.html', 'assets/**/*'],
+      // Every file of the build: the page, the script, the shipped files of public/ and whatever the build
+      // writes beside them. The worker's own scripts are left out by the library.
+      globPatterns: ['**/*'],
       maximumFileSizeToCacheInBytes: PRECACHE_FILE_LIMIT,
       // The loader adds "?v=<content hash>"; the cache holds each file once, under its plain path.
       ignoreURLParametersMatching: [/^v$/],
@@ -98,9 +91,8 @@ interface BuildState {
 }
 
 /**
- * The version, the cache name and the list of shipped files follow the
- * public folder of this build (a test builds from a copy), so they are
- * filled in once the configuration is known.
+ * The version and the cache name follow the public folder of this build (a
+ * test builds from a copy), so they are filled in once the configuration is known.
  */
 function fillFromPublic(options: Partial<VitePWAOptions>, state: BuildState): void {
   options.integration = {
@@ -108,7 +100,7 @@ function fillFromPublic(options: Partial<VitePWAOptions>, state: BuildState): vo
       if (config.command !== 'build' || !config.publicDir) return;
       state.version = buildVersion(config.publicDir);
       state.manifest = buildManifest(config.publicDir);
-      opts.workbox = { ...opts.workbox, cacheId: `${CACHE_PREFIX}-${state.version}`, additionalManifestEntries: publicPrecacheEntries(config.publicDir) };
+      opts.workbox = { ...opts.workbox, cacheId: `${CACHE_PREFIX}-${state.version}` };
     },
   };
 }

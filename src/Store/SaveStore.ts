@@ -11,53 +11,28 @@
  * - rolling backups: a snapshot of every key at start and every few minutes,
  *   the last eight kept with their times, used at start to mend a bad key.
  * - one tab writes: once another tab has taken the save over, this one stops.
+ * The backups and the tab's mark each live in a file of their own
+ * (`SaveBackups`, `SaveOwner`).
  */
-import { Engine, now } from '../engine/Engine';
+import { Engine } from '../engine/Engine';
 import { storage } from '../engine/Services';
 import { Log } from '../engine/Log';
 import { singleton } from '../engine/Singletons';
 import type { TextStorage } from '../engine/Storage';
-import { BACKUPS_KEY, JOURNAL_KEY, OWNER_KEY, SAVE_KEYS, StoreKeys } from './StoreKeys';
+import { type Backup, type Judge, keepBackup, mendFromBackups, readBackups } from './SaveBackups';
+import { SaveOwner } from './SaveOwner';
+import { JOURNAL_KEY, SAVE_KEYS } from './StoreKeys';
 
-export const BACKUP_COUNT = 8;
+export { BACKUP_COUNT, type Backup, type Judge, sameSave, type Verdict } from './SaveBackups';
+
 export const BACKUP_INTERVAL_MS = 3 * 60 * 1000;
 export const RETRY_MS = 2000;
-/** Keys that only make sense together, restored from one backup or not at all. */
-const TOGETHER: readonly (readonly string[])[] = [[StoreKeys.goldStr, StoreKeys.goldUnitStr]];
 
 /** ok; unsaved: writes are refused; unreadable: storage cannot be read; elsewhere: another tab plays. */
 export type SaveHealth = 'ok' | 'unsaved' | 'unreadable' | 'elsewhere';
 
-export interface Backup {
-  /** Wall-clock milliseconds when it was taken. */
-  time: number;
-  keys: Record<string, string>;
-  /** Set on the save as it was just before an import replaced it. */
-  beforeImport?: true;
-}
-
-/** good: the game could have written it; missing: absent or empty; bad: anything else. */
-export type Verdict = 'good' | 'missing' | 'bad';
-export type Judge = (key: string, raw: string | null) => Verdict;
 
 type Undo = Record<string, string | null>;
-
-/** Two saves hold the same keys with the same texts, in whatever order. */
-export function sameSave(a: Record<string, string>, b: Record<string, string>): boolean {
-  const keys = Object.keys(a);
-  return keys.length === Object.keys(b).length && keys.every((k) => b[k] === a[k]);
-}
-
-function isBackup(value: unknown): value is Backup {
-  if (typeof value !== 'object' || value === null) return false;
-  const b = value as Backup;
-  return (
-    typeof b.time === 'number' &&
-    typeof b.keys === 'object' &&
-    b.keys !== null &&
-    Object.values(b.keys).every((v) => typeof v === 'string')
-  );
-}
 
 export class SaveStore {
   // The old store ends its open turn before it is dropped: a game torn down in order leaves no journal behind.
@@ -80,13 +55,13 @@ export class SaveStore {
   private elsewhere = false;
   private started = false;
   /** Set when this tab took the save: writes stop once the owner key names another tab. */
-  private ownerId: string | null = null;
-  private marked = false;
+  private readonly owner: SaveOwner;
   private readonly listeners = new Set<(health: SaveHealth) => void>();
   private lastError: unknown = null;
   private readonly onTurnEnd = (): void => this.commit();
 
   private constructor(private readonly backing: TextStorage) {
+    this.owner = new SaveOwner(backing);
     if (Engine.started) Engine.instance.turnEnd.add(this.onTurnEnd);
     try {
       backing.getItem(JOURNAL_KEY);
@@ -311,50 +286,12 @@ export class SaveStore {
   }
 
   private restoreFromBackups(judge: Judge): void {
-    const backups = this.backups().reverse();
-    if (backups.length === 0) return;
-    const mended = new Set<string>();
-    for (const key of SAVE_KEYS) {
-      if (mended.has(key)) continue;
-      const verdict = judge(key, this.read(key));
-      if (verdict === 'good') continue;
-      // A mantissa only means something with its own unit: the two come back together, from one backup.
-      const group = TOGETHER.find((keys) => keys.includes(key)) ?? [key];
-      // A key absent from the newest backup was absent then too: only a bad key searches further back.
-      const candidates = verdict === 'missing' ? backups.slice(0, 1) : backups;
-      const found = candidates.find((b) => group.every((k) => b.keys[k] !== undefined && judge(k, b.keys[k]) === 'good'));
-      if (!found) continue;
-      for (const k of group) {
-        mended.add(k);
-        this.write(k, found.keys[k]);
-      }
-      Log.warn(
-        (verdict === 'missing' ? '存储数据缺失' : '存储数据无效') +
-          ',已从备份恢复,键:' + group.join(',') + ',备份时间:' + new Date(found.time).toISOString(),
-      );
-    }
+    mendFromBackups(this.backups().reverse(), judge, (key) => this.read(key), (key, text) => this.write(key, text));
   }
 
   /** The kept backups, oldest first; unreadable ones are dropped. */
   backups(): Backup[] {
-    let raw: string | null;
-    try {
-      raw = this.backing.getItem(BACKUPS_KEY);
-    } catch {
-      return [];
-    }
-    if (raw === null || raw === '') return [];
-    let list: unknown;
-    try {
-      list = JSON.parse(raw);
-    } catch {
-      list = null;
-    }
-    if (!Array.isArray(list)) {
-      Log.warn('存储数据无效,已丢弃,键:' + BACKUPS_KEY);
-      return [];
-    }
-    return list.filter(isBackup);
+    return readBackups(this.backing);
   }
 
   /** The save as this run knows it, key by key. */
@@ -364,21 +301,7 @@ export class SaveStore {
 
   takeBackup(beforeImport = false): void {
     if (!this.readable || this.elsewhere || this.failing) return;
-    const keys = this.current();
-    const list = this.backups();
-    const newest = list[list.length - 1];
-    if (newest && sameSave(newest.keys, keys)) {
-      if (!beforeImport || newest.beforeImport) return;
-      newest.beforeImport = true;
-    } else {
-      list.push(beforeImport ? { time: now(), keys, beforeImport: true } : { time: now(), keys });
-    }
-    const kept = list.slice(-BACKUP_COUNT);
-    try {
-      this.backing.setItem(BACKUPS_KEY, JSON.stringify(kept));
-    } catch (error) {
-      Log.warn('存档备份写入失败,键:' + BACKUPS_KEY, error);
-    }
+    keepBackup(this.backing, this.current(), beforeImport);
   }
 
   /**
@@ -425,38 +348,12 @@ export class SaveStore {
 
   /** This tab plays now: it marks the save as its own, and any other tab stops writing. */
   claim(ownerId: string): void {
-    this.ownerId = ownerId;
     this.elsewhere = false;
-    this.marked = this.mark();
+    this.owner.claim(ownerId);
   }
 
-  /** Writes this tab's mark; false when storage refuses it (the mark goes in with the first write that works). */
-  private mark(): boolean {
-    try {
-      this.backing.setItem(OWNER_KEY, this.ownerId as string);
-      return true;
-    } catch {
-      return false;
-    }
-  }
-
-  /**
-   * The lock says which tab plays; the mark lets a write see at once that another tab took
-   * over, before the lock's notice arrives. Only a mark this tab wrote and another replaced
-   * means that: a mark left by an earlier page, or one storage refused, is this tab's to write.
-   */
   private ownsSave(): boolean {
-    if (this.ownerId === null) return true;
-    let owner: string | null;
-    try {
-      owner = this.backing.getItem(OWNER_KEY);
-    } catch {
-      return true;
-    }
-    if (owner === this.ownerId) return true;
-    if (this.marked && owner !== null) return false;
-    this.marked = this.mark();
-    return true;
+    return this.owner.owns();
   }
 
   /** Another tab took the save: this one stops writing for good. */

@@ -8,11 +8,11 @@ import { join } from 'node:path';
 import { PICTURE_TEXTS } from './pictureTexts';
 
 /**
- * Folders whose texts never reach the game's canvas: the simulated hosts draw
- * their overlays as page elements in the browser's own fonts, and the test
- * harness prints only to the console.
+ * Folders whose texts are never drawn in the game's font: the test harness
+ * prints only to the console. (The simulated hosts' overlays are page elements
+ * but use the game's font, so their texts need its glyphs too.)
  */
-const NOT_ON_CANVAS = new Set(['hosts', 'testing']);
+const NOT_ON_CANVAS = new Set(['testing']);
 
 function walk(dir: string, accept: (name: string) => boolean, out: string[]): string[] {
   let names: string[];

@@ -1,7 +1,8 @@
 /**
  * The simulated platform drawn in a page: a video overlay with a countdown,
  * banner strips, a share sheet, a profile prompt and a small switch panel.
- * DOM only, nothing of it reaches the game's canvas.
+ * DOM only, nothing of it reaches the game's canvas. Every piece says that it
+ * is a simulation, so nobody takes it for a real advertisement or a real chat.
  */
 import { TextFonts } from '../../engine/TextFonts';
 import type { CanvasCapture, RewardedVideoCloseResult, ShareCard } from '../MiniGamePlatform';
@@ -31,6 +32,7 @@ const overlayCss = (font: string): string => `
 .mg-box h2{margin:0 0 10px;font-size:18px}
 .mg-box button{font-family:inherit;margin:6px;padding:10px 16px;border:0;border-radius:8px;font-size:15px;background:#3a8;color:#fff;cursor:pointer}
 .mg-box button.mg-alt{background:#666}
+.mg-note{margin:8px 0 0;font-size:13px;opacity:.75}
 .mg-count{font-size:44px;margin:12px 0}
 .mg-banner{position:fixed;z-index:40;box-sizing:border-box;background:linear-gradient(90deg,#ffe27a,#ffb347);border:1px solid #c80;color:#532;font:bold 14px ${font};display:flex;align-items:center;justify-content:center}
 .mg-auth{position:fixed;z-index:45;box-sizing:border-box;border:1px dashed rgba(255,255,255,.35);cursor:pointer}
@@ -85,7 +87,7 @@ export class MiniGamePage implements SimulatedPlatformPage {
     box.type = 'checkbox';
     box.id = 'mg-video-fail';
     box.addEventListener('change', () => this.host.setVideoLoadFails(box.checked));
-    label.append(box, ' 视频加载失败');
+    label.append('模拟平台 · ', box, ' 视频加载失败');
     const link = (text: string, id: string, run: () => boolean): HTMLElement => {
       const a = this.element('a', 'mg-link', text);
       a.id = id;
@@ -109,9 +111,13 @@ export class MiniGamePage implements SimulatedPlatformPage {
       left = Math.max(0, left - 1);
       count.textContent = String(left);
       watched.disabled = SIMULATED_VIDEO_SECONDS - left < WATCH_LOCK_SECONDS;
-      if (left === 0) watched.textContent = '看完视频 ✓';
+      if (left === 0) watched.textContent = '看完视频（已播完）';
     }, 1000);
+    // The finger that opened the video may still be coming up over a button: its click is not an answer.
+    let armed = false;
+    this.timers.setTimeout(() => (armed = true), 300);
     const end = (result: RewardedVideoCloseResult | undefined): void => {
+      if (!armed) return;
       this.timers.clearInterval(tick);
       layer.remove();
       if (this.host.videoOnShow === video) video.reportClose(result);
@@ -121,7 +127,7 @@ export class MiniGamePage implements SimulatedPlatformPage {
     const early = this.button('提前关闭', 'mg-video-close', () => end({ isEnded: false }), true);
     // Older platform versions close without any result, which counts as watched.
     const bare = this.button('关闭(无结果)', 'mg-video-close-bare', () => end(undefined), true);
-    box.append(this.element('h2', '', '激励视频 · ' + video.adUnitId.slice(-6)), count, watched, early, bare);
+    box.append(this.element('h2', '', '模拟视频 · ' + video.adUnitId.slice(-6)), count, watched, early, bare, this.element('p', 'mg-note', '这是小游戏平台的模拟，不是真实广告'));
     layer.append(box);
     this.doc.body.append(layer);
   }
@@ -129,7 +135,7 @@ export class MiniGamePage implements SimulatedPlatformPage {
   drawBanner(banner: SimulatedBanner): void {
     let el = this.bannerNodes.get(banner);
     if (!el) {
-      el = this.element('div', 'mg-banner', '广告 ' + banner.adUnitId.slice(-6));
+      el = this.element('div', 'mg-banner', '模拟广告 ' + banner.adUnitId.slice(-6));
       el.dataset.unit = banner.adUnitId;
       this.bannerNodes.set(banner, el);
       this.doc.body.append(el);
@@ -144,7 +150,7 @@ export class MiniGamePage implements SimulatedPlatformPage {
     const layer = this.element('div', 'mg-layer mg-sheet');
     layer.id = 'mg-share';
     const box = this.element('div', 'mg-box');
-    box.append(this.element('h2', '', '发送给朋友'), this.element('p', '', card.title ?? '(无标题)'));
+    box.append(this.element('h2', '', '发送给朋友（模拟）'), this.element('p', '', card.title ?? '(无标题)'));
     const away = (seconds: number): void => {
       layer.remove();
       // Choosing a chat leaves the game for a while, as the real panel does.
@@ -187,7 +193,7 @@ export class MiniGamePage implements SimulatedPlatformPage {
       button.answer(allow);
     };
     box.append(
-      this.element('h2', '', '获取你的昵称、头像、地区及性别'),
+      this.element('h2', '', '获取你的昵称、头像、地区及性别（模拟）'),
       this.button('允许', 'mg-profile-allow', () => answer(true)),
       this.button('拒绝', 'mg-profile-deny', () => answer(false), true),
     );
