@@ -57,12 +57,13 @@ export function showElsewhere(playHere: () => void): void {
     const cover = new Sprite();
     cover.name = 'elsewhereScreen';
     cover.fillColor = 'rgba(38, 22, 8, 0.92)';
-    cover.size(stage.width, stage.height).pos(0, 0);
+    // Three stages wide and high, centred: a window made larger while it shows stays covered.
+    cover.size(stage.width * 3, stage.height * 3).pos(-stage.width, -stage.height);
     cover.zOrder = 900;
     cover.touchable = true;
     const text = new Label(ELSEWHERE_TEXT);
     text.name = 'elsewhereText';
-    text.size(stage.width, 120).pos(0, stage.height / 2 - 180);
+    text.size(stage.width, 120).pos(stage.width, stage.height * 1.5 - 180);
     text.fontSize = 44;
     text.color = '#ffffff';
     text.stroke = 4;
@@ -72,7 +73,7 @@ export function showElsewhere(playHere: () => void): void {
     const button = new Button('Common/button_1.png', PLAY_HERE_TEXT);
     button.name = 'playHereBtn';
     button.sizeGrid = '30,40,30,40';
-    button.size(320, 110).pos((stage.width - 320) / 2, stage.height / 2 + 10);
+    button.size(320, 110).pos(stage.width + (stage.width - 320) / 2, stage.height * 1.5 + 10);
     button.labelNode.fontSize = 42;
     button.labelNode.stroke = 3;
     button.labelNode.strokeColor = '#7a4a00';
