@@ -54,6 +54,11 @@ export interface DebugHandle {
   clock: ManualClock | null;
   /** The build in use. */
   version: string;
+  /**
+   * What the page still waits for outside the game clock: files being fetched
+   * (by path), fonts loading, the tab lock's answer. Empty when nothing is on its way.
+   */
+  pending(): string[];
   battle(): BattleState | null;
   result(): ResultAward | null;
 }
@@ -74,6 +79,7 @@ export interface DebugHandleParts {
   nativeHost: SimulatedNativeHost | null;
   clock: ManualClock | null;
   version: string;
+  pending: () => string[];
 }
 
 export function createDebugHandle(parts: DebugHandleParts): DebugHandle {
@@ -100,6 +106,7 @@ export function createDebugHandle(parts: DebugHandleParts): DebugHandle {
     nativeHost: parts.nativeHost,
     clock: parts.clock,
     version: parts.version,
+    pending: parts.pending,
     battle: () => {
       const view = componentOf('BattleGame', GameView);
       if (!view) return null;
