@@ -39,7 +39,7 @@ export interface DebugHandle {
   engine: Engine;
   find(query: string): NodeView | null;
   findAll(query: string): NodeView[];
-  /** A touch at a node's centre through the stage's hit testing; false when nothing by that name exists. */
+  /** A touch at a node's centre through the stage's hit testing; false when nothing by that name exists or another node took the touch. */
   tap(query: string): boolean;
   hit(x: number, y: number): NodeView;
   events: typeof EventCenter;

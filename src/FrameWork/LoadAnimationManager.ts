@@ -28,9 +28,13 @@ export const MAX_SKELETON_ATTEMPTS = 3;
 
 const attempts = new Map<string, number>();
 const ready = new Set<string>();
+/** The skeletons are asked for once a run: early, during the health advice, or by the start-up chain. */
+let asked = false;
 
 export const LoadAnimationManager = {
   LoadAnimation(): void {
+    if (asked) return;
+    asked = true;
     for (const [folder, name] of SKELETONS) LoadAnimationManager.LoadNetSkeletion(folder, name);
   },
 
@@ -91,6 +95,7 @@ export const LoadAnimationManager = {
 };
 
 onReset(() => {
+  asked = false;
   attempts.clear();
   ready.clear();
 });

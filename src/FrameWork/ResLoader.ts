@@ -13,7 +13,7 @@ import { MiniGame } from '../hosts/MiniGamePlatform';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { GlobalConfig } from '../Tables/EconomyTables';
 import { chooseFace, copyLevelRow, facePictureNames, isContentGateActive, levelToPreload, toolPictureNames } from '../Tables/LevelContent';
-import { NetConfigHelper } from '../Tables/NetConfig';
+import { NET_CONFIG_FILES, NetConfigHelper } from '../Tables/NetConfig';
 import { EventCenter } from './EventCenter';
 import { EventIDs } from './EventIDs';
 import { LoadAnimationManager } from './LoadAnimationManager';
@@ -125,6 +125,27 @@ export class ResLoader {
 
   // ---- the start-up chain ----
 
+  /**
+   * During the health advice, whose two seconds would leave the network idle:
+   * the files the chain asks for first and that do not depend on the save
+   * (layouts, configuration, skeletons, the main screen's short sounds) are
+   * fetched already; the chain finds them loaded or on their way. On the
+   * mini-game platform the chain's own file cache decides, so nothing starts early.
+   */
+  static warmUp(): void {
+    if (MiniGame.api) return;
+    const loader = Engine.instance.loader;
+    loader.load(Object.values(PREFAB_PATHS).map((p) => ResLoader.NET_SK_URL + p));
+    loader.load(NET_CONFIG_FILES.map((p) => ResLoader.NET_SK_URL + p));
+    LoadAnimationManager.LoadAnimation();
+    loader.load(ResLoader.soundsAtStart().map((name) => ResLoader.NET_SK_URL + name));
+  }
+
+  /** The sounds the chain waits for: the main screen's short ones (the tune and the battle's come later). */
+  static soundsAtStart(): string[] {
+    return SOUND_PATHS.filter((name) => !name.startsWith(BATTLE_SOUNDS) && name !== MAIN_TUNE);
+  }
+
   LoadResource(caller: Caller, progress: (fraction: number) => void, complete: () => void): void {
     this.caller = caller;
     this.progress = progress;
@@ -161,7 +182,7 @@ export class ResLoader {
    */
   LoadSountList(): void {
     const platform = MiniGame.api;
-    const names = platform ? SOUND_PATHS : SOUND_PATHS.filter((name) => !name.startsWith(BATTLE_SOUNDS) && name !== MAIN_TUNE);
+    const names = platform ? SOUND_PATHS : ResLoader.soundsAtStart();
     if (!platform) this.later.push(...SOUND_PATHS.filter((name) => !names.includes(name)).map((name) => ResLoader.NET_SK_URL + name));
     let counter = 0;
     const finishOne = (): void => {

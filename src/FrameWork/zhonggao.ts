@@ -2,6 +2,7 @@
 import { Component } from '../engine/Component';
 import { timer } from '../engine/Timer';
 import { Log } from '../engine/Log';
+import { ResLoader } from './ResLoader';
 import { SceneManager } from './SceneManager';
 
 export class zhonggao extends Component {
@@ -9,6 +10,7 @@ export class zhonggao extends Component {
 
   override onEnable(): void {
     timer().once(zhonggao.SHOW_MS, this, this.next);
+    ResLoader.warmUp();
   }
 
   private next(): void {

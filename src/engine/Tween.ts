@@ -42,6 +42,8 @@ export class TweenItem {
   private readonly starts: number[];
   /** Each key's accessor setter, when it has one: calling it is far cheaper than a store by key name. */
   private readonly setters: Array<((value: number) => void) | undefined>;
+  /** The target can be destroyed (a node, a component): looked up once, not on every step. */
+  readonly destroyable: boolean;
   /** When the values start to move (after the delay). */
   readonly begin: number;
   private readonly ease: Ease;
@@ -57,6 +59,7 @@ export class TweenItem {
     reverse: boolean,
   ) {
     this.values = target as Record<string, unknown>;
+    this.destroyable = typeof target === 'object' && target !== null && 'destroyed' in target;
     this.keys = Object.keys(to);
     this.ends = this.keys.map((key) => to[key]);
     this.starts = this.keys.map(() => 0);
@@ -141,7 +144,7 @@ export class TweenService {
       }
       // Waiting out its delay: nothing to do yet (destroyed targets release their tweens anyway).
       if (now < t.begin) continue;
-      if ('destroyed' in t.target && t.target.destroyed) {
+      if (t.destroyable && (t.target as { destroyed?: boolean }).destroyed) {
         t.alive = false;
         ended = true;
         continue;

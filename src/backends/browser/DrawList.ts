@@ -17,7 +17,7 @@
 import { Matrix } from '../../engine/geometry';
 import type { Node } from '../../engine/Node';
 import { drawTree, type DrawContext, type ImageAsset, type TextStyle } from '../../engine/Render';
-import { TILE, OpKind, DrawOp, idOf, mix, sameOp, isOpaqueColor, type ClipRegion, type TextBitmap, type DirtyRect, type DrawListOptions } from './DrawOp';
+import { TILE, OpKind, DrawOp, idOf, mix, sameOp, isOpaqueColor, type ClipRegion, type DirtyRect, type DrawListOptions } from './DrawOp';
 
 export { TILE, OpKind, DrawOp, type ClipRegion, type TextBitmap, type DirtyRect, type DrawListOptions } from './DrawOp';
 
