@@ -11,19 +11,10 @@ module.exports = {
   forbidden: [
     {
       name: 'no-cycle',
-      comment: 'A cycle ties files together so that neither can be read, tested or changed alone.',
+      comment: 'A cycle ties files together so that neither can be read, tested or changed alone; type-only imports count too.',
       severity: 'error',
-      from: { path: '^src/', pathNot: '^src/engine/' },
+      from: { path: '^src/' },
       to: { circular: true },
-    },
-    {
-      name: 'no-cycle-in-the-engine',
-      comment:
-        'Inside the engine a node and its components and drawing types name each other as types only; ' +
-        'no cycle may carry a value import.',
-      severity: 'error',
-      from: { path: '^src/engine/' },
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
     },
     {
       name: 'engine-knows-no-game',

@@ -3,33 +3,10 @@
  * active on the stage), enable / disable (each time it becomes active or stops
  * being active), destroy. Classes are registered by name so layouts can name them.
  */
-import type { Node } from './Node';
+import type { ComponentClass } from './Node';
 
-export class Component {
-  owner!: Node;
-  /** @internal lifecycle state kept by the node */
-  _awoken = false;
-  /** @internal */
-  _enabled = false;
-  /** @internal */
-  _destroyed = false;
-
-  get destroyed(): boolean {
-    return this._destroyed;
-  }
-
-  /** Whether the component is currently enabled (its node active on the stage). */
-  get isActive(): boolean {
-    return this._enabled && !this._destroyed;
-  }
-
-  onAwake(): void {}
-  onEnable(): void {}
-  onDisable(): void {}
-  onDestroy(): void {}
-}
-
-export type ComponentClass<T extends Component = Component> = new () => T;
+// The base class lives beside the node it is attached to, so the two need not import each other.
+export { Component, type ComponentClass } from './Node';
 
 const registry = new Map<string, ComponentClass>();
 

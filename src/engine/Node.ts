@@ -9,12 +9,11 @@
  * pass-through node only passes touches on to its children and the nodes below.
  */
 import type { Listener } from './Dispatcher';
-import { Component, type ComponentClass } from './Component';
 import { Matrix, type Point, type Rect, transformRect } from './geometry';
 import { markChanged } from './Changes';
 import { NodeLook } from './NodeLook';
 import { releaseOwner } from './Ownership';
-import type { DrawContext } from './Render';
+import type { DrawContext } from './DrawContext';
 
 export const PointerEvents = {
   DOWN: 'pointerdown',
@@ -336,3 +335,34 @@ export class StageRoot extends Node {
     this.active = true;
   }
 }
+
+/**
+ * Behaviour attached to a node. Hooks: awake (once, the first time the node is
+ * active on the stage), enable / disable (each time it becomes active or stops
+ * being active), destroy. Classes are registered by name (`ClassRegistry`) so layouts can name them.
+ */
+export class Component {
+  owner!: Node;
+  /** @internal lifecycle state kept by the node */
+  _awoken = false;
+  /** @internal */
+  _enabled = false;
+  /** @internal */
+  _destroyed = false;
+
+  get destroyed(): boolean {
+    return this._destroyed;
+  }
+
+  /** Whether the component is currently enabled (its node active on the stage). */
+  get isActive(): boolean {
+    return this._enabled && !this._destroyed;
+  }
+
+  onAwake(): void {}
+  onEnable(): void {}
+  onDisable(): void {}
+  onDestroy(): void {}
+}
+
+export type ComponentClass<T extends Component = Component> = new () => T;

@@ -3,42 +3,11 @@
  * stage in draw order. Nodes draw themselves in local coordinates; the
  * traversal sets each node's transform and alpha first.
  */
+import type { DrawContext, TextMeasurer } from './DrawContext';
 import type { Matrix } from './geometry';
 import type { Node } from './Node';
 
-/** A decoded picture as the loader caches it; `source` belongs to the backend. */
-export interface ImageAsset {
-  readonly path: string;
-  readonly width: number;
-  readonly height: number;
-  readonly source: unknown;
-}
-
-export interface TextStyle {
-  font: string;
-  fontSize: number;
-  color: string;
-  bold: boolean;
-  italic: boolean;
-  stroke: number;
-  strokeColor: string;
-}
-
-export interface DrawContext {
-  /** Sets the transform from local units to the stage, and the accumulated alpha. */
-  setTransform(m: Matrix, alpha: number): void;
-  drawImage(image: ImageAsset, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void;
-  fillRect(x: number, y: number, w: number, h: number, color: string): void;
-  /** Draws one line of text with its left edge at x and its top at y. */
-  drawText(text: string, style: TextStyle, x: number, y: number): void;
-  pushClip(x: number, y: number, w: number, h: number): void;
-  popClip(): void;
-}
-
-export interface TextMeasurer {
-  /** Width of one line of text in design units. */
-  measure(text: string, style: TextStyle): number;
-}
+export type { DrawContext, ImageAsset, TextMeasurer, TextStyle } from './DrawContext';
 
 export interface Renderer {
   /** Draws one frame of the stage (design units scaled by `stageScale`). */
