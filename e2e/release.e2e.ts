@@ -225,6 +225,8 @@ describe('the web release', () => {
     await tab.untilShown('faceSkin', 10_000);
     const throws = await playLevel(tab);
     expect(throws).toBeGreaterThanOrEqual(3);
+    // Let the result window finish its opening before the picture.
+    await tab.step(800);
     await tab.shot('release-offline-result');
     expect(tab.consoleLines.slice(linesBefore).filter((l) => /error:|资源加载失败|声音加载失败/.test(l))).toEqual([]);
     await tab.expectNoErrors();
