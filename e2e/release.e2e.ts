@@ -217,6 +217,7 @@ describe('the web release', () => {
     await tab.tap('settingBtn');
     await tab.untilShown('bg/versionTxt');
     expect((await tab.node('bg/versionTxt'))!.text).toBe(`版本 ${firstVersion}`);
+    await tab.step(600);
     await tab.shot('release-offline-settings');
     await tab.tap('bg/closeBtn');
     await tab.untilGone('settingWindow');
