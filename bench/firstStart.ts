@@ -49,10 +49,14 @@ export async function measureFirstStart(): Promise<FirstStart | null> {
       bytes += e.encodedDataLength;
     });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => typeof (window as any).game?.find === 'function' && (window as any).game.find('MainView')?.visible === true, null, { timeout: 120000, polling: 50 });
+    const shown = (name: string): boolean => {
+      const game = (window as unknown as { game?: { find?: (n: string) => { visible: boolean } | null } }).game;
+      return typeof game?.find === 'function' && game.find(name)?.visible === true;
+    };
+    await page.waitForFunction(shown, 'MainView', { timeout: 120000, polling: 50 });
     counting = false;
     const seen = { requests, bytes };
-    await page.waitForFunction(() => typeof (window as any).game?.find === 'function' && (window as any).game.find('startGameBtn')?.visible === true, null, { timeout: 120000, polling: 50 });
+    await page.waitForFunction(shown, 'startGameBtn', { timeout: 120000, polling: 50 });
     const startButtonMs = await page.evaluate(() => performance.now());
     return { ...seen, startButtonMs };
   } catch (error) {

@@ -3,7 +3,8 @@
  * first touch: music asked for before that waits and starts at the unlock.
  * Every call is guarded, so a device without audio plays nothing and never throws.
  */
-import { Howl, Howler } from 'howler';
+// The core alone: the game plays no positional sound, so the spatial plugin of the full build would be dead weight.
+import { Howl, Howler } from 'howler/src/howler.core.js';
 import type { AudioBackend } from '../../engine/Audio';
 import { Log } from '../../engine/Log';
 
