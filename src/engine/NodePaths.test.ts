@@ -11,7 +11,14 @@ function named(name: string, ...children: Node[]): Node {
 }
 
 /** root > bar > gold, and a second bar-less "gold" elsewhere that must never be found. */
-function tree(): { root: Node; bar: Node; gold: Node; other: Node } {
+interface Tree {
+  root: Node;
+  bar: Node;
+  gold: Node;
+  other: Node;
+}
+
+function tree(): Tree {
   const gold = named('gold');
   const bar = named('bar', gold);
   const other = named('other', named('gold'));
@@ -21,14 +28,19 @@ function tree(): { root: Node; bar: Node; gold: Node; other: Node } {
 
 describe('NodePaths', () => {
   it.each([
-    ['nothing changed', () => {}, 'same'],
-    ['the node was destroyed', (t: ReturnType<typeof tree>) => t.gold.destroy(), 'none'],
-    ['the node was taken out', (t: ReturnType<typeof tree>) => t.gold.removeSelf(), 'none'],
-    ['the node was renamed', (t: ReturnType<typeof tree>) => (t.gold.name = 'silver'), 'none'],
-    ['the node moved under another parent', (t: ReturnType<typeof tree>) => t.other.addChild(t.gold), 'none'],
-    ['its parent was taken off the root', (t: ReturnType<typeof tree>) => t.bar.removeSelf(), 'none'],
-    ['it was replaced by a new node of that name', (t: ReturnType<typeof tree>) => (t.gold.destroy(), t.bar.addChild(named('gold'))), 'new'],
-  ] as const)('after %s', (_case, change, expected) => {
+    ['nothing changed', (_t: Tree) => {}, 'same'],
+    ['the node was destroyed', (t: Tree) => t.gold.destroy(), 'none'],
+    ['the node was taken out', (t: Tree) => t.gold.removeSelf(), 'none'],
+    ['the node was renamed', (t: Tree) => {
+      t.gold.name = 'silver';
+    }, 'none'],
+    ['the node moved under another parent', (t: Tree) => t.other.addChild(t.gold), 'none'],
+    ['its parent was taken off the root', (t: Tree) => t.bar.removeSelf(), 'none'],
+    ['it was replaced by a new node of that name', (t: Tree) => {
+      t.gold.destroy();
+      t.bar.addChild(named('gold'));
+    }, 'new'],
+  ] as Array<[string, (t: Tree) => void, 'same' | 'none' | 'new']>)('after %s', (_case, change, expected) => {
     const t = tree();
     const paths = new NodePaths(() => t.root);
     expect(paths.find('bar/gold')).toBe(t.gold);
