@@ -61,9 +61,9 @@ function preMainStages(): Array<[string, string[]]> {
     ['configuration', [...NET_CONFIG_FILES]],
     ['skeletons', skeletons],
     ['sounds', [...SOUND_PATHS]],
-    // A first start: the face without its hit marks, the pictures of tools 1 and 2 (the rest come after the main screen).
+    // A first start: the face without its hit marks, the pictures of tool 1 (the rest come after the main screen).
     [`level-1 face (face ${face?.id ?? '?'})`, faces.slice(0, 2)],
-    ['tool pictures', ResLoader.toolPicturePaths().slice(0, 4)],
+    ['tool pictures', ResLoader.toolPicturePaths().slice(0, 2)],
     ['main screen', ['MainView.scene', 'Main/bg_1.jpg']],
   ];
 }

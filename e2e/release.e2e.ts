@@ -217,6 +217,7 @@ describe('the web release', () => {
     await tab.tap('settingBtn');
     await tab.untilShown('bg/versionTxt');
     expect((await tab.node('bg/versionTxt'))!.text).toBe(`版本 ${firstVersion}`);
+    await tab.step(600);
     await tab.shot('release-offline-settings');
     await tab.tap('bg/closeBtn');
     await tab.untilGone('settingWindow');
@@ -225,6 +226,8 @@ describe('the web release', () => {
     await tab.untilShown('faceSkin', 10_000);
     const throws = await playLevel(tab);
     expect(throws).toBeGreaterThanOrEqual(3);
+    // Let the result window finish its opening before the picture.
+    await tab.step(800);
     await tab.shot('release-offline-result');
     expect(tab.consoleLines.slice(linesBefore).filter((l) => /error:|资源加载失败|声音加载失败/.test(l))).toEqual([]);
     await tab.expectNoErrors();

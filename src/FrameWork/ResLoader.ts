@@ -219,12 +219,12 @@ export class ResLoader {
 
   /**
    * The tool stage: each tool's picture, then its locked picture, in tool
-   * order, for the tools reached so far and the next one; the others wait for
-   * the main screen, which shows none of them.
+   * order, for the tools reached so far; the others wait for the main screen,
+   * which shows none of them (a merge into a new tool shows it a moment later).
    */
   loadToolsImage(): void {
     const paths = ResLoader.toolPicturePaths();
-    const reached = Math.max(1, GameManagerDB.Instance.ToolsSkinMaxID) + 1;
+    const reached = Math.max(1, GameManagerDB.Instance.ToolsSkinMaxID);
     this.later.push(...paths.slice(2 * reached));
     Engine.instance.loader.load(paths.slice(0, 2 * reached), () => this.complete?.call(this.caller), (f) => this.report(f));
   }

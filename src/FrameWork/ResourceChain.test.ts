@@ -55,9 +55,9 @@ describe('the start-up chain', () => {
   });
 
   it.each([
-    ['a first start', {}, 4],
-    ['a player who reached tool 9', { toolsid: '9', tools: '9' }, 20],
-  ])('%s asks before the main screen for the tools reached and the next, and for the face without its marks; the rest once it shows', (_, storage: Record<string, string>, early) => {
+    ['a first start', {}, 2],
+    ['a player who reached tool 9', { toolsid: '9', tools: '9' }, 18],
+  ])('%s asks before the main screen for the tools reached, and for the face without its marks; the rest once it shows', (_, storage: Record<string, string>, early) => {
     game = createHeadlessGame({ storage: { level: '7', randLevel: '0', ...storage } });
     toMain(game);
     expect(mainShown(game)).toBe(true);
@@ -74,7 +74,8 @@ describe('the start-up chain', () => {
   });
 
   it('fills the bar stage by stage and never reports past 1', () => {
-    game = createHeadlessGame();
+    // A player with nine tools, so the tool stage has several pictures to count (a first start has one).
+    game = createHeadlessGame({ storage: { toolsid: '9', tools: '9' } });
     const seen: number[] = [];
     game.advance(2050);
     const slider = game.find('Slider')!.node.components.find((c) => 'changeProgress' in c) as unknown as { changeProgress(v: number): void };

@@ -52,10 +52,10 @@ export const ICON_FILES = {
 } as const;
 
 export const ICON_PICTURES: PictureDef[] = [
-  { path: ICON_FILES.favicon, draw: plain, scale: 48 / SIZE, colors: 0 },
-  { path: ICON_FILES.icon192, draw: plain, scale: 192 / SIZE, colors: 0 },
+  { path: ICON_FILES.favicon, draw: plain, scale: 48 / SIZE, colors: 128 },
+  { path: ICON_FILES.icon192, draw: plain, scale: 192 / SIZE, colors: 256 },
   { path: ICON_FILES.icon512, draw: plain, scale: 1, colors: 256 },
   { path: ICON_FILES.maskable, draw: masked, scale: 1, colors: 256 },
   // The phone rounds this one itself and shows transparency as black, so it is a full square.
-  { path: ICON_FILES.appleTouch, draw: masked, scale: 180 / SIZE, colors: 0 },
+  { path: ICON_FILES.appleTouch, draw: masked, scale: 180 / SIZE, colors: 256 },
 ];
