@@ -148,17 +148,26 @@ export class GameTab {
 
   /**
    * Waits in real time until nothing is on its way to the page (files, fonts,
-   * the tab lock's answer), lets what arrived reach the game in a frame of no
-   * length, and draws. The game clock does not move.
+   * the tab lock's answer), then draws the whole stage again with every
+   * picture that has arrived. The game clock does not move and no game code runs.
    */
   async settle(): Promise<void> {
-    await this.drive(null, null, 0, true);
+    const stuck = await this.page.evaluate(async (patience) => {
+      const end = performance.now() + patience;
+      while (window.game.pending().length > 0) {
+        if (performance.now() > end) return window.game.pending();
+        await new Promise((resolve) => setTimeout(resolve, 2));
+      }
+      window.game.redraw();
+      return null;
+    }, PATIENCE_MS);
+    if (stuck) throw new Error(`still waiting after ${PATIENCE_MS / 1000} s of real time for: ${stuck.join(', ')}`);
   }
 
   /**
-   * The one loop behind `step`, `until` and `settle`, run in the page: frames
-   * are stepped only while nothing is pending, so a file that takes a second
-   * on a busy machine costs no game time. Returns the game ms used, or -1 when
+   * The one loop behind `step` and `until`, run in the page: frames are
+   * stepped only while nothing is pending, so a file that takes a second on a
+   * busy machine costs no game time. Returns the game ms used, or -1 when
    * `check` never held within `limit`.
    */
   private async drive(source: string | null, value: unknown, limit: number, exact: boolean): Promise<number> {
@@ -168,37 +177,22 @@ export class GameTab {
         const game = window.game;
         const clock = game.clock!;
         const breathe = () => new Promise((resolve) => setTimeout(resolve, 2));
-        let delivered = true;
-        /** Real time, clock still; the names of what never came when patience ran out. */
-        const quiet = async (): Promise<string[] | null> => {
-          const end = performance.now() + patience;
-          while (game.pending().length > 0) {
-            if (performance.now() > end) return game.pending();
-            delivered = false;
-            await breathe();
-          }
-          return null;
-        };
         let used = 0;
         for (;;) {
-          const stuck = await quiet();
-          if (stuck) return { used, stuck };
+          // Something on its way: wait for it in real time with the game clock standing still.
+          const end = performance.now() + patience;
+          while (game.pending().length > 0) {
+            if (performance.now() > end) return { used, stuck: game.pending() };
+            await breathe();
+          }
           if (!exact && done(value)) break;
           if (used >= limit) {
             if (exact) break;
             return { used: -1, stuck: null };
           }
           used += clock.stepUntil(() => (!exact && done(value)) || game.pending().length > 0, Math.min(500, limit - used));
-          delivered = true;
           // Lets page events (answers, storage events) in between.
           if (!exact) await breathe();
-        }
-        // Answers that came after the last frame reach the game in a frame of no length, so the picture holds them.
-        for (let i = 0; !delivered && i < 50; i++) {
-          delivered = true;
-          clock.step(0);
-          const stuck = await quiet();
-          if (stuck) return { used, stuck };
         }
         const e = game.engine;
         e.backend.renderer.render(e.stage.root, e.stage.scale);

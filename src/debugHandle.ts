@@ -59,6 +59,8 @@ export interface DebugHandle {
    * (by path), fonts loading, the tab lock's answer. Empty when nothing is on its way.
    */
   pending(): string[];
+  /** Draws the whole stage again now, with every picture that has arrived (no game code runs). */
+  redraw(): void;
   battle(): BattleState | null;
   result(): ResultAward | null;
 }
@@ -80,6 +82,7 @@ export interface DebugHandleParts {
   clock: ManualClock | null;
   version: string;
   pending: () => string[];
+  redraw: () => void;
 }
 
 export function createDebugHandle(parts: DebugHandleParts): DebugHandle {
@@ -107,6 +110,7 @@ export function createDebugHandle(parts: DebugHandleParts): DebugHandle {
     clock: parts.clock,
     version: parts.version,
     pending: parts.pending,
+    redraw: parts.redraw,
     battle: () => {
       const view = componentOf('BattleGame', GameView);
       if (!view) return null;

@@ -96,6 +96,10 @@ async function boot(): Promise<void> {
     clock: backend.manualClock,
     version: BUILD_VERSION,
     pending: () => pending(engine),
+    redraw: () => {
+      backend.renderer.invalidate();
+      backend.renderer.render(engine.stage.root, engine.stage.scale);
+    },
   });
 }
 
