@@ -15,6 +15,7 @@ import { Component } from '../engine/Component';
 import { Engine, now } from '../engine/Engine';
 import { Log } from '../engine/Log';
 import { type Node, PointerEvents } from '../engine/Node';
+import { NodePaths } from '../engine/NodePaths';
 import { Label, type Sprite } from '../engine/Nodes';
 import { releaseOwner } from '../engine/Ownership';
 import { onReset } from '../engine/Singletons';
@@ -51,7 +52,6 @@ import { globals, rowOf, toolRow } from './mainScreen/toolRows';
 export { MainWindows };
 export { BATTLE_SCENE } from './mainScreen/StartButton';
 
-
 export class MainView extends Component implements IncomeScreen {
   /** The newest main screen while it is open. */
   static Instance: MainView | null = null;
@@ -73,8 +73,9 @@ export class MainView extends Component implements IncomeScreen {
 
   // ---- nodes ----
   node<T extends Node = Node>(path: string): T | null {
-    return (this.owner.getChildByPath(path) as T | null) ?? null;
+    return this.paths.find(path) as T | null;
   }
+  private readonly paths = new NodePaths(() => this.owner);
   get propListSprite(): Node {
     return this.node('propListSprite') ?? this.owner;
   }

@@ -163,4 +163,12 @@ describe('backups', () => {
     expect(JSON.parse(game.storage.get('compound')!)).toEqual(boardList({ 0: [5], 1: [3], 2: [1] }));
     expect(game.storage.has(BACKUPS_KEY)).toBe(true);
   });
+
+  it('a single key removed while playing is written back within half a minute of payouts', () => {
+    game = openMainScreen({ storage: new Map(Object.entries(SAVED)) });
+    game.storage.delete('level');
+    game.storage.delete('toolsid');
+    game.advance(30_000);
+    expect([game.storage.get('level'), game.storage.get('toolsid')]).toEqual(['7', '5']);
+  });
 });

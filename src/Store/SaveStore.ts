@@ -151,7 +151,8 @@ export class SaveStore {
   /** Ends the turn: its unit is whole on disk, so the journal goes. */
   commit(): void {
     this.commitQueued = false;
-    const changed = this.undo !== null;
+    const unit = this.undo;
+    const changed = unit !== null;
     if (this.undo && !this.failing) {
       try {
         this.backing.removeItem(JOURNAL_KEY);
@@ -161,7 +162,7 @@ export class SaveStore {
       this.undo = null;
     }
     // Only a turn that changed something looks: an emptied save is written back at the next change.
-    if (changed && this.started && !this.failing && this.readable && !this.elsewhere) this.rewriteIfEmptied();
+    if (changed && this.started && !this.failing && this.readable && !this.elsewhere) this.rewriteIfEmptied(unit);
   }
 
   /** A start that finds a journal: the change it belongs to never finished, so undo it. */
@@ -243,25 +244,40 @@ export class SaveStore {
     this.notify();
   }
 
-  private rewriteIfEmptied(): void {
-    let emptied = false;
+  /**
+   * Storage emptied under the game (site data cleared) loses every key at once, and
+   * the turn's own writes put back only its keys: one key this turn did not write
+   * tells. Reading the whole save on every change would cost more than the change.
+   * The key looked at moves on each turn, so a single key removed by hand is
+   * also found within a round of the keys.
+   */
+  private rewriteIfEmptied(unit: Undo): void {
+    const sentinel = this.nextSentinel(unit);
+    if (sentinel === null) return;
     try {
-      for (const key of this.known.keys()) {
-        if (this.backing.getItem(key) === null) {
-          emptied = true;
-          break;
-        }
-      }
+      if (this.backing.getItem(sentinel) !== null) return;
     } catch {
       return;
     }
-    if (!emptied) return;
     Log.warn('存档在游戏中被清空,已重新写入全部进度');
     if (!this.writeWhole()) {
       this.fail(JOURNAL_KEY);
       return;
     }
     this.takeBackup();
+  }
+
+  private sentinelAt = 0;
+
+  /** The next known key, in turn, that the unit did not write; null when it wrote them all. */
+  private nextSentinel(unit: Undo): string | null {
+    const keys = SAVE_KEYS;
+    for (let tried = 0; tried < keys.length; tried++) {
+      const key = keys[this.sentinelAt];
+      this.sentinelAt = (this.sentinelAt + 1) % keys.length;
+      if (!(key in unit) && this.known.has(key)) return key;
+    }
+    return null;
   }
 
   // ------------------------------------------------------------ start and backups

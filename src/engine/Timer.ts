@@ -45,6 +45,19 @@ export class Timer {
   /** A handler was switched off since the last compaction. */
   private hasDead = false;
   private time: number;
+  /**
+   * No handler is due before these (game time, frame count). They may lag behind a
+   * cleared handler, which only costs a look; a harness runs millions of frames and
+   * most of them have nothing due.
+   */
+  private nextTime = Infinity;
+  private nextFrame = Infinity;
+  /** The handler or "later" entry being run, read by the runners below (no closure per call). */
+  private running: Handler | LaterEntry | null = null;
+  private readonly runCurrent = (): void => {
+    const h = this.running as Handler | LaterEntry;
+    Reflect.apply(h.fn, h.owner, h.args);
+  };
 
   constructor(startTime: number) {
     this.time = startTime;
@@ -123,7 +136,7 @@ export class Timer {
     this.frame++;
     const startSeq = this.seq;
     // Most frames nothing is due: look before building and sorting a list.
-    if (!this.anyDue(startSeq)) {
+    if ((this.time < this.nextTime && this.frame < this.nextFrame) || !this.anyDue(startSeq)) {
       if (this.hasDead) this.compact();
       this.flushLater(guard);
       return;
@@ -141,16 +154,30 @@ export class Timer {
         h.alive = false;
         this.hasDead = true;
       }
-      guard(() => Reflect.apply(h.fn, h.owner, h.args));
+      this.running = h;
+      guard(this.runCurrent);
     }
+    this.running = null;
     this.compact();
     this.flushLater(guard);
   }
 
+  /** Whether a handler is due; when none is, also learns when the next one will be. */
   private anyDue(beforeSeq: number): boolean {
+    let nextTime = Infinity;
+    let nextFrame = Infinity;
     for (const h of this.handlers) {
-      if (h.alive && h.seq < beforeSeq && (h.byFrame ? h.due <= this.frame : h.due <= this.time)) return true;
+      if (!h.alive) continue;
+      if (h.byFrame) {
+        if (h.due <= this.frame && h.seq < beforeSeq) return true;
+        if (h.due < nextFrame) nextFrame = h.due;
+      } else {
+        if (h.due <= this.time && h.seq < beforeSeq) return true;
+        if (h.due < nextTime) nextTime = h.due;
+      }
     }
+    this.nextTime = nextTime;
+    this.nextFrame = nextFrame;
     return false;
   }
 
@@ -163,8 +190,13 @@ export class Timer {
       const outer = this.flushing;
       this.flushing = batch;
       try {
-        for (const l of batch) if (l.alive) guard(() => Reflect.apply(l.fn, l.owner, l.args));
+        for (const l of batch) {
+          if (!l.alive) continue;
+          this.running = l;
+          guard(this.runCurrent);
+        }
       } finally {
+        this.running = null;
         this.flushing = outer;
       }
     }
@@ -186,6 +218,9 @@ export class Timer {
     }
     // A delay that is not a number (a missing setting) would leave the timer pending for ever.
     const step = Math.max(byFrame ? 1 : 0, Number.isNaN(delay) ? 0 : delay);
+    const due = (byFrame ? this.frame : this.time) + step;
+    if (byFrame) this.nextFrame = Math.min(this.nextFrame, due);
+    else this.nextTime = Math.min(this.nextTime, due);
     this.handlers.push({
       owner,
       fn,
@@ -193,7 +228,7 @@ export class Timer {
       delay: step,
       repeat,
       byFrame,
-      due: (byFrame ? this.frame : this.time) + step,
+      due,
       seq: this.seq++,
       alive: true,
     });

@@ -34,6 +34,9 @@ export interface TweenOptions {
 
 type Props = Record<string, number>;
 
+/** Shared by every tween given no options; never written to. */
+const NO_OPTIONS: TweenOptions = Object.freeze({});
+
 export class TweenItem {
   alive = true;
   // Keys and end values as arrays, read once: a harness runs millions of frames, each stepping every tween.
@@ -60,10 +63,16 @@ export class TweenItem {
   ) {
     this.values = target as Record<string, unknown>;
     this.destroyable = typeof target === 'object' && target !== null && 'destroyed' in target;
-    this.keys = Object.keys(to);
-    this.ends = this.keys.map((key) => to[key]);
-    this.starts = this.keys.map(() => 0);
-    this.setters = this.keys.map((key) => setterOf(target, key));
+    // Plain loops: the harness makes a dozen tweens a second for hours, and each callback made here costs.
+    const keys = Object.keys(to);
+    this.keys = keys;
+    this.ends = new Array<number>(keys.length);
+    this.starts = new Array<number>(keys.length).fill(0);
+    this.setters = new Array<((value: number) => void) | undefined>(keys.length);
+    for (let i = 0; i < keys.length; i++) {
+      this.ends[i] = to[keys[i]];
+      this.setters[i] = setterOf(target, keys[i]);
+    }
     this.begin = startTime + (options.delay ?? 0);
     this.ease = options.ease ?? Ease.linear;
     if (reverse) {
@@ -110,11 +119,11 @@ export class TweenService {
     return this.items.filter((t) => t.alive).length;
   }
 
-  to(target: object, props: Props, duration: number, options: TweenOptions = {}): TweenItem {
+  to(target: object, props: Props, duration: number, options: TweenOptions = NO_OPTIONS): TweenItem {
     return this.add(target, props, duration, options, false);
   }
 
-  from(target: object, props: Props, duration: number, options: TweenOptions = {}): TweenItem {
+  from(target: object, props: Props, duration: number, options: TweenOptions = NO_OPTIONS): TweenItem {
     return this.add(target, props, duration, options, true);
   }
 
@@ -156,7 +165,7 @@ export class TweenService {
         if (done) guard(done);
       }
     }
-    if (ended) this.items = this.items.filter((t) => t.alive);
+    if (ended) this.items = this.items.filter(isAlive);
   }
 
   private add(target: object, props: Props, duration: number, options: TweenOptions, reverse: boolean): TweenItem {
@@ -189,6 +198,10 @@ function setterOf(target: unknown, key: string): ((value: number) => void) | und
   }
   known.set(key, found);
   return found;
+}
+
+function isAlive(t: TweenItem): boolean {
+  return t.alive;
 }
 
 function runDirectly(run: () => void): void {

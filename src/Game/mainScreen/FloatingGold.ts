@@ -42,13 +42,16 @@ export function floatSaleGold(owner: object, parent: Node, amount: string, unit:
   text.pos(80, 980);
   text.width = SALE_TEXT_WIDTH;
   text.text = '+' + MainViewManager.Instance.GetGoldConvert(amount, unit);
-  for (const n of [icon, text]) {
-    n.zOrder = 10;
-    parent.addChild(n);
-    const y = n.y;
-    tween().to(n, { y: y - 20 }, 300, { owner });
-    tween().to(n, { y: y - 40, alpha: 0 }, 300, { delay: 300, owner, complete: () => recoverFloating(n) });
-  }
+  riseSale(owner, parent, icon);
+  riseSale(owner, parent, text);
+}
+
+function riseSale(owner: object, parent: Node, n: Node): void {
+  n.zOrder = 10;
+  parent.addChild(n);
+  const y = n.y;
+  tween().to(n, { y: y - 20 }, 300, { owner });
+  tween().to(n, { y: y - 40, alpha: 0 }, 300, { delay: 300, owner, complete: recovery(n) });
 }
 
 /**
@@ -64,12 +67,8 @@ export function floatIncome(owner: object, board: Node, node: Node, picture: Nod
   text.pos(node.x + INCOME_TEXT_X, node.y + 100);
   text.width = incomeTextWidth(board, text.x);
   icon.pos(node.x + INCOME_ICON_X, node.y + 100);
-  for (const n of [icon, text]) {
-    n.zOrder = 10;
-    board.addChild(n);
-    tween().to(n, { y: node.y - 15 }, T, { owner });
-    tween().to(n, { alpha: 0 }, T, { delay: T, owner, complete: () => recoverFloating(n) });
-  }
+  riseIncome(owner, board, icon, node.y - 15, T);
+  riseIncome(owner, board, text, node.y - 15, T);
   if (picture) {
     tween().clearAll(picture);
     picture.y = TOOL_PICTURE_Y;
@@ -80,6 +79,22 @@ export function floatIncome(owner: object, board: Node, node: Node, picture: Nod
     tween().to(picture, { y: half }, T2, { delay: 2 * T1 });
     tween().to(picture, { y: TOOL_PICTURE_Y }, T2, { delay: 2 * T1 + T2 });
   }
+}
+
+function riseIncome(owner: object, board: Node, n: Node, top: number, T: number): void {
+  n.zOrder = 10;
+  board.addChild(n);
+  tween().to(n, { y: top }, T, { owner });
+  tween().to(n, { alpha: 0 }, T, { delay: T, owner, complete: recovery(n) });
+}
+
+/** Each pooled node's way back to the pool, made once: income ticks reuse the same few nodes for hours. */
+const recoveries = new WeakMap<Node, () => void>();
+
+function recovery(n: Node): () => void {
+  let back = recoveries.get(n);
+  if (!back) recoveries.set(n, (back = () => recoverFloating(n)));
+  return back;
 }
 
 function takeFloatingPair(): { icon: Sprite; text: Label } {
