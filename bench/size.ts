@@ -11,7 +11,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { GAME_FONT } from '../src/FrameWork/GameFont';
 import { SKELETONS } from '../src/FrameWork/LoadAnimationManager';
-import { PREFAB_PATHS, ResLoader, SOUND_PATHS } from '../src/FrameWork/ResLoader';
+import { PREFAB_PATHS, ResLoader } from '../src/FrameWork/ResLoader';
 import { chooseLevelContent, facePictureNames, isContentGateActive } from '../src/Tables/LevelContent';
 import { NET_CONFIG_FILES } from '../src/Tables/NetConfig';
 import { listFiles, readShipped } from '../tools/resourceManifest';
@@ -60,7 +60,8 @@ function preMainStages(): Array<[string, string[]]> {
     ['layouts', Object.values(PREFAB_PATHS)],
     ['configuration', [...NET_CONFIG_FILES]],
     ['skeletons', skeletons],
-    ['sounds', [...SOUND_PATHS]],
+    // The tune and the battle's sounds come after the main screen.
+    ['sounds', ResLoader.soundsAtStart()],
     // A first start: the face without its hit marks, the pictures of tool 1 (the rest come after the main screen).
     [`level-1 face (face ${face?.id ?? '?'})`, faces.slice(0, 2)],
     ['tool pictures', ResLoader.toolPicturePaths().slice(0, 2)],
@@ -93,7 +94,7 @@ async function main(): Promise<void> {
   for (const [folder, bytes] of [...byFolder.entries()].sort((a, b) => b[1] - a[1])) console.log(`  ${folder.padEnd(16)} ${kb(bytes).padStart(10)}`);
 
   let pre = 0;
-  console.log('before the main screen:');
+  console.log('before the main screen (files as stored; the first visit below counts the bytes on the wire):');
   for (const [stage, paths] of preMainStages()) {
     const unique = [...new Set(paths)];
     const bytes = unique.reduce((n, p) => n + sizeOf(p), 0);
@@ -101,7 +102,7 @@ async function main(): Promise<void> {
     pre += bytes;
     console.log(`  ${stage.padEnd(26)} ${String(unique.length).padStart(4)} files ${kb(bytes).padStart(10)}${missing ? ` (${missing} not yet shipped)` : ''}`);
   }
-  console.log(`  total                      ${mb(pre)} (budget ${kb(BUDGET_PRE_MAIN)}${over(pre, BUDGET_PRE_MAIN)})`);
+  console.log(`  total                      ${mb(pre)}`);
 
   const first = await measureFirstStart();
   if (first) {

@@ -6,7 +6,8 @@
  * The game runs on the test clock (`?clock=manual`): nothing moves until the
  * test steps it, so a hold of 1000 ms is 1000 ms on the game clock however
  * busy the machine is, and a wait is "step until this shows", never a sleep.
- * While files are being fetched the clock stands still, so the game sees the
+ * While the page waits for something from outside (files being fetched,
+ * fonts, the tab lock's answer) the clock stands still, so the game sees the
  * same times on a slow machine as on a fast one.
  */
 import { mkdirSync } from 'node:fs';
@@ -15,6 +16,9 @@ import { expect, inject } from 'vitest';
 import type { BattleState, ResultAward } from '../src/debugHandle';
 
 export const OUTPUT = 'e2e/output';
+
+/** How long the page may wait in real time for a file, a font or the tab lock on a loaded machine. */
+const PATIENCE_MS = 60_000;
 
 export interface Screen {
   name: string;
@@ -80,6 +84,8 @@ export async function openGame(browser: Browser, screen: Screen, options: OpenOp
       sessionStorage.setItem('__seeded__', '1');
     }, options.storage);
   }
+  // A loaded machine may take many seconds to answer; every real-time wait fails with its reason, only later.
+  context.setDefaultTimeout(PATIENCE_MS);
   const page = await context.newPage();
   const tab = new GameTab(context, page, screen, screen.dpr > 1 ? await context.newCDPSession(page) : null);
   const query = new URLSearchParams(options.query ?? '');
@@ -119,9 +125,13 @@ export class GameTab {
 
   // --- the clock ---
 
-  /** Moves the game clock by `ms` (frames, timers, tweens) and draws the last frame. */
+  /**
+   * Moves the game clock by exactly `ms` (frames, timers, tweens) and draws the
+   * last frame. The clock stands still while the page waits for something from
+   * outside (a file, a font, the tab lock's answer), as in `until`.
+   */
   async step(ms: number): Promise<void> {
-    await this.page.evaluate((t) => window.game.clock!.step(t), ms);
+    await this.drive(null, null, ms, true);
   }
 
   /**
@@ -131,31 +141,67 @@ export class GameTab {
    * Returns the game milliseconds it took.
    */
   async until<A>(what: string, check: (arg: A) => boolean, arg: A, within = 10_000): Promise<number> {
-    const spent = await this.page.evaluate(
-      async ({ source, value, limit }) => {
-        const done = new Function(`return (${source})`)() as (a: unknown) => boolean;
+    const spent = await this.drive(check.toString(), arg as unknown, within, false);
+    if (spent < 0) throw new Error(`not within ${within} ms of game time: ${what}`);
+    return spent;
+  }
+
+  /**
+   * Waits in real time until nothing is on its way to the page (files, fonts,
+   * the tab lock's answer), then draws the whole stage again with every
+   * picture that has arrived. The game clock does not move and no game code runs.
+   */
+  async settle(): Promise<void> {
+    const stuck = await this.page.evaluate(async (patience) => {
+      const end = performance.now() + patience;
+      while (window.game.pending().length > 0) {
+        if (performance.now() > end) return window.game.pending();
+        await new Promise((resolve) => setTimeout(resolve, 2));
+      }
+      window.game.redraw();
+      return null;
+    }, PATIENCE_MS);
+    if (stuck) throw new Error(`still waiting after ${PATIENCE_MS / 1000} s of real time for: ${stuck.join(', ')}`);
+  }
+
+  /**
+   * The one loop behind `step` and `until`, run in the page: frames are
+   * stepped only while nothing is pending, so a file that takes a second on a
+   * busy machine costs no game time. Returns the game ms used, or -1 when
+   * `check` never held within `limit`.
+   */
+  private async drive(source: string | null, value: unknown, limit: number, exact: boolean): Promise<number> {
+    const result = await this.page.evaluate(
+      async ({ source, value, limit, exact, patience }) => {
+        const done = source ? (new Function(`return (${source})`)() as (a: unknown) => boolean) : () => false;
         const game = window.game;
         const clock = game.clock!;
-        const loader = game.engine.loader;
-        const quiet = performance.now() + 20_000;
         const breathe = () => new Promise((resolve) => setTimeout(resolve, 2));
         let used = 0;
         for (;;) {
-          // Files in flight: wait for them in real time with the game clock standing still.
-          while (loader.inFlight > 0 && performance.now() < quiet) await breathe();
-          if (done(value)) break;
-          if (used >= limit) return -1;
-          used += clock.stepUntil(() => done(value) || loader.inFlight > 0, Math.min(500, limit - used));
-          await breathe();
+          // Something on its way: wait for it in real time with the game clock standing still.
+          const end = performance.now() + patience;
+          while (game.pending().length > 0) {
+            if (performance.now() > end) return { used, stuck: game.pending() };
+            await breathe();
+          }
+          if (!exact && done(value)) break;
+          if (used >= limit) {
+            if (exact) break;
+            return { used: -1, stuck: null };
+          }
+          used += clock.stepUntil(() => (!exact && done(value)) || game.pending().length > 0, Math.min(500, limit - used));
+          // Lets page events (answers, storage events) in between.
+          if (!exact) await breathe();
         }
         const e = game.engine;
         e.backend.renderer.render(e.stage.root, e.stage.scale);
-        return used;
+        return { used, stuck: null };
       },
-      { source: check.toString(), value: arg as unknown, limit: within },
+      { source, value, limit, exact, patience: PATIENCE_MS },
     );
-    if (spent < 0) throw new Error(`not within ${within} ms of game time: ${what}`);
-    return spent;
+    if (result.stuck) throw new Error(`still waiting after ${PATIENCE_MS / 1000} s of real time for: ${result.stuck.join(', ')}`);
+    return result.used;
   }
 
   /** Steps until a node of that name is shown. */
@@ -299,6 +345,8 @@ export class GameTab {
 
   /** A screenshot of the page to e2e/output/<name>.png; returns its path. */
   async shot(name: string): Promise<string> {
+    // A window opened a moment ago may still be fetching its pictures.
+    await this.settle();
     mkdirSync(OUTPUT, { recursive: true });
     const path = `${OUTPUT}/${name}.png`;
     await this.page.screenshot({ path });

@@ -74,9 +74,13 @@ async function purchases(tab: GameTab): Promise<number> {
   return (JSON.parse((await tab.stored('buytools')) ?? '[]') as string[]).reduce((n, count) => n + Number(count || 0), 0);
 }
 
-/** Shown in the page now, in real time: the tab lock answers on the browser's own schedule, not the game clock. */
+/**
+ * Shown in the page, waited for in real time: a tab hears that another took the
+ * game on the browser's own schedule (a stolen lock, a storage event), not on
+ * its game clock, and a busy machine may take seconds to tell it.
+ */
 async function untilShownNow(tab: GameTab, name: string): Promise<void> {
-  await tab.page.waitForFunction((n) => !!(window.game.find(n) as { visible: boolean } | null)?.visible, name, { timeout: 5000 });
+  await tab.page.waitForFunction((n) => window.game.find(n)?.visible === true, name, { timeout: 60_000 });
   await tab.step(50);
 }
 
@@ -162,7 +166,8 @@ describe('the save in the browser', () => {
     const second = new GameTab(first.context, page, PHONE_390, null);
     await page.goto(first.page.url());
     await page.waitForFunction(() => window.game?.clock != null);
-    await untilShownNow(second, 'elsewhereScreen');
+    // The second tab's own question to the lock holds its clock until answered.
+    await second.untilShown('elsewhereScreen');
     expect(await text(second, 'elsewhereText')).toBe('游戏已在其他窗口中打开');
     await second.shot('saves-second-tab');
 

@@ -42,7 +42,7 @@ describe.each([PHONE, TABLET, DESKTOP])('start-up on $name', (screen) => {
     const scene = (await game.node('sceneRoot'))!;
     expect(scene.rect.x).toBeCloseTo((stage.width - 750) / 2, 1);
     expect(scene.rect.y).toBeCloseTo((stage.height - 1334) / 2, 1);
-    await game.step(300);
+    // Files load with the test clock standing still, so the loading screen lasts only a few frames of game time.
     await game.shot(`startup-loading-${screen.name}`);
     await game.expectNoErrors();
     await game.close();

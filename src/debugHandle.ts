@@ -54,6 +54,13 @@ export interface DebugHandle {
   clock: ManualClock | null;
   /** The build in use. */
   version: string;
+  /**
+   * What the page still waits for outside the game clock: files being fetched
+   * (by path), fonts loading, the tab lock's answer. Empty when nothing is on its way.
+   */
+  pending(): string[];
+  /** Draws the whole stage again now, with every picture that has arrived (no game code runs). */
+  redraw(): void;
   battle(): BattleState | null;
   result(): ResultAward | null;
 }
@@ -74,6 +81,8 @@ export interface DebugHandleParts {
   nativeHost: SimulatedNativeHost | null;
   clock: ManualClock | null;
   version: string;
+  pending: () => string[];
+  redraw: () => void;
 }
 
 export function createDebugHandle(parts: DebugHandleParts): DebugHandle {
@@ -100,6 +109,8 @@ export function createDebugHandle(parts: DebugHandleParts): DebugHandle {
     nativeHost: parts.nativeHost,
     clock: parts.clock,
     version: parts.version,
+    pending: parts.pending,
+    redraw: parts.redraw,
     battle: () => {
       const view = componentOf('BattleGame', GameView);
       if (!view) return null;

@@ -27,18 +27,30 @@ files = backend.files;
 window.addEventListener('error', (e) => Engine.started && Engine.instance.reportError(e.error ?? e.message));
 window.addEventListener('unhandledrejection', (e) => Engine.started && Engine.instance.reportError(e.reason));
 
+/** Font files still on their way. */
+const fontsLoading = new Set<string>();
+
 function loadFont(): void {
   if (typeof FontFace === 'undefined') return;
   for (const font of [GAME_FONT, NUMBER_FONT]) {
     const face = new FontFace(font.family, `url(${backend.files.url(font.file)})`);
-    face.load().then(
-      (loaded) => {
-        document.fonts.add(loaded);
-        backend.renderer.clearTextCache();
-      },
-      (error: unknown) => Log.warn(`字体加载失败: ${font.file}，使用系统字体`, error),
-    );
+    fontsLoading.add(font.file);
+    face
+      .load()
+      .then(
+        (loaded) => {
+          document.fonts.add(loaded);
+          backend.renderer.clearTextCache();
+        },
+        (error: unknown) => Log.warn(`字体加载失败: ${font.file}，使用系统字体`, error),
+      )
+      .finally(() => fontsLoading.delete(font.file));
   }
+}
+
+/** What the page still waits for from outside the game clock: files, fonts, the tab lock's answer. */
+function pending(engine: Engine): string[] {
+  return [...engine.loader.pending, ...fontsLoading, ...(backend.tabLock.asking ? ['tab lock'] : [])];
 }
 
 // Hosts, both simulated in the page: ?platform=minigame runs on the mini-game platform (?mgversion= sets its
@@ -83,6 +95,11 @@ async function boot(): Promise<void> {
     nativeHost: native,
     clock: backend.manualClock,
     version: BUILD_VERSION,
+    pending: () => pending(engine),
+    redraw: () => {
+      backend.renderer.invalidate();
+      backend.renderer.render(engine.stage.root, engine.stage.scale);
+    },
   });
 }
 

@@ -108,6 +108,18 @@ describe('Loader', () => {
     expect(loader.requestLog).toEqual(['x.json']);
   });
 
+  it('pending names the paths still on their way, answered or failed, and never a cached one', () => {
+    const { loader, answer, flush } = setup();
+    loader.load(['a.png', 'b.json']);
+    expect(loader.pending).toEqual(['a.png', 'b.json']);
+    answer('b.json', null, '404');
+    expect(loader.pending).toEqual(['a.png']);
+    answer('a.png', { width: 1, height: 1 });
+    flush();
+    loader.load('a.png');
+    expect([loader.pending, loader.inFlight]).toEqual([[], 0]);
+  });
+
   it('a failed path is fetched again when asked again; clearRes forgets a cached one', () => {
     const { loader, answer, flush, requests } = setup();
     loader.load('y.json');

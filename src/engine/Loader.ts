@@ -66,6 +66,11 @@ export class Loader {
     return this.waiting.size;
   }
 
+  /** The paths being fetched right now, oldest first. */
+  get pending(): string[] {
+    return [...this.waiting.keys()];
+  }
+
   /** Every path asked of the file source, in order (for checks and size reports). */
   get requestLog(): readonly string[] {
     return this.requested;

@@ -12,7 +12,6 @@ import type { ImageAsset } from '../../engine/Render';
 import { type ShippedFiles, shippedPath } from '../../engine/ShippedFiles';
 import type { ScreenSize, Stage } from '../../engine/Stage';
 import type { TextStorage } from '../../engine/Storage';
-import type { TabLock } from '../../engine/TabLock';
 import { BrowserTabLock } from './BrowserTabLock';
 import { BrowserSaveTransfer } from './BrowserSaveTransfer';
 import { CanvasRenderer } from './CanvasRenderer';
@@ -136,7 +135,7 @@ export class BrowserBackend implements Backend {
   readonly files: VersionedFiles;
   readonly renderer: CanvasRenderer;
   readonly audio: AudioBackend;
-  readonly tabLock: TabLock = new BrowserTabLock();
+  readonly tabLock = new BrowserTabLock();
   readonly transfer = new BrowserSaveTransfer();
   private readonly canvas: HTMLCanvasElement;
   private readonly params = new URLSearchParams(window.location.search);

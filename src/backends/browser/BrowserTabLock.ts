@@ -23,12 +23,27 @@ interface Mark {
 export class BrowserTabLock implements TabLock {
   readonly id = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
   private renew: number | null = null;
+  private asked = 0;
+
+  /** A claim is waiting for the browser's answer (Web Locks answer on their own schedule, not the game's clock). */
+  get asking(): boolean {
+    return this.asked > 0;
+  }
 
   claim(steal: boolean, granted: (owned: boolean) => void, lost: () => void): void {
     const takeBack = this.takeBackAsked();
     const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
-    if (locks) this.claimWithLocks(locks, steal || takeBack, granted, lost);
-    else this.claimWithMark(steal || takeBack, granted, lost);
+    this.asked++;
+    let answered = false;
+    const answer = (owned: boolean): void => {
+      if (!answered) {
+        answered = true;
+        this.asked--;
+      }
+      granted(owned);
+    };
+    if (locks) this.claimWithLocks(locks, steal || takeBack, answer, lost);
+    else this.claimWithMark(steal || takeBack, answer, lost);
   }
 
   playHereAgain(): void {
