@@ -31,8 +31,8 @@ describe('the frame in the browser', () => {
     // Browsers keep audio locked until the first touch.
     expect(await game.page.evaluate(() => window.game.audio().music)).toBeNull();
     await game.page.mouse.click(20, 420);
-    // The sound file arrives in real time, outside the game clock.
-    await game.page.waitForFunction((want) => window.game.audio().music === want, expected, { timeout: 5000 }).catch(() => undefined);
+    // The sound file arrives in real time, outside the game clock: wait until nothing is on its way.
+    await game.settle();
     expect(await game.page.evaluate(() => window.game.audio().music)).toBe(expected);
     await game.close();
   });

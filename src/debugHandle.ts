@@ -55,8 +55,8 @@ export interface DebugHandle {
   /** The build in use. */
   version: string;
   /**
-   * What the page still waits for outside the game clock: files being fetched
-   * (by path), fonts loading, the tab lock's answer. Empty when nothing is on its way.
+   * What the page still waits for outside the game clock: files and sounds
+   * being fetched (by path), fonts loading, the tab lock's answer. Empty when nothing is on its way.
    */
   pending(): string[];
   /** Draws the whole stage again now, with every picture that has arrived (no game code runs). */

@@ -48,9 +48,9 @@ function loadFont(): void {
   }
 }
 
-/** What the page still waits for from outside the game clock: files, fonts, the tab lock's answer. */
+/** What the page still waits for from outside the game clock: files, sounds, fonts, the tab lock's answer. */
 function pending(engine: Engine): string[] {
-  return [...engine.loader.pending, ...fontsLoading, ...(backend.tabLock.asking ? ['tab lock'] : [])];
+  return [...engine.loader.pending, ...audio.loading, ...fontsLoading, ...(backend.tabLock.asking ? ['tab lock'] : [])];
 }
 
 // Hosts, both simulated in the page: ?platform=minigame runs on the mini-game platform (?mgversion= sets its

@@ -21,6 +21,7 @@ export class HowlerAudio implements AudioBackend {
   private looping = new Map<string, number>();
   private muted = { music: false, sound: false };
   private unlockCallbacks: Array<() => void> = [];
+  private fetching = new Set<string>();
   unlocked = false;
 
   constructor(
@@ -107,6 +108,11 @@ export class HowlerAudio implements AudioBackend {
     else this.unlockCallbacks.push(callback);
   }
 
+  /** Sound files still on their way (a stepped test clock waits for them). */
+  get loading(): string[] {
+    return [...this.fetching];
+  }
+
   get state(): { music: string | null; sounds: string[] } {
     const music = this.music?.howl && !this.muted.music && this.music.howl.playing() ? this.music.url : null;
     return { music, sounds: this.muted.sound ? [] : [...this.looping.keys()] };
@@ -131,7 +137,13 @@ export class HowlerAudio implements AudioBackend {
       const sprite = file.clip ? { [CLIP]: [file.clip[0] * 1000, (file.clip[1] - file.clip[0]) * 1000] as [number, number] } : undefined;
       howl = new Howl({ src: [file.url], format: [path.slice(path.lastIndexOf('.') + 1)], preload: true, sprite });
       if (sprite) this.clipped.add(howl);
-      howl.on('loaderror', (_id: number, error: unknown) => Log.error(`声音加载失败: ${url}`, error));
+      this.fetching.add(url);
+      howl.once('load', () => this.fetching.delete(url));
+      howl.on('loaderror', (_id: number, error: unknown) => {
+        this.fetching.delete(url);
+        Log.error(`声音加载失败: ${url}`, error);
+      });
+      if (howl.state() === 'loaded') this.fetching.delete(url);
       this.howls.set(url, howl);
     }
     return howl;
