@@ -113,8 +113,9 @@ describe('the save in the browser', () => {
     await refuse(tab, true);
     await reload(tab);
     expect(await text(tab, 'goldNumberText')).toBe('50000');
-    expect(await notice(tab)).toBe(NOTICE);
+    // Nothing is lost before the first change; the notice comes with the first write refused.
     await buy(tab);
+    expect(await notice(tab)).toBe(NOTICE);
     await buy(tab);
     await tab.shot('saves-refused-from-start');
     expect(await tab.stored('gold')).toBe('50000');
