@@ -118,7 +118,8 @@ class IncomeRise {
 
   /** A pair whose nodes went with their board stops where it is, as their own tweens would. */
   get destroyed(): boolean {
-    return !this.icon || !this.text || (this.icon.destroyed && this.text.destroyed);
+    const { icon, text } = this;
+    return !icon || !text || (icon.destroyed && text.destroyed);
   }
 
   get elapsed(): number {
