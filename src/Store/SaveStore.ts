@@ -125,10 +125,12 @@ export class SaveStore {
   /** Writes one key inside the open unit; false when storage refused. */
   private put(key: string, text: string | null): boolean {
     try {
-      if (!this.undo) this.openUnit();
-      const undo = this.undo as Undo;
-      if (!(key in undo)) {
-        undo[key] = this.backing.getItem(key);
+      if (!this.undo || !(key in this.undo)) {
+        const old = this.backing.getItem(key);
+        // Storage holds this text already (a balance unit that did not move): nothing to journal or write.
+        if (old === text) return true;
+        const undo = this.undo ?? this.openUnit();
+        undo[key] = old;
         this.backing.setItem(JOURNAL_KEY, JSON.stringify(undo));
       }
       if (text === null) this.backing.removeItem(key);
@@ -140,12 +142,13 @@ export class SaveStore {
     }
   }
 
-  private openUnit(): void {
-    this.undo = {};
-    if (this.commitQueued) return;
+  private openUnit(): Undo {
+    const undo: Undo = (this.undo = {});
+    if (this.commitQueued) return undo;
     this.commitQueued = true;
     // Outside any engine callback (a host answer, a test) the turn ends with the current task.
-    queueMicrotask(() => this.commit());
+    queueMicrotask(this.onTurnEnd);
+    return undo;
   }
 
   /** Ends the turn: its unit is whole on disk, so the journal goes. */

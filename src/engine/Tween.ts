@@ -8,8 +8,10 @@ import { onReset } from './Singletons';
 
 export type Ease = (t: number) => number;
 
+const linear = (t: number): number => t;
+
 export const Ease = {
-  linear: (t: number) => t,
+  linear,
   quadIn: (t: number) => t * t,
   quadOut: (t: number) => t * (2 - t),
   sineInOut: (t: number) => -(Math.cos(Math.PI * t) - 1) / 2,
@@ -97,16 +99,18 @@ export class TweenItem {
       for (let i = 0; i < keys.length; i++) this.starts[i] = Number(target[keys[i]]);
       this.started = true;
     }
-    const t = this.duration <= 0 ? 1 : Math.min(1, (now - this.begin) / this.duration);
-    const k = t >= 1 ? 1 : this.ease(t);
+    const t = this.duration <= 0 ? 1 : (now - this.begin) / this.duration;
+    const done = t >= 1;
+    // Most tweens are linear: no call for the curve.
+    const k = done ? 1 : this.ease === linear ? t : this.ease(t);
     for (let i = 0; i < keys.length; i++) {
       const a = this.starts[i];
-      const value = t >= 1 ? this.ends[i] : a + (this.ends[i] - a) * k;
+      const value = done ? this.ends[i] : a + (this.ends[i] - a) * k;
       const set = this.setters[i];
       if (set) set.call(target, value);
       else target[keys[i]] = value;
     }
-    return t >= 1;
+    return done;
   }
 }
 

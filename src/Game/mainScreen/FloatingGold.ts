@@ -67,25 +67,128 @@ export function floatIncome(owner: object, board: Node, node: Node, picture: Nod
   text.pos(node.x + INCOME_TEXT_X, node.y + 100);
   text.width = incomeTextWidth(board, text.x);
   icon.pos(node.x + INCOME_ICON_X, node.y + 100);
-  riseIncome(owner, board, icon, node.y - 15, T);
-  riseIncome(owner, board, text, node.y - 15, T);
+  for (const n of [icon, text]) {
+    n.zOrder = 10;
+    board.addChild(n);
+  }
+  IncomeRise.take().start(owner, icon, text, node.y - 15, T);
   if (picture) {
     tween().clearAll(picture);
     picture.y = TOOL_PICTURE_Y;
-    const up = TOOL_PICTURE_Y - 10;
-    const half = TOOL_PICTURE_Y - 5;
-    tween().to(picture, { y: up }, T1);
-    tween().to(picture, { y: TOOL_PICTURE_Y }, T1, { delay: T1 });
-    tween().to(picture, { y: half }, T2, { delay: 2 * T1 });
-    tween().to(picture, { y: TOOL_PICTURE_Y }, T2, { delay: 2 * T1 + T2 });
+    ToolHop.of(picture).start(T1, T2);
   }
 }
 
-function riseIncome(owner: object, board: Node, n: Node, top: number, T: number): void {
-  n.zOrder = 10;
-  board.addChild(n);
-  tween().to(n, { y: top }, T, { owner });
-  tween().to(n, { alpha: 0 }, T, { delay: T, owner, complete: recovery(n) });
+/**
+ * One payout's pair rising for `T` and then fading for `T`, driven by one tween
+ * instead of one per node and property: a full board keeps dozens of them
+ * moving at every frame for hours. Kept and reused once the pair is back in the pool.
+ */
+class IncomeRise {
+  private static readonly free: IncomeRise[] = [];
+  private icon: Node | null = null;
+  private text: Node | null = null;
+  private iconY = 0;
+  private textY = 0;
+  private top = 0;
+  private T = 0;
+  private at = 0;
+  private readonly finish = (): void => {
+    const { icon, text } = this;
+    this.icon = this.text = null;
+    IncomeRise.free.push(this);
+    if (icon) recoverFloating(icon);
+    if (text) recoverFloating(text);
+  };
+
+  static take(): IncomeRise {
+    return IncomeRise.free.pop() ?? new IncomeRise();
+  }
+
+  start(owner: object, icon: Node, text: Node, top: number, T: number): void {
+    this.icon = icon;
+    this.text = text;
+    this.iconY = icon.y;
+    this.textY = text.y;
+    this.top = top;
+    this.T = T;
+    this.at = 0;
+    tween().to(this, { elapsed: 2 * T }, 2 * T, { owner, complete: this.finish });
+  }
+
+  /** A pair whose nodes went with their board stops where it is, as their own tweens would. */
+  get destroyed(): boolean {
+    const { icon, text } = this;
+    return !icon || !text || (icon.destroyed && text.destroyed);
+  }
+
+  get elapsed(): number {
+    return this.at;
+  }
+
+  set elapsed(ms: number) {
+    this.at = ms;
+    const { icon, text, T } = this;
+    if (!icon || !text) return;
+    if (ms < T) {
+      const k = ms / T;
+      icon.y = this.iconY + (this.top - this.iconY) * k;
+      text.y = this.textY + (this.top - this.textY) * k;
+      return;
+    }
+    icon.y = text.y = this.top;
+    icon.alpha = text.alpha = ms >= 2 * T ? 0 : 1 - (ms - T) / T;
+  }
+}
+
+/**
+ * The tool picture's double hop (up, back, half up, back), one tween per hop.
+ * Its tween belongs to the picture, so clearing the picture's tweens ends it.
+ */
+class ToolHop {
+  private static readonly byPicture = new WeakMap<Node, ToolHop>();
+  private T1 = 0;
+  private T2 = 0;
+  private at = 0;
+
+  private constructor(private readonly picture: Node) {}
+
+  static of(picture: Node): ToolHop {
+    let hop = ToolHop.byPicture.get(picture);
+    if (!hop) ToolHop.byPicture.set(picture, (hop = new ToolHop(picture)));
+    return hop;
+  }
+
+  start(T1: number, T2: number): void {
+    this.T1 = T1;
+    this.T2 = T2;
+    this.at = 0;
+    const length = 2 * T1 + 2 * T2;
+    tween().to(this, { elapsed: length }, length, { owner: this.picture });
+  }
+
+  get destroyed(): boolean {
+    return this.picture.destroyed;
+  }
+
+  get elapsed(): number {
+    return this.at;
+  }
+
+  set elapsed(ms: number) {
+    this.at = ms;
+    const { T1, T2 } = this;
+    const base = TOOL_PICTURE_Y;
+    const up = TOOL_PICTURE_Y - 10;
+    const half = TOOL_PICTURE_Y - 5;
+    let y: number;
+    if (ms < T1) y = base + (up - base) * (ms / T1);
+    else if (ms < 2 * T1) y = up + (base - up) * ((ms - T1) / T1);
+    else if (ms < 2 * T1 + T2) y = base + (half - base) * ((ms - 2 * T1) / T2);
+    else if (ms < 2 * T1 + 2 * T2) y = half + (base - half) * ((ms - 2 * T1 - T2) / T2);
+    else y = base;
+    this.picture.y = y;
+  }
 }
 
 /** Each pooled node's way back to the pool, made once: income ticks reuse the same few nodes for hours. */
