@@ -84,12 +84,16 @@ async function untilShownNow(tab: GameTab, name: string): Promise<void> {
   await tab.step(50);
 }
 
-/** A tap whose answer is a new start of the page. */
+/**
+ * A tap whose answer is a new start of the page. The page goes as the finger
+ * lifts, so nothing is stepped after it: a step then could land in the old
+ * page as it goes or in the new one before its game exists.
+ */
 async function tapAndReload(tab: GameTab, query: string): Promise<void> {
   const loaded = tab.page.waitForEvent('load');
-  await tab.tap(query).catch((error: unknown) => {
-    if (!String(error).includes('Execution context was destroyed')) throw error;
-  });
+  await tab.down(await tab.centre(query));
+  await tab.step(50);
+  await tab.up();
   await loaded;
   await tab.page.waitForFunction(() => window.game?.clock != null);
   await tab.untilShown('startGameBtn', 20000);
@@ -109,8 +113,9 @@ describe('the save in the browser', () => {
     await refuse(tab, true);
     await reload(tab);
     expect(await text(tab, 'goldNumberText')).toBe('50000');
-    expect(await notice(tab)).toBe(NOTICE);
+    // Nothing is lost before the first change; the notice comes with the first write refused.
     await buy(tab);
+    expect(await notice(tab)).toBe(NOTICE);
     await buy(tab);
     await tab.shot('saves-refused-from-start');
     expect(await tab.stored('gold')).toBe('50000');

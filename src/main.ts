@@ -48,9 +48,14 @@ function loadFont(): void {
   }
 }
 
-/** What the page still waits for from outside the game clock: files, sounds, fonts, the tab lock's answer. */
+/**
+ * What the page still waits for from outside the game clock: files, sounds,
+ * fonts, the tab lock's answer, and the page's own health notice, which goes on
+ * the page's timer once the game's first screen is up.
+ */
 function pending(engine: Engine): string[] {
-  return [...engine.loader.pending, ...audio.loading, ...fontsLoading, ...(backend.tabLock.asking ? ['tab lock'] : [])];
+  const notice = engine.scenes.current && document.getElementById('early-notice') ? ['early notice'] : [];
+  return [...engine.loader.pending, ...audio.loading, ...fontsLoading, ...(backend.tabLock.asking ? ['tab lock'] : []), ...notice];
 }
 
 // Hosts, both simulated in the page: ?platform=minigame runs on the mini-game platform (?mgversion= sets its
