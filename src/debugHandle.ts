@@ -8,8 +8,9 @@ import type { Engine } from './engine/Engine';
 import type { Inspector, NodeView } from './engine/Inspector';
 import type { TextStorage } from './engine/Storage';
 import type { EventCenter } from './FrameWork/EventCenter';
-import { GameView } from './Game/GameView';
-import { WinWindow } from './Game/WinWindow';
+import { ClassRegistry } from './engine/Component';
+import type { GameView } from './Game/GameView';
+import type { WinWindow } from './Game/WinWindow';
 import type { SimulatedNativeHost } from './hosts/NativeHost';
 import type { SimulatedMiniGame } from './hosts/SimulatedMiniGame';
 
@@ -87,9 +88,14 @@ export interface DebugHandleParts {
 
 export function createDebugHandle(parts: DebugHandleParts): DebugHandle {
   const { engine, inspector } = parts;
-  const componentOf = <T>(name: string, kind: abstract new (...args: never[]) => T): T | null => {
+  // The battle and the windows are fetched on demand, so their classes are looked up where the layouts find them.
+  const isA = (value: unknown, key: string): boolean => {
+    const kind = ClassRegistry.get(key);
+    return kind !== undefined && value instanceof kind;
+  };
+  const componentOf = <T>(name: string, key: string): T | null => {
     for (const view of inspector.findAll(name)) {
-      const found = view.node.components.find((c) => c instanceof kind);
+      const found = view.node.components.find((c) => isA(c, key));
       if (found) return found as T;
     }
     return null;
@@ -112,7 +118,7 @@ export function createDebugHandle(parts: DebugHandleParts): DebugHandle {
     pending: parts.pending,
     redraw: parts.redraw,
     battle: () => {
-      const view = componentOf('BattleGame', GameView);
+      const view = componentOf<GameView>('BattleGame', 'GameView');
       if (!view) return null;
       const face = inspector.findAll('faceSkin')[0]?.node;
       return {
@@ -127,8 +133,8 @@ export function createDebugHandle(parts: DebugHandleParts): DebugHandle {
     },
     result: () => {
       for (const view of inspector.findAll('bg')) {
-        const win = view.node.parent?.components.find((c) => c instanceof WinWindow);
-        if (win instanceof WinWindow) return { award: win.awardGold, unit: win.awardGoldUnit };
+        const win = view.node.parent?.components.find((c) => isA(c, 'WinWindow')) as WinWindow | undefined;
+        if (win) return { award: win.awardGold, unit: win.awardGoldUnit };
       }
       return null;
     },

@@ -5,6 +5,7 @@
 import manifest, { shipped } from 'virtual:resource-manifest';
 import { BrowserBackend } from './backends/browser/BrowserBackend';
 import { HowlerAudio } from './backends/browser/HowlerAudio';
+import { ClassRegistry } from './engine/Component';
 import { Engine } from './engine/Engine';
 import { GAME_FONT, NUMBER_FONT, useGameFonts } from './FrameWork/GameFont';
 import { Inspector } from './engine/Inspector';
@@ -120,6 +121,8 @@ function watchStartUp(engine: Engine): void {
     if (scene) notice?.remove();
     if (scene?.name !== 'MainView') return;
     window.clearInterval(watch);
+    // The windows and the battle are not needed to show the main screen; their code comes now, before a tap asks for it.
+    void ClassRegistry.fetchAll();
     // Only a build has a worker to register; run from source the version reads dev.
     if (BUILD_VERSION !== 'dev') registerOfflineCache(navigator, { version: BUILD_VERSION });
   }, 100);

@@ -23,27 +23,8 @@ import { LoadingScene } from './FrameWork/Loading/LoadingScene';
 import { Slider } from './FrameWork/UIUtils/Slider';
 import { MainView } from './Game/MainView';
 import { CompoundBgSprite, CompoundSprite } from './Game/PrefabFiles/CompoundSprite';
-import { ShopListInfo, ShopWindow } from './Game/ShopWindow';
-import { RecoverPowerWindow } from './Game/RecoverPowerWindow';
-import { VideoSpeedWindow } from './Game/VideoSpeedWindow';
-import { GameView } from './Game/GameView';
-import { EyeSkin } from './Game/PrefabFiles/EyeSkin';
-import { FaceMaimSkin } from './Game/PrefabFiles/FaceMaimSkin';
-import { MosquitoSkin } from './Game/PrefabFiles/MosquitoSkin';
-import { ToolsSkin } from './Game/PrefabFiles/ToolsSkin';
-import { WinWindow } from './Game/WinWindow';
-import { GameLoadingWindow } from './Game/GameLoadingWindow';
-import { SettingWindow } from './Game/SettingWindow';
-import { GetGoldEffectWindow } from './Game/GetGoldEffectWindow';
-import { OffLineEarningsWindow } from './Game/OffLineEarningsWindow';
-import { SignInWindow } from './Game/SignInWindow';
-import { SignInManager } from './Game/SignInManager';
-import { ToolsSkinWindow } from './Game/ToolsSkinWindow';
-import { SelectTools } from './Game/SelectTools';
-import { NewToolsWindow } from './Game/NewToolsWindow';
-import { ToolsUpWindow } from './Game/ToolsUpWindow';
 
-/** Every behaviour class, under the key the layout files name it by (its own name). */
+/** The behaviour classes a first start builds, under the key the layout files name them by (their own name). */
 const BEHAVIOURS: Record<string, ComponentClass> = {
   zhonggao,
   LoadingScene,
@@ -51,34 +32,44 @@ const BEHAVIOURS: Record<string, ComponentClass> = {
   MainView,
   CompoundSprite,
   CompoundBgSprite,
-  ShopWindow,
-  ShopListInfo,
-  RecoverPowerWindow,
-  VideoSpeedWindow,
-  GameView,
-  EyeSkin,
-  FaceMaimSkin,
-  MosquitoSkin,
-  ToolsSkin,
-  WinWindow,
-  GameLoadingWindow,
-  SettingWindow,
-  GetGoldEffectWindow,
-  OffLineEarningsWindow,
-  SignInWindow,
-  SignInManager,
-  ToolsSkinWindow,
-  SelectTools,
-  NewToolsWindow,
-  ToolsUpWindow,
 };
+
+/**
+ * The rest arrive on demand, under these keys: the windows and the battle
+ * screen. A caller that registered them already (the headless harness does,
+ * so everything there opens at once) keeps its classes.
+ */
+const WINDOW_KEYS = [
+  'ShopWindow',
+  'ShopListInfo',
+  'RecoverPowerWindow',
+  'VideoSpeedWindow',
+  'WinWindow',
+  'GameLoadingWindow',
+  'SettingWindow',
+  'GetGoldEffectWindow',
+  'OffLineEarningsWindow',
+  'SignInWindow',
+  'SignInManager',
+  'ToolsSkinWindow',
+  'SelectTools',
+  'NewToolsWindow',
+  'ToolsUpWindow',
+] as const;
+const BATTLE_KEYS = ['GameView', 'EyeSkin', 'FaceMaimSkin', 'MosquitoSkin', 'ToolsSkin'] as const;
+
+export function registerBehaviours(): void {
+  for (const [key, cls] of Object.entries(BEHAVIOURS)) ClassRegistry.register(key, cls);
+  ClassRegistry.registerLater(WINDOW_KEYS, () => import('./Game/windowBehaviours').then((m) => m.WINDOW_BEHAVIOURS));
+  ClassRegistry.registerLater(BATTLE_KEYS, () => import('./Game/battleBehaviours').then((m) => m.BATTLE_BEHAVIOURS));
+}
 
 export function startGame(backend: Backend, host: GameHost): Engine {
   NativeHost.install(host.native);
   installPlatformLayer(host.miniGame);
   useGameFonts();
   const engine = Engine.start(backend, GameConfig.width, GameConfig.height);
-  for (const [key, cls] of Object.entries(BEHAVIOURS)) ClassRegistry.register(key, cls);
+  registerBehaviours();
   const lock = backend.tabLock;
   const play = (): void =>
     engine.guard(() => {

@@ -14,6 +14,11 @@ export class GlobalMask extends BaseComponent {
     this.owner.onClick(this, this.onTap);
   }
 
+  /** Covers the game while a screen or window waits for its code, so a second tap cannot open it twice. */
+  holdWhile(waiting: boolean): void {
+    this.setShown(waiting);
+  }
+
   override addListener(): void {
     EventCenter.AddListener(EventIDs.TriggerShare, this, this.show);
     EventCenter.AddListener(EventIDs.PlayVideoAD, this, this.show);

@@ -4,7 +4,8 @@
  * layout's path.
  */
 import { Engine } from '../engine/Engine';
-import { buildLayout, isLayoutNode, type LayoutNode } from '../engine/Layout';
+import { ClassRegistry } from '../engine/Component';
+import { buildLayout, isLayoutNode, layoutClasses, type LayoutNode } from '../engine/Layout';
 import { Log } from '../engine/Log';
 import type { Node } from '../engine/Node';
 
@@ -36,6 +37,10 @@ export const PrefabHelper = {
         failed?.();
         return;
       }
+      // A pop-up whose code is still on its way builds when it arrives.
+      ClassRegistry.whenLoaded(layoutClasses(data), () => place(data));
+    };
+    const place = (data: LayoutNode): void => {
       const node = buildLayout(data, path);
       node.name = path;
       if (parent) {

@@ -3,6 +3,7 @@
  * scenes, and scene switching. The layers hang on the stage itself, not on a
  * scene, so they and what they show survive every scene change.
  */
+import { ClassRegistry } from '../engine/Component';
 import { Engine } from '../engine/Engine';
 import type { Scene } from '../engine/Layout';
 import { Sprite } from '../engine/Nodes';
@@ -130,6 +131,8 @@ export class SceneManager {
       textTipController: new TextTipController(tipRoot),
       globalMask: maskRoot.addComponent(GlobalMask),
     };
+    const mask = layers.globalMask;
+    ClassRegistry.onWaiting((waiting) => !mask.destroyed && mask.holdWhile(waiting));
     SceneManager.hasInit = true;
     StatReporter.sendEvent('2框架初始化完毕');
   }

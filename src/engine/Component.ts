@@ -3,12 +3,48 @@
  * active on the stage), enable / disable (each time it becomes active or stops
  * being active), destroy. Classes are registered by name so layouts can name them.
  */
+import { Log } from './Log';
+import { onReset } from './Singletons';
 import type { ComponentClass } from './Node';
 
 // The base class lives beside the node it is attached to, so the two need not import each other.
 export { Component, type ComponentClass } from './Node';
 
 const registry = new Map<string, ComponentClass>();
+
+/** Code fetched on demand: one loader per group of classes, shared by every key of the group. */
+type GroupLoader = () => Promise<Record<string, ComponentClass>>;
+const lazy = new Map<string, GroupLoader>();
+const arriving = new Map<GroupLoader, Promise<void>>();
+/** Openings waiting for code, and who is told when the first starts and the last ends. */
+let waits = 0;
+const waitListeners: Array<(waiting: boolean) => void> = [];
+const tellWaiting = (waiting: boolean): void => {
+  for (const listener of waitListeners) listener(waiting);
+};
+onReset(() => {
+  waits = 0;
+  waitListeners.length = 0;
+});
+
+function fetchGroup(load: GroupLoader): Promise<void> {
+  let promise = arriving.get(load);
+  if (!promise) {
+    promise = load().then(
+      (classes) => {
+        for (const [key, cls] of Object.entries(classes)) if (!registry.has(key)) registry.set(key, cls);
+        for (const [key, group] of [...lazy]) if (group === load) lazy.delete(key);
+      },
+      (error: unknown) => {
+        // The next opening tries again; until then layouts naming these classes build without them.
+        arriving.delete(load);
+        Log.error('脚本加载失败,稍后重试', error);
+      },
+    );
+    arriving.set(load, promise);
+  }
+  return promise;
+}
 
 /** Behaviour classes by the key layout files use for them. Registration is static: classes are code, not state. */
 export const ClassRegistry = {
@@ -20,6 +56,43 @@ export const ClassRegistry = {
   },
   has(key: string): boolean {
     return registry.has(key);
+  },
+  /**
+   * Names classes whose code is fetched only when a layout first needs them
+   * (or `fetchAll` asks). A key already registered keeps its class.
+   */
+  registerLater(keys: readonly string[], load: GroupLoader): void {
+    for (const key of keys) if (!registry.has(key)) lazy.set(key, load);
+  },
+  /** Runs `ready` once every named class that is still on its way has arrived: at once when none is. */
+  whenLoaded(keys: Iterable<string>, ready: () => void): void {
+    const groups = new Set<GroupLoader>();
+    for (const key of keys) {
+      const load = lazy.get(key);
+      if (load && !registry.has(key)) groups.add(load);
+    }
+    if (groups.size === 0) {
+      ready();
+      return;
+    }
+    if (waits++ === 0) tellWaiting(true);
+    void Promise.all([...groups].map(fetchGroup)).then(() => {
+      if (--waits === 0) tellWaiting(false);
+      ready();
+    });
+  },
+  /** Told true when an opening starts waiting for code and false when none waits any more. */
+  onWaiting(listener: (waiting: boolean) => void): void {
+    waitListeners.push(listener);
+  },
+  /** Whether some class a layout names still has to be fetched. */
+  waiting(keys: Iterable<string>): boolean {
+    for (const key of keys) if (lazy.has(key) && !registry.has(key)) return true;
+    return false;
+  },
+  /** Fetches every class still to come, in the background. */
+  fetchAll(): Promise<void> {
+    return Promise.all([...new Set(lazy.values())].map(fetchGroup)).then(() => undefined);
   },
   keys(): string[] {
     return [...registry.keys()];

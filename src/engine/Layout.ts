@@ -65,6 +65,14 @@ export function isLayoutNode(value: unknown): value is LayoutNode {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The behaviour classes a layout names, in its tree and its cell template. */
+export function layoutClasses(data: LayoutNode, into = new Set<string>()): Set<string> {
+  for (const spec of data.components ?? []) into.add(spec.class);
+  if (isLayoutNode(data.template)) layoutClasses(data.template, into);
+  for (const child of data.children ?? []) if (isLayoutNode(child)) layoutClasses(child, into);
+  return into;
+}
+
 /**
  * Builds a node tree with its components from a layout. Unknown node types
  * become boxes and unknown classes are skipped, each with a console line, so a

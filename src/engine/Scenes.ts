@@ -4,7 +4,8 @@
  * opening; closing destroys it, which ends its components' timers and tweens.
  */
 import { Box } from './Nodes';
-import { buildLayout, isLayoutNode, Scene, type LayoutNode } from './Layout';
+import { ClassRegistry } from './Component';
+import { buildLayout, isLayoutNode, layoutClasses, Scene, type LayoutNode } from './Layout';
 import type { Loader } from './Loader';
 import { Log } from './Log';
 import type { Stage } from './Stage';
@@ -47,14 +48,17 @@ export class Scenes {
         Log.error(`无法打开场景: ${url}`);
         return;
       }
-      const root = buildLayout(data, url);
-      const scene = root instanceof Scene ? root : wrap(root, url);
-      const previous = closeOther ? this.open.slice() : [];
-      this.open.push(scene);
-      this.container.addChild(scene);
-      for (const old of previous) this.close(old);
-      for (const c of scene.components) (c as SceneOpenHandler).onOpened?.(param);
-      complete?.(scene);
+      // A scene whose code is still on its way opens when it arrives; the screen before it stays till then.
+      ClassRegistry.whenLoaded(layoutClasses(data), () => {
+        const root = buildLayout(data, url);
+        const scene = root instanceof Scene ? root : wrap(root, url);
+        const previous = closeOther ? this.open.slice() : [];
+        this.open.push(scene);
+        this.container.addChild(scene);
+        for (const old of previous) this.close(old);
+        for (const c of scene.components) (c as SceneOpenHandler).onOpened?.(param);
+        complete?.(scene);
+      });
     });
   }
 

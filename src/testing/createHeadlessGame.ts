@@ -16,6 +16,9 @@ import type { TabLock } from '../engine/TabLock';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { SimulatedMiniGame } from '../hosts/SimulatedMiniGame';
 import { startGame } from '../startGame';
+import { ClassRegistry } from '../engine/Component';
+import { WINDOW_BEHAVIOURS } from '../Game/windowBehaviours';
+import { BATTLE_BEHAVIOURS } from '../Game/battleBehaviours';
 import { type NativeClassBridge, SimulatedNativeHost } from '../hosts/NativeHost';
 
 export interface HeadlessGameOptions {
@@ -126,6 +129,8 @@ export function createHeadlessGame(options: HeadlessGameOptions = {}): HeadlessG
   // mini-game platform there is no native host.
   const host = options.host ?? (options.query?.platform === 'minigame' ? new SimulatedMiniGame() : new SimulatedNativeHost());
   const miniGame = host instanceof SimulatedMiniGame ? host : null;
+  // Here every window and the battle open at once: their code is registered before the game starts.
+  for (const [key, cls] of Object.entries({ ...WINDOW_BEHAVIOURS, ...BATTLE_BEHAVIOURS })) ClassRegistry.register(key, cls);
   const engine = startGame(backend, host instanceof SimulatedMiniGame ? { native: null, miniGame: host } : { native: host, miniGame: null });
   const inspector = new Inspector(engine);
   let clock = backend.now();

@@ -2,9 +2,14 @@
  * Sound in the browser through howler. Browsers keep audio locked until the
  * first touch: music asked for before that waits and starts at the unlock.
  * Every call is guarded, so a device without audio plays nothing and never throws.
+ *
+ * The library is fetched beside the start-up files rather than inside the
+ * game's script: nothing can be heard before the first touch, and the health
+ * advice alone lasts longer than the fetch. Music asked for before it arrives
+ * starts when it does; a sound asked for before then is not played.
  */
 // The core alone: the game plays no positional sound, so the spatial plugin of the full build would be dead weight.
-import { Howl, Howler } from 'howler/src/howler.core.js';
+import type { Howl } from 'howler/src/howler.core.js';
 import type { AudioBackend } from '../../engine/Audio';
 import { Log } from '../../engine/Log';
 
@@ -14,6 +19,10 @@ const CLIP = 'clip';
 /** The first of these unlocks audio; the listeners go once it has. */
 const UNLOCK_EVENTS = ['pointerdown', 'touchend', 'keydown'] as const;
 
+type Library = typeof import('howler/src/howler.core.js');
+/** The name the library is listed under among the sound files on their way. */
+const LIBRARY = 'howler';
+
 export class HowlerAudio implements AudioBackend {
   private howls = new Map<string, Howl>();
   private clipped = new WeakSet<Howl>();
@@ -22,18 +31,31 @@ export class HowlerAudio implements AudioBackend {
   private muted = { music: false, sound: false };
   private unlockCallbacks: Array<() => void> = [];
   private fetching = new Set<string>();
+  private lib: Library | null = null;
   unlocked = false;
 
   constructor(
     /** The URL of a sound's file and, when the file holds more than the sound, the part that is it (seconds). */
     private readonly resolve: (path: string) => { url: string; clip?: [number, number] },
     target: EventTarget = document,
+    load: () => Promise<Library> = () => import('howler/src/howler.core.js'),
   ) {
+    this.fetching.add(LIBRARY);
+    load().then(
+      (lib) => {
+        this.lib = lib;
+        this.fetching.delete(LIBRARY);
+        if (this.unlocked) this.wake();
+      },
+      (error: unknown) => {
+        this.fetching.delete(LIBRARY);
+        Log.error('声音库加载失败,游戏继续,没有声音', error);
+      },
+    );
     const unlock = (): void => {
       if (this.unlocked) return;
       this.unlocked = true;
-      this.safe(() => void (Howler.ctx as AudioContext | undefined)?.resume?.());
-      if (this.music && !this.music.howl) this.startMusic(this.music.url, this.music.loop);
+      this.wake();
       for (const cb of this.unlockCallbacks.splice(0)) this.safe(cb);
       for (const type of UNLOCK_EVENTS) target.removeEventListener(type, unlock, true);
     };
@@ -54,7 +76,7 @@ export class HowlerAudio implements AudioBackend {
   }
 
   playSound(url: string, loops: number, complete?: () => void): void {
-    if (!this.unlocked) return;
+    if (!this.unlocked || !this.lib) return;
     this.safe(() => {
       const howl = this.get(url);
       const id = this.playClip(howl);
@@ -118,7 +140,16 @@ export class HowlerAudio implements AudioBackend {
     return { music, sounds: this.muted.sound ? [] : [...this.looping.keys()] };
   }
 
+  /** Once unlocked and with the library here: the audio context runs and waiting music starts. */
+  private wake(): void {
+    const lib = this.lib;
+    if (!lib) return;
+    this.safe(() => void (lib.Howler.ctx as AudioContext | undefined)?.resume?.());
+    if (this.music && !this.music.howl) this.startMusic(this.music.url, this.music.loop);
+  }
+
   private startMusic(url: string, loop: boolean): void {
+    if (!this.lib) return;
     this.safe(() => {
       const howl = this.get(url);
       howl.loop(loop);
@@ -128,9 +159,11 @@ export class HowlerAudio implements AudioBackend {
     });
   }
 
+  /** Only called once the library is here. */
   private get(url: string): Howl {
     let howl = this.howls.get(url);
     if (!howl) {
+      const { Howl } = this.lib!;
       const file = this.resolve(url);
       const path = file.url.split('?')[0]!;
       // Every sound plays as its clip, so a loop turns on exactly its own length (Web Audio loops a clip without a seam).
