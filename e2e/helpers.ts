@@ -6,8 +6,8 @@
  * The game runs on the test clock (`?clock=manual`): nothing moves until the
  * test steps it, so a hold of 1000 ms is 1000 ms on the game clock however
  * busy the machine is, and a wait is "step until this shows", never a sleep.
- * While the page waits for something from outside (files being fetched,
- * fonts, the tab lock's answer) the clock stands still, so the game sees the
+ * While the page waits for something from outside (files and sounds being
+ * fetched, fonts, the tab lock's answer: `window.game.pending()`) the clock stands still, so the game sees the
  * same times on a slow machine as on a fast one.
  */
 import { mkdirSync } from 'node:fs';
@@ -17,7 +17,7 @@ import type { BattleState, ResultAward } from '../src/debugHandle';
 
 export const OUTPUT = 'e2e/output';
 
-/** How long the page may wait in real time for a file, a font or the tab lock on a loaded machine. */
+/** How long the page may wait in real time for what is pending (a file, a font, the tab lock) on a loaded machine. */
 const PATIENCE_MS = 60_000;
 
 export interface Screen {
@@ -127,8 +127,7 @@ export class GameTab {
 
   /**
    * Moves the game clock by exactly `ms` (frames, timers, tweens) and draws the
-   * last frame. The clock stands still while the page waits for something from
-   * outside (a file, a font, the tab lock's answer), as in `until`.
+   * last frame. The clock stands still while something is pending in the page, as in `until`.
    */
   async step(ms: number): Promise<void> {
     await this.drive(null, null, ms, true);
@@ -147,8 +146,8 @@ export class GameTab {
   }
 
   /**
-   * Waits in real time until nothing is on its way to the page (files, fonts,
-   * the tab lock's answer), then draws the whole stage again with every
+   * Waits in real time until nothing is pending in the page (files, sounds,
+   * fonts, the tab lock's answer), then draws the whole stage again with every
    * picture that has arrived. The game clock does not move and no game code runs.
    */
   async settle(): Promise<void> {
