@@ -4,7 +4,8 @@
  * marks and their stages, the face tips and the power bar.
  */
 import { describe, expect, it } from 'vitest';
-import { FaceConfig, tipTexts, TipsConfig } from '../Tables/BattleTables';
+import { FaceConfig } from '../Tables/BattleTables';
+import { tipTexts, TipsConfig } from '../Tables/TipsTable';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import type { SkeletonPlayer } from '../engine/Skeleton';
 import { ProgressManager } from './Battle/ProgressManager';

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { BugsConfig, FaceConfig, Levelinfo, MOS_NUM, TipsConfig, tipTexts, type FaceConfigItem } from './BattleTables';
+import { BugsConfig, FaceConfig, Levelinfo, MOS_NUM, type FaceConfigItem } from './BattleTables';
+import { chooseLevelContent } from './BattleContent';
+import { TipsConfig, tipTexts } from './TipsTable';
 import { GlobalConfig } from './EconomyTables';
 import {
-  chooseFace, chooseLevelContent, copyLevelRow, facePictureNames, isContentGateActive, levelToPreload, toolPictureNames,
+  chooseFace, copyLevelRow, facePictureNames, isContentGateActive, levelToPreload, toolPictureNames,
 } from './LevelContent';
 
 const faces = new FaceConfig();

@@ -1,10 +1,11 @@
 /**
- * What a level looks like: its level row (a copy the battle may change), the
- * face after the content gate, the mosquito kind and the tips of the face on
- * screen. The resource loader uses the same choice to preload a face.
+ * What a level looks like: its level row (a copy the battle may change) and
+ * the face after the content gate, with the face's and the tools' picture
+ * names. The resource loader uses the same choice to preload a face; the
+ * battle's full choice is `chooseLevelContent` (BattleContent.ts).
  */
-import { BugsConfig, FaceConfig, Levelinfo, TipsConfig } from './BattleTables';
-import type { BugsConfigItem, FaceConfigItem, LevelinfoItem, TipsConfigItem } from './BattleTables';
+import { FaceConfig, Levelinfo } from './BattleTables';
+import type { FaceConfigItem, LevelinfoItem } from './BattleTables';
 import { ItemConfig } from './EconomyTables';
 
 /** The content gate's own version of the setting. */
@@ -23,8 +24,6 @@ export function isContentGateActive(settings: ContentGateSettings | null | undef
 
 const levels = new Levelinfo();
 const faces = new FaceConfig();
-const bugs = new BugsConfig();
-const tips = new TipsConfig();
 
 /** A mutable copy of a level row (level 1..240). */
 export function copyLevelRow(level: number): LevelinfoItem | undefined {
@@ -37,26 +36,6 @@ export function chooseFace(faceId: number, gateActive: boolean): FaceConfigItem 
   const face = faces.getData(faceId - 1);
   if (face && gateActive && face.CopyRight === 1) return faces.getData(face.Replace_id - 1);
   return face;
-}
-
-export interface LevelContent {
-  /** The battle's own copy; its `Faceid` is the face on screen. */
-  readonly level: LevelinfoItem;
-  readonly face: FaceConfigItem;
-  readonly bugs: BugsConfigItem;
-  readonly tips: TipsConfigItem;
-}
-
-export function chooseLevelContent(level: number, gateActive: boolean): LevelContent | undefined {
-  const row = copyLevelRow(level);
-  if (!row) return undefined;
-  const face = chooseFace(row.Faceid, gateActive);
-  const kind = bugs.getData(row.BugsID - 1);
-  if (!face || !kind) return undefined;
-  row.Faceid = face.id;
-  const tipRow = tips.getData(face.id - 1);
-  if (!tipRow) return undefined;
-  return { level: row, face, bugs: kind, tips: tipRow };
 }
 
 /** The level whose face is loaded ahead: the random level once one is set, else the stored level. */

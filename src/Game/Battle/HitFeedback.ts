@@ -8,7 +8,8 @@ import type { Node } from '../../engine/Node';
 import type { Label } from '../../engine/Nodes';
 import { TempletAnimation } from '../../FrameWork/TempletAnimation';
 import { tween } from '../../engine/Tween';
-import { tipTexts, type TipsConfigItem } from '../../Tables/BattleTables';
+import type { TipsConfigItem } from '../../Tables/BattleTables';
+import { tipTexts } from '../../Tables/TipsTable';
 
 /** Where the hit effect plays on the effect layer, and its size. */
 export const HIT_EFFECT_POS = { x: 375, y: 675 } as const;
