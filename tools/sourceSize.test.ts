@@ -44,6 +44,7 @@ describe('source file size', () => {
     ['tools', 'tools/art/build.ts'],
     ['bench', 'bench/size.ts'],
     ['e2e', 'e2e/run.mjs'],
+    ['sim', 'sim/core/fastGame.ts'],
   ])('every file under %s/ stays within 400 lines', (folder, known) => {
     const files = sources(join(ROOT, folder));
     // The walk must see the folder's sources, or the check below would pass on nothing.
