@@ -155,12 +155,23 @@ describe('the save in the browser', () => {
   });
 
   it.each([
-    ['with Web Locks', false],
-    ['without Web Locks, through storage events', true],
-  ])('two tabs %s: the second shows the game is open elsewhere; playing there stops the first, which never writes over it', async (_name, withoutLocks) => {
+    ['with Web Locks', false, false],
+    // A busy browser: every question to the locks is answered a second and a half late.
+    ['with Web Locks that answer late', false, true],
+    ['without Web Locks, through storage events', true, false],
+  ])('two tabs %s: the second shows the game is open elsewhere; playing there stops the first, which never writes over it', async (_name, withoutLocks, late) => {
     const first = await openGame(browser, PHONE_390, { storage: SAVED });
     if (withoutLocks) {
       await first.context.addInitScript(() => Object.defineProperty(navigator, 'locks', { value: undefined, configurable: true }));
+      await reload(first);
+    }
+    if (late) {
+      await first.context.addInitScript(() => {
+        const request = LockManager.prototype.request as (...args: unknown[]) => Promise<unknown>;
+        LockManager.prototype.request = function (this: LockManager, ...args: unknown[]) {
+          return new Promise((resolve) => setTimeout(resolve, 1500)).then(() => request.apply(this, args));
+        } as LockManager['request'];
+      });
       await reload(first);
     }
     await first.untilShown('startGameBtn', 20000);
