@@ -25,11 +25,19 @@ export function listFiles(root: string): string[] {
   return out;
 }
 
+/**
+ * Hex digits kept of a file's hash: a version only has to differ from the same
+ * file's last one, and every extra digit of the 500-odd entries is script the
+ * player downloads.
+ */
+const VERSION_DIGITS = 6;
+const version = (content: Buffer | string): string => createHash('sha1').update(content).digest('hex').slice(0, VERSION_DIGITS);
+
 export function buildManifest(publicDir: string): Record<string, string> {
   const manifest: Record<string, string> = {};
   for (const file of listFiles(publicDir)) {
     const path = relative(publicDir, file).split(sep).join('/');
-    manifest[path] = createHash('sha1').update(readFileSync(file)).digest('hex').slice(0, 8);
+    manifest[path] = version(readFileSync(file));
   }
   return manifest;
 }
@@ -77,7 +85,7 @@ export function resourceManifestPlugin(publicDir?: string): Plugin {
       const shipped = readShipped(folder);
       if (isBuild) {
         layouts = buildLayoutBundle(folder);
-        manifest[LAYOUT_BUNDLE] = createHash('sha1').update(layouts.source).digest('hex').slice(0, 8);
+        manifest[LAYOUT_BUNDLE] = version(layouts.source);
         for (const path of layouts.paths) shipped[path] = { file: LAYOUT_BUNDLE, part: path };
       }
       return `export default ${JSON.stringify(manifest)};\nexport const shipped = ${JSON.stringify(shipped)};`;
