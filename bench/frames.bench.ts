@@ -32,7 +32,15 @@ const FRAMES = 150;
 const RATES = [1, 4];
 const VIEW = { width: 390, height: 844, dpr: 3 };
 const board = Array.from({ length: 12 }, (_, i) => `${i % 4}_${Math.floor(i / 4)}_${39 + i}_0`);
-const MAIN_SAVE: Record<string, string> = { compound: JSON.stringify(board), toolsid: '50', tools: '50', gold: '12345678', goldUnit: '9', music: '0', storeTips: '0' };
+const MAIN_SAVE: Record<string, string> = {
+  compound: JSON.stringify(board),
+  toolsid: '50',
+  tools: '50',
+  gold: '12345678',
+  goldUnit: '9',
+  music: '0',
+  storeTips: '0',
+};
 const BATTLE_SAVE: Record<string, string> = { music: '0', level: '1', compound: JSON.stringify(Array(12).fill('')) };
 
 interface Figures {
@@ -66,7 +74,12 @@ const require = createRequire(import.meta.url);
 const PIXI_SCRIPT = join(dirname(require.resolve('pixi.js-legacy')), '..', 'dist', 'pixi-legacy.min.js');
 
 async function newPage(browser: Browser, save: Record<string, string> | null): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: VIEW.width, height: VIEW.height }, deviceScaleFactor: VIEW.dpr, hasTouch: true, isMobile: true });
+  const context = await browser.newContext({
+    viewport: { width: VIEW.width, height: VIEW.height },
+    deviceScaleFactor: VIEW.dpr,
+    hasTouch: true,
+    isMobile: true,
+  });
   // The script runner names functions with a helper of its own; pages get it too.
   await context.addInitScript('window.__name = (f) => f');
   if (save) {
@@ -214,7 +227,9 @@ async function battleFlight(browser: Browser, url: string, rate: number): Promis
 /** A page of our own on the game's server, so its pictures load from the same origin. */
 async function blankPage(page: Page, url: string, body: string): Promise<void> {
   const address = url + '__bench.html';
-  await page.route(address, (route) => route.fulfill({ contentType: 'text/html', body: `<!doctype html><html><body style="margin:0;background:#000">${body}</body></html>` }));
+  await page.route(address, (route) =>
+    route.fulfill({ contentType: 'text/html', body: `<!doctype html><html><body style="margin:0;background:#000">${body}</body></html>` }),
+  );
   await page.goto(address);
 }
 
@@ -344,12 +359,20 @@ async function main(): Promise<void> {
       if (pixi) console.log(row(`PixiJS canvas, ${ops.length} ops`, pixi, copy));
       if (pixi) console.log(`  main screen work / PixiJS work: ${(main.figures.work / pixi.work).toFixed(2)}`);
       if (rate === 4) {
-        for (const [name, f] of [['main screen', main.figures], ['battle flight', battle]] as const) {
-          goals.push(`${name} at CPU 4×: ${f.work.toFixed(2)} ms of work a frame against ${copy.work.toFixed(2)} ms for the copy: ${f.work <= copy.work ? 'met' : 'not met'}`);
+        for (const [name, f] of [
+          ['main screen', main.figures],
+          ['battle flight', battle],
+        ] as const) {
+          goals.push(
+            `${name} at CPU 4×: ${f.work.toFixed(2)} ms of work a frame against ${copy.work.toFixed(2)} ms for the copy: ${f.work <= copy.work ? 'met' : 'not met'}`,
+          );
         }
       }
       if (rate === 1) {
-        for (const [name, f] of [['main screen', main.figures], ['battle flight', battle]] as const) {
+        for (const [name, f] of [
+          ['main screen', main.figures],
+          ['battle flight', battle],
+        ] as const) {
           const holds = f.p50 <= 17.5 && f.p95 <= 20;
           goals.push(`${name} at CPU 1×: ${(1000 / f.p50).toFixed(0)} fps median, p95 period ${f.p95.toFixed(1)} ms: 60 fps ${holds ? 'held' : 'not held'}`);
         }

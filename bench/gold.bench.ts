@@ -34,7 +34,12 @@ GameManagerDB.Instance.InitData();
 for (const id of START_LOAD_ORDER) EventCenter.Dispatch(id);
 const gold = MainViewManager.Instance;
 // A gold display bound the way the screens bind theirs, so the events cost what they cost in play.
-const display = { text: '', redraw() { this.text = gold.GetGoldConvert(GameManagerDB.Instance.Gold, GameManagerDB.Instance.GoldUnit); } };
+const display = {
+  text: '',
+  redraw() {
+    this.text = gold.GetGoldConvert(GameManagerDB.Instance.Gold, GameManagerDB.Instance.GoldUnit);
+  },
+};
 gold.bindGoldDisplay(display, display.redraw);
 
 const items = new ItemConfig();

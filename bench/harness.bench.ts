@@ -32,5 +32,7 @@ console.log(`harness, full board of 12 tools paying each second, ${HOURS} virtua
 console.log(`frames played          ${(HOURS * 3600 * 60).toLocaleString('en')}`);
 console.log(`gold before / after    ${gold} / ${game.find('goldNumberText')?.text}`);
 console.log(`one virtual hour       median ${hourly[hourly.length >> 1].toFixed(0)} ms`);
-console.log(`24 virtual hours       ${seconds.toFixed(1)} s wall, ${cpuSeconds.toFixed(1)} s of CPU (goal under ${GOAL_S} s: ${seconds < GOAL_S ? 'met' : 'not met'})`);
+console.log(
+  `24 virtual hours       ${seconds.toFixed(1)} s wall, ${cpuSeconds.toFixed(1)} s of CPU (goal under ${GOAL_S} s: ${seconds < GOAL_S ? 'met' : 'not met'})`,
+);
 game.destroy();

@@ -19,7 +19,10 @@ setFlagsFromString('--expose-gc');
 const collect = runInNewContext('gc') as () => void;
 
 type Close = (game: HeadlessGame, root: Node) => void;
-const tapIn = (path: string): Close => (game, root) => game.tap(viewOf(root.getChildByPath(path)!));
+const tapIn =
+  (path: string): Close =>
+  (game, root) =>
+    game.tap(viewOf(root.getChildByPath(path)!));
 
 const WINDOWS: Array<[string, 'window' | 'box', unknown[], Close]> = [
   ['prefabs/shopWindow.json', 'window', [], tapIn('bg/returnBtn')],

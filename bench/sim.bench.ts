@@ -28,4 +28,6 @@ console.log(`${'fast world, all kinds'.padEnd(28)} ${(allDays / (allMs / 1000)).
 const started = performance.now();
 for (const kind of Object.values(PLAYER_KINDS)) crossCheck(kind, 1, 24);
 const ms = performance.now() - started;
-console.log(`${'headless cross-check'.padEnd(28)} ${(Object.keys(PLAYER_KINDS).length / (ms / 1000)).toFixed(1).padStart(8)} simulated days/s (both worlds, one day each)`);
+console.log(
+  `${'headless cross-check'.padEnd(28)} ${(Object.keys(PLAYER_KINDS).length / (ms / 1000)).toFixed(1).padStart(8)} simulated days/s (both worlds, one day each)`,
+);

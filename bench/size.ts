@@ -57,7 +57,19 @@ function preMainStages(): Array<[string, string[]]> {
     return [`${base}.sk`, `${base}.png`];
   });
   return [
-    ['start-up screens', ['zhonggao.scene', 'LoginScene.scene', 'Main/popzg.png', '8.png', 'Login/company_ani_bg.png', 'Login/loading_bar_2.png', 'Login/loading_bar_1.png', GAME_FONT.file]],
+    [
+      'start-up screens',
+      [
+        'zhonggao.scene',
+        'LoginScene.scene',
+        'Main/popzg.png',
+        '8.png',
+        'Login/company_ani_bg.png',
+        'Login/loading_bar_2.png',
+        'Login/loading_bar_1.png',
+        GAME_FONT.file,
+      ],
+    ],
     ['layouts', Object.values(PREFAB_PATHS)],
     ['configuration', [...NET_CONFIG_FILES]],
     ['skeletons', skeletons],
@@ -79,7 +91,9 @@ async function main(): Promise<void> {
     const entry = scripts.filter((f) => /[\\/]index-[^/\\]*\.js$/.test(f));
     const later = scripts.filter((f) => !entry.includes(f));
     const entryGz = entry.reduce((n, f) => n + gzip(f), 0);
-    console.log(`script at start: ${kb(entry.reduce((n, f) => n + statSync(f).size, 0))} raw, ${kb(entryGz)} gzip (budget ${kb(BUDGET_SCRIPT_GZIP)}${over(entryGz, BUDGET_SCRIPT_GZIP)})`);
+    console.log(
+      `script at start: ${kb(entry.reduce((n, f) => n + statSync(f).size, 0))} raw, ${kb(entryGz)} gzip (budget ${kb(BUDGET_SCRIPT_GZIP)}${over(entryGz, BUDGET_SCRIPT_GZIP)})`,
+    );
     for (const f of later) console.log(`  loaded when asked for: ${relative(assets, f)} ${kb(gzip(f))} gzip`);
   } else console.log('script: no dist/assets/*.js (run `npx vite build` first)');
 
@@ -109,8 +123,12 @@ async function main(): Promise<void> {
   if (first) {
     const beyond = first.startButtonMs - DESIGNED_WAITS_MS;
     console.log('first visit on fast 3G, empty cache (chromium):');
-    console.log(`  before the main screen      ${String(first.requests).padStart(4)} requests ${kb(first.bytes).padStart(10)} (budget ${BUDGET_REQUESTS} requests${over(first.requests, BUDGET_REQUESTS)}, ${kb(BUDGET_PRE_MAIN)}${over(first.bytes, BUDGET_PRE_MAIN)})`);
-    console.log(`  start button after          ${(first.startButtonMs / 1000).toFixed(2)} s, ${(beyond / 1000).toFixed(2)} s beyond the designed ${(DESIGNED_WAITS_MS / 1000).toFixed(1)} s (budget ${(BUDGET_BEYOND_WAITS_MS / 1000).toFixed(1)} s${over(beyond, BUDGET_BEYOND_WAITS_MS)})`);
+    console.log(
+      `  before the main screen      ${String(first.requests).padStart(4)} requests ${kb(first.bytes).padStart(10)} (budget ${BUDGET_REQUESTS} requests${over(first.requests, BUDGET_REQUESTS)}, ${kb(BUDGET_PRE_MAIN)}${over(first.bytes, BUDGET_PRE_MAIN)})`,
+    );
+    console.log(
+      `  start button after          ${(first.startButtonMs / 1000).toFixed(2)} s, ${(beyond / 1000).toFixed(2)} s beyond the designed ${(DESIGNED_WAITS_MS / 1000).toFixed(1)} s (budget ${(BUDGET_BEYOND_WAITS_MS / 1000).toFixed(1)} s${over(beyond, BUDGET_BEYOND_WAITS_MS)})`,
+    );
   }
 
   await reportWebRelease();

@@ -44,7 +44,10 @@ const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'speed-index', 'total-blocking-time', 'cumulative-layout-shift'];
 
 async function audit(url: string): Promise<Audit> {
-  const chrome = await launch({ chromePath: process.env.CHROME_PATH ?? findChromium(), chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'] });
+  const chrome = await launch({
+    chromePath: process.env.CHROME_PATH ?? findChromium(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run'],
+  });
   try {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: CATEGORIES });
     if (!result) throw new Error('Lighthouse returned no result');
@@ -75,7 +78,9 @@ export async function reportWebRelease(): Promise<void> {
     await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
     const pre = precacheFigures(outDir);
     const mb = (n: number): string => `${(n / 1024 / 1024).toFixed(2)} MB`;
-    console.log(`offline cache (service worker precache): ${pre.files} files, ${mb(pre.bytes)}; largest ${pre.largest.url} ${(pre.largest.bytes / 1024).toFixed(1)} KB`);
+    console.log(
+      `offline cache (service worker precache): ${pre.files} files, ${mb(pre.bytes)}; largest ${pre.largest.url} ${(pre.largest.bytes / 1024).toFixed(1)} KB`,
+    );
 
     const server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
     close = () => new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
@@ -84,7 +89,11 @@ export async function reportWebRelease(): Promise<void> {
     const result = await audit(url);
     console.log('Lighthouse 12, mobile profile:');
     for (const [id, score] of Object.entries(result.scores)) console.log(`  ${id.padEnd(16)} ${score === null ? 'no score' : score.toFixed(2)}`);
-    console.log(`  ${Object.entries(result.metrics).map(([k, v]) => `${k} ${v}`).join(', ')}`);
+    console.log(
+      `  ${Object.entries(result.metrics)
+        .map(([k, v]) => `${k} ${v}`)
+        .join(', ')}`,
+    );
     for (const line of result.failing) console.log(`  not passed: ${line}`);
   } catch (error) {
     console.log('web release could not be measured:', error instanceof Error ? error.message : error);

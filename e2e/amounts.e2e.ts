@@ -45,14 +45,20 @@ async function textsOutOfPlace(game: GameTab): Promise<string[]> {
     const walk = (node: Node, clipped = false): void => {
       if (!node.visible || node.alpha === 0) return;
       // A text as drawn, with the width it was given (kept from outside callers by the engine).
-      const n = node as unknown as Pick<Node, 'name' | 'localToGlobal'> & { fittedFontSize?: unknown; text: string; textWidth: number; explicitWidth: number | null };
+      const n = node as unknown as Pick<Node, 'name' | 'localToGlobal'> & {
+        fittedFontSize?: unknown;
+        text: string;
+        textWidth: number;
+        explicitWidth: number | null;
+      };
       if (typeof n.fittedFontSize === 'function' && n.text) {
         const drawn = n.textWidth;
         const set = n.explicitWidth;
         if (set !== null && drawn > set + 0.5) out.push(`${n.name} "${n.text}" ${drawn.toFixed(1)} > ${set}`);
         const left = n.localToGlobal({ x: 0, y: 0 });
         const right = n.localToGlobal({ x: set ?? drawn, y: 0 });
-        if (!clipped && (left.x < -0.5 || right.x > stage.width + 0.5)) out.push(`${n.name} "${n.text}" off the canvas at ${left.x.toFixed(0)}..${right.x.toFixed(0)}`);
+        if (!clipped && (left.x < -0.5 || right.x > stage.width + 0.5))
+          out.push(`${n.name} "${n.text}" off the canvas at ${left.x.toFixed(0)}..${right.x.toFixed(0)}`);
       }
       for (const c of node.children) walk(c, clipped || node.clip === true);
     };
@@ -67,7 +73,15 @@ describe.each([PHONE_390, TABLET])('amounts on $name', (screen) => {
     await game.untilShown('startGameBtn', 20000);
     await game.step(400);
     // A payout tick of every tool is rising.
-    await game.until('payouts rising', () => window.game.engine.stage.root.findDescendant('propListSprite')!.children.some((c) => 'text' in c && typeof c.text === 'string' && c.text.startsWith('+')), null, 3000);
+    await game.until(
+      'payouts rising',
+      () =>
+        window.game.engine.stage.root
+          .findDescendant('propListSprite')!
+          .children.some((c) => 'text' in c && typeof c.text === 'string' && c.text.startsWith('+')),
+      null,
+      3000,
+    );
     await game.step(150);
     await game.shot(`amounts-main-${screen.name}`);
     expect(await textsOutOfPlace(game)).toEqual([]);

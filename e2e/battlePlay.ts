@@ -145,7 +145,12 @@ export async function resultWindow(game: GameTab): Promise<ResultLook> {
 }
 
 export async function untilResult(game: GameTab): Promise<void> {
-  await game.until('the result window', () => window.game.find('nextLevel')?.visible === true || window.game.find('replayLevel')?.visible === true, null, 10000);
+  await game.until(
+    'the result window',
+    () => window.game.find('nextLevel')?.visible === true || window.game.find('replayLevel')?.visible === true,
+    null,
+    10000,
+  );
   // The open effect ends 300 ms in.
   await game.step(500);
 }

@@ -54,7 +54,15 @@ export interface NodeInfo {
 export async function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? 'chromium',
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--autoplay-policy=user-gesture-required'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--autoplay-policy=user-gesture-required',
+    ],
   });
 }
 
@@ -215,7 +223,12 @@ export class GameTab {
 
   /** Steps until a page element outside the game (a host's overlay) is there, or, with `gone`, until it is not. */
   async untilElement(selector: string, gone = false, within = 10_000): Promise<number> {
-    return this.until(`${selector} ${gone ? 'gone' : 'there'}`, ([sel, away]) => (document.querySelector(sel) === null) === away, [selector, gone] as [string, boolean], within);
+    return this.until(
+      `${selector} ${gone ? 'gone' : 'there'}`,
+      ([sel, away]) => (document.querySelector(sel) === null) === away,
+      [selector, gone] as [string, boolean],
+      within,
+    );
   }
 
   /** The clock's stamp now (ms). */

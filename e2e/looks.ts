@@ -30,5 +30,7 @@ export async function expectLook(game: GameTab, name: string): Promise<void> {
   const difference = compare(shot, decodePng(readFileSync(path)));
   if (difference.marked) writeFileSync(`${OUTPUT}/look-${name}-diff.png`, encodePng(difference.marked));
   expect(difference.sameSize, `${name}: ${shot.width}×${shot.height}, not the reference's size`).toBe(true);
-  expect(difference.share, `${name}: ${difference.differing} pixels differ from ${path} (see ${OUTPUT}/look-${name}-diff.png)`).toBeLessThanOrEqual(MAX_DIFFERING_SHARE);
+  expect(difference.share, `${name}: ${difference.differing} pixels differ from ${path} (see ${OUTPUT}/look-${name}-diff.png)`).toBeLessThanOrEqual(
+    MAX_DIFFERING_SHARE,
+  );
 }

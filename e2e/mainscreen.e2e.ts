@@ -90,7 +90,12 @@ describe('the main screen played with touches', () => {
     await game.untilShown('speedTips', 3000);
 
     // Level-1 tools pay 25; sped up the texts show the doubled 50.
-    await game.until('a doubled payout', () => window.game.find('propListSprite')!.node.children.some((n) => (n as unknown as { text?: string }).text === '+50'), null, 5000);
+    await game.until(
+      'a doubled payout',
+      () => window.game.find('propListSprite')!.node.children.some((n) => (n as unknown as { text?: string }).text === '+50'),
+      null,
+      5000,
+    );
     await game.shot('mainscreen-8-doubled-payouts');
     await game.expectNoErrors();
     await game.close();

@@ -128,7 +128,12 @@ beforeAll(async () => {
   host.root = firstBuild;
   url = await host.start();
   browser = await launch();
-  context = await browser.newContext({ viewport: { width: PHONE_390.width, height: PHONE_390.height }, deviceScaleFactor: PHONE_390.dpr, hasTouch: true, isMobile: true });
+  context = await browser.newContext({
+    viewport: { width: PHONE_390.width, height: PHONE_390.height },
+    deviceScaleFactor: PHONE_390.dpr,
+    hasTouch: true,
+    isMobile: true,
+  });
   context.on('response', (r) => {
     if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
   });
@@ -245,14 +250,26 @@ describe('the web release', () => {
     await tab.untilShown('startGameBtn', 30_000);
     // The running start is still wholly the first build; the new one waits.
     expect(await page.evaluate(() => window.game.version)).toBe(firstVersion);
-    await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state), { timeout: 60_000 }).toBe('installed');
+    await expect
+      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state), { timeout: 60_000 })
+      .toBe('installed');
     expect(await page.evaluate(() => window.game.version)).toBe(firstVersion);
     await page.close();
     // The player comes back later; by then the waiting build has taken over (the browser does it once no page of the old one is open).
-    await expect.poll(() => Promise.all(context.serviceWorkers().map((w) => w.evaluate(() => {
-      const { registration } = self as unknown as { registration: ServiceWorkerRegistration };
-      return registration.waiting === null && registration.active?.state === 'activated';
-    }))).then((all) => all.length > 0 && all.every(Boolean)), { timeout: 20_000 }).toBe(true);
+    await expect
+      .poll(
+        () =>
+          Promise.all(
+            context.serviceWorkers().map((w) =>
+              w.evaluate(() => {
+                const { registration } = self as unknown as { registration: ServiceWorkerRegistration };
+                return registration.waiting === null && registration.active?.state === 'activated';
+              }),
+            ),
+          ).then((all) => all.length > 0 && all.every(Boolean)),
+        { timeout: 20_000 },
+      )
+      .toBe(true);
 
     const before = host.requests.length;
     failed.length = 0;

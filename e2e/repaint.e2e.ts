@@ -28,7 +28,12 @@ async function pixelsOffWholeRepaint(game: GameTab, frames: number, frameMs: num
   return game.page.evaluate(
     ({ frames, frameMs, levels }) => {
       const engine = window.game.engine;
-      const renderer = engine.backend.renderer as unknown as { lastPixels: number; list: { occlude: boolean }; invalidate(): void; render(root: unknown, scale: number): void };
+      const renderer = engine.backend.renderer as unknown as {
+        lastPixels: number;
+        list: { occlude: boolean };
+        invalidate(): void;
+        render(root: unknown, scale: number): void;
+      };
       let painted = 0;
       for (let i = 0; i < frames; i++) {
         window.game.clock!.step(frameMs);

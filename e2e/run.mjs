@@ -7,7 +7,9 @@ function findChromium() {
   for (const name of candidates) {
     if (name.includes('/') && existsSync(name)) return name;
     try {
-      const path = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] }).toString().trim();
+      const path = execSync(`command -v ${name}`, { stdio: ['ignore', 'pipe', 'ignore'] })
+        .toString()
+        .trim();
       if (path) return path;
     } catch {
       // not on PATH
@@ -19,10 +21,10 @@ function findChromium() {
 const chromium = findChromium();
 if (!chromium) {
   if (process.env.CI === 'true') {
-    console.error('Browser tests: no chromium found, and they are required in CI (install Debian\'s chromium).');
+    console.error("Browser tests: no chromium found, and they are required in CI (install Debian's chromium).");
     process.exit(1);
   }
-  console.log('Browser tests skipped: no chromium found (install Debian\'s chromium or set CHROMIUM_PATH).');
+  console.log("Browser tests skipped: no chromium found (install Debian's chromium or set CHROMIUM_PATH).");
   process.exit(0);
 }
 

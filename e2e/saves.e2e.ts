@@ -101,7 +101,8 @@ async function tapAndReload(tab: GameTab, query: string): Promise<void> {
 
 async function boardLevels(tab: GameTab): Promise<Array<string | null>> {
   const levels: Array<string | null> = [];
-  for (let slot = 0; slot < 12; slot++) levels.push((await tab.visible(slotName(slot))) ? ((await tab.node(slotName(slot) + '/toolsLevel'))?.text ?? 'tool') : null);
+  for (let slot = 0; slot < 12; slot++)
+    levels.push((await tab.visible(slotName(slot))) ? ((await tab.node(slotName(slot) + '/toolsLevel'))?.text ?? 'tool') : null);
   return levels;
 }
 
@@ -159,55 +160,58 @@ describe('the save in the browser', () => {
     // A busy browser: every question to the locks is answered a second and a half late.
     ['with Web Locks that answer late', false, true],
     ['without Web Locks, through storage events', true, false],
-  ])('two tabs %s: the second shows the game is open elsewhere; playing there stops the first, which never writes over it', async (_name, withoutLocks, late) => {
-    const first = await openGame(browser, PHONE_390, { storage: SAVED });
-    if (withoutLocks) {
-      await first.context.addInitScript(() => Object.defineProperty(navigator, 'locks', { value: undefined, configurable: true }));
-      await reload(first);
-    }
-    if (late) {
-      await first.context.addInitScript(() => {
-        const request = LockManager.prototype.request as (...args: unknown[]) => Promise<unknown>;
-        LockManager.prototype.request = function (this: LockManager, ...args: unknown[]) {
-          return new Promise((resolve) => setTimeout(resolve, 1500)).then(() => request.apply(this, args));
-        } as LockManager['request'];
-      });
-      await reload(first);
-    }
-    await first.untilShown('startGameBtn', 20000);
-    expect(await first.page.evaluate(() => navigator.locks === undefined)).toBe(withoutLocks);
-    // Without locks the playing tab keeps its mark fresh in storage for the others to see.
-    expect((await first.stored('saveTab')) !== null).toBe(withoutLocks);
-    const page = await first.context.newPage();
-    const second = new GameTab(first.context, page, PHONE_390, null);
-    await page.goto(first.page.url());
-    await page.waitForFunction(() => window.game?.clock != null);
-    // The second tab's own question to the lock holds its clock until answered.
-    await second.untilShown('elsewhereScreen');
-    expect(await text(second, 'elsewhereText')).toBe('游戏已在其他窗口中打开');
-    await second.shot('saves-second-tab');
+  ])(
+    'two tabs %s: the second shows the game is open elsewhere; playing there stops the first, which never writes over it',
+    async (_name, withoutLocks, late) => {
+      const first = await openGame(browser, PHONE_390, { storage: SAVED });
+      if (withoutLocks) {
+        await first.context.addInitScript(() => Object.defineProperty(navigator, 'locks', { value: undefined, configurable: true }));
+        await reload(first);
+      }
+      if (late) {
+        await first.context.addInitScript(() => {
+          const request = LockManager.prototype.request as (...args: unknown[]) => Promise<unknown>;
+          LockManager.prototype.request = function (this: LockManager, ...args: unknown[]) {
+            return new Promise((resolve) => setTimeout(resolve, 1500)).then(() => request.apply(this, args));
+          } as LockManager['request'];
+        });
+        await reload(first);
+      }
+      await first.untilShown('startGameBtn', 20000);
+      expect(await first.page.evaluate(() => navigator.locks === undefined)).toBe(withoutLocks);
+      // Without locks the playing tab keeps its mark fresh in storage for the others to see.
+      expect((await first.stored('saveTab')) !== null).toBe(withoutLocks);
+      const page = await first.context.newPage();
+      const second = new GameTab(first.context, page, PHONE_390, null);
+      await page.goto(first.page.url());
+      await page.waitForFunction(() => window.game?.clock != null);
+      // The second tab's own question to the lock holds its clock until answered.
+      await second.untilShown('elsewhereScreen');
+      expect(await text(second, 'elsewhereText')).toBe('游戏已在其他窗口中打开');
+      await second.shot('saves-second-tab');
 
-    await second.tap('playHereBtn');
-    await second.untilShown('startGameBtn', 20000);
-    await untilShownNow(first, 'elsewhereScreen');
-    await first.shot('saves-first-tab-taken-over');
+      await second.tap('playHereBtn');
+      await second.untilShown('startGameBtn', 20000);
+      await untilShownNow(first, 'elsewhereScreen');
+      await first.shot('saves-first-tab-taken-over');
 
-    await buy(second);
-    const stored = await second.stored('gold');
-    const counts = await second.stored('buytools');
-    // The first tab's game still runs underneath; whatever it changes stays in its memory.
-    await first.dispatch(8001, true, '99');
-    await first.step(6000);
-    expect(await second.stored('gold')).not.toBe('99');
-    expect(await second.stored('buytools')).toBe(counts);
-    expect(Number(await second.stored('gold'))).toBeGreaterThanOrEqual(Number(stored));
+      await buy(second);
+      const stored = await second.stored('gold');
+      const counts = await second.stored('buytools');
+      // The first tab's game still runs underneath; whatever it changes stays in its memory.
+      await first.dispatch(8001, true, '99');
+      await first.step(6000);
+      expect(await second.stored('gold')).not.toBe('99');
+      expect(await second.stored('buytools')).toBe(counts);
+      expect(Number(await second.stored('gold'))).toBeGreaterThanOrEqual(Number(stored));
 
-    // Back to the first: it starts again on the save the second one wrote.
-    await tapAndReload(first, 'playHereBtn');
-    await untilShownNow(second, 'elsewhereScreen');
-    expect(await purchases(first)).toBe(1);
-    await first.close();
-  });
+      // Back to the first: it starts again on the save the second one wrote.
+      await tapAndReload(first, 'playHereBtn');
+      await untilShownNow(second, 'elsewhereScreen');
+      expect(await purchases(first)).toBe(1);
+      await first.close();
+    },
+  );
 
   it('a save exported from one profile and imported into a fresh one gives the same main screen', async () => {
     const from = await openGame(browser, PHONE_390, { storage: SAVED });

@@ -43,7 +43,10 @@ export async function playTour(browser: Browser, screen: Screen): Promise<void> 
   };
   /** Every button shown in the scope has been pressed on this visit. */
   const allPressed = async (scope: Scope, shown: string[]) => {
-    expect(shown.filter((name) => !pressed.has(name)), `buttons in ${scope} never pressed`).toEqual([]);
+    expect(
+      shown.filter((name) => !pressed.has(name)),
+      `buttons in ${scope} never pressed`,
+    ).toEqual([]);
   };
 
   // Away three hours: the offline earnings window greets the player.

@@ -43,7 +43,10 @@ export function parseArgs(argv: readonly string[]): Parsed {
         break;
       }
       case '--players': {
-        const names = (value ?? '').split(',').map((s) => s.trim()).filter(Boolean);
+        const names = (value ?? '')
+          .split(',')
+          .map((s) => s.trim())
+          .filter(Boolean);
         if (names.length === 0) return { ok: false, error: `--players needs one or more of ${Object.keys(PLAYER_KINDS).join(', ')}` };
         const unknown = names.find((n) => !(n in PLAYER_KINDS));
         if (unknown) return { ok: false, error: `unknown player kind "${unknown}"; the kinds are ${Object.keys(PLAYER_KINDS).join(', ')}` };

@@ -33,8 +33,12 @@ const page = writeReport(options, sim);
 
 const pad = (s: string | number, n: number) => String(s).padStart(n);
 const last = options.days - 1;
-console.log(`\n${options.players.length} player kinds x ${options.seeds} seeds x ${options.days} days simulated in ${sim.seconds.toFixed(1)} s (${((options.players.length * options.seeds * options.days) / sim.seconds).toFixed(0)} simulated days per second)\n`);
-console.log(`${'player'.padEnd(8)} ${pad('gold day ' + options.days, 14)} ${pad('tool', 5)} ${pad('battle', 7)} ${pad('income/s', 10)} ${pad('power/day', 10)} ${pad('tool 20', 9)} ${pad('tool 30', 9)}`);
+console.log(
+  `\n${options.players.length} player kinds x ${options.seeds} seeds x ${options.days} days simulated in ${sim.seconds.toFixed(1)} s (${((options.players.length * options.seeds * options.days) / sim.seconds).toFixed(0)} simulated days per second)\n`,
+);
+console.log(
+  `${'player'.padEnd(8)} ${pad('gold day ' + options.days, 14)} ${pad('tool', 5)} ${pad('battle', 7)} ${pad('income/s', 10)} ${pad('power/day', 10)} ${pad('tool 20', 9)} ${pad('tool 30', 9)}`,
+);
 for (const s of sim.summaries) {
   const hours = (l: number) => (s.tools[l].hours ? `${(s.tools[l].hours!.median / 24).toFixed(1)} d` : '-');
   const powerPerDay = s.bands.powerUsed.reduce((a, b) => a + b.median, 0) / s.days.length;

@@ -50,7 +50,14 @@ export function playFirstHours(world: World, kind: PlayerKind, seed: number, hou
     sessions = next < end ? planDay(kind, next, planner) : [];
   }
   world.waitUntil(end);
-  return { board: serializeBoard(world.board), maxLevel: world.maxLevel, gold: world.gold, level: world.level, power: world.power, schedule: world.savedSchedule };
+  return {
+    board: serializeBoard(world.board),
+    maxLevel: world.maxLevel,
+    gold: world.gold,
+    level: world.level,
+    power: world.power,
+    schedule: world.savedSchedule,
+  };
 }
 
 export function crossCheck(kind: PlayerKind, seed: number, hours = 1): { fast: Outcome; headless: Outcome } {

@@ -37,7 +37,8 @@ const NO_VIDEOS = { offline: false, signIn: false, speedUp: false, triple: false
 export const PLAYER_KINDS: Record<string, PlayerKind> = {
   idle: {
     name: 'idle',
-    summary: 'two short sessions a day; claims offline earnings and the sign-in, buys and merges what it can, sells only when the board is stuck, a level or two',
+    summary:
+      'two short sessions a day; claims offline earnings and the sign-in, buys and merges what it can, sells only when the board is stuck, a level or two',
     sessionsPerDay: [2, 2],
     sessionMinutes: [3, 6],
     playHours: [7, 22],

@@ -98,7 +98,6 @@ export function runPlayer(kind: PlayerKind, seed: number, days: number): RunReco
     lastBattles = core.battlesStarted;
     lastFull = full;
   }
-  const hours = (times: Record<number, number>) =>
-    Object.fromEntries(Object.entries(times).map(([k, t]) => [k, t === 0 ? 0 : (t - RUN_START) / 3_600_000]));
+  const hours = (times: Record<number, number>) => Object.fromEntries(Object.entries(times).map(([k, t]) => [k, t === 0 ? 0 : (t - RUN_START) / 3_600_000]));
   return { kind: kind.name, seed, days: samples, toolHours: hours(core.toolReachedAt), levelHours: hours(core.levelReachedAt) };
 }

@@ -23,7 +23,12 @@ export function simulate(options: SimOptions, progress: (done: number, total: nu
       progress(runs.length, total);
     }
   }
-  const summaries = options.players.map((kind) => summarise(kind, runs.filter((r) => r.kind === kind)));
+  const summaries = options.players.map((kind) =>
+    summarise(
+      kind,
+      runs.filter((r) => r.kind === kind),
+    ),
+  );
   return { runs, summaries, seconds: (performance.now() - started) / 1000 };
 }
 

@@ -10,10 +10,9 @@ import { layoutClasses, type LayoutNode } from './engine/Layout';
 import { registerBehaviours } from './startGame';
 
 const PUBLIC = resolve(import.meta.dirname, '../public');
-const layouts = [
-  ...readdirSync(PUBLIC).filter((f) => f.endsWith('.scene')),
-  ...readdirSync(join(PUBLIC, 'prefabs')).map((f) => `prefabs/${f}`),
-].map((f) => JSON.parse(readFileSync(join(PUBLIC, f), 'utf8')) as LayoutNode);
+const layouts = [...readdirSync(PUBLIC).filter((f) => f.endsWith('.scene')), ...readdirSync(join(PUBLIC, 'prefabs')).map((f) => `prefabs/${f}`)].map(
+  (f) => JSON.parse(readFileSync(join(PUBLIC, f), 'utf8')) as LayoutNode,
+);
 
 it('knows every class of the shipped layouts, the first screens at once and the rest after fetching', async () => {
   registerBehaviours();

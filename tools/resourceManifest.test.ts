@@ -40,7 +40,12 @@ describe('resource versions', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('ship the layouts and skeleton descriptions in one file, fetched once for all of them', async () => {
-    const root = folder({ 'prefabs/a.json': '{"props":{"width":1}}', 'prefabs/b.json': '{"props":{"width":2}}', 'CommonSK/x.sk': '{"v":1}', 'config/share.json': '{}' });
+    const root = folder({
+      'prefabs/a.json': '{"props":{"width":1}}',
+      'prefabs/b.json': '{"props":{"width":2}}',
+      'CommonSK/x.sk': '{"v":1}',
+      'config/share.json': '{}',
+    });
     const bundle = buildLayoutBundle(root);
     expect(bundle.paths.sort()).toEqual(['CommonSK/x.sk', 'prefabs/a.json', 'prefabs/b.json']);
     const fetched: string[] = [];
@@ -51,7 +56,11 @@ describe('resource versions', () => {
     const shipped = Object.fromEntries(bundle.paths.map((p) => [p, { file: 'layouts.json', part: p }]));
     const files = new VersionedFiles({ 'layouts.json': '0badc0de' }, './', shipped);
     const load = (path: string) => new Promise((resolve) => files.load(path, 'json', (result, error) => resolve(error ?? result)));
-    expect(await Promise.all([load('prefabs/a.json'), load('prefabs/b.json'), load('CommonSK/x.sk')])).toEqual([{ props: { width: 1 } }, { props: { width: 2 } }, { v: 1 }]);
+    expect(await Promise.all([load('prefabs/a.json'), load('prefabs/b.json'), load('CommonSK/x.sk')])).toEqual([
+      { props: { width: 1 } },
+      { props: { width: 2 } },
+      { v: 1 },
+    ]);
     expect(fetched).toEqual(['./layouts.json?v=0badc0de']);
   });
 });

@@ -30,7 +30,9 @@ function pathsInCode(): Map<string, string> {
   const found = new Map<string, string>();
   // Tests and their kits (files named …TestKit.ts) serve layouts of their own that never ship.
   for (const file of walk(join(ROOT, 'src'), (n) => n.endsWith('.ts') && !/(\.test|[tT]estKit)\.ts$/.test(n))) {
-    const code = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:])\/\/[^\n]*/g, '$1');
+    const code = readFileSync(file, 'utf8')
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/(^|[^:])\/\/[^\n]*/g, '$1');
     for (const m of code.matchAll(/(['"`])([^'"`\s]+?)\1/g)) {
       const literal = m[2]!;
       if (!RESOURCE.test(literal) || literal.includes('${') || literal.includes('://')) continue;
@@ -50,7 +52,9 @@ function pathsInLayout(value: unknown, out: Set<string>): Set<string> {
 }
 
 function layoutFiles(): string[] {
-  const scenes = readdirSync(PUBLIC).filter((n) => n.endsWith('.scene')).map((n) => join(PUBLIC, n));
+  const scenes = readdirSync(PUBLIC)
+    .filter((n) => n.endsWith('.scene'))
+    .map((n) => join(PUBLIC, n));
   const prefabs = existsSync(join(PUBLIC, 'prefabs')) ? walk(join(PUBLIC, 'prefabs'), (n) => n.endsWith('.json')) : [];
   return [...scenes, ...prefabs];
 }

@@ -25,7 +25,10 @@ function run(label, command, args, env = {}) {
 /** The tests a suite holds, by file, without running them; null when even the listing fails. */
 function list(name, configArgs, env = {}) {
   const file = join(work, `${name}-list.json`);
-  const result = spawnSync('npx', ['vitest', 'list', ...configArgs, `--json=${file}`], { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
+  const result = spawnSync('npx', ['vitest', 'list', ...configArgs, `--json=${file}`], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env },
+  });
   if (result.status !== 0 || !existsSync(file)) return null;
   return JSON.parse(readFileSync(file, 'utf8'));
 }
@@ -65,7 +68,10 @@ function count(label, reportFile, listed, exitedOk) {
 
 if (!run('type check', 'npx', ['tsc', '--noEmit', '-p', '.'])) failed += 1;
 // The import rules and the lint each count as one check in the totals.
-for (const [label, script] of [['import rules', 'check:imports'], ['lint', 'lint']]) {
+for (const [label, script] of [
+  ['import rules', 'check:imports'],
+  ['lint', 'lint'],
+]) {
   if (run(label, 'npm', ['run', '--silent', script])) passed += 1;
   else failed += 1;
 }

@@ -49,9 +49,7 @@ describe('source file size', () => {
     const files = sources(join(ROOT, folder));
     // The walk must see the folder's sources, or the check below would pass on nothing.
     expect(files.map((f) => relative(ROOT, f))).toContain(known);
-    const long = files
-      .map((f) => [relative(ROOT, f), lineCount(readFileSync(f, 'utf8'))] as const)
-      .filter(([, lines]) => lines > MAX_LINES);
+    const long = files.map((f) => [relative(ROOT, f), lineCount(readFileSync(f, 'utf8'))] as const).filter(([, lines]) => lines > MAX_LINES);
     expect(long).toEqual([]);
   });
 });

@@ -115,7 +115,9 @@ function versionPlugin(state: BuildState): Plugin {
     },
     transformIndexHtml(html) {
       // The early notice is the very file the game loads next, under the same address, so it is fetched once.
-      return html.replace(/src="\.\/(Main\/popzg\.png)"/, (whole, path: string) => (state.manifest[path] ? `src="./${path}?v=${state.manifest[path]}"` : whole));
+      return html.replace(/src="\.\/(Main\/popzg\.png)"/, (whole, path: string) =>
+        state.manifest[path] ? `src="./${path}?v=${state.manifest[path]}"` : whole,
+      );
     },
   };
 }

@@ -7,7 +7,16 @@
  * tables and rules; this file only decides when each rule runs.
  */
 import { changeBalance, GOLD_ADD, GOLD_SUBTRACT, canAfford, type Gold } from '../../src/Economy/rules/GoldCalculator';
-import { type SpeedUpState, NO_SPEED_UP, grantSpeedUp, incomePerSecond, restartIncome, speedUpSecond, tickPayout, SPEED_COUNTER_PERIOD_MS } from '../../src/Economy/rules/IncomeRules';
+import {
+  type SpeedUpState,
+  NO_SPEED_UP,
+  grantSpeedUp,
+  incomePerSecond,
+  restartIncome,
+  speedUpSecond,
+  tickPayout,
+  SPEED_COUNTER_PERIOD_MS,
+} from '../../src/Economy/rules/IncomeRules';
 import { OFFLINE_MAX_SECONDS, OFFLINE_STAMP_LEAD_MS, offlineSeconds } from '../../src/Economy/rules/OfflineEarningsRules';
 import { type PowerState, POWER_INTERVAL_MS, POWER_LOOP_PERIOD_MS, checkRegeneration } from '../../src/Economy/rules/PowerRules';
 import { type SignInPair, dayNumber } from '../../src/Economy/rules/SignInRules';
@@ -78,7 +87,10 @@ export abstract class FastClock {
   fullPowerMs = 0;
   private fullSince: number | null;
 
-  constructor(start: number, readonly draws: Draws) {
+  constructor(
+    start: number,
+    readonly draws: Draws,
+  ) {
     this.now = start;
     this.fullSince = start;
   }

@@ -24,11 +24,18 @@ describe('many equal payments at once', () => {
   it('equals the same payments made one by one', () => {
     const mantissa = fc.integer({ min: 0, max: 99_999_999 }).map(String);
     fc.assert(
-      fc.property(mantissa, fc.integer({ min: 0, max: 6 }), mantissa, fc.integer({ min: 0, max: 6 }), fc.integer({ min: 0, max: 3000 }), (g, u, m, mu, times) => {
-        const balance: Gold = u > 0 ? [g.padStart(8, '1'), u] : [g, 0];
-        const amount: Gold = mu > 0 ? [m.padStart(8, '1'), mu] : [m, 0];
-        expect(addTimes(balance, amount, times)).toEqual(oneByOne(balance, amount, times));
-      }),
+      fc.property(
+        mantissa,
+        fc.integer({ min: 0, max: 6 }),
+        mantissa,
+        fc.integer({ min: 0, max: 6 }),
+        fc.integer({ min: 0, max: 3000 }),
+        (g, u, m, mu, times) => {
+          const balance: Gold = u > 0 ? [g.padStart(8, '1'), u] : [g, 0];
+          const amount: Gold = mu > 0 ? [m.padStart(8, '1'), mu] : [m, 0];
+          expect(addTimes(balance, amount, times)).toEqual(oneByOne(balance, amount, times));
+        },
+      ),
       { numRuns: 400 },
     );
   });

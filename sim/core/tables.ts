@@ -35,4 +35,3 @@ export interface Draws {
   /** The game's draw of a random level after the last one. */
   level: () => number;
 }
-

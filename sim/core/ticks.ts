@@ -54,7 +54,12 @@ export function payTicks(ticks: Tick[], gold: Gold, limit: number, inclusive: bo
       break;
     }
     // The unit changes somewhere before the limit: pay up to just before it, then one by one.
-    const before = lastFittingTime(ticks, balance, ticks.reduce((m, t) => Math.min(m, t.next), Infinity), limit);
+    const before = lastFittingTime(
+      ticks,
+      balance,
+      ticks.reduce((m, t) => Math.min(m, t.next), Infinity),
+      limit,
+    );
     if (before !== null) {
       const r = payTicks(ticks, balance, before, true);
       balance = r.gold;
@@ -87,7 +92,12 @@ function batchIfFits(ticks: Tick[], counts: number[], gold: Gold): Gold | null {
 
 /** The latest time in [from, limit) up to which every payment keeps the unit, or null. */
 function lastFittingTime(ticks: Tick[], gold: Gold, from: number, limit: number): number | null {
-  const fits = (time: number) => batchIfFits(ticks, ticks.map((t) => countDue(t, time, true)), gold) !== null;
+  const fits = (time: number) =>
+    batchIfFits(
+      ticks,
+      ticks.map((t) => countDue(t, time, true)),
+      gold,
+    ) !== null;
   if (!fits(from)) return null;
   let lo = from;
   let hi = limit;

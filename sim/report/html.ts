@@ -6,7 +6,14 @@ import { type KindSummary, LEVEL_MILESTONES, type Milestone, TOOL_MILESTONES, fi
 import { type Series, linePlot, shareBars } from './svg';
 
 export const KIND_COLORS: Record<string, string> = { idle: '#1f77b4', merger: '#2ca02c', battler: '#d62728', video: '#9467bd' };
-const SOURCE_COLORS: Record<Source, string> = { ticks: '#4e79a7', offline: '#f28e2b', signIn: '#59a14f', battle: '#e15759', videos: '#b07aa1', sales: '#9c755f' };
+const SOURCE_COLORS: Record<Source, string> = {
+  ticks: '#4e79a7',
+  offline: '#f28e2b',
+  signIn: '#59a14f',
+  battle: '#e15759',
+  videos: '#b07aa1',
+  sales: '#9c755f',
+};
 
 const OFFER_NAMES = ['speed-up', 'power refill', 'sign-in', 'offline earnings', 'big box upgrade', 'level result'];
 
@@ -34,7 +41,14 @@ export function reportHtml({ summaries, days, seeds, seconds }: ReportInput): st
   const plots = [
     linePlot({ title: 'Gold in hand (log scale)', xLabel: 'day', yLabel: 'gold', xs, series: series(summaries, 'goldLog'), log: true }),
     linePlot({ title: 'Highest tool level', xLabel: 'day', yLabel: 'tool level', xs, series: series(summaries, 'maxTool'), yMin: 0 }),
-    linePlot({ title: 'Battle level (stored level, past 240 random replays)', xLabel: 'day', yLabel: 'level', xs, series: series(summaries, 'battleLevel'), yMin: 0 }),
+    linePlot({
+      title: 'Battle level (stored level, past 240 random replays)',
+      xLabel: 'day',
+      yLabel: 'level',
+      xs,
+      series: series(summaries, 'battleLevel'),
+      yMin: 0,
+    }),
     linePlot({ title: 'Income per second of the board (log scale)', xLabel: 'day', yLabel: 'gold / s', xs, series: series(summaries, 'incomeLog'), log: true }),
     linePlot({
       title: 'Power per day: used (solid) and lost at the limit (dashed)',
@@ -55,7 +69,9 @@ export function reportHtml({ summaries, days, seeds, seconds }: ReportInput): st
     (s) =>
       `<tr><th>${esc(s.kind)}</th>${TOOL_MILESTONES.map((l) => `<td>${hoursText(s.tools[l], s.runs)}</td>`).join('')}${LEVEL_MILESTONES.map((l) => `<td>${hoursText(s.levels[l], s.runs)}</td>`).join('')}</tr>`,
   );
-  const kinds = summaries.map((s) => `<li><b>${esc(s.kind)}</b>: ${esc(PLAYER_KINDS[s.kind]?.summary ?? '')} (about ${Math.round(s.minutesPerDay)} minutes a day)</li>`);
+  const kinds = summaries.map(
+    (s) => `<li><b>${esc(s.kind)}</b>: ${esc(PLAYER_KINDS[s.kind]?.summary ?? '')} (about ${Math.round(s.minutesPerDay)} minutes a day)</li>`,
+  );
   const found = findings(summaries).map((f) => `<li>${esc(f)}</li>`);
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Economy simulation</title>
@@ -90,16 +106,40 @@ small{color:#777}
 
 export function runsCsv(runs: RunRecord[]): string {
   const header = [
-    'kind', 'seed', 'day', 'gold_log10', 'max_tool', 'battle_level', 'income_per_second_log10', 'power_used', 'power_lost_at_limit',
-    'power_from_restarts', 'regeneration_pushes', ...SOURCES.map((s) => `earned_${s}`), 'offer_windows', 'minutes_played',
+    'kind',
+    'seed',
+    'day',
+    'gold_log10',
+    'max_tool',
+    'battle_level',
+    'income_per_second_log10',
+    'power_used',
+    'power_lost_at_limit',
+    'power_from_restarts',
+    'regeneration_pushes',
+    ...SOURCES.map((s) => `earned_${s}`),
+    'offer_windows',
+    'minutes_played',
   ];
   const lines = [header.join(',')];
   for (const r of runs) {
     for (const d of r.days) {
       lines.push(
         [
-          r.kind, r.seed, d.day, d.goldLog.toFixed(4), d.maxTool, d.battleLevel, d.incomeLog.toFixed(4), d.powerUsed, d.powerWasted.toFixed(2),
-          d.powerFromRestarts, d.stampPushes, ...SOURCES.map((s) => d.earned[s].toPrecision(6)), d.offers.reduce((a, b) => a + b, 0), d.minutesPlayed.toFixed(1),
+          r.kind,
+          r.seed,
+          d.day,
+          d.goldLog.toFixed(4),
+          d.maxTool,
+          d.battleLevel,
+          d.incomeLog.toFixed(4),
+          d.powerUsed,
+          d.powerWasted.toFixed(2),
+          d.powerFromRestarts,
+          d.stampPushes,
+          ...SOURCES.map((s) => d.earned[s].toPrecision(6)),
+          d.offers.reduce((a, b) => a + b, 0),
+          d.minutesPlayed.toFixed(1),
         ].join(','),
       );
     }
@@ -110,10 +150,13 @@ export function runsCsv(runs: RunRecord[]): string {
 export function milestonesCsv(runs: RunRecord[]): string {
   const header = ['kind', 'seed', ...TOOL_MILESTONES.map((l) => `hours_to_tool_${l}`), ...LEVEL_MILESTONES.map((l) => `hours_to_battle_${l}`)];
   const at = (times: Record<number, number>, level: number) => {
-    const hit = Object.entries(times).filter(([k]) => Number(k) >= level).map(([, h]) => h);
+    const hit = Object.entries(times)
+      .filter(([k]) => Number(k) >= level)
+      .map(([, h]) => h);
     return hit.length ? Math.min(...hit).toFixed(2) : '';
   };
   const lines = [header.join(',')];
-  for (const r of runs) lines.push([r.kind, r.seed, ...TOOL_MILESTONES.map((l) => at(r.toolHours, l)), ...LEVEL_MILESTONES.map((l) => at(r.levelHours, l))].join(','));
+  for (const r of runs)
+    lines.push([r.kind, r.seed, ...TOOL_MILESTONES.map((l) => at(r.toolHours, l)), ...LEVEL_MILESTONES.map((l) => at(r.levelHours, l))].join(','));
   return lines.join('\n') + '\n';
 }

@@ -66,14 +66,15 @@ function stall(days: DaySample[]): { length: number; start: number } {
 
 /** The median over seeds of a per-day figure averaged over the run. */
 function dailyMean(runs: RunRecord[], pick: (d: DaySample) => number): number {
-  return quantile(runs.map((r) => r.days.reduce((a, d) => a + pick(d), 0) / r.days.length), 0.5);
+  return quantile(
+    runs.map((r) => r.days.reduce((a, d) => a + pick(d), 0) / r.days.length),
+    0.5,
+  );
 }
 
 export function summarise(kind: string, runs: RunRecord[]): KindSummary {
   const days = runs[0].days.map((d) => d.day);
-  const bands = Object.fromEntries(
-    METRICS.map((m) => [m, days.map((_, i) => band(runs.map((r) => r.days[i][m])))]),
-  ) as KindSummary['bands'];
+  const bands = Object.fromEntries(METRICS.map((m) => [m, days.map((_, i) => band(runs.map((r) => r.days[i][m])))])) as KindSummary['bands'];
   const shares = Object.fromEntries(
     SOURCES.map((s) => [
       s,
@@ -96,7 +97,10 @@ export function summarise(kind: string, runs: RunRecord[]): KindSummary {
     levels: Object.fromEntries(LEVEL_MILESTONES.map((l) => [l, milestone(runs, (r) => r.levelHours, l)])),
     shares,
     longestStall: band(stalls.map((s) => s.length)),
-    stallStart: quantile(stalls.map((s) => s.start), 0.5),
+    stallStart: quantile(
+      stalls.map((s) => s.start),
+      0.5,
+    ),
     stallToEnd: stalls.filter((s) => s.start + s.length - 1 === days.length).length > runs.length / 2,
     minutesPerDay: dailyMean(runs, (d) => d.minutesPlayed),
     perDay: {
@@ -135,23 +139,35 @@ export function findings(summaries: KindSummary[]): string[] {
     const ranked = SOURCES.map((k) => [k, s.shares[k]] as const).sort((a, b) => b[1] - a[1]);
     const [top, second] = ranked;
     if (top[1] >= 0.5 && top[1] >= 3 * second[1]) {
-      out.push(`${s.kind}: ${sourceName(top[0])} dwarf every other source, ${(top[1] * 100).toFixed(0)} % of all gold earned (next: ${sourceName(second[0])}, ${(second[1] * 100).toFixed(0)} %).`);
+      out.push(
+        `${s.kind}: ${sourceName(top[0])} dwarf every other source, ${(top[1] * 100).toFixed(0)} % of all gold earned (next: ${sourceName(second[0])}, ${(second[1] * 100).toFixed(0)} %).`,
+      );
     }
     const used = s.bands.powerUsed.reduce((a, b) => a + b.median, 0) / d;
     const wasted = s.bands.powerWasted.reduce((a, b) => a + b.median, 0) / d;
     const windows = s.perDay.offers[3];
     if (windows > 0 && s.perDay.offlineCapped / windows >= 0.5) {
-      out.push(`${s.kind}: ${Math.round((100 * s.perDay.offlineCapped) / windows)} % of its offline claims hit the two-hour cap; ${s.perDay.hoursBeyondCap.toFixed(1)} hours away a day earn nothing.`);
+      out.push(
+        `${s.kind}: ${Math.round((100 * s.perDay.offlineCapped) / windows)} % of its offline claims hit the two-hour cap; ${s.perDay.hoursBeyondCap.toFixed(1)} hours away a day earn nothing.`,
+      );
     }
     if (s.perDay.powerFromRestarts >= 1) {
-      out.push(`${s.kind}: ${s.perDay.powerFromRestarts.toFixed(1)} of its ${used.toFixed(1)} power points a day come from start-ups, where a spent-out power of 0 reads back as 1.`);
+      out.push(
+        `${s.kind}: ${s.perDay.powerFromRestarts.toFixed(1)} of its ${used.toFixed(1)} power points a day come from start-ups, where a spent-out power of 0 reads back as 1.`,
+      );
     }
     if (s.perDay.stampPushes >= 1) {
-      out.push(`${s.kind}: ${s.perDay.stampPushes.toFixed(1)} times a day the start button pushes a running regeneration back by half an hour (the result window's buttons push it by 6 s).`);
+      out.push(
+        `${s.kind}: ${s.perDay.stampPushes.toFixed(1)} times a day the start button pushes a running regeneration back by half an hour (the result window's buttons push it by 6 s).`,
+      );
     }
-    if (wasted > used) out.push(`${s.kind}: power stands full most of the day: ${used.toFixed(1)} points used and ${wasted.toFixed(1)} lost at the limit per day (median).`);
+    if (wasted > used)
+      out.push(`${s.kind}: power stands full most of the day: ${used.toFixed(1)} points used and ${wasted.toFixed(1)} lost at the limit per day (median).`);
     const lastLevel = s.bands.battleLevel[d - 1].median;
-    if (lastLevel > 240) out.push(`${s.kind}: passes the last battle level (stored level ${lastLevel.toFixed(0)} on day ${d}); from there every level is a random replay of levels 2 to 239.`);
+    if (lastLevel > 240)
+      out.push(
+        `${s.kind}: passes the last battle level (stored level ${lastLevel.toFixed(0)} on day ${d}); from there every level is a random replay of levels 2 to 239.`,
+      );
   }
   return out;
 }

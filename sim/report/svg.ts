@@ -103,7 +103,9 @@ export function shareBars(title: string, parts: { name: string; color: string }[
     let x = left;
     g.shares.forEach((share, pi) => {
       const w = Math.max(0, share) * width;
-      out.push(`<rect x="${x.toFixed(1)}" y="${y}" width="${w.toFixed(1)}" height="${rowH - 10}" fill="${parts[pi].color}"><title>${esc(parts[pi].name)} ${(share * 100).toFixed(1)} %</title></rect>`);
+      out.push(
+        `<rect x="${x.toFixed(1)}" y="${y}" width="${w.toFixed(1)}" height="${rowH - 10}" fill="${parts[pi].color}"><title>${esc(parts[pi].name)} ${(share * 100).toFixed(1)} %</title></rect>`,
+      );
       if (w > 34) out.push(`<text x="${(x + w / 2).toFixed(1)}" y="${y + 16}" text-anchor="middle" class="inbar">${Math.round(share * 100)}%</text>`);
       x += w;
     });

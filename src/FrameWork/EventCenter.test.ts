@@ -88,7 +88,11 @@ describe('EventCenter registration', () => {
   it('lets a throwing handler end the dispatch and reach the sender', () => {
     const calls: string[] = [];
     const [a, b] = probes(2, calls);
-    const boom = { fail(): void { throw new Error('boom'); } };
+    const boom = {
+      fail(): void {
+        throw new Error('boom');
+      },
+    };
     EventCenter.AddListener(KEY, a, a.onEvent);
     EventCenter.AddListener(KEY, boom, boom.fail);
     EventCenter.AddListener(KEY, b, b.onEvent);
@@ -143,7 +147,11 @@ describe('EventCenter re-entrancy during a dispatch', () => {
     {
       name: 'slot 0 removes slot 2: only 0 and 1 run',
       setup: (ps) => {
-        EventCenter.AddListener(KEY, ps[0], act(ps[0], () => EventCenter.RemoveListener(KEY, ps[2], ps[2].onEvent)));
+        EventCenter.AddListener(
+          KEY,
+          ps[0],
+          act(ps[0], () => EventCenter.RemoveListener(KEY, ps[2], ps[2].onEvent)),
+        );
         EventCenter.AddListener(KEY, ps[1], ps[1].onEvent);
         EventCenter.AddListener(KEY, ps[2], ps[2].onEvent);
       },
@@ -164,7 +172,11 @@ describe('EventCenter re-entrancy during a dispatch', () => {
       name: 'an appended listener waits for the next dispatch',
       setup: (ps, calls) => {
         const late = new Probe('late', calls);
-        EventCenter.AddListener(KEY, ps[0], act(ps[0], () => EventCenter.AddListener(KEY, late, late.onEvent)));
+        EventCenter.AddListener(
+          KEY,
+          ps[0],
+          act(ps[0], () => EventCenter.AddListener(KEY, late, late.onEvent)),
+        );
       },
       first: ['p0'],
       second: ['p0', 'late'],
@@ -173,10 +185,14 @@ describe('EventCenter re-entrancy during a dispatch', () => {
       name: 'a listener placed in a freed slot ahead runs in the same dispatch',
       setup: (ps, calls) => {
         const late = new Probe('late', calls);
-        EventCenter.AddListener(KEY, ps[0], act(ps[0], () => {
-          EventCenter.RemoveListener(KEY, ps[2], ps[2].onEvent);
-          EventCenter.AddListener(KEY, late, late.onEvent);
-        }));
+        EventCenter.AddListener(
+          KEY,
+          ps[0],
+          act(ps[0], () => {
+            EventCenter.RemoveListener(KEY, ps[2], ps[2].onEvent);
+            EventCenter.AddListener(KEY, late, late.onEvent);
+          }),
+        );
         EventCenter.AddListener(KEY, ps[1], ps[1].onEvent);
         EventCenter.AddListener(KEY, ps[2], ps[2].onEvent);
       },
@@ -188,7 +204,11 @@ describe('EventCenter re-entrancy during a dispatch', () => {
       setup: (ps, calls) => {
         const inner = new Probe('inner', calls);
         EventCenter.AddListener(KEY + 1, inner, inner.onEvent);
-        EventCenter.AddListener(KEY, ps[0], act(ps[0], () => EventCenter.Dispatch(KEY + 1)));
+        EventCenter.AddListener(
+          KEY,
+          ps[0],
+          act(ps[0], () => EventCenter.Dispatch(KEY + 1)),
+        );
         EventCenter.AddListener(KEY, ps[1], ps[1].onEvent);
       },
       first: ['p0', 'inner', 'p1'],
@@ -197,7 +217,11 @@ describe('EventCenter re-entrancy during a dispatch', () => {
     {
       name: 'a closing receiver dropping all its registrations mid-dispatch',
       setup: (ps) => {
-        EventCenter.AddListener(KEY, ps[0], act(ps[0], () => EventCenter.RemoveAllByCaller(ps[1])));
+        EventCenter.AddListener(
+          KEY,
+          ps[0],
+          act(ps[0], () => EventCenter.RemoveAllByCaller(ps[1])),
+        );
         EventCenter.AddListener(KEY, ps[1], ps[1].onEvent);
         EventCenter.AddListener(KEY, ps[2], ps[2].onEvent);
       },

@@ -8,7 +8,22 @@ import { EventCenter } from './EventCenter';
 import { EventIDs } from './EventIDs';
 import { SceneManager } from './SceneManager';
 import {
-  BOX, FIXTURES, MISSING, PLAIN, SELF_CLOSING, TIMED_BOX, TestWindow, WINDOW_A, WINDOW_B, built, game, listen, probeUnder, start, tapAt, windowLayout,
+  BOX,
+  FIXTURES,
+  MISSING,
+  PLAIN,
+  SELF_CLOSING,
+  TIMED_BOX,
+  TestWindow,
+  WINDOW_A,
+  WINDOW_B,
+  built,
+  game,
+  listen,
+  probeUnder,
+  start,
+  tapAt,
+  windowLayout,
 } from './layersTestKit';
 import { FRAME_MS } from '../testing/createHeadlessGame';
 

@@ -67,26 +67,32 @@ export const LoadAnimationManager = {
 
   loadLocalSkeleton(dataPath: string, texturePath: string): void {
     const loader = Engine.instance.loader;
-    loader.load([{ url: dataPath, type: 'json' }, { url: texturePath, type: 'image' }], () => {
-      if (loader.has(dataPath) && loader.has(texturePath)) {
-        ready.add(dataPath);
-        return;
-      }
-      const cache = MiniGame.api?.fileCache;
-      if (cache) {
-        if (cache.has(texturePath)) cache.remove(texturePath);
-        if (cache.has(dataPath)) cache.remove(dataPath);
-      }
-      loader.clearRes(dataPath);
-      loader.clearRes(texturePath);
-      const tried = (attempts.get(dataPath) ?? 0) + 1;
-      attempts.set(dataPath, tried);
-      if (tried >= MAX_SKELETON_ATTEMPTS) {
-        Log.error(`龙骨加载失败，已放弃: ${dataPath} / ${texturePath}`);
-        return;
-      }
-      LoadAnimationManager.loadNetSk(dataPath, texturePath);
-    });
+    loader.load(
+      [
+        { url: dataPath, type: 'json' },
+        { url: texturePath, type: 'image' },
+      ],
+      () => {
+        if (loader.has(dataPath) && loader.has(texturePath)) {
+          ready.add(dataPath);
+          return;
+        }
+        const cache = MiniGame.api?.fileCache;
+        if (cache) {
+          if (cache.has(texturePath)) cache.remove(texturePath);
+          if (cache.has(dataPath)) cache.remove(dataPath);
+        }
+        loader.clearRes(dataPath);
+        loader.clearRes(texturePath);
+        const tried = (attempts.get(dataPath) ?? 0) + 1;
+        attempts.set(dataPath, tried);
+        if (tried >= MAX_SKELETON_ATTEMPTS) {
+          Log.error(`龙骨加载失败，已放弃: ${dataPath} / ${texturePath}`);
+          return;
+        }
+        LoadAnimationManager.loadNetSk(dataPath, texturePath);
+      },
+    );
   },
 
   isReady(dataPath: string): boolean {

@@ -206,7 +206,11 @@ export class ResLoader {
     this.appendFaceOfNextLevel();
     const marks = ResLoader.facePicturePaths().slice(2);
     this.later.push(...marks);
-    Engine.instance.loader.load(ResLoader.imgResource.filter((p) => !marks.includes(p)), () => this.loadToolsImage(), (f) => this.report(f));
+    Engine.instance.loader.load(
+      ResLoader.imgResource.filter((p) => !marks.includes(p)),
+      () => this.loadToolsImage(),
+      (f) => this.report(f),
+    );
   }
 
   /** The face pictures of the level to be played next; with `isBack` the loading window hears when they are in. */
@@ -226,7 +230,11 @@ export class ResLoader {
     const paths = ResLoader.toolPicturePaths();
     const reached = Math.max(1, GameManagerDB.Instance.ToolsSkinMaxID);
     this.later.push(...paths.slice(2 * reached));
-    Engine.instance.loader.load(paths.slice(0, 2 * reached), () => this.complete?.call(this.caller), (f) => this.report(f));
+    Engine.instance.loader.load(
+      paths.slice(0, 2 * reached),
+      () => this.complete?.call(this.caller),
+      (f) => this.report(f),
+    );
   }
 
   /** The start-up pictures left for after the main screen, fetched in the background so the windows find them. */

@@ -57,21 +57,24 @@ describe('the start-up chain', () => {
   it.each([
     ['a first start', {}, 2],
     ['a player who reached tool 9', { toolsid: '9', tools: '9' }, 18],
-  ])('%s asks before the main screen for the tools reached, and for the face without its marks; the rest once it shows', (_, storage: Record<string, string>, early) => {
-    game = createHeadlessGame({ storage: { level: '7', randLevel: '0', ...storage } });
-    toMain(game);
-    expect(mainShown(game)).toBe(true);
-    const asked = game.engine.loader.requestLog;
-    const main = asked.indexOf('MainView.scene');
-    const tools = ResLoader.toolPicturePaths();
-    expect(tools.slice(0, early).every((p) => asked.indexOf(p) < main)).toBe(true);
-    expect(asked.indexOf(tools[early]!)).toBeGreaterThan(main);
-    expect(asked.indexOf(tools[99]!)).toBeGreaterThan(main);
-    const face = ResLoader.facePicturePaths();
-    expect(face.slice(0, 2).every((p) => asked.indexOf(p) < main)).toBe(true);
-    expect(face.slice(2).every((p) => asked.indexOf(p) > main)).toBe(true);
-    expect(game.errors).toEqual([]);
-  });
+  ])(
+    '%s asks before the main screen for the tools reached, and for the face without its marks; the rest once it shows',
+    (_, storage: Record<string, string>, early) => {
+      game = createHeadlessGame({ storage: { level: '7', randLevel: '0', ...storage } });
+      toMain(game);
+      expect(mainShown(game)).toBe(true);
+      const asked = game.engine.loader.requestLog;
+      const main = asked.indexOf('MainView.scene');
+      const tools = ResLoader.toolPicturePaths();
+      expect(tools.slice(0, early).every((p) => asked.indexOf(p) < main)).toBe(true);
+      expect(asked.indexOf(tools[early]!)).toBeGreaterThan(main);
+      expect(asked.indexOf(tools[99]!)).toBeGreaterThan(main);
+      const face = ResLoader.facePicturePaths();
+      expect(face.slice(0, 2).every((p) => asked.indexOf(p) < main)).toBe(true);
+      expect(face.slice(2).every((p) => asked.indexOf(p) > main)).toBe(true);
+      expect(game.errors).toEqual([]);
+    },
+  );
 
   it('fills the bar stage by stage and never reports past 1', () => {
     // A player with nine tools, so the tool stage has several pictures to count (a first start has one).
@@ -128,7 +131,9 @@ describe('the start-up chain', () => {
 
 function publicFiles(): string[] {
   const root = resolve(__dirname, '../../public');
-  return listFiles(root).map((full) => relative(root, full).split(sep).join('/')).sort();
+  return listFiles(root)
+    .map((full) => relative(root, full).split(sep).join('/'))
+    .sort();
 }
 
 describe('a missing file', () => {

@@ -17,7 +17,13 @@ describe('computeScreenFit', () => {
   });
 
   it('covers the stage with the background on any screen and keeps the design aspect', () => {
-    for (const [w, h] of [[720, 1280], [1170, 2532], [1280, 720], [2048, 1536], [999, 1001]]) {
+    for (const [w, h] of [
+      [720, 1280],
+      [1170, 2532],
+      [1280, 720],
+      [2048, 1536],
+      [999, 1001],
+    ]) {
       const fit = computeScreenFit(w, h);
       expect(fit.bgWidth / fit.bgHeight).toBeCloseTo(750 / 1334, 6);
       expect(fit.bgX).toBeLessThanOrEqual(1e-9);

@@ -11,7 +11,7 @@ afterEach(() => game?.destroy());
 const CLOCK_NOISE = 0.1;
 
 describe('text tips', () => {
-  it('three tips queued at once never overlap and each starts within 100 ms of the previous one\'s end', () => {
+  it("three tips queued at once never overlap and each starts within 100 ms of the previous one's end", () => {
     const { textTipController } = start();
     const text = textTipController.text;
     const root = textTipController.root;

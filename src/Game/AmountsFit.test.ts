@@ -20,7 +20,7 @@ function highBoard(): HeadlessGame {
 }
 
 describe('amounts that fit', () => {
-  it('the rising payout texts stay on the canvas and off the next column\'s gold icon', () => {
+  it("the rising payout texts stay on the canvas and off the next column's gold icon", () => {
     const g = highBoard();
     g.advance(1050);
     const board = MainView.Instance!.propListSprite;

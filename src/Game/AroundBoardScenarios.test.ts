@@ -46,7 +46,11 @@ function balance(game: HeadlessGame): Gold {
 
 /** A first run that plays long enough for an income tick to store the offline stamp. */
 function playedOnce(): Map<string, string> {
-  const storage = new Map<string, string>([['compound', JSON.stringify(BOARD)], ['gold', '1000'], ['goldUnit', '0']]);
+  const storage = new Map<string, string>([
+    ['compound', JSON.stringify(BOARD)],
+    ['gold', '1000'],
+    ['goldUnit', '0'],
+  ]);
   const { game } = start(storage, DEFAULT_START);
   game.advance(10_000);
   expect(Number(storage.get('offLine'))).toBeGreaterThan(DEFAULT_START);
@@ -108,7 +112,10 @@ describe('coming back after three hours away', () => {
   });
 
   it('a board of gift boxes only: no window, no advertisement asked for', () => {
-    const storage = new Map<string, string>([['compound', JSON.stringify(['0_0_3_1', '1_0_4_2', '', '', '', '', '', '', '', '', '', ''])], ['offLine', String(DEFAULT_START - 3 * HOUR)]]);
+    const storage = new Map<string, string>([
+      ['compound', JSON.stringify(['0_0_3_1', '1_0_4_2', '', '', '', '', '', '', '', '', '', ''])],
+      ['offLine', String(DEFAULT_START - 3 * HOUR)],
+    ]);
     const { game, host } = start(storage, DEFAULT_START);
     expect(offlineWindowOpen(game)).toBe(false);
     expect(host.callsOf('showAdInGame').filter((c) => c.args[0] === 'show')).toEqual([]);
@@ -136,7 +143,11 @@ describe('sign-in on the main screen', () => {
 
 describe('the chosen tool', () => {
   it('with tool 5 reached, choosing it makes it the main screen badge and the tool thrown in battle', () => {
-    const storage = new Map<string, string>([['toolsid', '7'], ['tools', '7'], ['power', '20']]);
+    const storage = new Map<string, string>([
+      ['toolsid', '7'],
+      ['tools', '7'],
+      ['power', '20'],
+    ]);
     const { game } = start(storage, DEFAULT_START);
     game.tap('toolsChangeBtn');
     game.advance(1300);
@@ -160,7 +171,11 @@ describe('a big gift box on the board', () => {
     ['"不，谢谢" leaves a tool of the box level', false, 3],
     ['a watched video leaves a tool one level higher', true, 4],
   ])('%s', (_, watch, level) => {
-    const storage = new Map<string, string>([['compound', JSON.stringify(withBox)], ['toolsid', '6'], ['tools', '6']]);
+    const storage = new Map<string, string>([
+      ['compound', JSON.stringify(withBox)],
+      ['toolsid', '6'],
+      ['tools', '6'],
+    ]);
     const { game, host } = start(storage, DEFAULT_START);
     game.events.Dispatch(EventIDs.AppendWindows, 'prefabs/toolsUpWindow.json', 1, 0, 3, 1);
     game.advance(50);
@@ -177,7 +192,11 @@ describe('a big gift box on the board', () => {
   });
 
   it('an upgrade to a new highest level selects it and announces it', () => {
-    const storage = new Map<string, string>([['compound', JSON.stringify(['0_0_2_0', '1_0_3_2', '', '', '', '', '', '', '', '', '', ''])], ['toolsid', '3'], ['tools', '1']]);
+    const storage = new Map<string, string>([
+      ['compound', JSON.stringify(['0_0_2_0', '1_0_3_2', '', '', '', '', '', '', '', '', '', ''])],
+      ['toolsid', '3'],
+      ['tools', '1'],
+    ]);
     const { game, host } = start(storage, DEFAULT_START);
     game.events.Dispatch(EventIDs.AppendWindows, 'prefabs/toolsUpWindow.json', 1, 0, 3, 1);
     game.advance(50);

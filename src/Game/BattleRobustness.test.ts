@@ -68,16 +68,22 @@ describe('a battle that is cut short or lacks its animations', () => {
 
 describe('leaving the screen while something moves', () => {
   it.each([
-    ['during a mosquito\'s flight', (b: BattleGame) => b.game.advance(1500)],
-    ['while the tool flies', (b: BattleGame) => {
-      hold(b, holdFor(20));
-      b.game.advance(50);
-    }],
-    ['while the player charges', (b: BattleGame) => {
-      advanceUntil(b.game, () => b.view.IsMouseEnabled);
-      b.game.press(FACE_POINT.x, FACE_POINT.y);
-      b.game.advance(700);
-    }],
+    ["during a mosquito's flight", (b: BattleGame) => b.game.advance(1500)],
+    [
+      'while the tool flies',
+      (b: BattleGame) => {
+        hold(b, holdFor(20));
+        b.game.advance(50);
+      },
+    ],
+    [
+      'while the player charges',
+      (b: BattleGame) => {
+        advanceUntil(b.game, () => b.view.IsMouseEnabled);
+        b.game.press(FACE_POINT.x, FACE_POINT.y);
+        b.game.advance(700);
+      },
+    ],
   ])('the main screen opened %s leaves nothing running and no error', (_name, reach) => {
     const b = open();
     reach(b);
@@ -112,7 +118,7 @@ describe('a battle screen opened over another', () => {
   });
 });
 
-describe('the landing\'s sounds and vibration', () => {
+describe("the landing's sounds and vibration", () => {
   it.each([
     ['on the mini-game platform with vibration on', { platform: 'minigame' }, '1', 1],
     ['on the mini-game platform with vibration off', { platform: 'minigame' }, '0', 0],

@@ -83,7 +83,7 @@ describe('the resting mosquito and the tool', () => {
 });
 
 describe('touches the player did not mean', () => {
-  it('a second finger is ignored: the first finger\'s hold decides the throw', () => {
+  it("a second finger is ignored: the first finger's hold decides the throw", () => {
     const b = open();
     advanceUntil(b.game, () => b.view.IsMouseEnabled);
     const stage = b.game.engine.stage;

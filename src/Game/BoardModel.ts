@@ -153,10 +153,7 @@ const BIN_REACH = 76;
  * bin, with the board's and the bin's positions as the layout places them.
  */
 export function isOverBin(node: Point, boardOrigin: Point, bin: Point): boolean {
-  return (
-    Math.abs(node.x + boardOrigin.x + BIN_REACH - bin.x) < BIN_REACH &&
-    Math.abs(node.y + boardOrigin.y + BIN_REACH - bin.y) < BIN_REACH
-  );
+  return Math.abs(node.x + boardOrigin.x + BIN_REACH - bin.x) < BIN_REACH && Math.abs(node.y + boardOrigin.y + BIN_REACH - bin.y) < BIN_REACH;
 }
 
 /**
@@ -166,12 +163,7 @@ export function isOverBin(node: Point, boardOrigin: Point, bin: Point): boolean 
 export function dropTargetSlot(nodeX: number, nodeY: number): number | null {
   const halfX = intervalPosX / 2;
   const halfY = intervalPosY / 2;
-  if (
-    nodeX <= -halfX ||
-    nodeX >= intervalPosX * (BOARD_COLUMNS - 1) + halfX ||
-    nodeY <= -halfY ||
-    nodeY >= intervalPosY * (BOARD_ROWS - 1) + halfY
-  ) {
+  if (nodeX <= -halfX || nodeX >= intervalPosX * (BOARD_COLUMNS - 1) + halfX || nodeY <= -halfY || nodeY >= intervalPosY * (BOARD_ROWS - 1) + halfY) {
     return null;
   }
   // Math.round rounds halves up, as the board wants for these non-negative values.

@@ -120,7 +120,7 @@ describe('shop window', () => {
     expect(row(4).lock).toBe(true);
   });
 
-  it('a purchase places the tool at once, raises that row\'s price and updates the top bars', () => {
+  it("a purchase places the tool at once, raises that row's price and updates the top bars", () => {
     const game = open({ gold: '5000' });
     game.tap('btnSprite/storeBtn');
     game.advance(900);

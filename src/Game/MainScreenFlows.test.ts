@@ -238,7 +238,11 @@ describe('start button', () => {
     expect(Math.abs(Number(game.storage.get('powerTime')) - at)).toBeLessThan(300);
     expect(counts.filter((c) => c[0] === 9)).toHaveLength(1);
     expect(levels).toEqual([[1]]);
-    expect(nativeHost(game).callsOf('showAdInGame').map((c) => c.args[0])).toContain('noshow');
+    expect(
+      nativeHost(game)
+        .callsOf('showAdInGame')
+        .map((c) => c.args[0]),
+    ).toContain('noshow');
     expect(game.backend.audio.state.music).toBeNull();
     expect(game.engine.scenes.current?.url).toBe('BattleGame.scene');
     expect(PowerRegain.Instance.isLooping).toBe(true);

@@ -65,7 +65,10 @@ function playTenMinutes(game: HeadlessGame, choose: () => number): void {
 
 describe('ten minutes of buying and merging', () => {
   it('keeps the stored board equal to the live board and the balance equal to its operations', () => {
-    const storage = new Map([['gold', '300000'], ['compound', JSON.stringify(['0_0_1_0', '', '', '', '', '', '', '', '', '', '', ''])]]);
+    const storage = new Map([
+      ['gold', '300000'],
+      ['compound', JSON.stringify(['0_0_1_0', '', '', '', '', '', '', '', '', '', '', ''])],
+    ]);
     const game = (g = openMainScreen({ storage, seed: 11 }));
     const start: Gold = gold(game);
     const ops = recordGoldOps();

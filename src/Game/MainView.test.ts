@@ -3,7 +3,17 @@ import type { HeadlessGame } from '../testing/createHeadlessGame';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { MainView } from './MainView';
 import {
-  boardList, drag, fingerFor, fingerOverBin, fingerOverSlot, gold, liveBoard, openMainScreen, recordEvent, slotCentre, storedBoard,
+  boardList,
+  drag,
+  fingerFor,
+  fingerOverBin,
+  fingerOverSlot,
+  gold,
+  liveBoard,
+  openMainScreen,
+  recordEvent,
+  slotCentre,
+  storedBoard,
 } from './mainScreenTestKit';
 
 let g: HeadlessGame | null = null;
@@ -65,7 +75,12 @@ describe('drops', () => {
   it.each([
     ['onto an empty slot moves the tool', 0, fingerOverSlot(8), boardList({ 8: [2], 1: [2], 2: [3], 3: [4], 4: [50], 5: [50], 6: [1, 1] })],
     ['onto its own slot leaves it there', 0, fingerOverSlot(0), start],
-    ['onto an equal tool merges into the next level in the target slot', 0, fingerOverSlot(1), boardList({ 1: [3], 2: [3], 3: [4], 4: [50], 5: [50], 6: [1, 1] })],
+    [
+      'onto an equal tool merges into the next level in the target slot',
+      0,
+      fingerOverSlot(1),
+      boardList({ 1: [3], 2: [3], 3: [4], 4: [50], 5: [50], 6: [1, 1] }),
+    ],
     ['onto a tool of another level springs back', 2, fingerOverSlot(3), start],
     ['onto a box springs back', 0, fingerOverSlot(6), start],
     ['of two top-level tools springs back: there is no level 51', 4, fingerOverSlot(5), start],

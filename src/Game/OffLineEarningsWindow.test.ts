@@ -114,7 +114,7 @@ describe('offline earnings window', () => {
   it.each([
     ['a video closed early (host sends nothing)', () => {}, []],
     ['a video reported unwatched', (w: WindowScenario) => w.game.events.Dispatch(EventIDs.VideoADResult, OFFLINE_VIDEO, false), ['请观看完整视频!']],
-    ['another window\'s video', (w: WindowScenario) => w.game.events.Dispatch(EventIDs.VideoADResult, 'speed_video', true), []],
+    ["another window's video", (w: WindowScenario) => w.game.events.Dispatch(EventIDs.VideoADResult, 'speed_video', true), []],
     ['a failed share', (w: WindowScenario) => w.game.events.Dispatch(EventIDs.OffLineResult, OFFLINE_SHARE, false), ['分享失败，请重新分享!']],
   ])('%s pays nothing and the window stays', (_, answer, tips) => {
     s = returnAfter(3 * HOUR);

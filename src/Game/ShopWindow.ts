@@ -76,7 +76,14 @@ export class ShopWindow extends BaseWindow {
     list.renderHandler = (cell, index) => this.OnRender(cell, index);
     list.array = Array.from({ length: count }, (_, i) => i);
     const target = list.getCell(Math.max(0, this.maxLevel - 6));
-    const scroll = { get y(): number { return -list.content.y; }, set y(v: number) { list.scrollTo(v); } };
+    const scroll = {
+      get y(): number {
+        return -list.content.y;
+      },
+      set y(v: number) {
+        list.scrollTo(v);
+      },
+    };
     tween().to(scroll, { y: Math.min(list.maxScroll, target?.y ?? 0) }, SCROLL_MS, { owner: this });
   }
 

@@ -31,7 +31,13 @@ interface Start {
 }
 
 function openSignIn({ pair, now = MORNING, maxLevel = 1, gold = ['0', 0], storage }: Start = {}): WindowScenario {
-  const map = storage ?? new Map<string, string>([['gold', gold[0]], ['goldUnit', String(gold[1])], ['toolsid', String(maxLevel)]]);
+  const map =
+    storage ??
+    new Map<string, string>([
+      ['gold', gold[0]],
+      ['goldUnit', String(gold[1])],
+      ['toolsid', String(maxLevel)],
+    ]);
   if (pair) map.set('signInData', JSON.stringify(pair));
   const scenario = startAtMainScreen({ storage: map, now });
   scenario.game.events.Dispatch(EventIDs.AppendWindows, PATH);
@@ -88,7 +94,12 @@ describe('sign-in window', () => {
     const shown = cells(s);
     expect(shown.map((c) => c.day)).toEqual(['第一天', '第二天', '第三天', '第四天', '第五天', '第六天']);
     const row = tools.getData(0)!;
-    expect(shown[0]).toEqual({ day: '第一天', award: '+' + compactDisplay(String(row.per_gen * 3600), row.per_gen_unit), claimed: false, bg: 'SignIn/daily_2.png' });
+    expect(shown[0]).toEqual({
+      day: '第一天',
+      award: '+' + compactDisplay(String(row.per_gen * 3600), row.per_gen_unit),
+      claimed: false,
+      bg: 'SignIn/daily_2.png',
+    });
     expect(shown.slice(1).every((c) => c.award === '+???' && !c.claimed && c.bg === 'SignIn/daily_1.png')).toBe(true);
     expect(part(s!, 'signInBtn')!.text).toBe('领取');
     expect(part(s!, 'signInviewBtn')!.text).toBe('双倍领取');

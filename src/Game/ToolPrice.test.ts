@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ItemConfig } from '../Tables/EconomyTables';
-import {
-  chooseQuickBuyLevel,
-  priceDigits,
-  purchaseCount,
-  quickBuyOffer,
-  recordPurchase,
-  shopRowLook,
-  toolPrice,
-} from './ToolPrice';
+import { chooseQuickBuyLevel, priceDigits, purchaseCount, quickBuyOffer, recordPurchase, shopRowLook, toolPrice } from './ToolPrice';
 
 const tools = new ItemConfig();
 const row = (level: number) => tools.getData(level - 1)!;

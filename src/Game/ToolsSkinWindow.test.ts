@@ -32,7 +32,9 @@ function list(scenario: WindowScenario): List {
 }
 
 function cell(scenario: WindowScenario, level: number): SelectTools {
-  return list(scenario).getCell(level - 1)!.getComponent(SelectTools)!;
+  return list(scenario)
+    .getCell(level - 1)!
+    .getComponent(SelectTools)!;
 }
 
 /** A finger tap on a cell, after bringing it into view. */

@@ -55,7 +55,10 @@ describe('big gift box window', () => {
     s.game.tap('bg/videoBtn');
     expect(s.game.find('bg/tippanel')!.visible).toBe(true);
     s.game.tap('bg/tippanel/image/viewBtn');
-    expect(s.takeCalls()).toEqual([['showAd', 'show'], ['requestVideo', GIFT_VIDEO]]);
+    expect(s.takeCalls()).toEqual([
+      ['showAd', 'show'],
+      ['requestVideo', GIFT_VIDEO],
+    ]);
     s.game.events.Dispatch(EventIDs.VideoADResult, GIFT_VIDEO, true);
     expect(s.takeCalls()).toEqual([['newRecordCheck', 4], ['openGift', 0, 1, 4, 4], ['hideBanner']]);
     expect(s.game.storage.get('functionData')).toBeDefined();
@@ -79,7 +82,10 @@ describe('big gift box window', () => {
     expect(upOpen(s)).toBe(true);
     expect(giftCalls(s)).toEqual([]);
     s.game.events.Dispatch(event, name, true);
-    expect(giftCalls(s)).toEqual([['newRecordCheck', 4], ['openGift', 0, 1, 4, 4]]);
+    expect(giftCalls(s)).toEqual([
+      ['newRecordCheck', 4],
+      ['openGift', 0, 1, 4, 4],
+    ]);
   });
 
   it('the panel close button hides the banner and the panel, and the box can still be taken as it is', () => {
@@ -99,7 +105,10 @@ describe('big gift box window', () => {
     s.open(UP, 0, 0, 50, 0);
     expect(s.game.find('bg/rightToolsTips')!.text).toBe(tools.getData(49)!.name + '  LV.50');
     s.game.events.Dispatch(EventIDs.VideoADResult, GIFT_VIDEO, true);
-    expect(giftCalls(s)).toEqual([['newRecordCheck', 50], ['openGift', 0, 0, 50, 0]]);
+    expect(giftCalls(s)).toEqual([
+      ['newRecordCheck', 50],
+      ['openGift', 0, 0, 50, 0],
+    ]);
   });
 
   it('when the upgrade is a new record, the new-tool window that opens keeps its dimming', () => {

@@ -30,10 +30,8 @@ export class VideoSpeedWindow extends BaseWindow {
     this.find('bg/closeBtn')?.onClick(this, this.onCloseClick);
     this.find('bg/videoBtn')?.onClick(this, this.onVideoClick);
     this.find('bg/shareBtn')?.onClick(this, this.onShareClick);
-    listenForReward(
-      this,
-      { videoName: SPEED_VIDEO, shareName: SPEED_SHARE, grant: () => this.grant() },
-      (args: EventArgs) => Log.log('看完视频回调：' + JSON.stringify(args)),
+    listenForReward(this, { videoName: SPEED_VIDEO, shareName: SPEED_SHARE, grant: () => this.grant() }, (args: EventArgs) =>
+      Log.log('看完视频回调：' + JSON.stringify(args)),
     );
   }
 

@@ -19,7 +19,6 @@ import { GameLoadingWindow, LOADING_FALLBACK_MS } from './GameLoadingWindow';
 import { GameView, RESULT_FALLBACK_MS } from './GameView';
 import { WinWindow } from './WinWindow';
 
-
 let battle: BattleGame | null = null;
 afterEach(() => {
   battle?.game.destroy();
@@ -73,7 +72,9 @@ describe('opening', () => {
     const o = play([25, 26, 27, 28, 25], { storage: { gold: '0' } });
     expect((o.win.find('bg/textTips') as unknown as { skin: string }).skin).toBe('Win/level_up.png');
     expect(['bg/starSprite/star1', 'bg/starSprite/star2', 'bg/starSprite/star3'].map((p) => visible(o, p))).toEqual([true, true, false]);
-    expect([visible(o, 'bg/nextLevel'), visible(o, 'bg/replayLevel'), visible(o, 'bg/videoBtn'), visible(o, 'bg/shareBtn'), visible(o, 'bg/tippanel')]).toEqual([true, false, true, false, false]);
+    expect([visible(o, 'bg/nextLevel'), visible(o, 'bg/replayLevel'), visible(o, 'bg/videoBtn'), visible(o, 'bg/shareBtn'), visible(o, 'bg/tippanel')]).toEqual(
+      [true, false, true, false, false],
+    );
     // The first tool earns 5 a second: the sum 131 of level 1 (limit 145) pays 5 × 120 × 131 / 145 = 542.07.
     expect(o.game.find('awardGoldText')!.text).toBe('+542');
     // Five landings paid 5 each before the window: 25 + 542.

@@ -13,7 +13,10 @@ let s: WindowScenario | null = null;
 afterEach(() => s?.game.destroy());
 
 type Close = (scenario: WindowScenario, root: Node) => void;
-const tapIn = (path: string): Close => (scenario, root) => scenario.game.tap(viewOf(root.getChildByPath(path)!));
+const tapIn =
+  (path: string): Close =>
+  (scenario, root) =>
+    scenario.game.tap(viewOf(root.getChildByPath(path)!));
 
 const cases: Array<[string, 'window' | 'box', unknown[], Close]> = [
   ['prefabs/settingWindow.json', 'window', [], tapIn('bg/closeBtn')],

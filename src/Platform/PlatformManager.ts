@@ -41,4 +41,3 @@ export class PlatformManager {
     this.authorization.release(area);
   }
 }
-

@@ -56,9 +56,7 @@ describe('StatReporter', () => {
   it('sends the prefixed name with the user description as its only property', () => {
     const kit = platformKit();
     StatReporter.sendEvent('1引擎初始化完毕');
-    expect(kit.host!.statEvents).toEqual([
-      { name: 'T_1引擎初始化完毕', properties: { 用户信息: '未授权,时间戳:Sun Dec 20 2026,用户类型：新用户' } },
-    ]);
+    expect(kit.host!.statEvents).toEqual([{ name: 'T_1引擎初始化完毕', properties: { 用户信息: '未授权,时间戳:Sun Dec 20 2026,用户类型：新用户' } }]);
     expect(kit.logs.some((l) => l.text.startsWith('T_1引擎初始化完毕 {"用户信息":'))).toBe(true);
   });
 

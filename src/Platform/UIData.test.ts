@@ -64,11 +64,28 @@ describe('one success per request', () => {
   });
 
   it.each([
-    ['a second success for the same video', () => { request('getPower_video'); UIData.viewsuccess(); UIData.viewsuccess(); }],
-    ['a late success after the request was answered', () => { request('getPower_video'); host.finishVideo(); UIData.viewsuccess(); }],
+    [
+      'a second success for the same video',
+      () => {
+        request('getPower_video');
+        UIData.viewsuccess();
+        UIData.viewsuccess();
+      },
+    ],
+    [
+      'a late success after the request was answered',
+      () => {
+        request('getPower_video');
+        host.finishVideo();
+        UIData.viewsuccess();
+      },
+    ],
   ])('%s carries no reward name', (_, run) => {
     run();
-    expect(results).toEqual([['getPower_video', true], [undefined, true]]);
+    expect(results).toEqual([
+      ['getPower_video', true],
+      [undefined, true],
+    ]);
     expect(UIData.viewname).toBeUndefined();
   });
 

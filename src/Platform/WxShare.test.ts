@@ -26,11 +26,13 @@ function sharing(options: KitOptions = {}) {
 }
 
 /** A random source that plays back the given draws. */
-const draws = (...values: number[]) => () => {
-  const v = values.shift();
-  if (v === undefined) throw new Error('no more draws');
-  return v;
-};
+const draws =
+  (...values: number[]) =>
+  () => {
+    const v = values.shift();
+    if (v === undefined) throw new Error('no more draws');
+    return v;
+  };
 
 describe('a requested share', () => {
   it.each([
@@ -109,7 +111,10 @@ describe('the share cycle', () => {
 
   it('a share file whose rows do not read keeps the good ones; a count without a row uses 0.8', () => {
     const { share, results } = sharing({
-      shareRows: [{ ID: '1', share_sf: 'lots' }, { ID: '2', share_sf: '1' }],
+      shareRows: [
+        { ID: '1', share_sf: 'lots' },
+        { ID: '2', share_sf: '1' },
+      ],
       random: draws(0.79, 0.8),
     });
     expect(PlatformManager.Instance.platform.share!.maxShareCount).toBe(1);

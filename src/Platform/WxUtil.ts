@@ -111,24 +111,26 @@ export class WxUtil {
     if (!corner) return null;
     const pos = WxUtil.reverseStagePosToWxPos(corner.x, corner.y);
     const size = WxUtil.reverseStageSizeToWxSize(image.width, image.height, artWidth);
-    const button = platformCall('authorization button', () => api.createAuthorizationButton({
-      type: 'image',
-      image: '',
-      style: {
-        left: pos.x,
-        top: pos.y,
-        width: size.width,
-        height: size.height,
-        backgroundColor: '',
-        borderColor: '',
-        borderWidth: 0,
-        borderRadius: 0,
-        color: '',
-        textAlign: 'center',
-        fontSize: 0,
-        lineHeight: 0,
-      },
-    }));
+    const button = platformCall('authorization button', () =>
+      api.createAuthorizationButton({
+        type: 'image',
+        image: '',
+        style: {
+          left: pos.x,
+          top: pos.y,
+          width: size.width,
+          height: size.height,
+          backgroundColor: '',
+          borderColor: '',
+          borderWidth: 0,
+          borderRadius: 0,
+          color: '',
+          textAlign: 'center',
+          fontSize: 0,
+          lineHeight: 0,
+        },
+      }),
+    );
     return button ?? null;
   }
 

@@ -126,8 +126,24 @@ describe('router and playing', () => {
   });
 
   it.each([
-    ['loads', false, [['speed_video', false], ['speed_video', true]], true],
-    ['fails to load', true, [['speed_video', false], ['speed_video', true]], false],
+    [
+      'loads',
+      false,
+      [
+        ['speed_video', false],
+        ['speed_video', true],
+      ],
+      true,
+    ],
+    [
+      'fails to load',
+      true,
+      [
+        ['speed_video', false],
+        ['speed_video', true],
+      ],
+      false,
+    ],
   ])('a request while the next video is loading waits for it; when it %s', (_case, fails, results, shown) => {
     const { kit, host } = ready();
     click('speed_video');

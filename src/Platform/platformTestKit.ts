@@ -22,7 +22,8 @@ import { installPlatformLayer } from './PlatformServices';
 const configDir = resolve(dirname(fileURLToPath(import.meta.url)), '../../public/config');
 /** A shipped settings file: its tables of rows by name. */
 export type ShippedConfig = Record<string, Array<Record<string, unknown>>>;
-export const shippedConfig = (name: 'GlobalConfig' | 'ADConfig' | 'share'): ShippedConfig => JSON.parse(readFileSync(resolve(configDir, name + '.json'), 'utf8'));
+export const shippedConfig = (name: 'GlobalConfig' | 'ADConfig' | 'share'): ShippedConfig =>
+  JSON.parse(readFileSync(resolve(configDir, name + '.json'), 'utf8'));
 
 export interface KitOptions {
   /** null: off the platform. */

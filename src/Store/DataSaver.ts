@@ -118,12 +118,7 @@ function isBoardEntry(entry: unknown, slot: number): entry is string {
   const match = /^(\d)_(\d)_(\d{1,2})_(\d)$/.exec(entry);
   if (!match) return false;
   const [column, row, level, gift] = match.slice(1).map(Number);
-  return (
-    column === slotColumn(slot) &&
-    row === slotRow(slot) &&
-    level >= 1 && level <= MAX_TOOL_LEVEL &&
-    gift >= 0 && gift <= 2
-  );
+  return column === slotColumn(slot) && row === slotRow(slot) && level >= 1 && level <= MAX_TOOL_LEVEL && gift >= 0 && gift <= 2;
 }
 
 function readBoard(): string[] {
@@ -260,12 +255,10 @@ export const DataSaver = {
   GetDiamond: (): number => readInteger(StoreKeys.diamondStr, { fallback: 0, lower: 0 }),
 
   SaveToolsSkinMaxID: (value: number): void => saveData(StoreKeys.toolsSkinID, String(value)),
-  GetToolsSkinMaxID: (): number =>
-    readInteger(StoreKeys.toolsSkinID, { fallback: 1, lower: 1, upper: MAX_TOOL_LEVEL, overUpper: 'cap' }),
+  GetToolsSkinMaxID: (): number => readInteger(StoreKeys.toolsSkinID, { fallback: 1, lower: 1, upper: MAX_TOOL_LEVEL, overUpper: 'cap' }),
 
   SaveToolsSkinID: (value: number): void => saveData(StoreKeys.toolsSkinStr, String(value)),
-  GetToolsSkinID: (): number =>
-    readInteger(StoreKeys.toolsSkinStr, { fallback: 1, lower: 1, upper: MAX_TOOL_LEVEL, overUpper: 'cap' }),
+  GetToolsSkinID: (): number => readInteger(StoreKeys.toolsSkinStr, { fallback: 1, lower: 1, upper: MAX_TOOL_LEVEL, overUpper: 'cap' }),
 
   SaveCompoundList: (value: readonly string[]): void => saveData(StoreKeys.compoundList, JSON.stringify(value)),
   GetCompoundList: readBoard,

@@ -51,14 +51,25 @@ const versionConfig = (version: string) => ({ GlobalConfig: [{ Version: version 
 describe('first run', () => {
   it('takes every default, writes only the purchase list, and warns about nothing', () => {
     const db = start();
-    expect({
-      Power: db.Power, Level: db.Level, RandLevel: db.RandLevel, Gold: db.Gold, GoldUnit: db.GoldUnit,
-      Diamond: db.Diamond, ToolsSkinMaxID: db.ToolsSkinMaxID, ToolsSkinID: db.ToolsSkinID,
-      PowerTime: db.PowerTime, OffLineTime: db.OffLineTime, StoreTipsNum: db.StoreTipsNum,
-      Music: db.Music, Vibration: db.Vibration, VersionChange: db.VersionChange,
-    }).toEqual({
-      Power: 20, Level: 1, RandLevel: 0, Gold: '0', GoldUnit: 0, Diamond: 0, ToolsSkinMaxID: 1, ToolsSkinID: 1,
-      PowerTime: 0, OffLineTime: 0, StoreTipsNum: 1, Music: 1, Vibration: 1, VersionChange: true,
+    const fields = ['Power', 'Level', 'RandLevel', 'Gold', 'GoldUnit', 'Diamond', 'ToolsSkinMaxID', 'ToolsSkinID'] as const;
+    expect(Object.fromEntries(fields.map((f) => [f, db[f]]))).toEqual({
+      Power: 20,
+      Level: 1,
+      RandLevel: 0,
+      Gold: '0',
+      GoldUnit: 0,
+      Diamond: 0,
+      ToolsSkinMaxID: 1,
+      ToolsSkinID: 1,
+    });
+    const more = ['PowerTime', 'OffLineTime', 'StoreTipsNum', 'Music', 'Vibration', 'VersionChange'] as const;
+    expect(Object.fromEntries(more.map((f) => [f, db[f]]))).toEqual({
+      PowerTime: 0,
+      OffLineTime: 0,
+      StoreTipsNum: 1,
+      Music: 1,
+      Vibration: 1,
+      VersionChange: true,
     });
     expect(db.CompoundList).toEqual(firstRunBoard);
     expect(db.ToolsBuyNum).toEqual(Array(50).fill(''));
@@ -150,11 +161,24 @@ describe('load and set forms', () => {
 
   it('reads stored values back at the next start', () => {
     const db = start({
-      power: '0', level: '9', randLevel: '0', gold: '12345678', goldUnit: '3', diamond: '4', toolsid: '12', tools: '7',
+      power: '0',
+      level: '9',
+      randLevel: '0',
+      gold: '12345678',
+      goldUnit: '3',
+      diamond: '4',
+      toolsid: '12',
+      tools: '7',
       compound: JSON.stringify(['0_0_3_0', '', '', '', '', '', '', '', '0_2_5_2', '', '', '']),
-      buytools: JSON.stringify(['3', '1', ...Array(48).fill('')]), powerTime: '1700000000000', offLine: '1700000000001',
-      signInData: '[3,19700]', functionData: JSON.stringify({ ...emptyFunctionData(), Qiandao: [19700, '2_1'] }),
-      storeTips: '0', music: '0', vibration: '1', versionChange: '1.1.1',
+      buytools: JSON.stringify(['3', '1', ...Array(48).fill('')]),
+      powerTime: '1700000000000',
+      offLine: '1700000000001',
+      signInData: '[3,19700]',
+      functionData: JSON.stringify({ ...emptyFunctionData(), Qiandao: [19700, '2_1'] }),
+      storeTips: '0',
+      music: '0',
+      vibration: '1',
+      versionChange: '1.1.1',
     });
     expect([db.Power, db.Level, db.RandLevel, db.Gold, db.GoldUnit, db.Diamond, db.ToolsSkinMaxID, db.ToolsSkinID]).toEqual([1, 9, 0, '12345678', 3, 4, 12, 7]);
     expect(db.CompoundList[8]).toBe('0_2_5_2');
@@ -187,22 +211,58 @@ describe('bad stored data', () => {
     { key: 'toolsid', field: 'ToolsSkinMaxID', event: EventIDs.InitToolsSkinMaxID, fallback: 1, forms: NUMBER_FORMS, negative: 1 },
     { key: 'tools', field: 'ToolsSkinID', event: EventIDs.InitToolsSkinName, fallback: 1, forms: NUMBER_FORMS, negative: 1 },
     {
-      key: 'compound', field: 'CompoundList', event: EventIDs.InitCompoundList, fallback: firstRunBoard,
-      forms: ['undefined', 'many', '1', '{"a":1}', '[1,2,3]', '[', '["0_0_1_0",', twelve('0_0_1'), twelve('0_0_51_0'), twelve('0_0_0_0'),
-        twelve('0_0_1_3'), board(5, '0_0_2_0'), board(0, '1_0_1_0'), twelve('a_b_c_d'), JSON.stringify(Array(12).fill(null))],
+      key: 'compound',
+      field: 'CompoundList',
+      event: EventIDs.InitCompoundList,
+      fallback: firstRunBoard,
+      forms: [
+        'undefined',
+        'many',
+        '1',
+        '{"a":1}',
+        '[1,2,3]',
+        '[',
+        '["0_0_1_0",',
+        twelve('0_0_1'),
+        twelve('0_0_51_0'),
+        twelve('0_0_0_0'),
+        twelve('0_0_1_3'),
+        board(5, '0_0_2_0'),
+        board(0, '1_0_1_0'),
+        twelve('a_b_c_d'),
+        JSON.stringify(Array(12).fill(null)),
+      ],
     },
     {
-      key: 'buytools', field: 'ToolsBuyNum', event: EventIDs.InitToolsBuyNum, fallback: Array(50).fill(''),
-      forms: ['undefined', 'many', '{"a":1}', '[1,2,3]', '[', JSON.stringify(Array(50).fill(1)), JSON.stringify(Array(50).fill('-1')), JSON.stringify(Array(50).fill('1.5'))],
+      key: 'buytools',
+      field: 'ToolsBuyNum',
+      event: EventIDs.InitToolsBuyNum,
+      fallback: Array(50).fill(''),
+      forms: [
+        'undefined',
+        'many',
+        '{"a":1}',
+        '[1,2,3]',
+        '[',
+        JSON.stringify(Array(50).fill(1)),
+        JSON.stringify(Array(50).fill('-1')),
+        JSON.stringify(Array(50).fill('1.5')),
+      ],
     },
     { key: 'powerTime', field: 'PowerTime', event: EventIDs.InitPowerTimer, fallback: 0, forms: NUMBER_FORMS, negative: 0 },
     { key: 'offLine', field: 'OffLineTime', event: EventIDs.InitOffLineTime, fallback: 0, forms: NUMBER_FORMS, negative: 0 },
     {
-      key: 'signInData', field: 'SignDataJson', event: EventIDs.InitSignData, fallback: [0, 0],
+      key: 'signInData',
+      field: 'SignDataJson',
+      event: EventIDs.InitSignData,
+      fallback: [0, 0],
       forms: ['undefined', 'many', '-7', '{"a":1}', '[1,2,3]', '[1]', '["a","b"]', '[1.5,2]', '[-1,5]', '[7,100]', '[0,1e300]', '[1,'],
     },
     {
-      key: 'functionData', field: 'FunctionDataJson', event: EventIDs.InitFunctionData, fallback: emptyFunctionData(),
+      key: 'functionData',
+      field: 'FunctionDataJson',
+      event: EventIDs.InitFunctionData,
+      fallback: emptyFunctionData(),
       forms: ['undefined', 'many', '-7', '[]', '[1,2,3]', '{"Double_income":', '{"Double_income":5}', '{"Double_income":[-1,"3_1"]}', '{"Qiandao":[19000,3]}'],
     },
     { key: 'storeTips', field: 'StoreTipsNum', event: EventIDs.InitStoreTips, fallback: 1, forms: [...NUMBER_FORMS, '-7', '2'] },
@@ -305,7 +365,13 @@ describe('what is kept of bad data', () => {
 
   it('survives a storage whose reads throw', () => {
     resetAllSingletons();
-    const broken = { getItem: () => { throw new Error('denied'); }, setItem: () => {}, removeItem: () => {} };
+    const broken = {
+      getItem: () => {
+        throw new Error('denied');
+      },
+      setItem: () => {},
+      removeItem: () => {},
+    };
     EngineCore.install({ now: () => 0, random: () => 0.5, storage: broken });
     logs = Log.record();
     const db = GameManagerDB.Instance;

@@ -195,10 +195,23 @@ export class GameManagerDB {
 }
 
 type StoredField =
-  | 'Power' | 'Level' | 'RandLevel' | 'Gold' | 'GoldUnit' | 'Diamond' | 'ToolsSkinMaxID' | 'ToolsSkinID'
-  | 'CompoundList' | 'ToolsBuyNum' | 'PowerTime' | 'OffLineTime' | 'SignDataJson' | 'FunctionDataJson'
-  | 'StoreTipsNum' | 'Music' | 'Vibration';
-
+  | 'Power'
+  | 'Level'
+  | 'RandLevel'
+  | 'Gold'
+  | 'GoldUnit'
+  | 'Diamond'
+  | 'ToolsSkinMaxID'
+  | 'ToolsSkinID'
+  | 'CompoundList'
+  | 'ToolsBuyNum'
+  | 'PowerTime'
+  | 'OffLineTime'
+  | 'SignDataJson'
+  | 'FunctionDataJson'
+  | 'StoreTipsNum'
+  | 'Music'
+  | 'Vibration';
 
 /** The load forms the loading screen dispatches, in its order (the version follows the configuration). */
 export const START_LOAD_ORDER = [

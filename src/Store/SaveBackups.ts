@@ -33,12 +33,7 @@ export function sameSave(a: Record<string, string>, b: Record<string, string>): 
 function isBackup(value: unknown): value is Backup {
   if (typeof value !== 'object' || value === null) return false;
   const b = value as Backup;
-  return (
-    typeof b.time === 'number' &&
-    typeof b.keys === 'object' &&
-    b.keys !== null &&
-    Object.values(b.keys).every((v) => typeof v === 'string')
-  );
+  return typeof b.time === 'number' && typeof b.keys === 'object' && b.keys !== null && Object.values(b.keys).every((v) => typeof v === 'string');
 }
 
 /** The kept backups, oldest first; unreadable ones are dropped. */
@@ -100,8 +95,7 @@ export function mendFromBackups(backups: Backup[], judge: Judge, read: (key: str
       write(k, found.keys[k]!);
     }
     Log.warn(
-      (verdict === 'missing' ? '存储数据缺失' : '存储数据无效') +
-        ',已从备份恢复,键:' + group.join(',') + ',备份时间:' + new Date(found.time).toISOString(),
+      (verdict === 'missing' ? '存储数据缺失' : '存储数据无效') + ',已从备份恢复,键:' + group.join(',') + ',备份时间:' + new Date(found.time).toISOString(),
     );
   }
 }

@@ -20,8 +20,7 @@ export interface SaveSummary {
 }
 
 export type PreparedImport =
-  | { ok: true; keys: Record<string, string>; current: SaveSummary; incoming: SaveSummary; undo?: true }
-  | { ok: false; reason: string };
+  { ok: true; keys: Record<string, string>; current: SaveSummary; incoming: SaveSummary; undo?: true } | { ok: false; reason: string };
 
 export function exportSave(): string {
   return encodeSave(SaveStore.Instance.current());
@@ -64,7 +63,10 @@ export function applyImport(prepared: ReadyImport): boolean {
  */
 export function prepareUndoImport(): ReadyImport | null {
   const store = SaveStore.Instance;
-  const before = store.backups().reverse().find((b) => b.beforeImport);
+  const before = store
+    .backups()
+    .reverse()
+    .find((b) => b.beforeImport);
   if (!before) return null;
   const current = store.current();
   if (sameSave(before.keys, current)) return null;

@@ -31,7 +31,6 @@ export const RETRY_MS = 2000;
 /** ok; unsaved: writes are refused; unreadable: storage cannot be read; elsewhere: another tab plays. */
 export type SaveHealth = 'ok' | 'unsaved' | 'unreadable' | 'elsewhere';
 
-
 type Undo = Record<string, string | null>;
 
 export class SaveStore {
@@ -305,7 +304,12 @@ export class SaveStore {
   }
 
   private restoreFromBackups(judge: Judge): void {
-    mendFromBackups(this.backups().reverse(), judge, (key) => this.read(key), (key, text) => this.write(key, text));
+    mendFromBackups(
+      this.backups().reverse(),
+      judge,
+      (key) => this.read(key),
+      (key, text) => this.write(key, text),
+    );
   }
 
   /** The kept backups, oldest first; unreadable ones are dropped. */
@@ -394,4 +398,3 @@ export class SaveStore {
     this.listeners.clear();
   }
 }
-

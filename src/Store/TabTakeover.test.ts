@@ -55,7 +55,7 @@ describe('one tab plays', () => {
     expect(g.storage.get(OWNER_KEY)).toBe('tab-a');
   });
 
-  it('taken over by another tab: no write lands from the other tab\'s mark on, and the lock\'s notice changes nothing more', () => {
+  it("taken over by another tab: no write lands from the other tab's mark on, and the lock's notice changes nothing more", () => {
     const lock = new ScriptedLock(true);
     const g = start(lock);
     expect(g.storage.get(OWNER_KEY)).toBe('tab-a');

@@ -3,9 +3,7 @@ import { BugsConfig, FaceConfig, Levelinfo, MOS_NUM, type FaceConfigItem } from 
 import { chooseLevelContent } from './BattleContent';
 import { TipsConfig, tipTexts } from './TipsTable';
 import { GlobalConfig } from './EconomyTables';
-import {
-  chooseFace, copyLevelRow, facePictureNames, isContentGateActive, levelToPreload, toolPictureNames,
-} from './LevelContent';
+import { chooseFace, copyLevelRow, facePictureNames, isContentGateActive, levelToPreload, toolPictureNames } from './LevelContent';
 
 const faces = new FaceConfig();
 const faceRows = Array.from({ length: 15 }, (_, i) => faces.getData(i) as FaceConfigItem);
@@ -61,7 +59,11 @@ describe('FaceConfig', () => {
     for (const face of faceRows) {
       expect(face.Face_base).toBe(`picture_${face.id}`);
       expect(face.Face_eye).toBe(`eye_${face.id}`);
-      for (const [list, stage] of [[face.Level_one, 1], [face.Level_two, 2], [face.Level_three, 3]] as const) {
+      for (const [list, stage] of [
+        [face.Level_one, 1],
+        [face.Level_two, 2],
+        [face.Level_three, 3],
+      ] as const) {
         expect(list.split(',')).toEqual([1, 2, 3, 4, 5, 6].map((s) => `picture_${face.id}_${s}_${stage}`));
       }
       expect(face.Str).toEqual([21, 27]);
@@ -71,7 +73,14 @@ describe('FaceConfig', () => {
 
   it('swaps exactly 1→11, 2→10, 4→12, 9→3, 13→6, 14→8, never into another protected face', () => {
     const swaps = faceRows.filter((f) => f.CopyRight === 1).map((f) => [f.id, f.Replace_id]);
-    expect(swaps).toEqual([[1, 11], [2, 10], [4, 12], [9, 3], [13, 6], [14, 8]]);
+    expect(swaps).toEqual([
+      [1, 11],
+      [2, 10],
+      [4, 12],
+      [9, 3],
+      [13, 6],
+      [14, 8],
+    ]);
     for (const f of faceRows) {
       if (f.CopyRight === 0) expect(f.Replace_id).toBe(0);
       else expect(faceRows[f.Replace_id - 1].CopyRight).toBe(0);

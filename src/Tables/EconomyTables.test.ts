@@ -60,7 +60,7 @@ describe('ItemConfig columns follow their rules', () => {
 
   it('per_gen is close to item_earn × 1000 / item_per_time (within 1 gold or 0.1 %)', () => {
     for (const row of rows) {
-      const exact = Number(value(row.item_earn, row.item_earn_unit)) * 1000 / row.item_per_time;
+      const exact = (Number(value(row.item_earn, row.item_earn_unit)) * 1000) / row.item_per_time;
       const shown = Number(value(row.per_gen, row.per_gen_unit));
       expect(Math.abs(shown - exact), `level ${row.level}`).toBeLessThanOrEqual(Math.max(1, exact * 0.001));
     }
@@ -68,7 +68,11 @@ describe('ItemConfig columns follow their rules', () => {
 
   it('every money figure is in normal form (eight digits from unit 1 on)', () => {
     for (const row of rows) {
-      for (const [m, u] of [[row.item_earn, row.item_earn_unit], [row.item_price, row.item_price_unit], [row.per_gen, row.per_gen_unit]]) {
+      for (const [m, u] of [
+        [row.item_earn, row.item_earn_unit],
+        [row.item_price, row.item_price_unit],
+        [row.per_gen, row.per_gen_unit],
+      ]) {
         expect(m < 1e8 && (u === 0 || m >= 1e7), `level ${row.level}: ${m},${u}`).toBe(true);
       }
     }
@@ -118,9 +122,7 @@ describe('table lookup', () => {
   ])('logs the table error for a missing id and returns nothing (%#)', (table, id) => {
     const logs = Log.record();
     expect(table.getData(id)).toBeUndefined();
-    expect(logs.map((l) => [l.level, l.text])).toEqual([
-      ['error', '配置表错误,找不到对应ID数据,配置表名称:' + table.configName + ',ID:' + id],
-    ]);
+    expect(logs.map((l) => [l.level, l.text])).toEqual([['error', '配置表错误,找不到对应ID数据,配置表名称:' + table.configName + ',ID:' + id]]);
   });
 
   it('keys rows by "key_" and the id', () => {

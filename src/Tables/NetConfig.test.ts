@@ -6,8 +6,15 @@ import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { isContentGateActive } from './LevelContent';
 import {
-  AD_CONFIG_PATH, GLOBAL_CONFIG_PATH, NET_CONFIG_FILES, NetConfigHelper, SHARE_CONFIG_PATH,
-  applyNetWorkConfig, readADConfig, readGlobalConfig, readShareConfig,
+  AD_CONFIG_PATH,
+  GLOBAL_CONFIG_PATH,
+  NET_CONFIG_FILES,
+  NetConfigHelper,
+  SHARE_CONFIG_PATH,
+  applyNetWorkConfig,
+  readADConfig,
+  readGlobalConfig,
+  readShareConfig,
 } from './NetConfig';
 
 const shipped = (path: string): unknown => JSON.parse(readFileSync(new URL('../../public/' + path, import.meta.url), 'utf8'));
@@ -137,12 +144,23 @@ describe('values inside a good file', () => {
   });
 
   it('takes the first matching entry in file order, thresholds in numeric order', () => {
-    const ad = readADConfig({ ADConfig: [{ name: 'A', 100: '0.1', 20: '0.2' }, { name: 'all', 9: '0.9' }] });
+    const ad = readADConfig({
+      ADConfig: [
+        { name: 'A', 100: '0.1', 20: '0.2' },
+        { name: 'all', 9: '0.9' },
+      ],
+    });
     expect([ad.getVideoRate('A', 15), ad.getVideoRate('A', 50), ad.getVideoRate('A', 101), ad.getVideoRate('B', 9)]).toEqual([0.2, 0.1, 0.5, 0.9]);
   });
 
   it('counts the share cycle from the good rows, and keeps the built-in cycle when none is good', () => {
-    const share = readShareConfig({ share: [{ ID: '1', share_sf: '0.5' }, { ID: 'two', share_sf: '1' }, { ID: '3', share_sf: '0.7' }] });
+    const share = readShareConfig({
+      share: [
+        { ID: '1', share_sf: '0.5' },
+        { ID: 'two', share_sf: '1' },
+        { ID: '3', share_sf: '0.7' },
+      ],
+    });
     expect([share.rowCount, share.getShareRate(1), share.getShareRate(3)]).toEqual([2, 0.5, 0.7]);
     expect(readShareConfig({ share: [] }).rowCount).toBeUndefined();
   });

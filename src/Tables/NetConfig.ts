@@ -18,8 +18,7 @@ export const SHARE_CONFIG_PATH = 'config/share.json';
 export const NET_CONFIG_FILES = [GLOBAL_CONFIG_PATH, AD_CONFIG_PATH, SHARE_CONFIG_PATH] as const;
 
 export const DEFAULT_SHARE_TITLE = '被打脸了吧？！嗷~~蚊子又来了？！';
-export const DEFAULT_SHARE_URL =
-  'https://static.swat-merge.example/share/cover/2024/swat_merge_share_card_750x600_v1_1_1_release_final1.png';
+export const DEFAULT_SHARE_URL = 'https://static.swat-merge.example/share/cover/2024/swat_merge_share_card_750x600_v1_1_1_release_final1.png';
 export const DEFAULT_SHARE_CODE = 'c3dhdC1tZXJnZS1jYXJkMQ==';
 /** Seconds away that a requested share needs at least, without a configured value. */
 export const DEFAULT_MIN_SHARE_TIME = 2.5;
@@ -220,7 +219,13 @@ export function readADConfig(input: unknown): ADConfig {
 // ---------------------------------------------------------------- share reader
 
 export const DEFAULT_SHARE_RATE = 0.8;
-const defaultShareRates: ReadonlyArray<readonly [number, number]> = [[1, 1], [2, 1], [3, 0.8], [4, 0.8], [5, 0.6]];
+const defaultShareRates: ReadonlyArray<readonly [number, number]> = [
+  [1, 1],
+  [2, 1],
+  [3, 0.8],
+  [4, 0.8],
+  [5, 0.6],
+];
 
 export class ShareConfig {
   readonly rates: ReadonlyMap<number, number>;
@@ -343,7 +348,6 @@ export class NetConfigHelper {
     return this.initOver && this.globalConfig ? this.globalConfig.MisGuideBanner : true;
   }
 }
-
 
 export const NET_CONFIG_LOAD_START_LOG = '-----分享配置-----加载---开始';
 export const NET_CONFIG_LOAD_END_LOG = '-----分享配置-----加载---结束';

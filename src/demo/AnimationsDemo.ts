@@ -70,16 +70,27 @@ export function showAnimationsDemo(engine: Engine): void {
 
 /** The area an action covers over its whole duration, in skeleton units. */
 function actionBounds(template: SkeletonTemplate, action: string): { x: number; y: number; width: number; height: number } {
-  let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+  let x0 = Infinity,
+    y0 = Infinity,
+    x1 = -Infinity,
+    y1 = -Infinity;
   const duration = template.duration(action);
   for (let i = 0; i <= 10; i++) {
     for (const pose of sampleAction(template.data, action, (duration * i) / 10, false)) {
       if (pose.alpha <= 0) continue;
       const m = pose.matrix;
-      for (const [px, py] of [[0, 0], [pose.width, 0], [0, pose.height], [pose.width, pose.height]]) {
+      for (const [px, py] of [
+        [0, 0],
+        [pose.width, 0],
+        [0, pose.height],
+        [pose.width, pose.height],
+      ]) {
         const gx = m.a * px + m.c * py + m.tx;
         const gy = m.b * px + m.d * py + m.ty;
-        x0 = Math.min(x0, gx); y0 = Math.min(y0, gy); x1 = Math.max(x1, gx); y1 = Math.max(y1, gy);
+        x0 = Math.min(x0, gx);
+        y0 = Math.min(y0, gy);
+        x1 = Math.max(x1, gx);
+        y1 = Math.max(y1, gy);
       }
     }
   }

@@ -35,7 +35,10 @@ export class Dispatcher {
   offAllCaller(caller: unknown): this {
     if (!this.listeners) return this;
     for (const [type, list] of this.listeners) {
-      this.listeners.set(type, list.filter((e) => e.caller !== caller));
+      this.listeners.set(
+        type,
+        list.filter((e) => e.caller !== caller),
+      );
     }
     return this;
   }

@@ -173,4 +173,17 @@ export class Label extends Node {
   }
 }
 
-trackChanges(Label.prototype, ['font', 'fontSize', 'color', 'bold', 'italic', 'stroke', 'strokeColor', 'align', 'valign', 'wordWrap', 'leading', 'shrinkToFit']);
+trackChanges(Label.prototype, [
+  'font',
+  'fontSize',
+  'color',
+  'bold',
+  'italic',
+  'stroke',
+  'strokeColor',
+  'align',
+  'valign',
+  'wordWrap',
+  'leading',
+  'shrinkToFit',
+]);

@@ -49,17 +49,20 @@ afterEach(() => {
 
 describe('buildLayout', () => {
   it('builds node kinds with names, properties and children in order', () => {
-    const root = buildLayout({
-      type: 'Scene',
-      name: 'main',
-      props: { width: 750, height: 1334 },
-      children: [
-        { type: 'Sprite', name: 'bg', props: { x: 5, y: 6, alpha: 0.5, zOrder: 3, sizeGrid: '1,2,3,4' } },
-        { type: 'Label', name: 'title', props: { text: '开始', fontSize: 40, align: 'center' } },
-        { type: 'Button', name: 'go', props: { width: 200, height: 80, label: { text: 'GO', color: '#ff0000' } } },
-        { name: 'group', children: [{ type: 'Box', name: 'inner' }] },
-      ],
-    }, 'main.scene');
+    const root = buildLayout(
+      {
+        type: 'Scene',
+        name: 'main',
+        props: { width: 750, height: 1334 },
+        children: [
+          { type: 'Sprite', name: 'bg', props: { x: 5, y: 6, alpha: 0.5, zOrder: 3, sizeGrid: '1,2,3,4' } },
+          { type: 'Label', name: 'title', props: { text: '开始', fontSize: 40, align: 'center' } },
+          { type: 'Button', name: 'go', props: { width: 200, height: 80, label: { text: 'GO', color: '#ff0000' } } },
+          { name: 'group', children: [{ type: 'Box', name: 'inner' }] },
+        ],
+      },
+      'main.scene',
+    );
     expect(root).toBeInstanceOf(Scene);
     expect((root as Scene).url).toBe('main.scene');
     expect([root.name, root.width, root.height]).toEqual(['main', 750, 1334]);
@@ -106,9 +109,12 @@ describe('buildLayout', () => {
   });
 
   it('a missing node reference or a prefab not loaded is logged and gives null', () => {
-    const root = buildLayout({
-      components: [{ class: 'LayoutTestHolder', props: { bar: { $node: 'nope/bar' }, cell: { $prefab: 'prefabs/unloaded.json' } } }],
-    }, 'prefabs/bad.json');
+    const root = buildLayout(
+      {
+        components: [{ class: 'LayoutTestHolder', props: { bar: { $node: 'nope/bar' }, cell: { $prefab: 'prefabs/unloaded.json' } } }],
+      },
+      'prefabs/bad.json',
+    );
     const holder = root.getComponent(Holder)!;
     expect([holder.bar, holder.cell]).toEqual([null, null]);
     expect(logs.map((l) => [l.level, l.text])).toEqual([
@@ -118,14 +124,17 @@ describe('buildLayout', () => {
   });
 
   it('an unknown node type becomes a box, an unregistered class is skipped; both are logged and the rest builds', () => {
-    const root = buildLayout({
-      name: 'root',
-      children: [
-        { type: 'Hologram', name: 'odd', children: [{ type: 'Label', name: 'kept', props: { text: 'x' } }] },
-        { name: 'scripted', components: [{ class: 'NoSuchClass' }, { class: 'LayoutTestHolder', props: { speed: 2 } }] },
-        { type: 'Sprite', name: 'after', props: { noSuchProp: 1, scale: 2, x: 4 } },
-      ],
-    }, 'prefabs/odd.json');
+    const root = buildLayout(
+      {
+        name: 'root',
+        children: [
+          { type: 'Hologram', name: 'odd', children: [{ type: 'Label', name: 'kept', props: { text: 'x' } }] },
+          { name: 'scripted', components: [{ class: 'NoSuchClass' }, { class: 'LayoutTestHolder', props: { speed: 2 } }] },
+          { type: 'Sprite', name: 'after', props: { noSuchProp: 1, scale: 2, x: 4 } },
+        ],
+      },
+      'prefabs/odd.json',
+    );
     expect(root.children.map((c) => c.name)).toEqual(['odd', 'scripted', 'after']);
     expect(root.getChildByPath('odd/kept')).toBeInstanceOf(Label);
     expect(root.getChildByName('scripted')!.components).toHaveLength(1);
@@ -155,7 +164,11 @@ describe('lists from layouts', () => {
     list.renderHandler = (cell, i) => ((cell.getChildByName('title') as Label).text = `${i}:${String(cell.dataSource)}`);
     list.array = ['a', 'b', 'c'];
     expect(list.cells.map((c) => (c.getChildByName('title') as Label).text)).toEqual(['0:a', '1:b', '2:c']);
-    expect(list.cells.map((c) => [c.x, c.y])).toEqual([[0, 0], [120, 0], [0, 50]]);
+    expect(list.cells.map((c) => [c.x, c.y])).toEqual([
+      [0, 0],
+      [120, 0],
+      [0, 50],
+    ]);
     expect(list.cells.every((c) => c.getComponent(CellMark)!.awoken)).toBe(true);
     expect(new Set(list.cells).size).toBe(3);
     // New data rebuilds the cells.
@@ -163,9 +176,18 @@ describe('lists from layouts', () => {
     expect(list.cells.map((c) => (c.getChildByName('title') as Label).text)).toEqual(['0:z']);
   });
 
-  it('an array given in the layout itself gets its cells, laid out with the layout\'s columns and spacing', () => {
-    const list = buildLayout({ type: 'List', name: 'list', props: { array: [1, 2, 3], width: 220, height: 200, repeatX: 2, spaceX: 20, spaceY: 10 }, template }) as List;
+  it("an array given in the layout itself gets its cells, laid out with the layout's columns and spacing", () => {
+    const list = buildLayout({
+      type: 'List',
+      name: 'list',
+      props: { array: [1, 2, 3], width: 220, height: 200, repeatX: 2, spaceX: 20, spaceY: 10 },
+      template,
+    }) as List;
     expect(list.cells.map((c) => c.dataSource)).toEqual([1, 2, 3]);
-    expect(list.cells.map((c) => [c.x, c.y])).toEqual([[0, 0], [120, 0], [0, 50]]);
+    expect(list.cells.map((c) => [c.x, c.y])).toEqual([
+      [0, 0],
+      [120, 0],
+      [0, 50],
+    ]);
   });
 });

@@ -50,8 +50,17 @@ describe('Loader', () => {
     const { loader, answer, flush, requests } = setup();
     const progress: number[] = [];
     const complete: boolean[] = [];
-    loader.load(['a.json', { url: 'b.png' }, 'c.txt', 'd.wav'], (ok) => complete.push(ok), (f) => progress.push(f));
-    expect(requests.map((r) => [r.path, r.kind])).toEqual([['a.json', 'json'], ['b.png', 'image'], ['c.txt', 'text'], ['d.wav', 'sound']]);
+    loader.load(
+      ['a.json', { url: 'b.png' }, 'c.txt', 'd.wav'],
+      (ok) => complete.push(ok),
+      (f) => progress.push(f),
+    );
+    expect(requests.map((r) => [r.path, r.kind])).toEqual([
+      ['a.json', 'json'],
+      ['b.png', 'image'],
+      ['c.txt', 'text'],
+      ['d.wav', 'sound'],
+    ]);
     answer('b.png', { width: 1 });
     answer('a.json', { a: 1 });
     flush();
@@ -76,7 +85,11 @@ describe('Loader', () => {
     const { loader, answer, flush } = setup();
     const progress: number[] = [];
     const complete: boolean[] = [];
-    loader.load(['gone.json', 'fine.json'], (ok) => complete.push(ok), (f) => progress.push(f));
+    loader.load(
+      ['gone.json', 'fine.json'],
+      (ok) => complete.push(ok),
+      (f) => progress.push(f),
+    );
     answer('gone.json', result, error);
     answer('fine.json', { fine: true });
     flush();
@@ -94,7 +107,11 @@ describe('Loader', () => {
     const first: boolean[] = [];
     const second: boolean[] = [];
     const progress: number[] = [];
-    loader.load(['x.json', 'x.json'], (ok) => first.push(ok), (f) => progress.push(f));
+    loader.load(
+      ['x.json', 'x.json'],
+      (ok) => first.push(ok),
+      (f) => progress.push(f),
+    );
     loader.load('x.json', (ok) => second.push(ok));
     expect(requests.map((r) => r.path)).toEqual(['x.json']);
     answer('x.json', { x: 1 });
@@ -136,7 +153,7 @@ describe('Loader', () => {
     expect(requests.filter((r) => r.path === 'y.json')).toHaveLength(3);
   });
 
-  it('completion never runs inside the caller\'s stack, even for cached files, empty batches or a source that answers at once', () => {
+  it("completion never runs inside the caller's stack, even for cached files, empty batches or a source that answers at once", () => {
     const { loader, answer, flush } = setup();
     loader.load('cached.json');
     answer('cached.json', {});
@@ -146,7 +163,11 @@ describe('Loader', () => {
     const calls: string[] = [];
     loader.load('cached.json', () => calls.push('cached'));
     loader.load([], () => calls.push('empty'));
-    immediate.load('sync.json', () => calls.push('sync'), () => calls.push('sync-progress'));
+    immediate.load(
+      'sync.json',
+      () => calls.push('sync'),
+      () => calls.push('sync-progress'),
+    );
     expect(calls).toEqual([]);
     flush();
     for (const fn of queue.splice(0)) fn();
@@ -156,12 +177,15 @@ describe('Loader', () => {
   it('a file source that throws counts as a failed file, and the path can be asked again', () => {
     let calls = 0;
     const later: Array<() => void> = [];
-    const loader = new Loader({
-      load: (_p, _k, done) => {
-        if (++calls === 1) throw new Error('no decoder');
-        done({ second: true });
+    const loader = new Loader(
+      {
+        load: (_p, _k, done) => {
+          if (++calls === 1) throw new Error('no decoder');
+          done({ second: true });
+        },
       },
-    }, (fn) => later.push(fn));
+      (fn) => later.push(fn),
+    );
     const results: boolean[] = [];
     loader.load('odd.json', (ok) => results.push(ok));
     for (const fn of later.splice(0)) fn();

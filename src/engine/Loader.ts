@@ -17,7 +17,10 @@ export interface FileSource {
 }
 
 export function kindOfPath(path: string): ResourceKind {
-  const ext = path.slice(path.lastIndexOf('.') + 1).toLowerCase().split('?')[0];
+  const ext = path
+    .slice(path.lastIndexOf('.') + 1)
+    .toLowerCase()
+    .split('?')[0];
   switch (ext) {
     case 'json':
     case 'scene':

@@ -115,7 +115,7 @@ describe('component lifecycle', () => {
     expect(hooks).toEqual(['awake:p', 'enable:p']);
   });
 
-  it('when one component takes the node off the stage, the node\'s other components are not enabled', () => {
+  it("when one component takes the node off the stage, the node's other components are not enabled", () => {
     const stage = new StageRoot();
     const node = new Node();
     const first = probe(node, 'first');
@@ -129,7 +129,7 @@ describe('component lifecycle', () => {
     expect(node.components.filter((c) => c.isActive)).toEqual([]);
   });
 
-  it('an awake hook that removes its node keeps the node\'s other components asleep', () => {
+  it("an awake hook that removes its node keeps the node's other components asleep", () => {
     const stage = new StageRoot();
     const node = new Node();
     const first = probe(node, 'first');
@@ -179,7 +179,7 @@ describe('destroy', () => {
     expect(parent.numChildren).toBe(0);
   });
 
-  it('ends the timers and tweens owned by the node, its components and its children\'s components', () => {
+  it("ends the timers and tweens owned by the node, its components and its children's components", () => {
     const stage = new StageRoot();
     const node = stage.addChild(new Node());
     const child = node.addChild(new Node());
@@ -204,7 +204,7 @@ describe('destroy', () => {
     expect(tweens.count).toBe(0);
   });
 
-  it('drops the node\'s own listeners', () => {
+  it("drops the node's own listeners", () => {
     const node = new Node();
     let calls = 0;
     node.on('custom', null, () => calls++);
@@ -241,7 +241,7 @@ describe('tree', () => {
     expect(calls).toEqual(['first', 'first', 'late']);
   });
 
-  it('a listener that destroys its node stops the node\'s other listeners', () => {
+  it("a listener that destroys its node stops the node's other listeners", () => {
     const node = new Node();
     const calls: string[] = [];
     node.once('ping', null, () => {
@@ -321,9 +321,29 @@ describe('geometry', () => {
     ['pivot moves the rectangle so the pivot sits on the position', (n) => n.pos(100, 100).pivot(50, 25), [50, 75, 100, 50]],
     ['scale about the pivot', (n) => n.pos(100, 100).pivot(50, 25).scale(2), [0, 50, 200, 100]],
     ['scale without pivot grows right and down', (n) => n.pos(10, 10).scale(0.5, 2), [10, 10, 50, 100]],
-    ['rotation by 90° about the pivot', (n) => { n.pos(100, 100).pivot(50, 25); n.rotation = 90; }, [75, 50, 50, 100]],
-    ['rotation by 90° about the corner turns the rectangle to the left', (n) => { n.rotation = 90; }, [-50, 0, 50, 100]],
-    ['parents add their transforms', (n, p) => { p.pos(5, 5).scale(2); n.pos(10, 0); }, [25, 5, 200, 100]],
+    [
+      'rotation by 90° about the pivot',
+      (n) => {
+        n.pos(100, 100).pivot(50, 25);
+        n.rotation = 90;
+      },
+      [75, 50, 50, 100],
+    ],
+    [
+      'rotation by 90° about the corner turns the rectangle to the left',
+      (n) => {
+        n.rotation = 90;
+      },
+      [-50, 0, 50, 100],
+    ],
+    [
+      'parents add their transforms',
+      (n, p) => {
+        p.pos(5, 5).scale(2);
+        n.pos(10, 0);
+      },
+      [25, 5, 200, 100],
+    ],
   ];
   it.each(cases)('%s', (_why, setup, expected) => {
     expect(rectOf(setup)).toEqual(expected);

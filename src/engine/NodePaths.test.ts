@@ -31,15 +31,23 @@ describe('NodePaths', () => {
     ['nothing changed', (_t: Tree) => {}, 'same'],
     ['the node was destroyed', (t: Tree) => t.gold.destroy(), 'none'],
     ['the node was taken out', (t: Tree) => t.gold.removeSelf(), 'none'],
-    ['the node was renamed', (t: Tree) => {
-      t.gold.name = 'silver';
-    }, 'none'],
+    [
+      'the node was renamed',
+      (t: Tree) => {
+        t.gold.name = 'silver';
+      },
+      'none',
+    ],
     ['the node moved under another parent', (t: Tree) => t.other.addChild(t.gold), 'none'],
     ['its parent was taken off the root', (t: Tree) => t.bar.removeSelf(), 'none'],
-    ['it was replaced by a new node of that name', (t: Tree) => {
-      t.gold.destroy();
-      t.bar.addChild(named('gold'));
-    }, 'new'],
+    [
+      'it was replaced by a new node of that name',
+      (t: Tree) => {
+        t.gold.destroy();
+        t.bar.addChild(named('gold'));
+      },
+      'new',
+    ],
   ] as Array<[string, (t: Tree) => void, 'same' | 'none' | 'new']>)('after %s', (_case, change, expected) => {
     const t = tree();
     const paths = new NodePaths(() => t.root);

@@ -83,7 +83,10 @@ export class Sprite extends Node {
     // Shrink the corners proportionally when the node is smaller than them.
     const kx = Math.min(1, w / Math.max(1, left + right));
     const ky = Math.min(1, h / Math.max(1, top + bottom));
-    const l = left * kx, r = right * kx, t = top * ky, b = bottom * ky;
+    const l = left * kx,
+      r = right * kx,
+      t = top * ky,
+      b = bottom * ky;
     const sx = [0, left, img.width - right, img.width];
     const sy = [0, top, img.height - bottom, img.height];
     const tx = [dx, dx + l, dx + w - r, dx + w];
@@ -118,7 +121,12 @@ export class ProgressFill extends Sprite {
     if (v <= 0) return;
     const w = this.width;
     const h = this.height;
-    ctx.pushClip(this.direction === 'horizontal' ? 0 : 0, this.direction === 'vertical' ? h * (1 - v) : 0, this.direction === 'horizontal' ? w * v : w, this.direction === 'vertical' ? h * v : h);
+    ctx.pushClip(
+      this.direction === 'horizontal' ? 0 : 0,
+      this.direction === 'vertical' ? h * (1 - v) : 0,
+      this.direction === 'horizontal' ? w * v : w,
+      this.direction === 'vertical' ? h * v : h,
+    );
     super.draw(ctx);
     ctx.popClip();
   }

@@ -63,7 +63,7 @@ describe('hit testing', () => {
     ['a hidden subtree is never hit', 45, 45, 'back'],
     ['inside the clip rectangle a child is hit', 245, 45, 'overhang'],
     ['outside the clip rectangle a child is not hit', 260, 60, 'stage'],
-    ['a scaled parent scales the child\'s area', 335, 35, 'small'],
+    ["a scaled parent scales the child's area", 335, 35, 'small'],
     ['outside the scaled child', 318, 15, 'stage'],
     ['a rotated node takes touches on its turned rectangle', 450, 72, 'rotated'],
     ['nor outside the turned rectangle', 470, 55, 'stage'],
@@ -125,10 +125,18 @@ describe('pointer events', () => {
     stage.pointerMove(1, 12, 22);
     stage.pointerUp(1, 12, 22);
     expect(log).toEqual([
-      'pointerdown:a', 'pointerdown:parent', 'pointerdown:stage',
-      'pointermove:a', 'pointermove:parent', 'pointermove:stage',
-      'pointerup:a', 'pointerup:parent', 'pointerup:stage',
-      'click:a', 'click:parent', 'click:stage',
+      'pointerdown:a',
+      'pointerdown:parent',
+      'pointerdown:stage',
+      'pointermove:a',
+      'pointermove:parent',
+      'pointermove:stage',
+      'pointerup:a',
+      'pointerup:parent',
+      'pointerup:stage',
+      'click:a',
+      'click:parent',
+      'click:stage',
     ]);
     expect(points[0]).toEqual({ type: 'pointerdown', x: 10, y: 20, target: 'a' });
   });

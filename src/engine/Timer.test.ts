@@ -25,9 +25,14 @@ describe('Timer', () => {
   it('once passes its arguments and runs on its owner', () => {
     const t = new Timer(T0);
     const owner = { seen: [] as unknown[] };
-    t.once(10, owner, function (this: typeof owner, a: number, b: string) {
-      this.seen.push(a, b);
-    }, [7, 'x']);
+    t.once(
+      10,
+      owner,
+      function (this: typeof owner, a: number, b: string) {
+        this.seen.push(a, b);
+      },
+      [7, 'x'],
+    );
     runAt(t, 10);
     expect(owner.seen).toEqual([7, 'x']);
   });

@@ -135,7 +135,7 @@ describe('TweenService', () => {
     expect(target.x).toBe(100);
   });
 
-  it('replace: true cancels the target\'s earlier tweens', () => {
+  it("replace: true cancels the target's earlier tweens", () => {
     const { tweens, at } = setup();
     const target = { x: 0 };
     let firstDone = 0;

@@ -20,8 +20,7 @@ export const Ease = {
     const u = t - 1;
     return u * u * ((s + 1) * u + s) + 1;
   },
-  elasticOut: (t: number) =>
-    t === 0 || t === 1 ? t : Math.pow(2, -10 * t) * Math.sin((t * 10 - 0.75) * ((2 * Math.PI) / 3)) + 1,
+  elasticOut: (t: number) => (t === 0 || t === 1 ? t : Math.pow(2, -10 * t) * Math.sin((t * 10 - 0.75) * ((2 * Math.PI) / 3)) + 1),
 } satisfies Record<string, Ease>;
 
 export interface TweenOptions {

@@ -143,7 +143,9 @@ export function createVideoOverlay(doc: Document, seconds = WATCH_LOCK_SECONDS, 
       sheet.id = 'simulated-video';
       sheet.style.cssText =
         'position:fixed;inset:0;z-index:1000;background:rgba(0,0,0,0.94);color:#fff;display:flex;flex-direction:column;' +
-        'align-items:center;justify-content:center;gap:24px;font:20px ' + pageFont() + ';touch-action:none';
+        'align-items:center;justify-content:center;gap:24px;font:20px ' +
+        pageFont() +
+        ';touch-action:none';
       // Says plainly that no real host and no real advertisement is behind it.
       const title = doc.createElement('div');
       title.id = 'simulated-video-title';

@@ -56,10 +56,31 @@ describe('simulated profile and authorization button', () => {
   it('the profile comes only after the user allowed it on the button', () => {
     const { host, flush } = platform();
     const answers: string[] = [];
-    const ask = (): void => host.getUserProfile((p) => answers.push('ok:' + p.nickName), (e) => answers.push('fail:' + e.message));
+    const ask = (): void =>
+      host.getUserProfile(
+        (p) => answers.push('ok:' + p.nickName),
+        (e) => answers.push('fail:' + e.message),
+      );
     ask();
     flush();
-    const button = host.createAuthorizationButton({ type: 'image', image: '', style: { left: 0, top: 0, width: 1, height: 1, backgroundColor: '', borderColor: '', borderWidth: 0, borderRadius: 0, color: '', textAlign: 'center', fontSize: 0, lineHeight: 0 } });
+    const button = host.createAuthorizationButton({
+      type: 'image',
+      image: '',
+      style: {
+        left: 0,
+        top: 0,
+        width: 1,
+        height: 1,
+        backgroundColor: '',
+        borderColor: '',
+        borderWidth: 0,
+        borderRadius: 0,
+        color: '',
+        textAlign: 'center',
+        fontSize: 0,
+        lineHeight: 0,
+      },
+    });
     const taps: unknown[] = [];
     button.onTap((r) => taps.push(r));
     expect(host.tapAuthButton(true)).toBe(false);
@@ -86,7 +107,7 @@ describe('simulated background and foreground', () => {
 });
 
 describe('controls a tester uses from the page', () => {
-  it('the share menu sends the game\'s card once the game offered the menu, and not before', () => {
+  it("the share menu sends the game's card once the game offered the menu, and not before", () => {
     const { host } = platform();
     expect(host.shareFromMenu()).toBe(false);
     host.showShareMenu({ withShareTicket: true });

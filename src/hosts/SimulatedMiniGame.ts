@@ -45,7 +45,6 @@ export { SimulatedAuthButton, SimulatedBanner, SimulatedFileCache, SimulatedVide
 export { SIMULATED_VIDEO_SECONDS, type VideoState } from './simulated/SimulatedVideo';
 export type { SimulatedPlatformPage } from './simulated/PlatformPage';
 
-
 export interface SimulatedMiniGameOptions {
   /** Screen in platform pixels and physical pixels per platform pixel. */
   screen?: { width: number; height: number; pixelRatio: number };

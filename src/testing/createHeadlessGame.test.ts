@@ -123,7 +123,7 @@ describe('createHeadlessGame', () => {
     expect(map.size).toBeGreaterThan(1);
   });
 
-  it('keeps the game\'s console lines by level, without printing them', () => {
+  it("keeps the game's console lines by level, without printing them", () => {
     const printed = vi.spyOn(console, 'log');
     const game = create();
     game.advance(2100);

@@ -44,11 +44,18 @@ export function overlap(a: readonly boolean[], b: readonly boolean[]): number {
  */
 export function visibleLoops(mask: readonly boolean[], width: number, minShare = 0.04): number {
   const height = mask.length / width;
-  let x0 = width, y0 = height, x1 = -1, y1 = -1;
+  let x0 = width,
+    y0 = height,
+    x1 = -1,
+    y1 = -1;
   for (let i = 0; i < mask.length; i++) {
     if (!mask[i]) continue;
-    const x = i % width, y = Math.floor(i / width);
-    x0 = Math.min(x0, x); y0 = Math.min(y0, y); x1 = Math.max(x1, x); y1 = Math.max(y1, y);
+    const x = i % width,
+      y = Math.floor(i / width);
+    x0 = Math.min(x0, x);
+    y0 = Math.min(y0, y);
+    x1 = Math.max(x1, x);
+    y1 = Math.max(y1, y);
   }
   if (x1 < 0) return 0;
   const boxArea = (x1 - x0 + 1) * (y1 - y0 + 1);
@@ -63,7 +70,8 @@ export function visibleLoops(mask: readonly boolean[], width: number, minShare =
     while (stack.length > 0) {
       const i = stack.pop()!;
       size++;
-      const x = i % width, y = Math.floor(i / width);
+      const x = i % width,
+        y = Math.floor(i / width);
       if (x === 0 || y === 0 || x === width - 1 || y === height - 1) open = true;
       for (const j of [x > 0 ? i - 1 : -1, x < width - 1 ? i + 1 : -1, y > 0 ? i - width : -1, y < height - 1 ? i + width : -1]) {
         if (j >= 0 && !mask[j] && !seen[j]) {

@@ -74,15 +74,28 @@ function skeletonStrips(skPaths: string[]): Buffer {
     const data = parseSk(JSON.parse(readFileSync(join(PUBLIC, skPath), 'utf8')));
     const atlas = readFileSync(join(PUBLIC, skPath.replace(/\.sk$/, '.png'))).toString('base64');
     const poses = data.actions.map((a) => Array.from({ length: frames }, (_, f) => sampleAction(data, a.name, (a.duration * f) / (frames - 1), false)));
-    let minX = Infinity, minY = Infinity, maxX = -Infinity, maxY = -Infinity;
-    for (const list of poses) for (const frame of list) for (const p of frame) {
-      if (p.alpha < 0.02 || p.width > 700) continue;
-      for (const [u, v] of [[0, 0], [p.width, 0], [0, p.height], [p.width, p.height]] as const) {
-        const x = p.matrix.a * u + p.matrix.c * v + p.matrix.tx;
-        const y = p.matrix.b * u + p.matrix.d * v + p.matrix.ty;
-        minX = Math.min(minX, x); maxX = Math.max(maxX, x); minY = Math.min(minY, y); maxY = Math.max(maxY, y);
-      }
-    }
+    let minX = Infinity,
+      minY = Infinity,
+      maxX = -Infinity,
+      maxY = -Infinity;
+    for (const list of poses)
+      for (const frame of list)
+        for (const p of frame) {
+          if (p.alpha < 0.02 || p.width > 700) continue;
+          for (const [u, v] of [
+            [0, 0],
+            [p.width, 0],
+            [0, p.height],
+            [p.width, p.height],
+          ] as const) {
+            const x = p.matrix.a * u + p.matrix.c * v + p.matrix.tx;
+            const y = p.matrix.b * u + p.matrix.d * v + p.matrix.ty;
+            minX = Math.min(minX, x);
+            maxX = Math.max(maxX, x);
+            minY = Math.min(minY, y);
+            maxY = Math.max(maxY, y);
+          }
+        }
     const zoom = Math.min((cell - 20) / (maxX - minX || 1), (cell - 30) / (maxY - minY || 1));
     data.actions.forEach((action, ai) => {
       const y0 = rowCount * cell;
@@ -128,8 +141,11 @@ function faceBoard(): Buffer {
     const ox = (i % cols) * cellW;
     const oy = Math.floor(i / cols) * cellH;
     parts.push(`<g transform="translate(${ox} ${oy})">`);
-    parts.push(`<image width="750" height="1334" preserveAspectRatio="none" xlink:href="data:image/jpeg;base64,${readFileSync(join(PUBLIC, 'Main/bg_1.jpg')).toString('base64')}"/>`);
-    if (existsSync(join(PUBLIC, 'Common/eye_bg.png'))) parts.push(img('Common/eye_bg.png', row.Eyebg_pos[0], row.Eyebg_pos[1], row.Eyebg_Size[0], row.Eyebg_Size[1]));
+    parts.push(
+      `<image width="750" height="1334" preserveAspectRatio="none" xlink:href="data:image/jpeg;base64,${readFileSync(join(PUBLIC, 'Main/bg_1.jpg')).toString('base64')}"/>`,
+    );
+    if (existsSync(join(PUBLIC, 'Common/eye_bg.png')))
+      parts.push(img('Common/eye_bg.png', row.Eyebg_pos[0], row.Eyebg_pos[1], row.Eyebg_Size[0], row.Eyebg_Size[1]));
     else parts.push(`<rect x="${row.Eyebg_pos[0]}" y="${row.Eyebg_pos[1]}" width="${row.Eyebg_Size[0]}" height="${row.Eyebg_Size[1]}" fill="#fff"/>`);
     const eye = 'Face/' + row.Face_eye + '.png';
     const eyeBytes = readFileSync(join(PUBLIC, eye));
@@ -145,7 +161,9 @@ function faceBoard(): Buffer {
       const [px, py] = row.Pos[spot]!;
       parts.push(img('Face/' + name + '.png', px, py));
     });
-    row.Bugs_pos.forEach(([bx, by], k) => parts.push(`<circle cx="${bx}" cy="${by}" r="6" fill="#00c0ff"/><text x="${bx + 8}" y="${by}" font-size="22" fill="#0070c0">${k + 1}</text>`));
+    row.Bugs_pos.forEach(([bx, by], k) =>
+      parts.push(`<circle cx="${bx}" cy="${by}" r="6" fill="#00c0ff"/><text x="${bx + 8}" y="${by}" font-size="22" fill="#0070c0">${k + 1}</text>`),
+    );
     parts.push(`<text x="20" y="60" font-family="ZCOOL KuaiLe" font-size="48" fill="#222">face ${row.id}</text></g>`);
   }
   const w = cols * cellW;

@@ -30,7 +30,10 @@ describe('shipped skeletons', () => {
     expect(findAction(data, 0)).toBeDefined();
     for (const name of vanishing) {
       const end = sampleAction(data, name, findAction(data, name)!.duration, false);
-      expect(end.filter((p) => p.alpha > 0.01).map((p) => p.slot), `${path} "${name}" leaves slots visible`).toEqual([]);
+      expect(
+        end.filter((p) => p.alpha > 0.01).map((p) => p.slot),
+        `${path} "${name}" leaves slots visible`,
+      ).toEqual([]);
     }
   });
 

@@ -36,9 +36,7 @@ const fmt = (n: number): string => (Number.isInteger(n) ? String(n) : n.toFixed(
 /** Mixes a colour with white (t > 0) or black (t < 0). */
 export function shade(hex: string, t: number): string {
   const v = parseInt(hex.slice(1), 16);
-  const ch = [(v >> 16) & 255, (v >> 8) & 255, v & 255].map((c) =>
-    Math.round(t >= 0 ? c + (255 - c) * t : c * (1 + t)),
-  );
+  const ch = [(v >> 16) & 255, (v >> 8) & 255, v & 255].map((c) => Math.round(t >= 0 ? c + (255 - c) * t : c * (1 + t)));
   return '#' + ch.map((c) => c.toString(16).padStart(2, '0')).join('');
 }
 

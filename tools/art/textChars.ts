@@ -25,8 +25,7 @@ function walk(dir: string, accept: (name: string) => boolean, out: string[]): st
     const full = join(dir, name);
     if (statSync(full).isDirectory()) {
       if (!NOT_ON_CANVAS.has(name)) walk(full, accept, out);
-    }
-    else if (accept(name)) out.push(full);
+    } else if (accept(name)) out.push(full);
   }
   return out;
 }

@@ -82,17 +82,40 @@ describe('reward method schedule', () => {
     expect(storage.getItem('functionData')).toBeNull();
     EventCenter.Dispatch(EventIDs.RefreshFunctionConfigData);
     expect(JSON.parse(storage.getItem('functionData')!)).toEqual({
-      Double_income: [TODAY, '3_1', '2_1'], Refection: [], Qiandao: [], Offinle_income: [TODAY, '3_1'], StraightUp: [], Three_Reward: [],
+      Double_income: [TODAY, '3_1', '2_1'],
+      Refection: [],
+      Qiandao: [],
+      Offinle_income: [TODAY, '3_1'],
+      StraightUp: [],
+      Three_Reward: [],
     });
   });
 
   it('goes on from a stored position at the next start', () => {
-    start({ functionData: JSON.stringify({ Double_income: [TODAY, '3_1', '2_1', '2_1'], Refection: [], Qiandao: [], Offinle_income: [], StraightUp: [], Three_Reward: [] }) });
+    start({
+      functionData: JSON.stringify({
+        Double_income: [TODAY, '3_1', '2_1', '2_1'],
+        Refection: [],
+        Qiandao: [],
+        Offinle_income: [],
+        StraightUp: [],
+        Three_Reward: [],
+      }),
+    });
     expect(open(0, 2)).toEqual([3, 2]);
   });
 
   it('begins again when a stored position runs past the schedule', () => {
-    start({ functionData: JSON.stringify({ Double_income: [], Refection: [], Qiandao: [TODAY, '2_1', '2_1', '2_1'], Offinle_income: [], StraightUp: [], Three_Reward: [] }) });
+    start({
+      functionData: JSON.stringify({
+        Double_income: [],
+        Refection: [],
+        Qiandao: [TODAY, '2_1', '2_1', '2_1'],
+        Offinle_income: [],
+        StraightUp: [],
+        Three_Reward: [],
+      }),
+    });
     expect(open(2, 1)).toEqual([2]);
     expect(GameManagerDB.Instance.FunctionDataJson.Qiandao).toEqual([TODAY, '2_1']);
   });

@@ -67,4 +67,3 @@ export class FunctionConfigManager {
     if (data) EventCenter.Dispatch(EventIDs.InitFunctionData, this, data);
   }
 }
-

@@ -16,7 +16,17 @@ import { EventIDs } from '../../FrameWork/EventIDs';
 import { intervalPosX, intervalPosY } from '../../Game/BoardModel';
 import { GameManagerDB } from '../../Store/GameManagerDB';
 import {
-  alphabetStr, align, canAfford, changeBalance, compactDisplay, normalise, plainDisplay, settleNines, sum, sumAll, unitWord,
+  alphabetStr,
+  align,
+  canAfford,
+  changeBalance,
+  compactDisplay,
+  normalise,
+  plainDisplay,
+  settleNines,
+  sum,
+  sumAll,
+  unitWord,
   type Gold,
 } from '../rules/GoldCalculator';
 

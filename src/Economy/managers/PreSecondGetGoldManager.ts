@@ -164,4 +164,3 @@ export class PreSecondGetGoldManager {
     return tools.getData(level - 1) ?? tools.getData(0)!;
   }
 }
-

@@ -1,7 +1,18 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
-  GOLD_ADD, GOLD_SUBTRACT, align, canAfford, changeBalance, compactDisplay, normalise, plainDisplay, settleNines, sum, sumAll, unitWord,
+  GOLD_ADD,
+  GOLD_SUBTRACT,
+  align,
+  canAfford,
+  changeBalance,
+  compactDisplay,
+  normalise,
+  plainDisplay,
+  settleNines,
+  sum,
+  sumAll,
+  unitWord,
 } from './GoldCalculator';
 
 const value = (mantissa: string, unit: number): bigint => BigInt(mantissa) * 10n ** BigInt(unit);
@@ -9,7 +20,18 @@ const value = (mantissa: string, unit: number): bigint => BigInt(mantissa) * 10n
 /** Every worked example of the gold rules, one row each. */
 describe('gold examples', () => {
   it.each([
-    [0, ''], [-3, ''], [1, 'aa'], [2, 'ab'], [25, 'ay'], [26, 'az'], [27, 'ba'], [52, 'bz'], [53, 'ca'], [553, 'vg'], [554, 'zz'], [10000, 'zz'],
+    [0, ''],
+    [-3, ''],
+    [1, 'aa'],
+    [2, 'ab'],
+    [25, 'ay'],
+    [26, 'az'],
+    [27, 'ba'],
+    [52, 'bz'],
+    [53, 'ca'],
+    [553, 'vg'],
+    [554, 'zz'],
+    [10000, 'zz'],
   ])('unit word of %d is %j', (unit, word) => {
     expect(unitWord(unit)).toBe(word);
   });
@@ -72,7 +94,12 @@ describe('gold examples', () => {
     expect(align(a[0], a[1], b[0], b[1])).toEqual(out);
   });
 
-  it.each([[1, 9], [3, 999], [7, 9999999], [0, 0]])('settle gold of %d is %d', (n, nines) => {
+  it.each([
+    [1, 9],
+    [3, 999],
+    [7, 9999999],
+    [0, 0],
+  ])('settle gold of %d is %d', (n, nines) => {
     expect(settleNines(n)).toBe(nines);
   });
 });
@@ -91,7 +118,14 @@ describe('gold rules', () => {
   });
 
   it('sums a list from its first amount with the highest unit, in list order', () => {
-    expect(sumAll([['5', 0], ['60000000', 2], ['50000000', 1], ['90000000', 2]])).toEqual(['15500000', 3]);
+    expect(
+      sumAll([
+        ['5', 0],
+        ['60000000', 2],
+        ['50000000', 1],
+        ['90000000', 2],
+      ]),
+    ).toEqual(['15500000', 3]);
     expect(sumAll([])).toEqual(['0', 0]);
   });
 });

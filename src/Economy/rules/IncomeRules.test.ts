@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ItemConfig } from '../../Tables/EconomyTables';
 import { boardFromList } from '../../Game/BoardModel';
-import {
-  earningSlots,
-  grantSpeedUp,
-  incomePerSecond,
-  NO_SPEED_UP,
-  restartIncome,
-  speedUpSecond,
-  type SpeedUpState,
-  tickPayout,
-} from './IncomeRules';
+import { earningSlots, grantSpeedUp, incomePerSecond, NO_SPEED_UP, restartIncome, speedUpSecond, type SpeedUpState, tickPayout } from './IncomeRules';
 
 const tools = new ItemConfig();
 const rowOf = (level: number) => tools.getData(level - 1)!;

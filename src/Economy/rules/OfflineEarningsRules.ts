@@ -54,12 +54,7 @@ export function offlineIncomeEntries(board: Board, rowOf: (level: number) => Per
  * per-second sum starts from the first entry with the highest unit; times
  * the seconds away, normalised. A clock behind the stamp offers nothing.
  */
-export function offlineOffer(
-  board: Board,
-  rowOf: (level: number) => PerSecondRow,
-  offLineTime: number,
-  now: number,
-): Gold | null {
+export function offlineOffer(board: Board, rowOf: (level: number) => PerSecondRow, offLineTime: number, now: number): Gold | null {
   const entries = offlineIncomeEntries(board, rowOf);
   if (entries.length === 0) return null;
   const [mantissa, unit] = sumAll(entries.map((entry) => [entry.mantissa, entry.unit] as const));

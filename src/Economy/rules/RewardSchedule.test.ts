@@ -11,7 +11,11 @@ const DAY = 20_000;
 function opened(config: typeof speedUp, times: number) {
   let positions: Array<number | string> | undefined;
   let id = 0;
-  for (let i = 0; i < times; i++) ({ positions, step: { id } } = stepSchedule(positions, config, DAY));
+  for (let i = 0; i < times; i++)
+    ({
+      positions,
+      step: { id },
+    } = stepSchedule(positions, config, DAY));
   return { positions, id };
 }
 

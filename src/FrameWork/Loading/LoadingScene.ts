@@ -13,7 +13,6 @@ import { GameManagerDB, START_LOAD_ORDER } from '../../Store/GameManagerDB';
 import { ResLoader } from '../ResLoader';
 import { BUILD_VERSION } from '../BuildVersion';
 
-
 export class LoadingScene extends Component {
   slider: Slider | null = null;
 

@@ -79,7 +79,6 @@ export class GameViewManager {
   }
 }
 
-
 /**
  * The stage of a mark from the hit's strength and the face's limits [low, high];
  * while the content gate is active every mark is the mildest one.

@@ -11,10 +11,7 @@ import { timer } from '../../engine/Timer';
 import { tween } from '../../engine/Tween';
 import type { Node } from '../../engine/Node';
 import { SoundManager } from '../../FrameWork/SoundManager';
-import {
-  FLIGHT_STEP_MS, FLIGHT_WAIT_MS, eyePosition, flightArea, flightPath, flightStep, quarterOf, randomFlightPoints,
-  type Point,
-} from '../MosquitoPath';
+import { FLIGHT_STEP_MS, FLIGHT_WAIT_MS, eyePosition, flightArea, flightPath, flightStep, quarterOf, randomFlightPoints, type Point } from '../MosquitoPath';
 import { MosquitoSkin } from '../PrefabFiles/MosquitoSkin';
 import { BattleScreen } from './BattleScreen';
 
@@ -136,4 +133,3 @@ export class MosquitoFlightManager {
     return node !== null && !node.destroyed;
   }
 }
-

@@ -10,9 +10,7 @@ import { timer } from '../../engine/Timer';
 import { tween } from '../../engine/Tween';
 import type { Node } from '../../engine/Node';
 import type { Sprite } from '../../engine/Nodes';
-import {
-  BAR_START_WIDTH, GREEN_START_X, SCALE_LENGTH, YELLOW_OFFSET, greenWidthAfterHit, litStars, starPositions, unitLength,
-} from '../BattleRules';
+import { BAR_START_WIDTH, GREEN_START_X, SCALE_LENGTH, YELLOW_OFFSET, greenWidthAfterHit, litStars, starPositions, unitLength } from '../BattleRules';
 import { copyLevelRow } from '../../Tables/LevelContent';
 
 export const STAR_LIT = 'ProgressBar/power_star.png';
@@ -121,7 +119,11 @@ export class ProgressManager {
       this.yellow.x = green.width + YELLOW_OFFSET;
       this.yellow.width = BAR_START_WIDTH;
     }
-    this.lit = litStars(this.lit, green.width, this.stars.map((s) => s.x));
+    this.lit = litStars(
+      this.lit,
+      green.width,
+      this.stars.map((s) => s.x),
+    );
     this.stars.forEach((star, i) => {
       if (this.lit[i] && !star.destroyed) star.skin = STAR_LIT;
     });
@@ -139,4 +141,3 @@ export class ProgressManager {
     return node !== null && !node.destroyed;
   }
 }
-

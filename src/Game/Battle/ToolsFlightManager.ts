@@ -165,4 +165,3 @@ export class ToolsFlightManager {
     return node !== null && !node.destroyed;
   }
 }
-

@@ -106,7 +106,11 @@ const COMPOUND_FALLBACK: LayoutNode = {
   children: [
     { type: 'Sprite', name: 'tooslSkin', props: { x: TOOL_PICTURE_X, y: TOOL_PICTURE_Y, width: 90, height: 90 } },
     { type: 'Sprite', name: 'toolsLevelBg', props: { x: 8, y: 100, width: 56, height: 34, skin: 'ToolsWin/item_lv.png' } },
-    { type: 'Label', name: 'toolsLevel', props: { x: 8, y: 100, width: 56, height: 34, align: 'center', valign: 'middle', fontSize: 24, color: '#ffffff', stroke: 2, strokeColor: '#6b3b12' } },
+    {
+      type: 'Label',
+      name: 'toolsLevel',
+      props: { x: 8, y: 100, width: 56, height: 34, align: 'center', valign: 'middle', fontSize: 24, color: '#ffffff', stroke: 2, strokeColor: '#6b3b12' },
+    },
   ],
 };
 

@@ -250,7 +250,15 @@ export class CanvasRenderer implements Renderer {
         }
       }
     }
-    return { source: canvas, sourceWidth: canvas.width, sourceHeight: canvas.height, x: -pad, y: -pad, width: canvas.width / density, height: canvas.height / density };
+    return {
+      source: canvas,
+      sourceWidth: canvas.width,
+      sourceHeight: canvas.height,
+      x: -pad,
+      y: -pad,
+      width: canvas.width / density,
+      height: canvas.height / density,
+    };
   }
 
   private renderText(text: string, style: TextStyle, density: number): TextBitmap {
@@ -275,6 +283,14 @@ export class CanvasRenderer implements Renderer {
       c.fillStyle = style.color;
       c.fillText(text, pad, midY);
     }
-    return { source: canvas, sourceWidth: canvas.width, sourceHeight: canvas.height, x: -pad, y: -pad, width: canvas.width / density, height: canvas.height / density };
+    return {
+      source: canvas,
+      sourceWidth: canvas.width,
+      sourceHeight: canvas.height,
+      x: -pad,
+      y: -pad,
+      width: canvas.width / density,
+      height: canvas.height / density,
+    };
   }
 }

@@ -12,7 +12,13 @@ const photo: ImageAsset = { path: 'Main/room.jpg', width: 640, height: 640, sour
 const badge: ImageAsset = { path: 'Main/badge.png', width: 64, height: 64, source: { name: 'badge' } };
 
 class Picture extends Node {
-  constructor(readonly image: ImageAsset, x: number, y: number, w: number, h: number) {
+  constructor(
+    readonly image: ImageAsset,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+  ) {
     super();
     this.pos(x, y).size(w, h);
   }
@@ -44,7 +50,14 @@ describe('DrawList', () => {
 
   it.each([
     // A badge inside tile (1,1) moves to tile (4,1): its old and new tiles, nothing else.
-    { name: 'moved', change: (n: Node) => n.pos(260, 70), expected: [[1, 1, 2, 2, 0], [4, 1, 5, 2, 0]] },
+    {
+      name: 'moved',
+      change: (n: Node) => n.pos(260, 70),
+      expected: [
+        [1, 1, 2, 2, 0],
+        [4, 1, 5, 2, 0],
+      ],
+    },
     { name: 'faded', change: (n: Node) => (n.alpha = 0.5), expected: [[1, 1, 2, 2, 0]] },
     { name: 'hidden', change: (n: Node) => (n.visible = false), expected: [[1, 1, 2, 2, 0]] },
     { name: 'removed', change: (n: Node) => n.removeSelf(), expected: [[1, 1, 2, 2, 0]] },

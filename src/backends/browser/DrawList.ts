@@ -180,7 +180,12 @@ export class DrawList implements DrawContext {
         }
         const from = this.coverOf(occluders, c * TILE, y0, Math.min(this.width, c * TILE + TILE), y1);
         let end = c + 1;
-        while (end < this.cols && this.tiles[r * this.cols + end] && this.coverOf(occluders, end * TILE, y0, Math.min(this.width, end * TILE + TILE), y1) === from) end++;
+        while (
+          end < this.cols &&
+          this.tiles[r * this.cols + end] &&
+          this.coverOf(occluders, end * TILE, y0, Math.min(this.width, end * TILE + TILE), y1) === from
+        )
+          end++;
         spans.push({ x0: c * TILE, y0, x1: Math.min(this.width, end * TILE), y1, from });
         c = end;
       }

@@ -114,7 +114,8 @@ export function mix(h: number, value: number): number {
 function sameClip(p: ClipRegion | null, q: ClipRegion | null): boolean {
   while (p && q) {
     if (p === q) return true;
-    if (p.a !== q.a || p.b !== q.b || p.c !== q.c || p.d !== q.d || p.e !== q.e || p.f !== q.f || p.x !== q.x || p.y !== q.y || p.w !== q.w || p.h !== q.h) return false;
+    if (p.a !== q.a || p.b !== q.b || p.c !== q.c || p.d !== q.d || p.e !== q.e || p.f !== q.f || p.x !== q.x || p.y !== q.y || p.w !== q.w || p.h !== q.h)
+      return false;
     p = p.parent;
     q = q.parent;
   }

@@ -50,7 +50,11 @@ function touch(target: EventTarget): void {
 it('starts music asked for before the library came, once it comes, and lists the library as on its way till then', async () => {
   const page = new EventTarget();
   let arrive!: (lib: Library) => void;
-  const audio = new HowlerAudio((path) => ({ url: path }), page, () => new Promise((resolve) => (arrive = resolve)));
+  const audio = new HowlerAudio(
+    (path) => ({ url: path }),
+    page,
+    () => new Promise((resolve) => (arrive = resolve)),
+  );
   audio.playMusic('BGM.wav', true);
   touch(page);
   audio.playSound('Button.wav', 1);
@@ -68,7 +72,11 @@ it('starts music asked for before the library came, once it comes, and lists the
 
 it('keeps a silent game answering every call when the library cannot be fetched', async () => {
   const page = new EventTarget();
-  const audio = new HowlerAudio((path) => ({ url: path }), page, () => Promise.reject(new Error('offline')));
+  const audio = new HowlerAudio(
+    (path) => ({ url: path }),
+    page,
+    () => Promise.reject(new Error('offline')),
+  );
   await Promise.resolve();
   await Promise.resolve();
   touch(page);

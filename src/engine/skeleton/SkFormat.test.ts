@@ -25,8 +25,28 @@ function fixture(): LooseFile {
       {
         name: 'swing',
         duration: 100,
-        bones: { arm: { rotation: [{ t: 0, v: 0 }, { t: 100, v: 90 }] }, root: { x: [{ t: 0, v: 100 }, { t: 100, v: 140 }] } },
-        slots: { handImg: { alpha: [{ t: 0, v: 1 }, { t: 100, v: 0 }] } },
+        bones: {
+          arm: {
+            rotation: [
+              { t: 0, v: 0 },
+              { t: 100, v: 90 },
+            ],
+          },
+          root: {
+            x: [
+              { t: 0, v: 100 },
+              { t: 100, v: 140 },
+            ],
+          },
+        },
+        slots: {
+          handImg: {
+            alpha: [
+              { t: 0, v: 1 },
+              { t: 100, v: 0 },
+            ],
+          },
+        },
       },
       { name: 'still', duration: 500 },
     ],

@@ -96,7 +96,11 @@ export class MiniGamePage implements SimulatedPlatformPage {
       });
       return a;
     };
-    panel.append(label, link('转发', 'mg-share-menu', () => this.host.shareFromMenu()), link('显示广告', 'mg-banner-show', () => this.host.showBanner()));
+    panel.append(
+      label,
+      link('转发', 'mg-share-menu', () => this.host.shareFromMenu()),
+      link('显示广告', 'mg-banner-show', () => this.host.showBanner()),
+    );
     this.doc.body.append(panel);
   }
 
@@ -127,7 +131,14 @@ export class MiniGamePage implements SimulatedPlatformPage {
     const early = this.button('提前关闭', 'mg-video-close', () => end({ isEnded: false }), true);
     // Older platform versions close without any result, which counts as watched.
     const bare = this.button('关闭(无结果)', 'mg-video-close-bare', () => end(undefined), true);
-    box.append(this.element('h2', '', '模拟视频 · ' + video.adUnitId.slice(-6)), count, watched, early, bare, this.element('p', 'mg-note', '这是小游戏平台的模拟，不是真实广告'));
+    box.append(
+      this.element('h2', '', '模拟视频 · ' + video.adUnitId.slice(-6)),
+      count,
+      watched,
+      early,
+      bare,
+      this.element('p', 'mg-note', '这是小游戏平台的模拟，不是真实广告'),
+    );
     layer.append(box);
     this.doc.body.append(layer);
   }
