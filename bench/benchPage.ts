@@ -39,8 +39,11 @@ export function printFrameTimes(times: readonly number[], p95Note = ''): void {
   console.log(`frame time max         ${sorted[sorted.length - 1].toFixed(2)} ms`);
 }
 
-/** Runs `measure` on the game's page; a failure is printed, never thrown (benchmarks never fail). */
-export async function withPhonePage(label: string, save: Record<string, string>, measure: (page: Page) => Promise<void>): Promise<void> {
+/**
+ * Builds the game into a folder of its own, serves it locally and opens Debian's chromium on it, runs
+ * `use`, then closes everything. A failure is printed, never thrown (benchmarks never fail).
+ */
+export async function withServedBuild(label: string, use: (browser: Browser, url: string) => Promise<void>): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'swat-bench-'));
   let browser: Browser | null = null;
   let close: (() => Promise<void>) | null = null;
@@ -50,17 +53,8 @@ export async function withPhonePage(label: string, save: Record<string, string>,
     close = () => new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     const url = server.resolvedUrls?.local[0];
     if (!url) throw new Error('preview server has no address');
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-    });
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
-    await context.addInitScript((entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }, save);
-    const page = await context.newPage();
-    await page.goto(url);
-    await measure(page);
+    browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    await use(browser, url);
   } catch (error) {
     console.log(`${label} benchmark could not run:`, error instanceof Error ? error.message : error);
   } finally {
@@ -68,4 +62,17 @@ export async function withPhonePage(label: string, save: Record<string, string>,
     await close?.();
     rmSync(outDir, { recursive: true, force: true });
   }
+}
+
+/** Runs `measure` on the game's page, a phone with the seeded save. */
+export async function withPhonePage(label: string, save: Record<string, string>, measure: (page: Page) => Promise<void>): Promise<void> {
+  await withServedBuild(label, async (browser, url) => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+    await context.addInitScript((entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    }, save);
+    const page = await context.newPage();
+    await page.goto(url);
+    await measure(page);
+  });
 }

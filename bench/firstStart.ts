@@ -6,12 +6,7 @@
  * screen shows, and the time until its start button shows. Used by
  * `npm run bench:size`; a failure is printed, never thrown.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build, preview } from 'vite';
-import { chromium, type Browser } from 'playwright-core';
-import { findChromium } from './benchPage';
+import { withServedBuild } from './benchPage';
 
 export const FAST_3G = { latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 };
 
@@ -24,16 +19,8 @@ export interface FirstStart {
 }
 
 export async function measureFirstStart(): Promise<FirstStart | null> {
-  const outDir = mkdtempSync(join(tmpdir(), 'swat-first-start-'));
-  let browser: Browser | null = null;
-  let close: (() => Promise<void>) | null = null;
-  try {
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    const server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
-    close = () => new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    const url = server.resolvedUrls?.local[0];
-    if (!url) throw new Error('preview server has no address');
-    browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  let result: FirstStart | null = null;
+  await withServedBuild('first start', async (browser, url) => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -58,13 +45,7 @@ export async function measureFirstStart(): Promise<FirstStart | null> {
     const seen = { requests, bytes };
     await page.waitForFunction(shown, 'startGameBtn', { timeout: 120000, polling: 50 });
     const startButtonMs = await page.evaluate(() => performance.now());
-    return { ...seen, startButtonMs };
-  } catch (error) {
-    console.log('first start could not be measured:', error instanceof Error ? error.message : error);
-    return null;
-  } finally {
-    await browser?.close();
-    await close?.();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+    result = { ...seen, startButtonMs };
+  });
+  return result;
 }

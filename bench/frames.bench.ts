@@ -21,12 +21,9 @@
  *   npx tsx bench/frames.bench.ts
  */
 import { createRequire } from 'node:module';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { build, preview } from 'vite';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { findChromium } from './benchPage';
+import type { Browser, Page } from 'playwright-core';
+import { withServedBuild } from './benchPage';
 
 const FRAMES = 150;
 const RATES = [1, 4];
@@ -331,16 +328,7 @@ function row(label: string, f: Figures, copy: Figures): string {
 }
 
 async function main(): Promise<void> {
-  const outDir = mkdtempSync(join(tmpdir(), 'swat-bench-'));
-  let browser: Browser | null = null;
-  let close: (() => Promise<void>) | null = null;
-  try {
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-    const server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
-    close = () => new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
-    const url = server.resolvedUrls?.local[0];
-    if (!url) throw new Error('preview server has no address');
-    browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  await withServedBuild('browser frames', async (browser, url) => {
     console.log(`browser frames, ${VIEW.width}x${VIEW.height} @${VIEW.dpr} (canvas ${VIEW.width * VIEW.dpr}x${VIEW.height * VIEW.dpr}), software canvas`);
     const goals: string[] = [];
     let ops: PlainOp[] = [];
@@ -380,13 +368,7 @@ async function main(): Promise<void> {
     }
     console.log('\ngoals');
     for (const g of goals) console.log(`  ${g}`);
-  } catch (error) {
-    console.log('browser frames benchmark could not run:', error instanceof Error ? error.message : error);
-  } finally {
-    await browser?.close();
-    await close?.();
-    rmSync(outDir, { recursive: true, force: true });
-  }
+  });
 }
 
 void main();

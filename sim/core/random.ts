@@ -2,18 +2,10 @@
  * Seeded randomness for simulated players: one small generator per stream,
  * so a run is the same from the same seed whatever else draws.
  */
+import { seededRandom } from '../../src/engine/SeededRandom';
 
-/** A uniform [0, 1) source (mulberry32). */
-export function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** A uniform [0, 1) source, the generator the harness and the test clock use. */
+export const seeded = (seed: number): (() => number) => seededRandom(seed);
 
 /** A seed for one named stream of one run. */
 export function streamSeed(seed: number, stream: string): number {

@@ -3,6 +3,7 @@
  * files from public/, the real screens, with storage, clock, random source,
  * screen size and host passed in. Importable from tests and plain scripts.
  */
+import { seededRandom } from '../engine/SeededRandom';
 import { fileURLToPath } from 'node:url';
 import { dirname, resolve } from 'node:path';
 import { HeadlessBackend } from '../backends/headless/HeadlessBackend';
@@ -82,17 +83,7 @@ export interface HeadlessGame {
 export const DEFAULT_START = Date.UTC(2026, 11, 1, 9, 0, 0);
 export const FRAME_MS = 1000 / 60;
 
-/** A small deterministic generator (mulberry32). */
-export function seededRandom(seed = 1): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seededRandom };
 
 const here = dirname(fileURLToPath(import.meta.url));
 const defaultPublic = resolve(here, '../../public');

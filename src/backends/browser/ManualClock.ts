@@ -6,6 +6,7 @@
  * their clears for page code that must keep the same time, and a seeded random
  * source (`?seed=`) so a stepped game also draws the same numbers every run.
  */
+import { seededRandom } from '../../engine/SeededRandom';
 
 /** One frame of the page's display, in whole milliseconds, as a 60 Hz screen runs. */
 export const FRAME_MS = 16;
@@ -24,11 +25,11 @@ export class ManualClock {
   private frame: Frame | null = null;
   private timers: PageTimer[] = [];
   private nextId = 1;
-  private seed: number;
+  private readonly draw: () => number;
 
   constructor(start: number, seed = 1) {
     this.time = Math.floor(start);
-    this.seed = seed >>> 0 || 1;
+    this.draw = seededRandom(seed >>> 0 || 1);
   }
 
   get now(): number {
@@ -88,13 +89,9 @@ export class ManualClock {
     this.clearTimeout(id);
   }
 
-  /** A uniform number in [0, 1) from a small seeded generator (mulberry32). */
+  /** A uniform number in [0, 1) from the same seeded generator as the headless harness. */
   random(): number {
-    this.seed = (this.seed + 0x6d2b79f5) >>> 0;
-    let t = this.seed;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    return this.draw();
   }
 
   private add(run: () => void, ms: number, every: number): number {
