@@ -14,8 +14,8 @@ import { readFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
-import { FIRST_SCREEN_PAPER, ICON_FILES, ICON_SKY } from './art/pictures/icons';
-import { buildManifest, listFiles } from './resourceManifest';
+import { FIRST_SCREEN_PAPER, ICON_FILES, ICON_SKY } from './art/pictures/icons.ts';
+import { buildManifest, listFiles } from './resourceManifest.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 

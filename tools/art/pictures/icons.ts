@@ -3,8 +3,8 @@
  * the dizzy mosquito) on its sky. Drawn on a 512-unit square and rendered at
  * each size, so every icon is the same picture.
  */
-import { Svg, PALETTE as P, path, roundRect, starPath } from '../svg';
-import { miniMosquito, swatter } from './startup';
+import { Svg, PALETTE as P, path, roundRect, starPath } from '../svg.ts';
+import { miniMosquito, swatter } from './startup.ts';
 import type { PictureDef } from './types';
 
 /** The sky of the loading screen; the web manifest takes its colours from here too. */

@@ -1,6 +1,6 @@
 /** The first pictures a player sees: health notice, age badge, loading screen, main background. */
-import { Svg, PALETTE as P, INK, text, path, gloss, roundRect, seeded, shade, starPath, ink } from '../svg';
-import { HEALTH_ADVICE_LINES, HEALTH_ADVICE_TITLE } from '../pictureTexts';
+import { Svg, PALETTE as P, INK, text, path, gloss, roundRect, seeded, shade, starPath, ink } from '../svg.ts';
+import { HEALTH_ADVICE_LINES, HEALTH_ADVICE_TITLE } from '../pictureTexts.ts';
 import type { PictureDef } from './types';
 
 function cloud(x: number, y: number, s: number, fill = '#ffffff', opacity = 1): string {
