@@ -2,7 +2,8 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildLayoutBundle, buildManifest } from './resourceManifest';
+import { buildLayoutBundle, buildManifest, packVersions } from './resourceManifest';
+import { unpackVersions } from '../src/engine/ShippedFiles';
 import { VersionedFiles } from '../src/backends/browser/BrowserBackend';
 
 function folder(files: Record<string, string>): string {
@@ -21,6 +22,30 @@ describe('resource versions', () => {
     expect(Object.keys(a).sort()).toEqual(['Main/bg_1.jpg', 'config/share.json']);
     expect(a['Main/bg_1.jpg']).toBe(b['Main/bg_1.jpg']);
     expect(a['config/share.json']).not.toBe(b['config/share.json']);
+  });
+
+  it('travel packed by folder and read back to the same table', () => {
+    const versions = {
+      '8.png': 'a1b2c3',
+      'Main/03观看广告可免费升级， 是否确认观看？.png': '00ff00',
+      'SoundEffect/MainSound/BGM.mp3': 'c0ffee',
+      'Main/bg_1.jpg': '123456',
+      'SoundEffect/GameSound/Mosquito.mp3': 'beef01',
+    };
+    const packed = packVersions(versions);
+    expect(packed.split('\n')).toEqual([
+      '8.pnga1b2c3',
+      'Main/',
+      '03观看广告可免费升级， 是否确认观看？.png00ff00',
+      'bg_1.jpg123456',
+      'SoundEffect/MainSound/',
+      'BGM.mp3c0ffee',
+      'SoundEffect/GameSound/',
+      'Mosquito.mp3beef01',
+    ]);
+    expect(unpackVersions(packed, 6)).toEqual(versions);
+    expect(unpackVersions('', 6)).toEqual({});
+    expect(() => packVersions({ 'a.png': 'abc' })).toThrow('a.png');
   });
 
   it('are asked for with the file, and names with Chinese text stay valid addresses', () => {

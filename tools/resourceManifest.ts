@@ -6,7 +6,8 @@
  */
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 
 const VIRTUAL_ID = 'virtual:resource-manifest';
@@ -41,6 +42,25 @@ export function buildManifest(publicDir: string): Record<string, string> {
   }
   return manifest;
 }
+
+/**
+ * The versions in the form the script carries them (read back by
+ * `unpackVersions`): files grouped under their folder, the folder written once.
+ */
+export function packVersions(manifest: Record<string, string>): string {
+  const byFolder = new Map<string, string[]>();
+  for (const [path, hash] of Object.entries(manifest)) {
+    if (hash.length !== VERSION_DIGITS || path.includes('\n')) throw new Error(`cannot pack version of ${path}`);
+    const cut = path.lastIndexOf('/') + 1;
+    const folder = path.slice(0, cut);
+    byFolder.set(folder, [...(byFolder.get(folder) ?? []), path.slice(cut) + hash]);
+  }
+  const lines: string[] = [...(byFolder.get('') ?? [])];
+  for (const [folder, entries] of byFolder) if (folder) lines.push(folder, ...entries);
+  return lines.join('\n');
+}
+
+const SHIPPED_FILES_MODULE = resolve(dirname(fileURLToPath(import.meta.url)), '../src/engine/ShippedFiles.ts');
 
 type ShippedTable = Record<string, { file: string; clip?: [number, number]; part?: string }>;
 
@@ -86,9 +106,17 @@ export function resourceManifestPlugin(publicDir?: string): Plugin {
       if (isBuild) {
         layouts = buildLayoutBundle(folder);
         manifest[LAYOUT_BUNDLE] = version(layouts.source);
-        for (const path of layouts.paths) shipped[path] = { file: LAYOUT_BUNDLE, part: path };
+        // The layouts are only ever fetched inside the bundle: their own versions would be dead weight.
+        for (const path of layouts.paths) delete manifest[path];
+        delete manifest['shipped.json'];
       }
-      return `export default ${JSON.stringify(manifest)};\nexport const shipped = ${JSON.stringify(shipped)};`;
+      const bundled = layouts ? layouts.paths : [];
+      return [
+        `import { unpackVersions } from ${JSON.stringify(SHIPPED_FILES_MODULE)};`,
+        `export default unpackVersions(${JSON.stringify(packVersions(manifest))}, ${VERSION_DIGITS});`,
+        `export const shipped = ${JSON.stringify(shipped)};`,
+        `for (const part of ${JSON.stringify(bundled)}) shipped[part] = { file: ${JSON.stringify(LAYOUT_BUNDLE)}, part };`,
+      ].join('\n');
     },
     generateBundle() {
       if (layouts) this.emitFile({ type: 'asset', fileName: LAYOUT_BUNDLE, source: layouts.source });

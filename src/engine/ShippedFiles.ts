@@ -19,3 +19,19 @@ export type ShippedFiles = Readonly<Record<string, ShippedFile>>;
 export function shippedPath(table: ShippedFiles, path: string): string {
   return table[path]?.file ?? path;
 }
+
+/**
+ * Reads the file versions as the build packs them into the script: one entry
+ * a line, a line ending in "/" names the folder of the lines after it, and
+ * every other line is a file name followed by its version of `digits`
+ * characters. Folder names written once keep the start-up script small.
+ */
+export function unpackVersions(packed: string, digits: number): Record<string, string> {
+  const versions: Record<string, string> = {};
+  let folder = '';
+  for (const line of packed ? packed.split('\n') : []) {
+    if (line.endsWith('/')) folder = line;
+    else versions[folder + line.slice(0, -digits)] = line.slice(-digits);
+  }
+  return versions;
+}
