@@ -24,20 +24,12 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { withServedBuild } from './benchPage';
+import { FULL_BOARD_SAVE } from './fullBoard';
 
 const FRAMES = 150;
 const RATES = [1, 4];
 const VIEW = { width: 390, height: 844, dpr: 3 };
-const board = Array.from({ length: 12 }, (_, i) => `${i % 4}_${Math.floor(i / 4)}_${39 + i}_0`);
-const MAIN_SAVE: Record<string, string> = {
-  compound: JSON.stringify(board),
-  toolsid: '50',
-  tools: '50',
-  gold: '12345678',
-  goldUnit: '9',
-  music: '0',
-  storeTips: '0',
-};
+const MAIN_SAVE = FULL_BOARD_SAVE;
 const BATTLE_SAVE: Record<string, string> = { music: '0', level: '1', compound: JSON.stringify(Array(12).fill('')) };
 
 interface Figures {

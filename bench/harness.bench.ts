@@ -7,13 +7,12 @@
  *   npx tsx bench/harness.bench.ts
  */
 import { createHeadlessGame } from '../src/testing/createHeadlessGame';
+import { FULL_BOARD_SAVE } from './fullBoard';
 
 const HOURS = 24;
 const GOAL_S = 10;
-const board = Array.from({ length: 12 }, (_, i) => `${i % 4}_${Math.floor(i / 4)}_${39 + i}_0`);
-const save = { compound: JSON.stringify(board), toolsid: '50', tools: '50', gold: '12345678', goldUnit: '9', music: '0', storeTips: '0' };
 
-const game = createHeadlessGame({ storage: save });
+const game = createHeadlessGame({ storage: { ...FULL_BOARD_SAVE } });
 game.advance(3000);
 const gold = game.find('goldNumberText')?.text;
 const cpu0 = process.cpuUsage();

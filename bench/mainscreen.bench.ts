@@ -8,21 +8,12 @@
  *   npx tsx bench/mainscreen.bench.ts
  */
 import { printFrameTimes, waitForMainScreen, withPhonePage } from './benchPage';
+import { FULL_BOARD_SAVE } from './fullBoard';
 
 const FRAMES = 600;
-const board = Array.from({ length: 12 }, (_, i) => `${i % 4}_${Math.floor(i / 4)}_${39 + i}_0`);
-const save: Record<string, string> = {
-  compound: JSON.stringify(board),
-  toolsid: '50',
-  tools: '50',
-  gold: '12345678',
-  goldUnit: '9',
-  music: '0',
-  storeTips: '0',
-};
 
 async function main(): Promise<void> {
-  await withPhonePage('main screen', save, async (page) => {
+  await withPhonePage('main screen', FULL_BOARD_SAVE, async (page) => {
     await waitForMainScreen(page);
     // Let every tool pay a few times, so the pool is warm and texts are in flight.
     await page.waitForTimeout(3000);

@@ -4,19 +4,11 @@
  */
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Component } from '../engine/Component';
-import { viewOf } from '../engine/Inspector';
-import type { Node } from '../engine/Node';
 import { EventIDs } from '../FrameWork/EventIDs';
-import { startAtMainScreen, type WindowScenario } from './windowTestKit';
+import { startAtMainScreen, tapIn, type Close, type WindowScenario } from './windowTestKit';
 
 let s: WindowScenario | null = null;
 afterEach(() => s?.game.destroy());
-
-type Close = (scenario: WindowScenario, root: Node) => void;
-const tapIn =
-  (path: string): Close =>
-  (scenario, root) =>
-    scenario.game.tap(viewOf(root.getChildByPath(path)!));
 
 const cases: Array<[string, 'window' | 'box', unknown[], Close]> = [
   ['prefabs/settingWindow.json', 'window', [], tapIn('bg/closeBtn')],

@@ -7,22 +7,14 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Component } from '../engine/Component';
-import { viewOf } from '../engine/Inspector';
-import type { Node } from '../engine/Node';
 import { EventIDs } from '../FrameWork/EventIDs';
-import { startAtMainScreen, type WindowScenario } from './windowTestKit';
+import { startAtMainScreen, tapIn, type Close, type WindowScenario } from './windowTestKit';
 
 setFlagsFromString('--expose-gc');
 const collect = runInNewContext('gc') as () => void;
 
 let s: WindowScenario | null = null;
 afterEach(() => s?.game.destroy());
-
-type Close = (scenario: WindowScenario, root: Node) => void;
-const tapIn =
-  (path: string): Close =>
-  (scenario, root) =>
-    scenario.game.tap(viewOf(root.getChildByPath(path)!));
 
 const cases: Array<[string, 'window' | 'box', unknown[], Close]> = [
   ['prefabs/shopWindow.json', 'window', [], tapIn('bg/returnBtn')],

@@ -3,6 +3,8 @@
  * to the main screen, with the window links recorded instead of reaching a
  * host, and short-hands to open windows and boxes the way the game does.
  */
+import { viewOf } from '../engine/Inspector';
+import type { Node } from '../engine/Node';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { createHeadlessGame, type HeadlessGame, type HeadlessGameOptions } from '../testing/createHeadlessGame';
 import { setWindowLinks, type WindowLinks } from './WindowLinks';
@@ -70,3 +72,12 @@ export function startAtMainScreen(options: HeadlessGameOptions = {}, overrides: 
     },
   };
 }
+
+/** How a window scenario closes the pop-up whose root it is given. */
+export type Close = (scenario: WindowScenario, root: Node) => void;
+
+/** Closes a pop-up by tapping the node at `path` inside it. */
+export const tapIn =
+  (path: string): Close =>
+  (scenario, root) =>
+    scenario.game.tap(viewOf(root.getChildByPath(path)!));
