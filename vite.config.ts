@@ -11,7 +11,7 @@ export default defineConfig({
   plugins: [resourceManifestPlugin(), ...releasePlugins()],
   build: {
     outDir: 'dist',
-    target: 'es2020',
+    target: 'es2022',
     assetsInlineLimit: 0,
     chunkSizeWarningLimit: 600,
   },
