@@ -198,12 +198,13 @@ export class Node extends NodeLook {
     const now = this._active && parentActive && !this._destroyed;
     if (now === this._activeInHierarchy) return;
     this._activeInHierarchy = now;
+    // Hooks may change the lists, so each is copied as its turn comes (a leaf needs no copy).
     if (now) {
-      for (const c of this._components.slice()) activateComponent(c);
-      for (const child of this._children.slice()) child.updateActive();
+      for (const c of snapshot(this._components)) activateComponent(c);
+      for (const child of snapshot(this._children)) child.updateActive();
     } else {
-      for (const child of this._children.slice()) child.updateActive();
-      for (const c of this._components.slice()) deactivateComponent(c);
+      for (const child of snapshot(this._children)) child.updateActive();
+      for (const c of snapshot(this._components)) deactivateComponent(c);
     }
   }
 
@@ -302,6 +303,13 @@ export class Node extends NodeLook {
   onClick(caller: unknown, fn: Listener): this {
     return this.on(PointerEvents.CLICK, caller, fn);
   }
+}
+
+const NONE: readonly never[] = Object.freeze([]);
+
+/** A copy to iterate while hooks change the list; an empty one is shared, since a floating payout text comes and goes by the thousand. */
+function snapshot<T>(list: readonly T[]): readonly T[] {
+  return list.length === 0 ? NONE : list.slice();
 }
 
 function activateComponent(c: Component): void {

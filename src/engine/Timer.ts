@@ -52,6 +52,8 @@ export class Timer {
    */
   private nextTime = Infinity;
   private nextFrame = Infinity;
+  /** The list `update` gathers due handlers in, between frames. */
+  private spareDue: Handler[] | null = [];
   /** The handler or "later" entry being run, read by the runners below (no closure per call). */
   private running: Handler | LaterEntry | null = null;
   private readonly runCurrent = (): void => {
@@ -111,14 +113,24 @@ export class Timer {
   }
 
   clear(owner: unknown, fn: Callback): void {
-    for (const h of this.handlers) if (h.alive && h.owner === owner && h.fn === fn) h.alive = false;
+    for (const h of this.handlers) {
+      if (h.alive && h.owner === owner && h.fn === fn) {
+        h.alive = false;
+        this.hasDead = true;
+      }
+    }
     this.dropLater((l) => l.owner === owner && l.fn === fn);
     this.compact();
   }
 
   clearAll(owner: unknown): void {
     if (owner === null || owner === undefined) return;
-    for (const h of this.handlers) if (h.owner === owner) h.alive = false;
+    for (const h of this.handlers) {
+      if (h.alive && h.owner === owner) {
+        h.alive = false;
+        this.hasDead = true;
+      }
+    }
     this.dropLater((l) => l.owner === owner);
     this.compact();
   }
@@ -131,20 +143,23 @@ export class Timer {
    * Moves the clock to `now` and runs what is due, in order of due time.
    * `guard` wraps each callback so one failure does not stop the others.
    */
-  update(now: number, guard: (run: () => void) => void = (run) => run()): void {
+  update(now: number, guard: (run: () => void) => void = runDirectly): void {
     this.time = Math.max(this.time, now);
     this.frame++;
     const startSeq = this.seq;
-    // Most frames nothing is due: look before building and sorting a list.
+    // Most frames nothing is due: look before gathering and sorting a list.
     if ((this.time < this.nextTime && this.frame < this.nextFrame) || !this.anyDue(startSeq)) {
       if (this.hasDead) this.compact();
       this.flushLater(guard);
       return;
     }
-    const due = this.handlers
-      .filter((h) => h.alive && h.seq < startSeq && (h.byFrame ? h.due <= this.frame : h.due <= this.time))
-      .sort((p, q) => (p.byFrame === q.byFrame ? p.due - q.due : p.byFrame ? 1 : -1) || p.seq - q.seq);
-    for (const h of due) {
+    // The list of due handlers is kept between frames (a per-frame timer makes every frame gather one);
+    // a callback that runs the timer again gets a list of its own.
+    const due = this.spareDue ?? [];
+    this.spareDue = null;
+    this.gatherDue(startSeq, due);
+    for (let i = 0; i < due.length; i++) {
+      const h = due[i];
       if (!h.alive) continue;
       if (h.repeat) {
         const clock = h.byFrame ? this.frame : this.time;
@@ -158,8 +173,29 @@ export class Timer {
       guard(this.runCurrent);
     }
     this.running = null;
-    this.compact();
+    due.length = 0;
+    this.spareDue = due;
+    if (this.hasDead) this.compact();
     this.flushLater(guard);
+  }
+
+  /** Fills `due` with the handlers armed before `beforeSeq` that are due, in running order. */
+  private gatherDue(beforeSeq: number, due: Handler[]): void {
+    const handlers = this.handlers;
+    for (let i = 0; i < handlers.length; i++) {
+      const h = handlers[i];
+      if (h.alive && h.seq < beforeSeq && (h.byFrame ? h.due <= this.frame : h.due <= this.time)) due.push(h);
+    }
+    // A handful at most: an insertion sort, stable, with no comparator closure.
+    for (let i = 1; i < due.length; i++) {
+      const h = due[i];
+      let j = i - 1;
+      while (j >= 0 && runsAfter(due[j], h)) {
+        due[j + 1] = due[j];
+        j--;
+      }
+      due[j + 1] = h;
+    }
   }
 
   /** Whether a handler is due; when none is, also learns when the next one will be. */
@@ -182,7 +218,7 @@ export class Timer {
   }
 
   /** Runs the "later" queue until it is empty (callbacks may add more). */
-  flushLater(guard: (run: () => void) => void = (run) => run()): void {
+  flushLater(guard: (run: () => void) => void = runDirectly): void {
     let rounds = 0;
     while (this.later.length > 0 && rounds++ < 1000) {
       const batch = this.later;
@@ -234,12 +270,25 @@ export class Timer {
     });
   }
 
+  /** Drops switched-off handlers, in place: nothing else holds the list. */
   private compact(): void {
+    if (!this.hasDead) return;
     this.hasDead = false;
-    if (this.handlers.some((h) => !h.alive)) {
-      this.handlers = this.handlers.filter((h) => h.alive);
-    }
+    const handlers = this.handlers;
+    let kept = 0;
+    for (let i = 0; i < handlers.length; i++) if (handlers[i].alive) handlers[kept++] = handlers[i];
+    handlers.length = kept;
   }
+}
+
+/** Time handlers before frame handlers; each kind by due time, ties in order of arming. */
+function runsAfter(p: Handler, q: Handler): boolean {
+  if (p.byFrame !== q.byFrame) return p.byFrame;
+  return p.due > q.due || (p.due === q.due && p.seq > q.seq);
+}
+
+function runDirectly(run: () => void): void {
+  run();
 }
 
 let current: Timer | null = null;

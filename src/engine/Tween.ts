@@ -34,18 +34,29 @@ export interface TweenOptions {
 }
 
 type Props = Record<string, number>;
+type Setter = (value: number) => void;
 
 /** Shared by every tween given no options; never written to. */
 const NO_OPTIONS: TweenOptions = Object.freeze({});
+/** The lists of a tween of one property: shared, never written to. */
+const NO_KEYS: string[] = [];
+const NO_NUMBERS: number[] = [];
+const NO_SETTERS: Array<Setter | undefined> = [];
 
 export class TweenItem {
   alive = true;
-  // Keys and end values as arrays, read once: a harness runs millions of frames, each stepping every tween.
-  private readonly keys: string[];
-  private readonly ends: number[];
-  private readonly starts: number[];
-  /** Each key's accessor setter, when it has one: calling it is far cheaper than a store by key name. */
-  private readonly setters: Array<((value: number) => void) | undefined>;
+  // The first property in fields of its own, any others in lists: nearly every tween moves one
+  // value, and a harness steps dozens of tweens at every frame for hours.
+  private readonly moves: boolean;
+  private readonly key: string;
+  private start = 0;
+  private end = 0;
+  /** The key's accessor setter, when it has one: calling it is far cheaper than a store by key name. */
+  private readonly setter: Setter | undefined;
+  private readonly moreKeys: string[] = NO_KEYS;
+  private readonly moreStarts: number[] = NO_NUMBERS;
+  private readonly moreEnds: number[] = NO_NUMBERS;
+  private readonly moreSetters: Array<Setter | undefined> = NO_SETTERS;
   /** The target can be destroyed (a node, a component): looked up once, not on every step. */
   readonly destroyable: boolean;
   /** When the values start to move (after the delay). */
@@ -64,25 +75,39 @@ export class TweenItem {
   ) {
     this.values = target as Record<string, unknown>;
     this.destroyable = typeof target === 'object' && target !== null && 'destroyed' in target;
-    // Plain loops: the harness makes a dozen tweens a second for hours, and each callback made here costs.
     const keys = Object.keys(to);
-    this.keys = keys;
-    this.ends = new Array<number>(keys.length);
-    this.starts = new Array<number>(keys.length).fill(0);
-    this.setters = new Array<((value: number) => void) | undefined>(keys.length);
-    for (let i = 0; i < keys.length; i++) {
-      this.ends[i] = to[keys[i]];
-      this.setters[i] = setterOf(target, keys[i]);
+    this.moves = keys.length > 0;
+    this.key = this.moves ? keys[0] : '';
+    this.end = this.moves ? to[this.key] : 0;
+    this.setter = this.moves ? setterOf(target, this.key) : undefined;
+    if (keys.length > 1) {
+      // Plain loops: each callback made here costs, a dozen tweens a second for hours.
+      this.moreKeys = [];
+      this.moreStarts = [];
+      this.moreEnds = [];
+      this.moreSetters = [];
+      for (let i = 1; i < keys.length; i++) {
+        this.moreKeys.push(keys[i]);
+        this.moreStarts.push(0);
+        this.moreEnds.push(to[keys[i]]);
+        this.moreSetters.push(setterOf(target, keys[i]));
+      }
     }
     this.begin = startTime + (options.delay ?? 0);
     this.ease = options.ease ?? Ease.linear;
     if (reverse) {
       // A "from" tween jumps to the given values now and returns to the current ones.
-      for (let i = 0; i < this.keys.length; i++) {
-        const current = Number(this.values[this.keys[i]]);
-        this.values[this.keys[i]] = this.ends[i];
-        this.starts[i] = this.ends[i];
-        this.ends[i] = current;
+      if (this.moves) {
+        const current = Number(this.values[this.key]);
+        this.values[this.key] = this.end;
+        this.start = this.end;
+        this.end = current;
+      }
+      for (let i = 0; i < this.moreKeys.length; i++) {
+        const current = Number(this.values[this.moreKeys[i]]);
+        this.values[this.moreKeys[i]] = this.moreEnds[i];
+        this.moreStarts[i] = this.moreEnds[i];
+        this.moreEnds[i] = current;
       }
       this.started = true;
     }
@@ -92,22 +117,29 @@ export class TweenItem {
   step(now: number): boolean {
     if (!this.alive) return true;
     if (now < this.begin) return false;
-    const keys = this.keys;
     const target = this.values;
     if (!this.started) {
-      for (let i = 0; i < keys.length; i++) this.starts[i] = Number(target[keys[i]]);
+      if (this.moves) this.start = Number(target[this.key]);
+      for (let i = 0; i < this.moreKeys.length; i++) this.moreStarts[i] = Number(target[this.moreKeys[i]]);
       this.started = true;
     }
     const t = this.duration <= 0 ? 1 : (now - this.begin) / this.duration;
     const done = t >= 1;
     // Most tweens are linear: no call for the curve.
     const k = done ? 1 : this.ease === linear ? t : this.ease(t);
-    for (let i = 0; i < keys.length; i++) {
-      const a = this.starts[i];
-      const value = done ? this.ends[i] : a + (this.ends[i] - a) * k;
-      const set = this.setters[i];
+    if (this.moves) {
+      const a = this.start;
+      const value = done ? this.end : a + (this.end - a) * k;
+      const set = this.setter;
       if (set) set.call(target, value);
-      else target[keys[i]] = value;
+      else target[this.key] = value;
+    }
+    for (let i = 0; i < this.moreKeys.length; i++) {
+      const a = this.moreStarts[i];
+      const value = done ? this.moreEnds[i] : a + (this.moreEnds[i] - a) * k;
+      const set = this.moreSetters[i];
+      if (set) set.call(target, value);
+      else target[this.moreKeys[i]] = value;
     }
     return done;
   }
@@ -144,7 +176,7 @@ export class TweenService {
   }
 
   update(now: number, guard: (run: () => void) => void = runDirectly): void {
-    // Tweens added while this runs wait for the next update; the list is only rebuilt when one ended.
+    // Tweens added while this runs wait for the next update (they land past `n`).
     const running = this.items;
     const n = running.length;
     let ended = false;
@@ -168,7 +200,18 @@ export class TweenService {
         if (done) guard(done);
       }
     }
-    if (ended) this.items = this.items.filter(isAlive);
+    if (ended) this.dropEnded();
+  }
+
+  /** Removes ended tweens in place, keeping the order: some end in most frames, and a new list each time costs. */
+  private dropEnded(): void {
+    const items = this.items;
+    let kept = 0;
+    for (let i = 0; i < items.length; i++) {
+      const t = items[i];
+      if (t.alive) items[kept++] = t;
+    }
+    items.length = kept;
   }
 
   private add(target: object, props: Props, duration: number, options: TweenOptions, reverse: boolean): TweenItem {
@@ -179,9 +222,9 @@ export class TweenService {
   }
 }
 
-const settersByPrototype = new WeakMap<object, Map<string, ((value: number) => void) | undefined>>();
+const settersByPrototype = new WeakMap<object, Map<string, Setter | undefined>>();
 
-function setterOf(target: unknown, key: string): ((value: number) => void) | undefined {
+function setterOf(target: unknown, key: string): Setter | undefined {
   if (!target || typeof target !== 'object') return undefined;
   const own = Object.getOwnPropertyDescriptor(target, key);
   if (own) return own.set;
@@ -191,7 +234,7 @@ function setterOf(target: unknown, key: string): ((value: number) => void) | und
   let known = settersByPrototype.get(proto);
   if (!known) settersByPrototype.set(proto, (known = new Map()));
   if (known.has(key)) return known.get(key);
-  let found: ((value: number) => void) | undefined;
+  let found: Setter | undefined;
   for (let o: object | null = proto; o; o = Object.getPrototypeOf(o) as object | null) {
     const d = Object.getOwnPropertyDescriptor(o, key);
     if (d) {
@@ -201,10 +244,6 @@ function setterOf(target: unknown, key: string): ((value: number) => void) | und
   }
   known.set(key, found);
   return found;
-}
-
-function isAlive(t: TweenItem): boolean {
-  return t.alive;
 }
 
 function runDirectly(run: () => void): void {
