@@ -58,10 +58,11 @@ export class SaveStore {
   private readonly listeners = new Set<(health: SaveHealth) => void>();
   private lastError: unknown = null;
   private readonly onTurnEnd = (): void => this.commit();
+  private readonly engine = Engine.started ? Engine.instance : null;
 
   private constructor(private readonly backing: TextStorage) {
     this.owner = new SaveOwner(backing);
-    if (Engine.started) Engine.instance.turnEnd.add(this.onTurnEnd);
+    this.engine?.turnEnd.add(this.onTurnEnd);
     try {
       backing.getItem(JOURNAL_KEY);
     } catch (error) {
@@ -143,9 +144,10 @@ export class SaveStore {
 
   private openUnit(): Undo {
     const undo: Undo = (this.undo = {});
-    if (this.commitQueued) return undo;
+    // Inside an engine callback its end commits (a harness playing hours in one call would pile
+    // up a task per payout); outside one (a host answer, a test) the turn ends with the current task.
+    if (this.commitQueued || this.engine?.inTurn) return undo;
     this.commitQueued = true;
-    // Outside any engine callback (a host answer, a test) the turn ends with the current task.
     queueMicrotask(this.onTurnEnd);
     return undo;
   }
@@ -391,10 +393,8 @@ export class SaveStore {
 
   private dispose(): void {
     this.commit();
-    if (Engine.started) {
-      Engine.instance.turnEnd.delete(this.onTurnEnd);
-      Engine.instance.timer.clearAll(this);
-    }
+    this.engine?.turnEnd.delete(this.onTurnEnd);
+    if (Engine.started) Engine.instance.timer.clearAll(this);
     this.listeners.clear();
   }
 }

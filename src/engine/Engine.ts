@@ -136,6 +136,11 @@ export class Engine {
   private readonly boundGuard = (run: () => void): void => this.guard(run);
   private readonly draw = (): void => this.backend.renderer.render(this.stage.root, this.stage.scale);
 
+  /** Whether a guarded callback is running: its end will call the `turnEnd` hooks. */
+  get inTurn(): boolean {
+    return this.guardDepth > 0;
+  }
+
   /** Runs a callback; an error is logged and shown, never left to stop the frame. */
   guard(run: () => void): void {
     this.guardDepth++;

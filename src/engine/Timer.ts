@@ -173,7 +173,8 @@ export class Timer {
       guard(this.runCurrent);
     }
     this.running = null;
-    due.length = 0;
+    // Emptied by popping: a handful of entries, cheaper than setting the length.
+    while (due.length > 0) due.pop();
     this.spareDue = due;
     if (this.hasDead) this.compact();
     this.flushLater(guard);
@@ -277,7 +278,7 @@ export class Timer {
     const handlers = this.handlers;
     let kept = 0;
     for (let i = 0; i < handlers.length; i++) if (handlers[i].alive) handlers[kept++] = handlers[i];
-    handlers.length = kept;
+    while (handlers.length > kept) handlers.pop();
   }
 }
 

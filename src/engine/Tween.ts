@@ -211,7 +211,8 @@ export class TweenService {
       const t = items[i];
       if (t.alive) items[kept++] = t;
     }
-    items.length = kept;
+    // A few end at a time: popping them is cheaper than setting the length.
+    while (items.length > kept) items.pop();
   }
 
   private add(target: object, props: Props, duration: number, options: TweenOptions, reverse: boolean): TweenItem {
