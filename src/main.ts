@@ -18,6 +18,7 @@ import { createVideoOverlay, SimulatedNativeHost } from './hosts/NativeHost';
 import { WATCH_LOCK_SECONDS } from './hosts/PageTimers';
 import { registerOfflineCache } from './backends/browser/OfflineCache';
 import { BUILD_VERSION } from './FrameWork/BuildVersion';
+import { PlatformAds } from './Platform/PlatformAds';
 
 const pageQuery = new URLSearchParams(window.location.search);
 
@@ -72,7 +73,7 @@ function pending(engine: Engine, backend: BrowserBackend, audio: HowlerAudio): s
 
 async function simulatedMiniGame(backend: BrowserBackend): Promise<SimulatedMiniGame | null> {
   if (pageQuery.get('platform') !== 'minigame' || pageQuery.get('host') === 'native') return null;
-  const { SimulatedMiniGame } = await import('./hosts/SimulatedMiniGame');
+  const [{ SimulatedMiniGame }] = await Promise.all([import('./hosts/SimulatedMiniGame'), PlatformAds.load()]);
   const platform = new SimulatedMiniGame({ storage: backend.storage, libraryVersion: pageQuery.get('mgversion') ?? undefined, videoLoadMs: 300 });
   platform.attachPage(window, backend.manualClock ?? window);
   return platform;
