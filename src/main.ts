@@ -97,7 +97,7 @@ async function boot(): Promise<void> {
   loadFont(backend);
   const engine = pageQuery.get('demo') === 'animations' ? startDemo(backend) : startGame(backend, { native, miniGame });
   const inspector = new Inspector(engine);
-  watchStartUp(engine);
+  watchStartUp(engine, backend);
 
   window.game = createDebugHandle({
     engine,
@@ -122,7 +122,7 @@ async function boot(): Promise<void> {
  * itself stays until the game's first screen is up, and the offline cache is
  * registered once the main screen is, so it never competes with the first load.
  */
-function watchStartUp(engine: Engine): void {
+function watchStartUp(engine: Engine, backend: BrowserBackend): void {
   const notice = document.getElementById('early-notice');
   const watch = window.setInterval(() => {
     const scene = engine.scenes.current;
@@ -131,6 +131,7 @@ function watchStartUp(engine: Engine): void {
     window.clearInterval(watch);
     // The windows and the battle are not needed to show the main screen; their code comes now, before a tap asks for it.
     void ClassRegistry.fetchAll();
+    backend.transfer.prefetch();
     // Only a build has a worker to register; run from source the version reads dev.
     if (BUILD_VERSION !== 'dev') registerOfflineCache(navigator, { version: BUILD_VERSION });
   }, 100);

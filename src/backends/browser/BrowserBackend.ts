@@ -13,7 +13,7 @@ import { folderOf, type ShippedFiles, shippedPath } from '../../engine/ShippedFi
 import type { ScreenSize, Stage } from '../../engine/Stage';
 import type { TextStorage } from '../../engine/Storage';
 import { BrowserTabLock } from './BrowserTabLock';
-import { BrowserSaveTransfer } from './BrowserSaveTransfer';
+import type { SaveTransfer } from '../../engine/SaveTransfer';
 import { CanvasRenderer } from './CanvasRenderer';
 import type { ManualClock } from './ManualClock';
 
@@ -134,13 +134,56 @@ export interface BrowserBackendOptions {
   manualClock?: ManualClock | null;
 }
 
+/**
+ * The save's export and import dialogs, whose code is fetched on first use or
+ * by `prefetch` once the main screen shows, so a start never waits for it.
+ */
+export class SaveTransferLater implements SaveTransfer {
+  private code: Promise<SaveTransfer> | null = null;
+
+  constructor(private readonly load: () => Promise<SaveTransfer> = () => import('./BrowserSaveTransfer').then((m) => new m.BrowserSaveTransfer())) {}
+
+  prefetch(): void {
+    this.ready().catch(() => undefined);
+  }
+
+  offer(code: string, fileName: string): void {
+    this.ready().then(
+      (transfer) => transfer.offer(code, fileName),
+      (error: unknown) => Log.error('存档导出功能加载失败', error),
+    );
+  }
+
+  ask(done: (code: string | null) => void): void {
+    this.ready().then(
+      (transfer) => transfer.ask(done),
+      (error: unknown) => {
+        Log.error('存档导入功能加载失败', error);
+        done(null);
+      },
+    );
+  }
+
+  /** The loaded transfer; a failed fetch is tried again at the next use. */
+  private ready(): Promise<SaveTransfer> {
+    if (!this.code) {
+      const code = this.load();
+      this.code = code;
+      code.catch(() => {
+        if (this.code === code) this.code = null;
+      });
+    }
+    return this.code;
+  }
+}
+
 export class BrowserBackend implements Backend {
   readonly storage: TextStorage;
   readonly files: VersionedFiles;
   readonly renderer: CanvasRenderer;
   readonly audio: AudioBackend;
   readonly tabLock = new BrowserTabLock();
-  readonly transfer = new BrowserSaveTransfer();
+  readonly transfer = new SaveTransferLater();
   private readonly canvas: HTMLCanvasElement;
   private readonly params = new URLSearchParams(window.location.search);
   readonly manualClock: ManualClock | null;
