@@ -8,8 +8,6 @@ import { HowlerAudio } from './backends/browser/HowlerAudio';
 import { ClassRegistry } from './engine/Component';
 import { Engine } from './engine/Engine';
 import { GAME_FONT, NUMBER_FONT, useGameFonts } from './FrameWork/GameFont';
-import { Inspector } from './engine/Inspector';
-import { createDebugHandle } from './debugHandle';
 import { Log } from './engine/Log';
 import { EventCenter } from './FrameWork/EventCenter';
 import type { SimulatedMiniGame } from './hosts/SimulatedMiniGame';
@@ -96,12 +94,12 @@ async function boot(): Promise<void> {
   const native = miniGame ? null : new SimulatedNativeHost(createVideoOverlay(document, WATCH_LOCK_SECONDS, backend.manualClock ?? window));
   loadFont(backend);
   const engine = pageQuery.get('demo') === 'animations' ? startDemo(backend) : startGame(backend, { native, miniGame });
-  const inspector = new Inspector(engine);
   watchStartUp(engine, backend);
 
+  // The debug handle is for the browser tests and the console; a start does not wait for its code.
+  const { createDebugHandle } = await import('./debugHandle');
   window.game = createDebugHandle({
     engine,
-    inspector,
     events: EventCenter,
     storage: backend.storage,
     audio: () => audio.state,
