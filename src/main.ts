@@ -12,7 +12,7 @@ import { Log } from './engine/Log';
 import { EventCenter } from './FrameWork/EventCenter';
 import type { SimulatedMiniGame } from './hosts/SimulatedMiniGame';
 import { startGame } from './startGame';
-import { createVideoOverlay, SimulatedNativeHost } from './hosts/NativeHost';
+import { PresenterLater, SimulatedNativeHost } from './hosts/NativeHost';
 import { WATCH_LOCK_SECONDS } from './hosts/PageTimers';
 import { registerOfflineCache } from './backends/browser/OfflineCache';
 import { BUILD_VERSION } from './FrameWork/BuildVersion';
@@ -91,7 +91,9 @@ async function boot(): Promise<void> {
   useGameFonts();
   const miniGame = await simulatedMiniGame(backend);
   // Outside the mini-game platform the game talks to a simulated native host that shows its videos over the page.
-  const native = miniGame ? null : new SimulatedNativeHost(createVideoOverlay(document, WATCH_LOCK_SECONDS, backend.manualClock ?? window));
+  const timers = backend.manualClock ?? window;
+  const overlay = new PresenterLater(() => import('./hosts/VideoOverlay').then((m) => m.createVideoOverlay(document, WATCH_LOCK_SECONDS, timers)));
+  const native = miniGame ? null : new SimulatedNativeHost(overlay);
   loadFont(backend);
   const engine = pageQuery.get('demo') === 'animations' ? startDemo(backend) : startGame(backend, { native, miniGame });
   watchStartUp(engine, backend);
@@ -107,7 +109,7 @@ async function boot(): Promise<void> {
     nativeHost: native,
     clock: backend.manualClock,
     version: BUILD_VERSION,
-    pending: () => pending(engine, backend, audio),
+    pending: () => [...pending(engine, backend, audio), ...(overlay.loading ? ['video overlay'] : [])],
     redraw: () => {
       backend.renderer.invalidate();
       backend.renderer.render(engine.stage.root, engine.stage.scale);

@@ -235,7 +235,7 @@ describe('before set-up and off the platform', () => {
     expect(kit.argsOf('VideoADResult')).toEqual([['speed_video', true]]);
   });
 
-  it('on the platform without the controllers\' code, says so and grants at once', () => {
+  it("on the platform without the controllers' code, says so and grants at once", () => {
     const kit = platformKit();
     PlatformAds.provide(null);
     try {
