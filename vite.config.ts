@@ -13,6 +13,7 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     assetsInlineLimit: 0,
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -5,7 +5,7 @@
  */
 import type { ManualClock } from './backends/browser/ManualClock';
 import type { Engine } from './engine/Engine';
-import type { Inspector, NodeView } from './engine/Inspector';
+import { Inspector, type NodeView } from './engine/Inspector';
 import type { TextStorage } from './engine/Storage';
 import type { EventCenter } from './FrameWork/EventCenter';
 import { ClassRegistry } from './engine/Component';
@@ -74,7 +74,6 @@ declare global {
 
 export interface DebugHandleParts {
   engine: Engine;
-  inspector: Inspector;
   events: typeof EventCenter;
   storage: TextStorage;
   audio: () => { music: string | null; sounds: string[] };
@@ -87,7 +86,8 @@ export interface DebugHandleParts {
 }
 
 export function createDebugHandle(parts: DebugHandleParts): DebugHandle {
-  const { engine, inspector } = parts;
+  const { engine } = parts;
+  const inspector = new Inspector(engine);
   // The battle and the windows are fetched on demand, so their classes are looked up where the layouts find them.
   const isA = (value: unknown, key: string): boolean => {
     const kind = ClassRegistry.get(key);

@@ -2,28 +2,34 @@
  * Browser entry: builds the browser backend, loads the game font, starts the
  * game, and exposes the debug handle `window.game` (find nodes, events, storage, the test clock).
  */
-import manifest, { shipped } from 'virtual:resource-manifest';
+import versions, { shipped } from 'virtual:resource-manifest';
 import { BrowserBackend } from './backends/browser/BrowserBackend';
 import { HowlerAudio } from './backends/browser/HowlerAudio';
 import { ClassRegistry } from './engine/Component';
 import { Engine } from './engine/Engine';
 import { GAME_FONT, NUMBER_FONT, useGameFonts } from './FrameWork/GameFont';
-import { Inspector } from './engine/Inspector';
-import { createDebugHandle } from './debugHandle';
 import { Log } from './engine/Log';
 import { EventCenter } from './FrameWork/EventCenter';
 import type { SimulatedMiniGame } from './hosts/SimulatedMiniGame';
 import { startGame } from './startGame';
-import { createVideoOverlay, SimulatedNativeHost } from './hosts/NativeHost';
+import { PresenterLater, SimulatedNativeHost } from './hosts/NativeHost';
 import { WATCH_LOCK_SECONDS } from './hosts/PageTimers';
 import { registerOfflineCache } from './backends/browser/OfflineCache';
 import { BUILD_VERSION } from './FrameWork/BuildVersion';
+import { PlatformAds } from './Platform/PlatformAds';
 
-const canvas = document.getElementById('game') as HTMLCanvasElement;
-let files: BrowserBackend['files'] | null = null;
-const audio = new HowlerAudio((path) => files?.sound(path) ?? { url: path });
-const backend = new BrowserBackend({ canvas, audio, manifest, shipped });
-files = backend.files;
+const pageQuery = new URLSearchParams(window.location.search);
+
+/** The page's backend; the stepped clock serves the browser tests only, so a player's start never downloads it. */
+async function createBackend(): Promise<{ backend: BrowserBackend; audio: HowlerAudio }> {
+  const canvas = document.getElementById('game') as HTMLCanvasElement;
+  const manualClock = pageQuery.get('clock') === 'manual' ? (await import('./backends/browser/ManualClock')).manualClockFromQuery(pageQuery) : null;
+  let files: BrowserBackend['files'] | null = null;
+  const audio = new HowlerAudio((path) => files?.sound(path) ?? { url: path });
+  const backend = new BrowserBackend({ canvas, audio, versions, shipped, manualClock });
+  files = backend.files;
+  return { backend, audio };
+}
 
 window.addEventListener('error', (e) => Engine.started && Engine.instance.reportError(e.error ?? e.message));
 window.addEventListener('unhandledrejection', (e) => Engine.started && Engine.instance.reportError(e.reason));
@@ -31,7 +37,7 @@ window.addEventListener('unhandledrejection', (e) => Engine.started && Engine.in
 /** Font files still on their way. */
 const fontsLoading = new Set<string>();
 
-function loadFont(): void {
+function loadFont(backend: BrowserBackend): void {
   if (typeof FontFace === 'undefined') return;
   for (const font of [GAME_FONT, NUMBER_FONT]) {
     const face = new FontFace(font.family, `url(${backend.files.url(font.file)})`);
@@ -54,7 +60,7 @@ function loadFont(): void {
  * fonts, the tab lock's answer, and the page's own health notice, which goes on
  * the page's timer once the game's first screen is up.
  */
-function pending(engine: Engine): string[] {
+function pending(engine: Engine, backend: BrowserBackend, audio: HowlerAudio): string[] {
   const notice = engine.scenes.current && document.getElementById('early-notice') ? ['early notice'] : [];
   return [...engine.loader.pending, ...audio.loading, ...fontsLoading, ...(backend.tabLock.asking ? ['tab lock'] : []), ...notice];
 }
@@ -62,18 +68,17 @@ function pending(engine: Engine): string[] {
 // Hosts, both simulated in the page: ?platform=minigame runs on the mini-game platform (?mgversion= sets its
 // library version); otherwise, as with ?host=native, the game talks to the native host. The platform and its
 // page controls are loaded only when chosen, so a normal start does not download them.
-const pageQuery = new URLSearchParams(window.location.search);
 
-async function simulatedMiniGame(): Promise<SimulatedMiniGame | null> {
+async function simulatedMiniGame(backend: BrowserBackend): Promise<SimulatedMiniGame | null> {
   if (pageQuery.get('platform') !== 'minigame' || pageQuery.get('host') === 'native') return null;
-  const { SimulatedMiniGame } = await import('./hosts/SimulatedMiniGame');
+  const [{ SimulatedMiniGame }] = await Promise.all([import('./hosts/SimulatedMiniGame'), PlatformAds.load()]);
   const platform = new SimulatedMiniGame({ storage: backend.storage, libraryVersion: pageQuery.get('mgversion') ?? undefined, videoLoadMs: 300 });
   platform.attachPage(window, backend.manualClock ?? window);
   return platform;
 }
 
 /** The review page of the skeletal animations, loaded only when asked for. */
-function startDemo(): Engine {
+function startDemo(backend: BrowserBackend): Engine {
   const demoEngine = Engine.start(backend, 750, 1334);
   document.getElementById('early-notice')?.remove();
   void import('./demo/AnimationsDemo').then((m) => m.showAnimationsDemo(demoEngine));
@@ -81,19 +86,22 @@ function startDemo(): Engine {
 }
 
 async function boot(): Promise<void> {
+  const { backend, audio } = await createBackend();
   // The simulated hosts draw their page overlays in the game's fonts, so they are named before the hosts exist.
   useGameFonts();
-  const miniGame = await simulatedMiniGame();
+  const miniGame = await simulatedMiniGame(backend);
   // Outside the mini-game platform the game talks to a simulated native host that shows its videos over the page.
-  const native = miniGame ? null : new SimulatedNativeHost(createVideoOverlay(document, WATCH_LOCK_SECONDS, backend.manualClock ?? window));
-  loadFont();
-  const engine = pageQuery.get('demo') === 'animations' ? startDemo() : startGame(backend, { native, miniGame });
-  const inspector = new Inspector(engine);
-  watchStartUp(engine);
+  const timers = backend.manualClock ?? window;
+  const overlay = new PresenterLater(() => import('./hosts/VideoOverlay').then((m) => m.createVideoOverlay(document, WATCH_LOCK_SECONDS, timers)));
+  const native = miniGame ? null : new SimulatedNativeHost(overlay);
+  loadFont(backend);
+  const engine = pageQuery.get('demo') === 'animations' ? startDemo(backend) : startGame(backend, { native, miniGame });
+  watchStartUp(engine, backend);
 
+  // The debug handle is for the browser tests and the console; a start does not wait for its code.
+  const { createDebugHandle } = await import('./debugHandle');
   window.game = createDebugHandle({
     engine,
-    inspector,
     events: EventCenter,
     storage: backend.storage,
     audio: () => audio.state,
@@ -101,7 +109,7 @@ async function boot(): Promise<void> {
     nativeHost: native,
     clock: backend.manualClock,
     version: BUILD_VERSION,
-    pending: () => pending(engine),
+    pending: () => [...pending(engine, backend, audio), ...(overlay.loading ? ['video overlay'] : [])],
     redraw: () => {
       backend.renderer.invalidate();
       backend.renderer.render(engine.stage.root, engine.stage.scale);
@@ -114,7 +122,7 @@ async function boot(): Promise<void> {
  * itself stays until the game's first screen is up, and the offline cache is
  * registered once the main screen is, so it never competes with the first load.
  */
-function watchStartUp(engine: Engine): void {
+function watchStartUp(engine: Engine, backend: BrowserBackend): void {
   const notice = document.getElementById('early-notice');
   const watch = window.setInterval(() => {
     const scene = engine.scenes.current;
@@ -123,6 +131,7 @@ function watchStartUp(engine: Engine): void {
     window.clearInterval(watch);
     // The windows and the battle are not needed to show the main screen; their code comes now, before a tap asks for it.
     void ClassRegistry.fetchAll();
+    backend.transfer.prefetch();
     // Only a build has a worker to register; run from source the version reads dev.
     if (BUILD_VERSION !== 'dev') registerOfflineCache(navigator, { version: BUILD_VERSION });
   }, 100);

@@ -1,7 +1,8 @@
 /// <reference types="vite/client" />
 declare module 'virtual:resource-manifest' {
-  const manifest: Record<string, string>;
-  export default manifest;
+  /** File versions by folder: "" for the top, "Main/", "SoundEffect/MainSound/" … */
+  const versions: Record<string, string>;
+  export default versions;
   /** Which file each requested name is shipped as (see engine/ShippedFiles). */
   export const shipped: import('./engine/ShippedFiles').ShippedFiles;
 }

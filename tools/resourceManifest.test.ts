@@ -2,8 +2,7 @@ import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildLayoutBundle, buildManifest, packVersions } from './resourceManifest';
-import { unpackVersions } from '../src/engine/ShippedFiles';
+import { buildLayoutBundle, buildManifest, folderVersions } from './resourceManifest';
 import { VersionedFiles } from '../src/backends/browser/BrowserBackend';
 
 function folder(files: Record<string, string>): string {
@@ -24,42 +23,33 @@ describe('resource versions', () => {
     expect(a['config/share.json']).not.toBe(b['config/share.json']);
   });
 
-  it('travel packed by folder and read back to the same table', () => {
-    const versions = {
-      '8.png': 'a1b2c3',
-      'Main/03观看广告可免费升级， 是否确认观看？.png': '00ff00',
-      'SoundEffect/MainSound/BGM.mp3': 'c0ffee',
-      'Main/bg_1.jpg': '123456',
-      'SoundEffect/GameSound/Mosquito.mp3': 'beef01',
-    };
-    const packed = packVersions(versions);
-    expect(packed.split('\n')).toEqual([
-      '8.pnga1b2c3',
-      'Main/',
-      '03观看广告可免费升级， 是否确认观看？.png00ff00',
-      'bg_1.jpg123456',
-      'SoundEffect/MainSound/',
-      'BGM.mp3c0ffee',
-      'SoundEffect/GameSound/',
-      'Mosquito.mp3beef01',
-    ]);
-    expect(unpackVersions(packed, 6)).toEqual(versions);
-    expect(unpackVersions('', 6)).toEqual({});
-    expect(() => packVersions({ 'a.png': 'abc' })).toThrow('a.png');
+  it('come one per folder, changing with any file of that folder only', () => {
+    const before = { '8.png': 'a1b2c3', 'Main/bg_1.jpg': '123456', 'Main/btn.png': '00ff00', 'SoundEffect/MainSound/BGM.mp3': 'c0ffee' };
+    const a = folderVersions(before);
+    expect(Object.keys(a).sort()).toEqual(['', 'Main/', 'SoundEffect/MainSound/']);
+    const changed = folderVersions({ ...before, 'Main/btn.png': '00ff01' });
+    expect(changed['Main/']).not.toBe(a['Main/']);
+    expect(changed['']).toBe(a['']);
+    expect(changed['SoundEffect/MainSound/']).toBe(a['SoundEffect/MainSound/']);
+    // A file added or renamed is a change too, even with content seen before.
+    expect(folderVersions({ ...before, 'Main/copy.png': '00ff00' })['Main/']).not.toBe(a['Main/']);
+    expect(folderVersions({ '8.png': 'a1b2c3', 'Main/bg_2.jpg': '123456', 'Main/btn.png': '00ff00' })['Main/']).not.toBe(a['Main/']);
   });
 
   it('are asked for with the file, and names with Chinese text stay valid addresses', () => {
-    const files = new VersionedFiles({ 'Main/05道具栏已满！.png': 'abc12345' }, './');
+    const files = new VersionedFiles({ 'Main/': 'abc12345' }, './');
     expect(files.url('Main/05道具栏已满！.png')).toBe(`./Main/${encodeURIComponent('05道具栏已满！.png')}?v=abc12345`);
-    // A file unknown to the build (the dev server) is asked for plainly.
-    expect(files.url('Main/bg_1.jpg')).toBe('./Main/bg_1.jpg');
+    expect(files.url('Main/bg_1.jpg')).toBe('./Main/bg_1.jpg?v=abc12345');
+    // A folder unknown to the build (the dev server) is asked for plainly.
+    expect(files.url('Face/1.png')).toBe('./Face/1.png');
+    expect(files.url('layouts.json')).toBe('./layouts.json');
   });
 
   it('ask for a name shipped as another file by that file and its version, and give a sound its clip', () => {
     const shipped = { 'SoundEffect/MainSound/BGM.wav': { file: 'SoundEffect/MainSound/BGM.mp3', clip: [0.25, 20.25] as [number, number] } };
-    const files = new VersionedFiles({ 'SoundEffect/MainSound/BGM.mp3': 'f00d0001' }, './', shipped);
+    const files = new VersionedFiles({ 'SoundEffect/MainSound/': 'f00d0001' }, './', shipped);
     expect(files.sound('SoundEffect/MainSound/BGM.wav')).toEqual({ url: './SoundEffect/MainSound/BGM.mp3?v=f00d0001', clip: [0.25, 20.25] });
-    expect(files.sound('SoundEffect/MainSound/Button.wav')).toEqual({ url: './SoundEffect/MainSound/Button.wav', clip: undefined });
+    expect(files.sound('SoundEffect/MainSound/Button.wav')).toEqual({ url: './SoundEffect/MainSound/Button.wav?v=f00d0001', clip: undefined });
   });
 
   afterEach(() => vi.unstubAllGlobals());
@@ -79,7 +69,7 @@ describe('resource versions', () => {
       return new Response(bundle.source);
     });
     const shipped = Object.fromEntries(bundle.paths.map((p) => [p, { file: 'layouts.json', part: p }]));
-    const files = new VersionedFiles({ 'layouts.json': '0badc0de' }, './', shipped);
+    const files = new VersionedFiles({ '': '0badc0de' }, './', shipped);
     const load = (path: string) => new Promise((resolve) => files.load(path, 'json', (result, error) => resolve(error ?? result)));
     expect(await Promise.all([load('prefabs/a.json'), load('prefabs/b.json'), load('CommonSK/x.sk')])).toEqual([
       { props: { width: 1 } },

@@ -1,14 +1,15 @@
 /**
  * Build-time resource manifest: every file under public/ gets a short content
- * hash, and the loader asks for "path?v=hash", so a new deployment never serves
- * a stale picture or layout from a cache. The map is compiled into the script
- * (a virtual module), so start-up makes no extra request for it.
+ * hash, and the loader asks for "path?v=version", where a file's version is
+ * the hash of its folder's files, so a new deployment never serves a stale
+ * picture or layout from a cache. The folder versions are compiled into the
+ * script (a virtual module), so start-up makes no extra request for them.
  */
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { dirname, join, relative, resolve, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
+import { folderOf } from '../src/engine/ShippedFiles.ts';
 
 const VIRTUAL_ID = 'virtual:resource-manifest';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;
@@ -26,11 +27,7 @@ export function listFiles(root: string): string[] {
   return out;
 }
 
-/**
- * Hex digits kept of a file's hash: a version only has to differ from the same
- * file's last one, and every extra digit of the 500-odd entries is script the
- * player downloads.
- */
+/** Hex digits kept of a hash: a version only has to differ from the same file's or folder's last one. */
 const VERSION_DIGITS = 6;
 const version = (content: Buffer | string): string => createHash('sha1').update(content).digest('hex').slice(0, VERSION_DIGITS);
 
@@ -44,23 +41,20 @@ export function buildManifest(publicDir: string): Record<string, string> {
 }
 
 /**
- * The versions in the form the script carries them (read back by
- * `unpackVersions`): files grouped under their folder, the folder written once.
+ * One version per folder, from its own files' names and hashes (not its
+ * subfolders'). The script carries these instead of a version per file: a
+ * table of 500-odd names and hashes was a sixth of the start-up script. The
+ * price is that a deployment changing one file also asks anew, outside the
+ * offline cache, for the unchanged files beside it.
  */
-export function packVersions(manifest: Record<string, string>): string {
+export function folderVersions(manifest: Record<string, string>): Record<string, string> {
   const byFolder = new Map<string, string[]>();
-  for (const [path, hash] of Object.entries(manifest)) {
-    if (hash.length !== VERSION_DIGITS || path.includes('\n')) throw new Error(`cannot pack version of ${path}`);
-    const cut = path.lastIndexOf('/') + 1;
-    const folder = path.slice(0, cut);
-    byFolder.set(folder, [...(byFolder.get(folder) ?? []), path.slice(cut) + hash]);
+  for (const path of Object.keys(manifest).sort()) {
+    const folder = folderOf(path);
+    byFolder.set(folder, [...(byFolder.get(folder) ?? []), `${path}\n${manifest[path]}`]);
   }
-  const lines: string[] = [...(byFolder.get('') ?? [])];
-  for (const [folder, entries] of byFolder) if (folder) lines.push(folder, ...entries);
-  return lines.join('\n');
+  return Object.fromEntries([...byFolder].map(([folder, lines]) => [folder, version(lines.join('\n'))]));
 }
-
-const SHIPPED_FILES_MODULE = resolve(dirname(fileURLToPath(import.meta.url)), '../src/engine/ShippedFiles.ts');
 
 type ShippedTable = Record<string, { file: string; clip?: [number, number]; part?: string }>;
 
@@ -112,8 +106,7 @@ export function resourceManifestPlugin(publicDir?: string): Plugin {
       }
       const bundled = layouts ? layouts.paths : [];
       return [
-        `import { unpackVersions } from ${JSON.stringify(SHIPPED_FILES_MODULE)};`,
-        `export default unpackVersions(${JSON.stringify(packVersions(manifest))}, ${VERSION_DIGITS});`,
+        `export default ${JSON.stringify(folderVersions(manifest))};`,
         `export const shipped = ${JSON.stringify(shipped)};`,
         `for (const part of ${JSON.stringify(bundled)}) shipped[part] = { file: ${JSON.stringify(LAYOUT_BUNDLE)}, part };`,
       ].join('\n');

@@ -9,9 +9,10 @@ import { MiniGame, type MiniGamePlatformApi } from '../hosts/MiniGamePlatform';
 import { NetConfigHelper } from '../Tables/NetConfig';
 import { platformCall } from './platformGuard';
 import { StaticticsManager } from './StaticticsManager';
-import { WxBannerADController } from './WxBannerADController';
+import { PlatformAds } from './PlatformAds';
+import type { WxBannerADController } from './WxBannerADController';
 import { WxShare } from './WxShare';
-import { WxVideoADController } from './WxVideoADController';
+import type { WxVideoADController } from './WxVideoADController';
 
 export class WxPlatform {
   platform: MiniGamePlatformApi | null = null;
@@ -27,9 +28,13 @@ export class WxPlatform {
     EventCenter.AddListener(EventIDs.vibratorShort, this, this.onVibratorShort);
     EventCenter.AddListener(EventIDs.NetConfigLoadEnd, this, this.onNetConfigLoadEnd);
     this.platform = MiniGame.api;
-    if (this.platform) {
-      this.bannerAdController = new WxBannerADController();
-      this.videoAdController = new WxVideoADController();
+    const ads = PlatformAds.provided;
+    if (this.platform && ads) {
+      this.bannerAdController = new ads.WxBannerADController();
+      this.videoAdController = new ads.WxVideoADController();
+    } else if (this.platform) {
+      // Without the controllers every reward is granted at once, as when no video loads.
+      Log.error('平台广告代码未加载: 不显示视频和横幅广告');
     }
     this.share = new WxShare();
     this.statistics = new StaticticsManager();

@@ -20,18 +20,7 @@ export function shippedPath(table: ShippedFiles, path: string): string {
   return table[path]?.file ?? path;
 }
 
-/**
- * Reads the file versions as the build packs them into the script: one entry
- * a line, a line ending in "/" names the folder of the lines after it, and
- * every other line is a file name followed by its version of `digits`
- * characters. Folder names written once keep the start-up script small.
- */
-export function unpackVersions(packed: string, digits: number): Record<string, string> {
-  const versions: Record<string, string> = {};
-  let folder = '';
-  for (const line of packed ? packed.split('\n') : []) {
-    if (line.endsWith('/')) folder = line;
-    else versions[folder + line.slice(0, -digits)] = line.slice(-digits);
-  }
-  return versions;
+/** The folder part of a path, with its "/": the key of the path's version. */
+export function folderOf(path: string): string {
+  return path.slice(0, path.lastIndexOf('/') + 1);
 }

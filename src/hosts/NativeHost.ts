@@ -12,8 +12,7 @@
  * watches to the end or closes early. Only a finished video calls back.
  */
 import { onReset } from '../engine/Singletons';
-import { TextFonts } from '../engine/TextFonts';
-import { WATCH_LOCK_SECONDS, type PageTimers } from './PageTimers';
+import { Log } from '../engine/Log';
 
 export const HOST_CLASS = 'demo.JSBridge';
 
@@ -118,79 +117,46 @@ export class SimulatedNativeHost implements NativeClassBridge {
   }
 }
 
-/** The overlay's texts are drawn with the font the game handed to the engine, which holds them. */
-const pageFont = (): string => `"${TextFonts.family}", sans-serif`;
-
 /**
- * The browser's video overlay: a dark sheet titled "模拟视频" with a short countdown; "看完视频"
- * becomes available when it reaches zero, "关闭" closes at any time.
- * The page's document is passed in, so nothing here reaches for globals; so
- * are the timers of the countdown, so that a browser test's clock runs it.
+ * A presenter whose page overlay is fetched at the first video, so a start
+ * never downloads it; `loading` tells a stepped test clock to wait for it.
  */
-export function createVideoOverlay(doc: Document, seconds = WATCH_LOCK_SECONDS, timers: PageTimers = doc.defaultView ?? window): VideoPresenter {
-  let sheet: HTMLDivElement | null = null;
-  let tick: number | null = null;
-  const stop = (): void => {
-    if (tick !== null) timers.clearInterval(tick);
-    tick = null;
-    sheet?.remove();
-    sheet = null;
-  };
-  return {
-    show(watched, closed) {
-      stop();
-      sheet = doc.createElement('div');
-      sheet.id = 'simulated-video';
-      sheet.style.cssText =
-        'position:fixed;inset:0;z-index:1000;background:rgba(0,0,0,0.94);color:#fff;display:flex;flex-direction:column;' +
-        'align-items:center;justify-content:center;gap:24px;font:20px ' +
-        pageFont() +
-        ';touch-action:none';
-      // Says plainly that no real host and no real advertisement is behind it.
-      const title = doc.createElement('div');
-      title.id = 'simulated-video-title';
-      title.textContent = '模拟视频';
-      title.style.cssText = 'font:bold 26px ' + pageFont();
-      const note = doc.createElement('div');
-      note.textContent = '这是原生宿主的模拟，不是真实广告';
-      note.style.cssText = 'font:16px ' + pageFont() + ';opacity:0.75;margin-top:-12px';
-      const label = doc.createElement('div');
-      label.id = 'simulated-video-countdown';
-      const row = doc.createElement('div');
-      row.style.cssText = 'display:flex;gap:16px';
-      const button = (id: string, text: string): HTMLButtonElement => {
-        const b = doc.createElement('button');
-        b.id = id;
-        b.textContent = text;
-        b.style.cssText = 'font:20px ' + pageFont() + ';padding:12px 20px;border-radius:10px;border:none';
-        row.appendChild(b);
-        return b;
-      };
-      const watch = button('simulated-video-watch', '看完视频');
-      const close = button('simulated-video-close', '关闭');
-      let left = seconds;
-      const render = (): void => {
-        label.textContent = left > 0 ? `视频播放中… ${left}` : '视频已播放完';
-        watch.disabled = left > 0;
-        watch.style.opacity = left > 0 ? '0.4' : '1';
-      };
-      render();
-      tick = timers.setInterval(() => {
-        left = Math.max(0, left - 1);
-        render();
-        if (left === 0 && tick !== null) {
-          timers.clearInterval(tick);
-          tick = null;
-        }
-      }, 1000);
-      watch.addEventListener('click', () => {
-        if (left > 0) return;
-        watched();
+export class PresenterLater implements VideoPresenter {
+  loading = false;
+  private presenter: VideoPresenter | null = null;
+  /** The answers of the video to show once the overlay is there; null when hidden meanwhile. */
+  private waiting: [() => void, () => void] | null = null;
+
+  constructor(private readonly load: () => Promise<VideoPresenter>) {}
+
+  show(watched: () => void, closed: () => void): void {
+    if (this.presenter) {
+      this.presenter.show(watched, closed);
+      return;
+    }
+    this.waiting = [watched, closed];
+    if (this.loading) return;
+    this.loading = true;
+    this.load()
+      .then(
+        (presenter) => {
+          this.presenter = presenter;
+          if (this.waiting) presenter.show(...this.waiting);
+        },
+        (error: unknown) => {
+          // Nothing to watch: the video counts as closed, and the next one tries the fetch again.
+          Log.error('视频画面加载失败', error);
+          this.waiting?.[1]();
+        },
+      )
+      .finally(() => {
+        this.loading = false;
+        this.waiting = null;
       });
-      close.addEventListener('click', () => closed());
-      sheet.append(title, note, label, row);
-      doc.body.appendChild(sheet);
-    },
-    hide: stop,
-  };
+  }
+
+  hide(): void {
+    this.waiting = null;
+    this.presenter?.hide();
+  }
 }

@@ -9,28 +9,29 @@ import type { Backend } from '../../engine/Engine';
 import type { FileSource, ResourceKind } from '../../engine/Loader';
 import { Log } from '../../engine/Log';
 import type { ImageAsset } from '../../engine/Render';
-import { type ShippedFiles, shippedPath } from '../../engine/ShippedFiles';
+import { folderOf, type ShippedFiles, shippedPath } from '../../engine/ShippedFiles';
 import type { ScreenSize, Stage } from '../../engine/Stage';
 import type { TextStorage } from '../../engine/Storage';
 import { BrowserTabLock } from './BrowserTabLock';
-import { BrowserSaveTransfer } from './BrowserSaveTransfer';
+import type { SaveTransfer } from '../../engine/SaveTransfer';
 import { CanvasRenderer } from './CanvasRenderer';
-import { ManualClock, manualClockFromQuery } from './ManualClock';
+import type { ManualClock } from './ManualClock';
 
 /**
- * Maps a resource path to the URL of the file shipped for it with its content
- * version, so a new deployment is never served stale.
+ * Maps a resource path to the URL of the file shipped for it with the version
+ * of its folder's content, so a new deployment is never served stale.
  */
 export class VersionedFiles implements FileSource {
   constructor(
-    private readonly manifest: Record<string, string>,
+    /** Versions by folder ("" for the top, "Main/" …). */
+    private readonly versions: Record<string, string>,
     private readonly base = '',
     private readonly shipped: ShippedFiles = {},
   ) {}
 
   url(path: string): string {
     const file = shippedPath(this.shipped, path);
-    const version = this.manifest[file];
+    const version = this.versions[folderOf(file)];
     const encoded = file.split('/').map(encodeURIComponent).join('/');
     return this.base + encoded + (version ? `?v=${version}` : '');
   }
@@ -125,9 +126,55 @@ export function pageStorage(): TextStorage {
 export interface BrowserBackendOptions {
   canvas: HTMLCanvasElement;
   audio: AudioBackend;
-  manifest: Record<string, string>;
+  /** The build's versions by folder; empty on the dev server. */
+  versions: Record<string, string>;
   shipped?: ShippedFiles;
   base?: string;
+  /** The stepped test clock (`?clock=manual`): time, frames and random numbers follow the test's steps. */
+  manualClock?: ManualClock | null;
+}
+
+/**
+ * The save's export and import dialogs, whose code is fetched on first use or
+ * by `prefetch` once the main screen shows, so a start never waits for it.
+ */
+export class SaveTransferLater implements SaveTransfer {
+  private code: Promise<SaveTransfer> | null = null;
+
+  constructor(private readonly load: () => Promise<SaveTransfer> = () => import('./BrowserSaveTransfer').then((m) => new m.BrowserSaveTransfer())) {}
+
+  prefetch(): void {
+    this.ready().catch(() => undefined);
+  }
+
+  offer(code: string, fileName: string): void {
+    this.ready().then(
+      (transfer) => transfer.offer(code, fileName),
+      (error: unknown) => Log.error('存档导出功能加载失败', error),
+    );
+  }
+
+  ask(done: (code: string | null) => void): void {
+    this.ready().then(
+      (transfer) => transfer.ask(done),
+      (error: unknown) => {
+        Log.error('存档导入功能加载失败', error);
+        done(null);
+      },
+    );
+  }
+
+  /** The loaded transfer; a failed fetch is tried again at the next use. */
+  private ready(): Promise<SaveTransfer> {
+    if (!this.code) {
+      const code = this.load();
+      this.code = code;
+      code.catch(() => {
+        if (this.code === code) this.code = null;
+      });
+    }
+    return this.code;
+  }
 }
 
 export class BrowserBackend implements Backend {
@@ -136,16 +183,16 @@ export class BrowserBackend implements Backend {
   readonly renderer: CanvasRenderer;
   readonly audio: AudioBackend;
   readonly tabLock = new BrowserTabLock();
-  readonly transfer = new BrowserSaveTransfer();
+  readonly transfer = new SaveTransferLater();
   private readonly canvas: HTMLCanvasElement;
   private readonly params = new URLSearchParams(window.location.search);
-  /** Set by `?clock=manual`: time, frames and random numbers follow the test's steps. */
-  readonly manualClock: ManualClock | null = manualClockFromQuery(this.params);
+  readonly manualClock: ManualClock | null;
 
   constructor(options: BrowserBackendOptions) {
     this.canvas = options.canvas;
+    this.manualClock = options.manualClock ?? null;
     this.storage = pageStorage();
-    this.files = new VersionedFiles(options.manifest, options.base ?? '', options.shipped);
+    this.files = new VersionedFiles(options.versions, options.base ?? '', options.shipped);
     this.renderer = new CanvasRenderer(options.canvas);
     this.audio = options.audio;
     this.resizeCanvas();

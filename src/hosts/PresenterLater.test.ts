@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Log } from '../engine/Log';
+import { PresenterLater, SimulatedNativeHost, type VideoPresenter } from './NativeHost';
+
+afterEach(() => Log.stopRecording());
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A presenter that records its shows and hides and keeps the last answers. */
+function recorder() {
+  const seen: string[] = [];
+  let answers: [() => void, () => void] | null = null;
+  const presenter: VideoPresenter = {
+    show: (watched, closed) => {
+      seen.push('show');
+      answers = [watched, closed];
+    },
+    hide: () => seen.push('hide'),
+  };
+  return { presenter, seen, watch: () => answers![0](), close: () => answers![1]() };
+}
+
+describe('the video overlay fetched at the first video', () => {
+  it('shows the first video once its code is there, and later ones at once', async () => {
+    const r = recorder();
+    let loads = 0;
+    const later = new PresenterLater(async () => {
+      loads++;
+      return r.presenter;
+    });
+    const host = new SimulatedNativeHost(later, {});
+    host.callStaticMethod('demo.JSBridge', 'showVideoInGame');
+    expect([later.loading, r.seen]).toEqual([true, []]);
+    await settle();
+    expect([later.loading, r.seen]).toEqual([false, ['show']]);
+    r.close();
+    expect(host.videoShowing).toBe(false);
+    host.callStaticMethod('demo.JSBridge', 'showVideoInGame');
+    expect(r.seen).toEqual(['show', 'hide', 'show']);
+    expect(loads).toBe(1);
+  });
+
+  it('shows nothing for a video answered while its code was on the way', async () => {
+    const r = recorder();
+    const later = new PresenterLater(async () => r.presenter);
+    const host = new SimulatedNativeHost(later, {});
+    host.callStaticMethod('demo.JSBridge', 'showVideoInGame');
+    host.finishVideo();
+    await settle();
+    expect(r.seen).toEqual([]);
+  });
+
+  it('when the fetch fails: logs, closes the video unanswered, and tries again at the next one', async () => {
+    Log.setSink({ log() {}, warn() {}, error() {} });
+    const logs = Log.record();
+    const r = recorder();
+    let fail = true;
+    const later = new PresenterLater(async () => {
+      if (fail) throw new Error('offline');
+      return r.presenter;
+    });
+    let viewed = 0;
+    const host = new SimulatedNativeHost(later, { UIData: { viewsuccess: () => viewed++ } });
+    host.callStaticMethod('demo.JSBridge', 'showVideoInGame');
+    await settle();
+    expect([host.videoShowing, viewed, logs.map((l) => l.text.split(' ')[0])]).toEqual([false, 0, ['视频画面加载失败']]);
+    fail = false;
+    host.callStaticMethod('demo.JSBridge', 'showVideoInGame');
+    await settle();
+    r.watch();
+    expect([r.seen, viewed]).toEqual([['show', 'hide'], 1]);
+  });
+});
