@@ -1,0 +1,2 @@
+import { measureFirstStart } from './_fs';
+measureFirstStart().then((r) => console.log(r));
