@@ -1,2 +1,0 @@
-import { measureFirstStart } from './_fs';
-measureFirstStart().then((r) => console.log(r));
