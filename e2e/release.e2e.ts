@@ -89,6 +89,8 @@ let tab: GameTab;
 let firstVersion = '';
 /** Failed requests of the whole profile, the service worker's own included. */
 const failed: string[] = [];
+/** Addresses the page itself asked for (not the offline cache's worker). */
+const pageRequests: string[] = [];
 
 async function buildSite(outDir: string, publicDir?: string): Promise<void> {
   await build({ logLevel: 'warn', publicDir, build: { outDir, emptyOutDir: true } });
@@ -138,6 +140,9 @@ beforeAll(async () => {
     if (r.status() >= 400) failed.push(`${r.status()} ${r.url()}`);
   });
   context.on('requestfailed', (r) => failed.push(`failed ${r.url()}`));
+  context.on('request', (r) => {
+    if (!r.serviceWorker()) pageRequests.push(r.url());
+  });
 });
 
 afterAll(async () => {
@@ -152,6 +157,9 @@ describe('the web release', () => {
     const page = tab.page;
     await tab.untilShown('startGameBtn', 30_000);
     await tab.shot('release-first-visit');
+    // The picture the page paints before the script runs is the game's own, under one address.
+    const early = pageRequests.filter((u) => new URL(u).pathname.endsWith('/Main/popzg.png'));
+    expect([...new Set(early)]).toEqual([expect.stringMatching(/\/Main\/popzg\.png\?v=[0-9a-f]{6}$/)]);
 
     const manifest = await page.evaluate(async () => {
       const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]')!;

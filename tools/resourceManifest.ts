@@ -77,6 +77,21 @@ export function buildLayoutBundle(publicDir: string): { source: string; paths: s
   return { source: JSON.stringify(bundle), paths: Object.keys(bundle) };
 }
 
+/**
+ * The versions a build's game asks with, by folder, and the layout bundle
+ * they include. The page's own early picture takes its address from the same
+ * table, so that file is fetched once.
+ */
+export function gameVersions(publicDir: string): { versions: Record<string, string>; layouts: ReturnType<typeof buildLayoutBundle> } {
+  const manifest = buildManifest(publicDir);
+  const layouts = buildLayoutBundle(publicDir);
+  manifest[LAYOUT_BUNDLE] = version(layouts.source);
+  // The layouts are only ever fetched inside the bundle: their own versions would be dead weight.
+  for (const path of layouts.paths) delete manifest[path];
+  delete manifest['shipped.json'];
+  return { versions: folderVersions(manifest), layouts };
+}
+
 export function resourceManifestPlugin(publicDir?: string): Plugin {
   let isBuild = false;
   let folder = publicDir ?? 'public';
@@ -93,20 +108,14 @@ export function resourceManifestPlugin(publicDir?: string): Plugin {
     },
     load(id) {
       if (id !== RESOLVED_ID) return undefined;
-      // The dev server answers with no-cache, so versions only matter in a build.
-      const manifest = isBuild ? buildManifest(folder) : {};
       // The dev server and the build both need the shipped names: the game asks for names, not files.
       const shipped = readShipped(folder);
-      if (isBuild) {
-        layouts = buildLayoutBundle(folder);
-        manifest[LAYOUT_BUNDLE] = version(layouts.source);
-        // The layouts are only ever fetched inside the bundle: their own versions would be dead weight.
-        for (const path of layouts.paths) delete manifest[path];
-        delete manifest['shipped.json'];
-      }
+      // The dev server answers with no-cache, so versions only matter in a build.
+      const built = isBuild ? gameVersions(folder) : null;
+      layouts = built?.layouts ?? null;
       const bundled = layouts ? layouts.paths : [];
       return [
-        `export default ${JSON.stringify(folderVersions(manifest))};`,
+        `export default ${JSON.stringify(built?.versions ?? {})};`,
         `export const shipped = ${JSON.stringify(shipped)};`,
         `for (const part of ${JSON.stringify(bundled)}) shipped[part] = { file: ${JSON.stringify(LAYOUT_BUNDLE)}, part };`,
       ].join('\n');

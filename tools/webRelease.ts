@@ -15,7 +15,8 @@ import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import { FIRST_SCREEN_PAPER, ICON_FILES, ICON_SKY } from './art/pictures/icons.ts';
-import { buildManifest, listFiles } from './resourceManifest.ts';
+import { buildManifest, gameVersions, listFiles } from './resourceManifest.ts';
+import { folderOf } from '../src/engine/ShippedFiles.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
@@ -87,7 +88,8 @@ function pwaOptions(): Partial<VitePWAOptions> {
 
 interface BuildState {
   version: string;
-  manifest: Record<string, string>;
+  /** The game's file versions by folder. */
+  versions: Record<string, string>;
 }
 
 /**
@@ -99,7 +101,7 @@ function fillFromPublic(options: Partial<VitePWAOptions>, state: BuildState): vo
     configureOptions(config, opts) {
       if (config.command !== 'build' || !config.publicDir) return;
       state.version = buildVersion(config.publicDir);
-      state.manifest = buildManifest(config.publicDir);
+      state.versions = gameVersions(config.publicDir).versions;
       opts.workbox = { ...opts.workbox, cacheId: `${CACHE_PREFIX}-${state.version}` };
     },
   };
@@ -115,16 +117,17 @@ function versionPlugin(state: BuildState): Plugin {
     },
     transformIndexHtml(html) {
       // The early notice is the very file the game loads next, under the same address, so it is fetched once.
-      return html.replace(/src="\.\/(Main\/popzg\.png)"/, (whole, path: string) =>
-        state.manifest[path] ? `src="./${path}?v=${state.manifest[path]}"` : whole,
-      );
+      return html.replace(/src="\.\/(Main\/popzg\.png)"/, (whole, path: string) => {
+        const folder = state.versions[folderOf(path)];
+        return folder ? `src="./${path}?v=${folder}"` : whole;
+      });
     },
   };
 }
 
 export function releasePlugins(): PluginOption[] {
   const options = pwaOptions();
-  const state: BuildState = { version: 'dev', manifest: {} };
+  const state: BuildState = { version: 'dev', versions: {} };
   fillFromPublic(options, state);
   return [versionPlugin(state), VitePWA(options)];
 }
