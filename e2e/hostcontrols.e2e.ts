@@ -63,6 +63,11 @@ describe('simulated host controls', () => {
     expect(await game.page.isDisabled('#simulated-video-watch')).toBe(true);
     await game.step(3100);
     expect(await game.page.isDisabled('#simulated-video-watch')).toBe(false);
+    // A click that did not start on the sheet (the asking finger lifting over it) answers nothing.
+    await game.page.dispatchEvent('#simulated-video-close', 'click');
+    await game.page.dispatchEvent('#simulated-video-watch', 'click');
+    await game.step(100);
+    expect(await game.page.evaluate(() => window.game.nativeHost!.videoShowing)).toBe(true);
     await game.page.click('#simulated-video-watch');
     await game.untilShown('speedTips', 8000);
     await game.expectNoErrors();

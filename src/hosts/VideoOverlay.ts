@@ -71,11 +71,15 @@ export function createVideoOverlay(doc: Document, seconds = WATCH_LOCK_SECONDS, 
           tick = null;
         }
       }, 1000);
+      // The finger that asked for the video may lift over the new sheet, and its click would land on a
+      // button; only a press that starts on the sheet counts.
+      let pressed = false;
+      sheet.addEventListener('pointerdown', () => (pressed = true));
       watch.addEventListener('click', () => {
-        if (left > 0) return;
+        if (left > 0 || !pressed) return;
         watched();
       });
-      close.addEventListener('click', () => closed());
+      close.addEventListener('click', () => pressed && closed());
       sheet.append(title, note, label, row);
       doc.body.appendChild(sheet);
     },
