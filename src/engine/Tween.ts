@@ -228,7 +228,7 @@ export class TweenService {
   }
 }
 
-const settersByPrototype = new WeakMap<object, Map<string, Setter | undefined>>();
+const settersByPrototype = new WeakMap<object, Map<string, Setter | null>>();
 
 function setterOf(target: unknown, key: string): Setter | undefined {
   if (!target || typeof target !== 'object') return undefined;
@@ -239,17 +239,19 @@ function setterOf(target: unknown, key: string): Setter | undefined {
   if (!proto) return undefined;
   let known = settersByPrototype.get(proto);
   if (!known) settersByPrototype.set(proto, (known = new Map()));
-  if (known.has(key)) return known.get(key);
-  let found: Setter | undefined;
+  // One lookup when known: null stands for "no setter".
+  const cached = known.get(key);
+  if (cached !== undefined) return cached ?? undefined;
+  let found: Setter | null = null;
   for (let o: object | null = proto; o; o = Object.getPrototypeOf(o) as object | null) {
     const d = Object.getOwnPropertyDescriptor(o, key);
     if (d) {
-      found = d.set;
+      found = d.set ?? null;
       break;
     }
   }
   known.set(key, found);
-  return found;
+  return found ?? undefined;
 }
 
 function runDirectly(run: () => void): void {

@@ -151,7 +151,8 @@ class IncomeRise {
 
 /**
  * The tool picture's double hop (up, back, half up, back), one tween per hop.
- * Its tween belongs to the picture, so clearing the picture's tweens ends it.
+ * Its tween belongs to the picture, so clearing the picture's tweens ends it,
+ * and so does destroying the picture (no look at the picture at every frame).
  */
 class ToolHop {
   private static readonly byPicture = new WeakMap<Node, ToolHop>();
@@ -179,10 +180,6 @@ class ToolHop {
     // Made once: the end value is read when the tween is made, and the owner never changes.
     this.to.elapsed = length;
     tween().to(this, this.to, length, this.options);
-  }
-
-  get destroyed(): boolean {
-    return this.picture.destroyed;
   }
 
   get elapsed(): number {
