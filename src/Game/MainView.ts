@@ -3,13 +3,11 @@
  * payouts rising from the tools, the buttons that open the other windows and
  * the start button that spends power and opens the battle.
  *
- * The board rules live in `BoardModel`; this screen keeps the live nodes
- * (`ToolsList`), forwards touches and writes the stored list on every change.
- * Its parts in `mainScreen/` each do one job (dragging, the merge hint, the
- * bin pulse, buying, gift boxes, the rising gold, the window buttons).
- * Everything it and its parts arm (drag loop, gift-box drop, merge hint, bin
- * pulse, tweens) ends with the screen; the income and power keepers outlive
- * it and only draw through it while it is open.
+ * The board rules live in `BoardModel`; this screen keeps the live nodes (`ToolsList`), forwards
+ * touches and writes the stored list on every change. Its parts in `mainScreen/` each do one job
+ * (dragging, the merge hint, the bin pulse, buying, gift boxes, the rising gold, the window buttons).
+ * Everything it and its parts arm (drag loop, gift-box drop, merge hint, bin pulse, tweens) ends with
+ * the screen; the income and power keepers outlive it and only draw through it while it is open.
  */
 import { Component } from '../engine/Component';
 import { Engine, now } from '../engine/Engine';
@@ -130,7 +128,7 @@ export class MainView extends Component implements IncomeScreen {
     const income = PreSecondGetGoldManager.Instance;
     income.screen = this;
     PowerRegain.Instance.setChangeImg(this.changeImg);
-    MainViewManager.Instance.bindGoldDisplay(this, this.refreshGold);
+    MainViewManager.Instance.bindGoldDisplay(this, this.refreshBalance);
     EventCenter.AddListener(EventIDs.InitDiamond, this, this.refreshGold);
     EventCenter.AddListener(EventIDs.InitPower, this, this.refreshGold);
     this.InitMain();
@@ -228,10 +226,16 @@ export class MainView extends Component implements IncomeScreen {
   refreshGold(): void {
     if (!this.isOpen) return;
     const db = GameManagerDB.Instance;
-    this.setText('gameCurrencySprite/goldNumberBg/goldNumberText', MainViewManager.Instance.GetGoldConvert(db.Gold, db.GoldUnit));
+    this.refreshBalance();
     this.setText('gameCurrencySprite/powerNumberBg/powerNumberText', String(db.Power));
     this.setText('gameCurrencySprite/powerNumberBg/powerNumberMaxText', String(this.GlobalConfigs?.power_limiti ?? 20));
     this.setText('gameCurrencySprite/diamondNumberBg/diamondNumberText', String(db.Diamond));
+  }
+
+  /** A payout moves only the balance: the other counters are redrawn by their own events. */
+  private refreshBalance(): void {
+    const db = GameManagerDB.Instance;
+    if (this.isOpen) this.setText('gameCurrencySprite/goldNumberBg/goldNumberText', MainViewManager.Instance.GetGoldConvert(db.Gold, db.GoldUnit));
   }
 
   InitRedTips(): void {
