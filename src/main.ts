@@ -14,9 +14,8 @@ import type { SimulatedMiniGame } from './hosts/SimulatedMiniGame';
 import { startGame } from './startGame';
 import { PresenterLater, SimulatedNativeHost } from './hosts/NativeHost';
 import { WATCH_LOCK_SECONDS } from './hosts/PageTimers';
-import { registerOfflineCache } from './backends/browser/OfflineCache';
 import { BUILD_VERSION } from './FrameWork/BuildVersion';
-import { PlatformAds } from './Platform/PlatformAds';
+import { PlatformCode } from './Platform/PlatformCode';
 
 const pageQuery = new URLSearchParams(window.location.search);
 
@@ -71,7 +70,7 @@ function pending(engine: Engine, backend: BrowserBackend, audio: HowlerAudio): s
 
 async function simulatedMiniGame(backend: BrowserBackend): Promise<SimulatedMiniGame | null> {
   if (pageQuery.get('platform') !== 'minigame' || pageQuery.get('host') === 'native') return null;
-  const [{ SimulatedMiniGame }] = await Promise.all([import('./hosts/SimulatedMiniGame'), PlatformAds.load()]);
+  const [{ SimulatedMiniGame }] = await Promise.all([import('./hosts/SimulatedMiniGame'), PlatformCode.load()]);
   const platform = new SimulatedMiniGame({ storage: backend.storage, libraryVersion: pageQuery.get('mgversion') ?? undefined, videoLoadMs: 300 });
   platform.attachPage(window, backend.manualClock ?? window);
   return platform;
@@ -133,7 +132,7 @@ function watchStartUp(engine: Engine, backend: BrowserBackend): void {
     void ClassRegistry.fetchAll();
     backend.transfer.prefetch();
     // Only a build has a worker to register; run from source the version reads dev.
-    if (BUILD_VERSION !== 'dev') registerOfflineCache(navigator, { version: BUILD_VERSION });
+    if (BUILD_VERSION !== 'dev') void import('./backends/browser/OfflineCache').then((m) => m.registerOfflineCache(navigator, { version: BUILD_VERSION }));
   }, 100);
 }
 

@@ -16,7 +16,6 @@ import { LoadingViewController } from './LoadingViewController';
 import { computeScreenFit } from './ScreenFit';
 import { TextTipController } from './TextTipController';
 import { WindowController } from './WindowController';
-import { DebugPanel } from './DebugPanel';
 
 export const LayerNames = {
   background: 'backGround',
@@ -65,7 +64,8 @@ export class SceneManager {
     if (SceneManager.engineReady) return;
     SceneManager.engineReady = true;
     const engine = Engine.instance;
-    if (GameConfig.debug || engine.query('debug') === 'true') DebugPanel.show(engine);
+    // The readout is a developer's tool: its code comes only when asked for.
+    if (GameConfig.debug || engine.query('debug') === 'true') void import('./DebugPanel').then((m) => m.DebugPanel.show(engine));
     // Resource versions are compiled into the script, so nothing is fetched before the first scene.
     StatReporter.sendEvent('1引擎初始化完毕');
     SceneManager.openScene(GameConfig.startScene, true);

@@ -11,6 +11,7 @@
  */
 import type { LevelinfoItem } from '../Tables/BattleTables';
 import type { ItemConfigItem } from '../Tables/EconomyTables';
+import { levelToPreload } from '../Tables/LevelContent';
 import { type Gold, normalise } from '../Economy/rules/GoldCalculator';
 
 /** A hold of this length or shorter throws nothing. */
@@ -144,8 +145,7 @@ export function previewLengths(fail: number, charge: ChargeValues): { blueMaxLen
  * replaces either.
  */
 export function chooseLevel(requested: number | undefined, storedLevel: number, randLevel: number): number {
-  const chosen = requested !== undefined && requested > 0 ? requested : storedLevel;
-  return randLevel > 0 ? randLevel : chosen;
+  return levelToPreload(requested !== undefined && requested > 0 ? requested : storedLevel, randLevel);
 }
 
 /**

@@ -142,6 +142,28 @@ describe('drops', () => {
     expect(liveBoard()).toEqual(boardList({ 9: [1], 1: [2] }));
   });
 
+  it('the tool in the hand follows the finger at every frame, and nothing runs per frame once it is down', () => {
+    const game = open({ compound: JSON.stringify(boardList({ 0: [1] })) });
+    const view = MainView.Instance!;
+    const tool = view.ToolsList[0]!.node;
+    const a = slotCentre(0);
+    game.press(a.x, a.y);
+    for (const [x, y] of [
+      [200, 150],
+      [330, 260],
+    ]) {
+      const finger = fingerFor(x, y);
+      game.move(finger.x, finger.y);
+      game.advance(17);
+      expect([tool.x, tool.y]).toEqual([x, y]);
+    }
+    expect(game.engine.timer.countOwnedBy(view.drag)).toBe(1);
+    const end = fingerFor(330, 260);
+    game.release(end.x, end.y);
+    game.advance(17);
+    expect(game.engine.timer.countOwnedBy(view.drag)).toBe(0);
+  });
+
   it('a finger that leaves the screen ends the drag where the tool is', () => {
     const game = open({ compound: JSON.stringify(boardList({ 0: [1], 1: [2] })) });
     const a = slotCentre(0);

@@ -19,7 +19,6 @@ import { NodePaths } from '../engine/NodePaths';
 import { Label, type Sprite } from '../engine/Nodes';
 import { releaseOwner } from '../engine/Ownership';
 import { onReset } from '../engine/Singletons';
-import { timer } from '../engine/Timer';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { ResLoader } from '../FrameWork/ResLoader';
@@ -134,7 +133,6 @@ export class MainView extends Component implements IncomeScreen {
     MainViewManager.Instance.bindGoldDisplay(this, this.refreshGold);
     EventCenter.AddListener(EventIDs.InitDiamond, this, this.refreshGold);
     EventCenter.AddListener(EventIDs.InitPower, this, this.refreshGold);
-    timer().frameLoop(1, this.drag, this.drag.follow);
     this.InitMain();
   }
 
@@ -183,8 +181,7 @@ export class MainView extends Component implements IncomeScreen {
     const db = GameManagerDB.Instance;
     this.ToolsList = [];
     this.drag.goHome = new Array(SLOT_COUNT).fill(null);
-    this.drag.dragging = false;
-    this.drag.tool = null;
+    this.drag.letGo();
     this.shop.gold = '0';
     this.shop.goldUnit = 0;
     this.shop.ready = true;

@@ -6,7 +6,8 @@
 import type { Node } from '../engine/Node';
 import { singleton } from '../engine/Singletons';
 import type { MiniGamePlatformApi } from '../hosts/MiniGamePlatform';
-import { UserAuthorization } from './UserAuthorization';
+import { PlatformCode } from './PlatformCode';
+import type { UserAuthorization } from './UserAuthorization';
 import { WxPlatform } from './WxPlatform';
 
 export class PlatformManager {
@@ -21,10 +22,13 @@ export class PlatformManager {
 
   readonly platform = new WxPlatform();
   readonly runtime: MiniGamePlatformApi | null;
-  readonly authorization = new UserAuthorization();
+  /** The authorization check; only on the mini-game platform. */
+  readonly authorization: UserAuthorization | null;
 
   private constructor() {
     this.runtime = this.platform.init();
+    const code = PlatformCode.provided;
+    this.authorization = this.runtime && code ? new code.UserAuthorization() : null;
   }
 
   /**
@@ -33,11 +37,12 @@ export class PlatformManager {
    * Off the platform it only hides `area`.
    */
   showAuthButton(area: Node): void {
-    this.authorization.check(area);
+    if (this.authorization) this.authorization.check(area);
+    else area.visible = false;
   }
 
   /** For the main screen when it closes: hides the button and ignores later answers for `area`. */
   hideAuthButton(area?: Node): void {
-    this.authorization.release(area);
+    this.authorization?.release(area);
   }
 }

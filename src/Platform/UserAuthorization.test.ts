@@ -37,7 +37,7 @@ describe('the main screen authorization check', () => {
     area.visible = true;
     manager.showAuthButton(area);
     expect(area.visible).toBe(false);
-    expect(manager.authorization.button).toBeNull();
+    expect(manager.authorization).toBeNull();
     expect(() => manager.hideAuthButton(area)).not.toThrow();
     expect(kit.logs.some((l) => l.text.startsWith('T_4.'))).toBe(false);
   });
@@ -82,7 +82,7 @@ describe('the main screen authorization check', () => {
     expect(kit.logs.some((l) => l.text === '用户授权')).toBe(true);
     expect(area.visible).toBe(false);
     expect(host!.authButtons[0].destroyed).toBe(true);
-    expect(manager.authorization.button).toBeNull();
+    expect(manager.authorization!.button).toBeNull();
     expect(WxUtil.getUserInfoStr().startsWith('昵称:' + host!.profile.nickName + ',性别:男性,')).toBe(true);
   });
 

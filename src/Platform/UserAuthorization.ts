@@ -1,5 +1,6 @@
 /**
- * The main screen's authorization check on the mini-game platform: ask for
+ * The main screen's authorization check on the mini-game platform (off it the
+ * screen's area is simply hidden, see PlatformManager): ask for
  * the profile, and without one lay the platform's invisible authorization
  * button over the screen's authorization area. One button serves every
  * opening of the main screen: it is hidden when the screen closes, destroyed
@@ -7,7 +8,7 @@
  */
 import { Log } from '../engine/Log';
 import type { Node } from '../engine/Node';
-import { MiniGame, type AuthorizationButton, type MiniGameUserInfo } from '../hosts/MiniGamePlatform';
+import type { AuthorizationButton, MiniGameUserInfo } from '../hosts/MiniGamePlatform';
 import { StatReporter } from './StatReporter';
 import { WxUtil } from './WxUtil';
 
@@ -19,12 +20,8 @@ export class UserAuthorization {
   /** The open main screen's authorization area; null while no main screen is open. */
   private area: Node | null = null;
 
-  /** Runs the check for a main screen that has just opened; off the platform the area is hidden at once. */
+  /** Runs the check for a main screen that has just opened. */
   check(area: Node): void {
-    if (!MiniGame.api) {
-      area.visible = false;
-      return;
-    }
     this.area = area;
     WxUtil.getUserInfo(
       () => this.onProfile(area),

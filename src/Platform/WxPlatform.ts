@@ -9,7 +9,7 @@ import { MiniGame, type MiniGamePlatformApi } from '../hosts/MiniGamePlatform';
 import { NetConfigHelper } from '../Tables/NetConfig';
 import { platformCall } from './platformGuard';
 import { StaticticsManager } from './StaticticsManager';
-import { PlatformAds } from './PlatformAds';
+import { PlatformCode } from './PlatformCode';
 import type { WxBannerADController } from './WxBannerADController';
 import { WxShare } from './WxShare';
 import type { WxVideoADController } from './WxVideoADController';
@@ -28,13 +28,13 @@ export class WxPlatform {
     EventCenter.AddListener(EventIDs.vibratorShort, this, this.onVibratorShort);
     EventCenter.AddListener(EventIDs.NetConfigLoadEnd, this, this.onNetConfigLoadEnd);
     this.platform = MiniGame.api;
-    const ads = PlatformAds.provided;
+    const ads = PlatformCode.provided;
     if (this.platform && ads) {
       this.bannerAdController = new ads.WxBannerADController();
       this.videoAdController = new ads.WxVideoADController();
     } else if (this.platform) {
       // Without the controllers every reward is granted at once, as when no video loads.
-      Log.error('平台广告代码未加载: 不显示视频和横幅广告');
+      Log.error('平台代码未加载: 不显示视频、横幅广告和授权按钮');
     }
     this.share = new WxShare();
     this.statistics = new StaticticsManager();

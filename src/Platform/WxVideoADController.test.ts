@@ -4,8 +4,8 @@ import { resetAllSingletons } from '../engine/Singletons';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import type { SimulatedMiniGameOptions } from '../hosts/SimulatedMiniGame';
-import * as adControllers from './adControllers';
-import { PlatformAds } from './PlatformAds';
+import * as platformOnly from './platformOnly';
+import { PlatformCode } from './PlatformCode';
 import { PlatformManager } from './PlatformManager';
 import { platformKit } from './platformTestKit';
 import { VIDEO_AD_IDS } from './WxVideoADController';
@@ -237,18 +237,19 @@ describe('before set-up and off the platform', () => {
 
   it("on the platform without the controllers' code, says so and grants at once", () => {
     const kit = platformKit();
-    PlatformAds.provide(null);
+    PlatformCode.provide(null);
     try {
       kit.startServices();
       kit.flush();
       const platform = PlatformManager.Instance.platform;
       expect([platform.videoAdController, platform.bannerAdController, platform.platform === kit.host]).toEqual([null, null, true]);
-      expect(kit.logs.filter((l) => l.level === 'error').map((l) => l.text)).toEqual(['平台广告代码未加载: 不显示视频和横幅广告']);
+      expect(PlatformManager.Instance.authorization).toBeNull();
+      expect(kit.logs.filter((l) => l.level === 'error').map((l) => l.text)).toEqual(['平台代码未加载: 不显示视频、横幅广告和授权按钮']);
       click('speed_video');
       expect(kit.argsOf('VideoADResult')).toEqual([['speed_video', true]]);
       expect(kit.host!.banners).toEqual([]);
     } finally {
-      PlatformAds.provide(adControllers);
+      PlatformCode.provide(platformOnly);
     }
   });
 });

@@ -18,8 +18,8 @@ import { seededRandom } from '../testing/createHeadlessGame';
 import { NetWorkHelper } from '../FrameWork/NetWorkHelper';
 import { applyNetWorkConfig } from '../Tables/NetConfig';
 import { installPlatformLayer } from './PlatformServices';
-import * as adControllers from './adControllers';
-import { PlatformAds } from './PlatformAds';
+import * as platformOnly from './platformOnly';
+import { PlatformCode } from './PlatformCode';
 
 const configDir = resolve(dirname(fileURLToPath(import.meta.url)), '../../public/config');
 /** A shipped settings file: its tables of rows by name. */
@@ -52,7 +52,7 @@ export function platformKit(options: KitOptions = {}) {
   EngineCore.install({ now: () => clock, random: options.random ?? seededRandom(7), storage });
   const queue: Array<() => void> = [];
   const host = options.platform === null ? null : new SimulatedMiniGame({ later: (_ms, run) => queue.push(run), ...options.platform });
-  PlatformAds.provide(adControllers);
+  PlatformCode.provide(platformOnly);
   installPlatformLayer(host);
 
   const global = shippedConfig('GlobalConfig');

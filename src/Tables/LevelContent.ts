@@ -38,7 +38,7 @@ export function chooseFace(faceId: number, gateActive: boolean): FaceConfigItem 
   return face;
 }
 
-/** The level whose face is loaded ahead: the random level once one is set, else the stored level. */
+/** The level whose face is loaded ahead, and the one a battle plays: the random level once one is set, else the given level. */
 export function levelToPreload(storedLevel: number, storedRandLevel: number): number {
   return storedRandLevel > 0 ? storedRandLevel : storedLevel;
 }

@@ -80,7 +80,11 @@ export class Node extends NodeLook {
     // Adding a node below itself would make a loop that no traversal leaves.
     if (this._destroyed || child.destroyed || child.contains(this)) return child;
     if (child._parent) child._parent.removeChild(child);
-    this._children.splice(Math.max(0, Math.min(index, this._children.length)), 0, child);
+    const children = this._children;
+    const at = Math.max(0, Math.min(index, children.length));
+    // Most nodes go on top: a push, with no list of removed nodes made as a splice makes.
+    if (at === children.length) children.push(child);
+    else children.splice(at, 0, child);
     child._parent = this;
     this.sortedCache = null;
     markChanged();
@@ -89,9 +93,12 @@ export class Node extends NodeLook {
   }
 
   removeChild<T extends Node>(child: T): T {
-    const i = this._children.indexOf(child);
+    const children = this._children;
+    const i = children.indexOf(child);
     if (i < 0) return child;
-    this._children.splice(i, 1);
+    // Closed up by hand: a splice would make a list of the removed node, for every payout text that fades.
+    for (let j = i + 1; j < children.length; j++) children[j - 1] = children[j];
+    children.pop();
     this.sortedCache = null;
     markChanged();
     child._parent = null;
@@ -198,14 +205,33 @@ export class Node extends NodeLook {
     const now = this._active && parentActive && !this._destroyed;
     if (now === this._activeInHierarchy) return;
     this._activeInHierarchy = now;
-    // Hooks may change the lists, so each is copied as its turn comes (a leaf needs no copy).
     if (now) {
-      for (const c of snapshot(this._components)) activateComponent(c);
-      for (const child of snapshot(this._children)) child.updateActive();
+      this.activateComponents();
+      this.updateChildren();
     } else {
-      for (const child of snapshot(this._children)) child.updateActive();
-      for (const c of snapshot(this._components)) deactivateComponent(c);
+      this.updateChildren();
+      this.deactivateComponents();
     }
+  }
+
+  // Hooks may change the lists, so each is copied as its turn comes; a leaf needs no copy, and
+  // index loops make no iterator (a payout text comes and goes by the thousand).
+  private updateChildren(): void {
+    if (this._children.length === 0) return;
+    const children = this._children.slice();
+    for (let i = 0; i < children.length; i++) children[i].updateActive();
+  }
+
+  private activateComponents(): void {
+    if (this._components.length === 0) return;
+    const components = this._components.slice();
+    for (let i = 0; i < components.length; i++) activateComponent(components[i]);
+  }
+
+  private deactivateComponents(): void {
+    if (this._components.length === 0) return;
+    const components = this._components.slice();
+    for (let i = 0; i < components.length; i++) deactivateComponent(components[i]);
   }
 
   addComponent<T extends Component>(cls: ComponentClass<T>): T {
@@ -303,13 +329,6 @@ export class Node extends NodeLook {
   onClick(caller: unknown, fn: Listener): this {
     return this.on(PointerEvents.CLICK, caller, fn);
   }
-}
-
-const NONE: readonly never[] = Object.freeze([]);
-
-/** A copy to iterate while hooks change the list; an empty one is shared, since a floating payout text comes and goes by the thousand. */
-function snapshot<T>(list: readonly T[]): readonly T[] {
-  return list.length === 0 ? NONE : list.slice();
 }
 
 function activateComponent(c: Component): void {

@@ -53,10 +53,10 @@ export class TweenItem {
   private end = 0;
   /** The key's accessor setter, when it has one: calling it is far cheaper than a store by key name. */
   private readonly setter: Setter | undefined;
-  private readonly moreKeys: string[] = NO_KEYS;
-  private readonly moreStarts: number[] = NO_NUMBERS;
-  private readonly moreEnds: number[] = NO_NUMBERS;
-  private readonly moreSetters: Array<Setter | undefined> = NO_SETTERS;
+  private moreKeys: string[] = NO_KEYS;
+  private moreStarts: number[] = NO_NUMBERS;
+  private moreEnds: number[] = NO_NUMBERS;
+  private moreSetters: Array<Setter | undefined> = NO_SETTERS;
   /** The target can be destroyed (a node, a component): looked up once, not on every step. */
   readonly destroyable: boolean;
   /** When the values start to move (after the delay). */
@@ -75,24 +75,29 @@ export class TweenItem {
   ) {
     this.values = target as Record<string, unknown>;
     this.destroyable = typeof target === 'object' && target !== null && 'destroyed' in target;
-    const keys = Object.keys(to);
-    this.moves = keys.length > 0;
-    this.key = this.moves ? keys[0] : '';
-    this.end = this.moves ? to[this.key] : 0;
-    this.setter = this.moves ? setterOf(target, this.key) : undefined;
-    if (keys.length > 1) {
-      // Plain loops: each callback made here costs, a dozen tweens a second for hours.
-      this.moreKeys = [];
-      this.moreStarts = [];
-      this.moreEnds = [];
-      this.moreSetters = [];
-      for (let i = 1; i < keys.length; i++) {
-        this.moreKeys.push(keys[i]);
-        this.moreStarts.push(0);
-        this.moreEnds.push(to[keys[i]]);
-        this.moreSetters.push(setterOf(target, keys[i]));
+    // Plain loops and no list of keys: a harness makes a dozen tweens a second for hours.
+    let first: string | null = null;
+    for (const key in to) {
+      if (!Object.hasOwn(to, key)) continue;
+      if (first === null) {
+        first = key;
+        continue;
       }
+      if (this.moreKeys === NO_KEYS) {
+        this.moreKeys = [];
+        this.moreStarts = [];
+        this.moreEnds = [];
+        this.moreSetters = [];
+      }
+      this.moreKeys.push(key);
+      this.moreStarts.push(0);
+      this.moreEnds.push(to[key]);
+      this.moreSetters.push(setterOf(target, key));
     }
+    this.moves = first !== null;
+    this.key = first ?? '';
+    this.end = first !== null ? to[first] : 0;
+    this.setter = first !== null ? setterOf(target, first) : undefined;
     this.begin = startTime + (options.delay ?? 0);
     this.ease = options.ease ?? Ease.linear;
     if (reverse) {
@@ -223,7 +228,7 @@ export class TweenService {
   }
 }
 
-const settersByPrototype = new WeakMap<object, Map<string, Setter | undefined>>();
+const settersByPrototype = new WeakMap<object, Map<string, Setter | null>>();
 
 function setterOf(target: unknown, key: string): Setter | undefined {
   if (!target || typeof target !== 'object') return undefined;
@@ -234,17 +239,19 @@ function setterOf(target: unknown, key: string): Setter | undefined {
   if (!proto) return undefined;
   let known = settersByPrototype.get(proto);
   if (!known) settersByPrototype.set(proto, (known = new Map()));
-  if (known.has(key)) return known.get(key);
-  let found: Setter | undefined;
+  // One lookup when known: null stands for "no setter".
+  const cached = known.get(key);
+  if (cached !== undefined) return cached ?? undefined;
+  let found: Setter | null = null;
   for (let o: object | null = proto; o; o = Object.getPrototypeOf(o) as object | null) {
     const d = Object.getOwnPropertyDescriptor(o, key);
     if (d) {
-      found = d.set;
+      found = d.set ?? null;
       break;
     }
   }
   known.set(key, found);
-  return found;
+  return found ?? undefined;
 }
 
 function runDirectly(run: () => void): void {

@@ -20,8 +20,8 @@ import { startGame } from '../startGame';
 import { ClassRegistry } from '../engine/Component';
 import { WINDOW_BEHAVIOURS } from '../Game/windowBehaviours';
 import { BATTLE_BEHAVIOURS } from '../Game/battleBehaviours';
-import * as adControllers from '../Platform/adControllers';
-import { PlatformAds } from '../Platform/PlatformAds';
+import * as platformOnly from '../Platform/platformOnly';
+import { PlatformCode } from '../Platform/PlatformCode';
 import { type NativeClassBridge, SimulatedNativeHost } from '../hosts/NativeHost';
 
 export interface HeadlessGameOptions {
@@ -122,8 +122,8 @@ export function createHeadlessGame(options: HeadlessGameOptions = {}): HeadlessG
   // mini-game platform there is no native host.
   const host = options.host ?? (options.query?.platform === 'minigame' ? new SimulatedMiniGame() : new SimulatedNativeHost());
   const miniGame = host instanceof SimulatedMiniGame ? host : null;
-  // Here every window, the battle and the platform's ads open at once: their code is handed over before the game starts.
-  PlatformAds.provide(adControllers);
+  // Here every window, the battle and the platform's own code open at once: their code is handed over before the game starts.
+  PlatformCode.provide(platformOnly);
   for (const [key, cls] of Object.entries({ ...WINDOW_BEHAVIOURS, ...BATTLE_BEHAVIOURS })) ClassRegistry.register(key, cls);
   const engine = startGame(backend, host instanceof SimulatedMiniGame ? { native: null, miniGame: host } : { native: host, miniGame: null });
   const inspector = new Inspector(engine);

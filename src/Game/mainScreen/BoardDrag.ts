@@ -4,6 +4,7 @@
  * tool, move to an empty slot, sell on the bin, or spring back home.
  */
 import type { Node } from '../../engine/Node';
+import { timer } from '../../engine/Timer';
 import { tween } from '../../engine/Tween';
 import { EventCenter } from '../../FrameWork/EventCenter';
 import { EventIDs } from '../../FrameWork/EventIDs';
@@ -74,9 +75,18 @@ export class BoardDrag {
     const p = this.position();
     node.pos(p.x, p.y);
     this.dragging = true;
+    // Armed only while a tool is in the hand: a frame timer that found nothing to do would run at every frame of every hour.
+    timer().frameLoop(1, this, this.follow);
   }
 
-  /** Every frame: the dragged tool follows the finger. */
+  /** Nothing in the hand any more; the tool's frame timer stops. */
+  letGo(): void {
+    this.dragging = false;
+    this.tool = null;
+    timer().clear(this, this.follow);
+  }
+
+  /** Every frame while dragging: the dragged tool follows the finger. */
   follow(): void {
     if (!this.dragging || !this.tool) return;
     const node = this.tool.node;
@@ -127,8 +137,7 @@ export class BoardDrag {
   private end(rearmHint: boolean): void {
     const dragged = this.tool;
     if (dragged && !dragged.destroyed) dragged.node.zOrder = 0;
-    this.dragging = false;
-    this.tool = null;
+    this.letGo();
     if (rearmHint) this.view.hint.rearm();
   }
 
@@ -137,8 +146,7 @@ export class BoardDrag {
     if (!this.dragging) return;
     this.goHome[this.from]?.();
     compound.node.zOrder = 0;
-    this.dragging = false;
-    this.tool = null;
+    this.letGo();
     this.view.bin.stop();
   }
 

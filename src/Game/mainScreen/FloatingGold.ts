@@ -37,7 +37,8 @@ export function incomeTextWidth(board: Node, textX: number): number {
 
 /** The floating text of a sale, at the bin's corner of `parent`; its tweens end with `owner`. */
 export function floatSaleGold(owner: object, parent: Node, amount: string, unit: number): void {
-  const { icon, text } = takeFloatingPair();
+  const icon = takeIcon();
+  const text = takeText();
   icon.pos(40, 980);
   text.pos(80, 980);
   text.width = SALE_TEXT_WIDTH;
@@ -62,15 +63,16 @@ export function floatIncome(owner: object, board: Node, node: Node, picture: Nod
   const T = fast ? 300 : 600;
   const T1 = fast ? 110 : 220;
   const T2 = fast ? 65 : 130;
-  const { icon, text } = takeFloatingPair();
+  const icon = takeIcon();
+  const text = takeText();
   text.text = '+' + MainViewManager.Instance.GetGoldConvert(amount[0], amount[1]);
   text.pos(node.x + INCOME_TEXT_X, node.y + 100);
   text.width = incomeTextWidth(board, text.x);
   icon.pos(node.x + INCOME_ICON_X, node.y + 100);
-  for (const n of [icon, text]) {
-    n.zOrder = 10;
-    board.addChild(n);
-  }
+  icon.zOrder = 10;
+  board.addChild(icon);
+  text.zOrder = 10;
+  board.addChild(text);
   IncomeRise.take().start(owner, icon, text, node.y - 15, T);
   if (picture) {
     tween().clearAll(picture);
@@ -100,6 +102,10 @@ class IncomeRise {
     if (icon) recoverFloating(icon);
     if (text) recoverFloating(text);
   };
+  // Kept with the rise: a tween reads its end value when made, and its options only while it
+  // runs, and a rise is reused only once its tween has finished.
+  private readonly to = { elapsed: 0 };
+  private readonly options: { owner: unknown; complete: () => void } = { owner: null, complete: this.finish };
 
   static take(): IncomeRise {
     return IncomeRise.free.pop() ?? new IncomeRise();
@@ -113,7 +119,9 @@ class IncomeRise {
     this.top = top;
     this.T = T;
     this.at = 0;
-    tween().to(this, { elapsed: 2 * T }, 2 * T, { owner, complete: this.finish });
+    this.to.elapsed = 2 * T;
+    this.options.owner = owner;
+    tween().to(this, this.to, 2 * T, this.options);
   }
 
   /** A pair whose nodes went with their board stops where it is, as their own tweens would. */
@@ -143,15 +151,20 @@ class IncomeRise {
 
 /**
  * The tool picture's double hop (up, back, half up, back), one tween per hop.
- * Its tween belongs to the picture, so clearing the picture's tweens ends it.
+ * Its tween belongs to the picture, so clearing the picture's tweens ends it,
+ * and so does destroying the picture (no look at the picture at every frame).
  */
 class ToolHop {
   private static readonly byPicture = new WeakMap<Node, ToolHop>();
   private T1 = 0;
   private T2 = 0;
   private at = 0;
+  private readonly to = { elapsed: 0 };
+  private readonly options: { owner: Node };
 
-  private constructor(private readonly picture: Node) {}
+  private constructor(private readonly picture: Node) {
+    this.options = { owner: picture };
+  }
 
   static of(picture: Node): ToolHop {
     let hop = ToolHop.byPicture.get(picture);
@@ -164,11 +177,9 @@ class ToolHop {
     this.T2 = T2;
     this.at = 0;
     const length = 2 * T1 + 2 * T2;
-    tween().to(this, { elapsed: length }, length, { owner: this.picture });
-  }
-
-  get destroyed(): boolean {
-    return this.picture.destroyed;
+    // Made once: the end value is read when the tween is made, and the owner never changes.
+    this.to.elapsed = length;
+    tween().to(this, this.to, length, this.options);
   }
 
   get elapsed(): number {
@@ -200,15 +211,18 @@ function recovery(n: Node): () => void {
   return back;
 }
 
-function takeFloatingPair(): { icon: Sprite; text: Label } {
-  const pool = Engine.instance.pool;
-  let icon = pool.getItem<Sprite>(POOL_ICON, () => makeIcon());
+function takeIcon(): Sprite {
+  let icon = Engine.instance.pool.getItem<Sprite>(POOL_ICON, makeIcon);
   if (icon.destroyed) icon = makeIcon();
-  let text = pool.getItem<Label>(POOL_TEXT, () => makeText());
-  if (text.destroyed) text = makeText();
   icon.alpha = 1;
+  return icon;
+}
+
+function takeText(): Label {
+  let text = Engine.instance.pool.getItem<Label>(POOL_TEXT, makeText);
+  if (text.destroyed) text = makeText();
   text.alpha = 1;
-  return { icon, text };
+  return text;
 }
 
 function recoverFloating(n: Node): void {
