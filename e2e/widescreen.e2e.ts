@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { decodePng, type Picture } from '../tools/imageDiff';
-import { DESKTOP, TABLET, launch, openGame, type GameTab } from './helpers';
+import { DESKTOP, PHONE, TABLET, launch, openGame, type GameTab } from './helpers';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -126,3 +126,23 @@ describe.each([TABLET, DESKTOP])('wide screen $name', (screen) => {
     await game.close();
   }, 90_000);
 });
+
+it('a phone, with no side to fill, never asks for the room column', async () => {
+  const game = await openGame(browser, PHONE, { storage: { music: '0', storeTips: '0' } });
+  await game.untilShown('startGameBtn', 20000);
+  await game.tap('startGameBtn');
+  await game.until('mosquito landed', () => window.game.battle()?.input === true, null, 8000);
+  const seen = await game.page.evaluate(() => ({
+    columns: window.game.findAll('backgroundEdgeLeft').length + window.game.findAll('backgroundEdgeRight').length,
+    fetched: performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/Main/'))
+      .map((e) => new URL(e.name).pathname.split('/').pop()),
+  }));
+  expect(seen.columns).toBe(0);
+  // The room picture itself was fetched through the same list, so its absence says something.
+  expect(seen.fetched).toContain('bg_1.jpg');
+  expect(seen.fetched).not.toContain('bg_side.png');
+  await game.expectNoErrors();
+  await game.close();
+}, 60_000);
