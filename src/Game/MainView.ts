@@ -42,6 +42,7 @@ import { MainScreen } from './mainScreen/MainScreen';
 import { MainWindows, WindowButtons, openWindowButton } from './mainScreen/MainWindows';
 import { MergeHint } from './mainScreen/MergeHint';
 import { QuickBuy } from './mainScreen/QuickBuy';
+import { carryRoomOn } from './RoomSides';
 import { hideSpeedUp, showSpeedUp } from './mainScreen/SpeedBadge';
 import { StartButton } from './mainScreen/StartButton';
 import { globals, rowOf, toolRow } from './mainScreen/toolRows';
@@ -124,6 +125,7 @@ export class MainView extends Component implements IncomeScreen {
   override onAwake(): void {
     MainView.Instance = MainScreen.current = this;
     StatReporter.sendEvent('3.进入主场景');
+    carryRoomOn(this.owner.getChildByName('background') as Sprite | null);
     this.checkUserInfo();
     const income = PreSecondGetGoldManager.Instance;
     income.screen = this;

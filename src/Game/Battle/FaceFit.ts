@@ -8,6 +8,7 @@ import { Engine } from '../../engine/Engine';
 import type { Node } from '../../engine/Node';
 import { Sprite, type Label } from '../../engine/Nodes';
 import { SceneManager } from '../../FrameWork/SceneManager';
+import { carryRoomOn } from '../RoomSides';
 
 /** How far a face wing reaches over the face itself. */
 const WING_OVERLAP = 2;
@@ -23,9 +24,6 @@ export function fitToWidth(label: Label, designedSize: number): void {
   label.fontSize = designedSize;
   while (label.fontSize > MIN_AMOUNT_FONT && label.textWidth > label.width) label.fontSize -= 2;
 }
-
-/** One column of the room without anything in it, stretched across a wide screen's sides. */
-export const ROOM_COLUMN = 'Main/bg_side.png';
 
 /**
  * The screen's background takes the place of the stage's own, so no seam
@@ -46,20 +44,7 @@ export function coverStage(screen: Node, background: Sprite | null): void {
   const left = (topLeft.x + bottomRight.x - width) / 2;
   background.pos(left, topLeft.y);
   background.size(width, height);
-  const side = left - topLeft.x;
-  if (side <= 0.5 || !background.parent) return;
-  const parent = background.parent;
-  const index = parent.children.indexOf(background);
-  for (const [name, x] of [
-    ['backgroundEdgeLeft', left - side],
-    ['backgroundEdgeRight', left + width],
-  ] as const) {
-    const edge = (parent.getChildByName(name) as Sprite | null) ?? parent.addChildAt(new Sprite(), index);
-    edge.name = name;
-    edge.skin = ROOM_COLUMN;
-    edge.pos(x, topLeft.y);
-    edge.size(side, height);
-  }
+  carryRoomOn(background);
 }
 
 /**

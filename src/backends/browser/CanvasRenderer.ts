@@ -19,6 +19,7 @@ import { TextFonts } from '../../engine/TextFonts';
 import type { Node } from '../../engine/Node';
 import type { ImageAsset, Renderer, TextMeasurer, TextStyle } from '../../engine/Render';
 import { DrawList, OpKind, type DirtyRect, type DrawOp, type TextBitmap } from './DrawList';
+import { ShrunkCopies } from './ShrunkCopies';
 
 const TEXT_CACHE_LIMIT = 600;
 /** What the glyph sheets hold; a text with any other character is rasterised whole. */
@@ -50,6 +51,7 @@ export class CanvasRenderer implements Renderer {
   private readonly measureCtx: CanvasRenderingContext2D;
   private textCache = new Map<string, TextBitmap>();
   private sheets = new Map<string, GlyphSheet>();
+  private shrunk = new ShrunkCopies();
   /** The last frame recorded (benchmarks and browser tests read it). */
   readonly list: DrawList;
   private drawnChanges = -1;
@@ -163,7 +165,11 @@ export class CanvasRenderer implements Renderer {
       ctx.fillStyle = op.color;
       ctx.fillRect(op.dx, op.dy, op.dw, op.dh);
     } else {
-      ctx.drawImage(op.source as CanvasImageSource, op.sx, op.sy, op.sw, op.sh, op.dx, op.dy, op.dw, op.dh);
+      // A strip stretched one way and shrunk the other is drawn from a copy shrunk as whole pictures are.
+      const copy =
+        op.b === 0 && op.c === 0 && op.sw > 0 && op.sh > 0 ? this.shrunk.copyFor(op, Math.abs((op.a * op.dw) / op.sw), Math.abs((op.d * op.dh) / op.sh)) : null;
+      if (copy) ctx.drawImage(copy.canvas, 0, 0, copy.width, copy.height, op.dx, op.dy, op.dw, op.dh);
+      else ctx.drawImage(op.source as CanvasImageSource, op.sx, op.sy, op.sw, op.sh, op.dx, op.dy, op.dw, op.dh);
     }
     if (op.clip) ctx.restore();
   }

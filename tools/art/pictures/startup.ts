@@ -1,5 +1,5 @@
 /** The first pictures a player sees: health notice, age badge, loading screen, main background. */
-import { Svg, PALETTE as P, INK, text, path, gloss, roundRect, seeded, shade, starPath, ink } from '../svg.ts';
+import { Svg, PALETTE as P, INK, text, path, gloss, roundRect, seeded, shade, starPath, ink, type Stops } from '../svg.ts';
 import { HEALTH_ADVICE_LINES, HEALTH_ADVICE_TITLE } from '../pictureTexts.ts';
 import type { PictureDef } from './types';
 
@@ -19,30 +19,44 @@ function rays(svg: Svg, cx: number, cy: number, count: number, len: number, colo
   return `<path d="${parts.join('')}" fill="${color}" opacity="${opacity}"/>`;
 }
 
+/** Depths of the plain bands along a picture's edges; an edge not named is not faded. */
+interface EdgeBands {
+  top?: number;
+  bottom?: number;
+  side?: number;
+}
+
 /**
  * Full-screen backgrounds are shown twice on screens of another shape: once
  * stretched behind the layers and once on the design canvas. Their outer
  * bands are kept plain so the edge where the two meet does not show.
  */
-function edgeFade(s: Svg, top: number, bottom: number, side: number): { open: string; close: string } {
+function edgeFade(s: Svg, bands: EdgeBands): { open: string; close: string } {
   // Plain for the given depth, then a soft ramp of 110 units into the picture.
   const ramp = 110;
-  const stop = (d: number, len: number): number => Math.min(d / len, 0.5);
-  const v = s.id('m');
-  const h = s.id('m');
-  s.def(
-    `<mask id="${v}" maskUnits="userSpaceOnUse" x="0" y="0" width="750" height="1334"><rect width="750" height="1334" fill="${s.linear([[0, '#000'], [stop(top, 1334), '#000'], [stop(top ? top + ramp : 0, 1334), '#fff'], [1 - stop(bottom ? bottom + ramp : 0, 1334), '#fff'], [1 - stop(bottom, 1334), '#000'], [1, '#000']])}"/></mask>`,
-  );
-  s.def(
-    `<mask id="${h}" maskUnits="userSpaceOnUse" x="0" y="0" width="750" height="1334"><rect width="750" height="1334" fill="${s.linear([[0, '#000'], [stop(side, 750), '#000'], [stop(side ? side + ramp : 0, 750), '#fff'], [1 - stop(side ? side + ramp : 0, 750), '#fff'], [1 - stop(side, 750), '#000'], [1, '#000']], 0, 0, 1, 0)}"/></mask>`,
-  );
-  return { open: `<g mask="url(#${v})"><g mask="url(#${h})">`, close: '</g></g>' };
+  const { width: w, height: h } = s;
+  const ramps = (near: number | undefined, far: number | undefined, len: number): Stops => {
+    const at = (d: number): number => Math.min(d / len, 0.5);
+    const stops: Stops = [[0, near === undefined ? '#fff' : '#000']];
+    if (near !== undefined) stops.push([at(near), '#000'], [at(near + ramp), '#fff']);
+    if (far !== undefined) stops.push([1 - at(far + ramp), '#fff'], [1 - at(far), '#000']);
+    stops.push([1, far === undefined ? '#fff' : '#000']);
+    return stops;
+  };
+  const mask = (fill: string): string => {
+    const id = s.id('m');
+    s.def(`<mask id="${id}" maskUnits="userSpaceOnUse" x="0" y="0" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="${fill}"/></mask>`);
+    return id;
+  };
+  const v = mask(s.linear(ramps(bands.top, bands.bottom, h)));
+  const across = mask(s.linear(ramps(bands.side, bands.side, w), 0, 0, 1, 0));
+  return { open: `<g mask="url(#${v})"><g mask="url(#${across})">`, close: '</g></g>' };
 }
 
 export function loadingBackground(): Svg {
   const s = new Svg(750, 1334);
   s.add(`<rect width="750" height="1334" fill="${s.linear([[0, '#86d8ff'], [0.12, '#86d8ff'], [0.55, '#c2f0ff'], [0.82, '#eefbe0'], [1, '#eefbe0']])}"/>`);
-  const fade = edgeFade(s, 150, 150, 0);
+  const fade = edgeFade(s, { top: 150, bottom: 150 });
   s.add(fade.open);
   s.add(rays(s, 375, 520, 24, 1200, '#ffffff', 0.18));
   s.add(`<circle cx="375" cy="520" r="260" fill="${s.radial([[0, '#ffffff', 0.85], [1, '#ffffff', 0]], 0.5, 0.5, 0.5)}"/>`);
@@ -95,22 +109,53 @@ export function miniMosquito(s: Svg, k: number): string {
   );
 }
 
+/**
+ * The play room's bands in design units. The main background and the column
+ * that carries the room on beside it are both drawn from these, so wall,
+ * skirting board and plank rows meet at the very same heights.
+ */
+const ROOM = {
+  wall: [[0, '#ffdfb2'], [0.14, '#ffdfb2'], [0.69, '#ffd4a4']] as Stops,
+  floorTop: 940,
+  floor: [[0, '#d89a5e'], [0.55, '#c68650'], [1, '#c68650']] as Stops,
+  firstPlank: 1000,
+  plankPitch: 70,
+  plankLine: '#9a6034',
+  /** The plank rows fade out over the floor's last band, where the stretched copy behind a tall screen meets it. */
+  plankFade: { bottom: 150 },
+  skirtingTop: 926,
+  skirtingHeight: 22,
+  /** Stripes and dots fade in below the top band and out towards both sides, where the plain column carries the wall on. */
+  wallpaperFade: { top: 160, side: 0 },
+  /** Plank joints stay this far from the sides, where the jointless column carries the floor on. */
+  jointMargin: 40,
+};
+
+/** Wall, floor with its plank rows, and skirting board across the whole picture. */
+function roomShell(s: Svg, decorate: (layer: 'wall' | 'floor') => void): void {
+  const w = s.width;
+  s.add(`<rect width="${w}" height="${s.height}" fill="${s.linear(ROOM.wall)}"/>`);
+  decorate('wall');
+  s.add(`<rect y="${ROOM.floorTop}" width="${w}" height="${s.height - ROOM.floorTop}" fill="${s.linear(ROOM.floor)}"/>`);
+  const fade = edgeFade(s, ROOM.plankFade);
+  const planks: string[] = [];
+  for (let y = ROOM.firstPlank; y < s.height; y += ROOM.plankPitch) planks.push(`M0,${y}H${w}`);
+  s.add(fade.open, `<path d="${planks.join('')}" stroke="${ROOM.plankLine}" stroke-width="4" opacity="0.55"/>`, fade.close);
+  decorate('floor');
+  // Only the top and bottom edges are outlined: an outline at the ends would mark the picture's sides.
+  const top = ROOM.skirtingTop;
+  const bottom = top + ROOM.skirtingHeight;
+  s.add(`<rect y="${top}" width="${w}" height="${ROOM.skirtingHeight}" fill="#f6f0e6"/>`);
+  s.add(`<path d="M0,${top}H${w}M0,${bottom}H${w}" stroke="${INK}" stroke-width="4"/>`);
+}
+
 export function mainBackground(): Svg {
   const s = new Svg(750, 1334);
   // A sunny play room: striped wallpaper above a wooden floor.
-  s.add(`<rect width="750" height="1334" fill="${s.linear([[0, '#ffdfb2'], [0.14, '#ffdfb2'], [0.69, '#ffd4a4']])}"/>`);
-  const wallFade = edgeFade(s, 160, 0, 0);
-  s.add(wallFade.open);
-  const stripes: string[] = [];
-  for (let x = 0; x < 750; x += 60) stripes.push(`M${x},0h28v940h-28Z`);
-  s.add(`<path d="${stripes.join('')}" fill="#ffffff" opacity="0.22"/>`);
-  const rnd = seeded(11);
-  for (let i = 0; i < 40; i++) {
-    const x = 15 + rnd() * 720;
-    const y = 20 + rnd() * 820;
-    s.add(`<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="${(3 + rnd() * 5).toFixed(1)}" fill="#ffffff" opacity="0.35"/>`);
-  }
-  s.add(wallFade.close);
+  roomShell(s, (layer) => {
+    if (layer === 'wall') wallpaper(s);
+    else floorJoints(s);
+  });
   // Window with sky.
   // Right of the selected tool's plate, and far enough from the edge that the
   // stretched copy behind a wide screen keeps it hidden under the canvas.
@@ -118,19 +163,6 @@ export function mainBackground(): Svg {
   s.add(cloud(552, 312, 0.42, '#ffffff', 0.95));
   s.add(`<path d="M560,240V376M486,308H634" stroke="${INK}" stroke-width="8"/>`);
   s.add(ink('rect', { x: 472, y: 370, width: 176, height: 22, rx: 10 }, P.cream, 6));
-  // Floor.
-  s.add(`<rect y="940" width="750" height="394" fill="${s.linear([[0, '#d89a5e'], [0.55, '#c68650'], [1, '#c68650']])}"/>`);
-  const floorFade = edgeFade(s, 0, 150, 0);
-  s.add(floorFade.open);
-  const boards: string[] = [];
-  for (let y = 1000; y < 1334; y += 70) boards.push(`M0,${y}H750`);
-  for (let i = 0; i < 12; i++) boards.push(`M${(i * 137) % 750},${1000 + (i % 5) * 70}v70`);
-  s.add(`<path d="${boards.join('')}" stroke="#9a6034" stroke-width="4" opacity="0.55"/>`);
-  // A rug under the board area keeps the middle calm.
-  s.add(floorFade.close);
-  s.add(`<ellipse cx="375" cy="1060" rx="300" ry="92" fill="#ff9fb4" opacity="0.6"/>`);
-  s.add(`<ellipse cx="375" cy="1060" rx="262" ry="72" fill="none" stroke="#ffffff" stroke-width="8" stroke-dasharray="18 14" opacity="0.7"/>`);
-  s.add(`<rect y="926" width="750" height="22" fill="#f6f0e6" stroke="${INK}" stroke-width="4"/>`);
   // A plant in the corner.
   s.add(ink('path', { d: 'M110,930 L128,868 H202 L220,930 Z' }, s.soft(P.orange), 6));
   for (const [dx, rot] of [[-26, -30], [0, -5], [26, 25]] as const) {
@@ -139,22 +171,44 @@ export function mainBackground(): Svg {
   return s;
 }
 
+function wallpaper(s: Svg): void {
+  const fade = edgeFade(s, ROOM.wallpaperFade);
+  s.add(fade.open);
+  const stripes: string[] = [];
+  for (let x = 0; x < s.width; x += 60) stripes.push(`M${x},0h28v${ROOM.floorTop}h-28Z`);
+  s.add(`<path d="${stripes.join('')}" fill="#ffffff" opacity="0.22"/>`);
+  const rnd = seeded(11);
+  for (let i = 0; i < 40; i++) {
+    const x = 15 + rnd() * 720;
+    const y = 20 + rnd() * 820;
+    s.add(`<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="${(3 + rnd() * 5).toFixed(1)}" fill="#ffffff" opacity="0.35"/>`);
+  }
+  s.add(fade.close);
+}
+
+/** The planks' end joints, and a rug under the board area that keeps the middle calm. */
+function floorJoints(s: Svg): void {
+  const fade = edgeFade(s, ROOM.plankFade);
+  const joints: string[] = [];
+  for (let i = 0; i < 12; i++) {
+    const x = (i * 137) % s.width;
+    if (x < ROOM.jointMargin || x > s.width - ROOM.jointMargin) continue;
+    joints.push(`M${x},${ROOM.firstPlank + (i % 5) * ROOM.plankPitch}v${ROOM.plankPitch}`);
+  }
+  s.add(fade.open, `<path d="${joints.join('')}" stroke="${ROOM.plankLine}" stroke-width="4" opacity="0.55"/>`, fade.close);
+  s.add(`<ellipse cx="375" cy="1060" rx="300" ry="92" fill="#ff9fb4" opacity="0.6"/>`);
+  s.add(`<ellipse cx="375" cy="1060" rx="262" ry="72" fill="none" stroke="#ffffff" stroke-width="8" stroke-dasharray="18 14" opacity="0.7"/>`);
+}
+
 /**
- * One column of the play room, without anything standing in it: wallpaper,
- * skirting board and floor at the heights of the main background. Stretched
- * across the sides of a wide screen, it carries the room on with no seam and
- * nothing magnified.
+ * One column of the play room, without anything standing in it: wall,
+ * skirting board and plank rows drawn by the main background's own code.
+ * Stretched across the sides of a wide screen, it carries the room on with
+ * no seam and nothing magnified.
  */
 export function roomColumn(): Svg {
-  const w = 4;
-  const s = new Svg(w, 1334);
-  s.add(`<rect width="${w}" height="1334" fill="${s.linear([[0, '#ffdfb2'], [0.14, '#ffdfb2'], [0.69, '#ffd4a4']])}"/>`);
-  s.add(`<rect y="940" width="${w}" height="394" fill="${s.linear([[0, '#d89a5e'], [0.55, '#c68650'], [1, '#c68650']])}"/>`);
-  const boards: string[] = [];
-  for (let y = 1000; y < 1334; y += 70) boards.push(`M0,${y}H${w}`);
-  s.add(`<path d="${boards.join('')}" stroke="#9a6034" stroke-width="4" opacity="0.3"/>`);
-  s.add(`<rect y="926" width="${w}" height="22" fill="#f6f0e6"/>`);
-  s.add(`<path d="M0,926H${w}M0,948H${w}" stroke="${INK}" stroke-width="4"/>`);
+  const s = new Svg(4, 1334);
+  roomShell(s, () => {});
   return s;
 }
 
