@@ -45,6 +45,7 @@ import { QuickBuy } from './mainScreen/QuickBuy';
 import { carryRoomOn } from './RoomSides';
 import { hideSpeedUp, showSpeedUp } from './mainScreen/SpeedBadge';
 import { StartButton } from './mainScreen/StartButton';
+import { drawBalance, drawCounters } from './mainScreen/TopBar';
 import { globals, rowOf, toolRow } from './mainScreen/toolRows';
 
 export { MainWindows };
@@ -226,18 +227,11 @@ export class MainView extends Component implements IncomeScreen {
   }
 
   refreshGold(): void {
-    if (!this.isOpen) return;
-    const db = GameManagerDB.Instance;
-    this.refreshBalance();
-    this.setText('gameCurrencySprite/powerNumberBg/powerNumberText', String(db.Power));
-    this.setText('gameCurrencySprite/powerNumberBg/powerNumberMaxText', String(this.GlobalConfigs?.power_limiti ?? 20));
-    this.setText('gameCurrencySprite/diamondNumberBg/diamondNumberText', String(db.Diamond));
+    drawCounters(this);
   }
 
-  /** A payout moves only the balance: the other counters are redrawn by their own events. */
   private refreshBalance(): void {
-    const db = GameManagerDB.Instance;
-    if (this.isOpen) this.setText('gameCurrencySprite/goldNumberBg/goldNumberText', MainViewManager.Instance.GetGoldConvert(db.Gold, db.GoldUnit));
+    drawBalance(this);
   }
 
   InitRedTips(): void {
