@@ -15,6 +15,7 @@ export const ROOM_COLUMN = 'Main/bg_side.png';
 /** Sides narrower than this (in the screen's units) are left to the picture's own edge. */
 const LEAST_SIDE = 0.5;
 
+/** Once per screen, as it is built: puts the columns under the background, beside it. */
 export function carryRoomOn(background: Sprite | null): void {
   const parent = background?.parent;
   if (!background || !parent) return;
@@ -27,16 +28,9 @@ export function carryRoomOn(background: Sprite | null): void {
     ['backgroundEdgeLeft', stageLeft, background.x],
     ['backgroundEdgeRight', right, stageRight],
   ] as const) {
-    const existing = parent.getChildByName(name) as Sprite | null;
-    if (to - from <= LEAST_SIDE) {
-      if (existing) existing.visible = false;
-      continue;
-    }
-    const edge = existing ?? parent.addChildAt(new Sprite(), index);
+    if (to - from <= LEAST_SIDE) continue;
+    const edge = parent.addChildAt(new Sprite(ROOM_COLUMN), index);
     edge.name = name;
-    edge.skin = ROOM_COLUMN;
-    edge.visible = true;
-    edge.pos(from, background.y);
-    edge.size(to - from, background.height);
+    edge.pos(from, background.y).size(to - from, background.height);
   }
 }
