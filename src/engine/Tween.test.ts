@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { Box } from './Nodes';
 import { Node } from './Node';
 import { Component } from './Component';
-import { TweenService, installTween } from './Tween';
+import { Ease, TweenService, installTween } from './Tween';
 import { Timer, installTimer } from './Timer';
 
 function setup() {
@@ -172,6 +172,32 @@ describe('TweenService', () => {
     node.x = 50;
     at(100);
     expect([node.x, done, tweens.count]).toEqual([50, 0, 0]);
+  });
+});
+
+describe('driven tweens', () => {
+  it('tell the target how far in they are, after the delay and on the curve, the last time the whole duration', () => {
+    const { tweens, at } = setup();
+    const seen: number[] = [];
+    let done = 0;
+    tweens.drive({ drive: (ms) => seen.push(ms) }, 400, { delay: 100, ease: Ease.quadIn, complete: () => done++ });
+    for (const t of [50, 100, 300, 500, 600]) at(t);
+    expect([seen, done, tweens.count]).toEqual([[0, 100, 400], 1, 0]);
+  });
+
+  it('stop without completion when cleared by their owner or when the target is destroyed', () => {
+    const { tweens, at } = setup();
+    const owner = {};
+    const byOwner: number[] = [];
+    const mortal = { destroyed: false, seen: [] as number[], drive: (ms: number) => mortal.seen.push(ms) };
+    let done = 0;
+    tweens.drive({ drive: (ms) => byOwner.push(ms) }, 100, { owner, complete: () => done++ });
+    tweens.drive(mortal, 100, { complete: () => done++ });
+    at(50);
+    tweens.clearAll(owner);
+    mortal.destroyed = true;
+    at(100);
+    expect([byOwner, mortal.seen, done, tweens.count]).toEqual([[50], [50], 0, 0]);
   });
 });
 

@@ -1,7 +1,8 @@
 /**
  * Property tweens on any object: linear by default, with delay, easing and a
  * completion callback. Tweens belong to their target (and optionally to an
- * owner), so destroying a node or component ends its tweens.
+ * owner), so destroying a node or component ends its tweens. A driven tween
+ * hands its time to one method of the target instead of a property (`drive`).
  */
 import { onRelease } from './Ownership';
 import { onReset } from './Singletons';
@@ -34,6 +35,12 @@ export interface TweenOptions {
 }
 
 type Props = Record<string, number>;
+
+/** A target that moves itself: told at every step how far into the tween it is. */
+export interface Driven {
+  /** Milliseconds since the tween began to move, on its curve; the last call gets the whole duration. */
+  drive(elapsed: number): void;
+}
 type Setter = (value: number) => void;
 
 /** Shared by every tween given no options; never written to. */
@@ -42,6 +49,7 @@ const NO_OPTIONS: TweenOptions = Object.freeze({});
 const NO_KEYS: string[] = [];
 const NO_NUMBERS: number[] = [];
 const NO_SETTERS: Array<Setter | undefined> = [];
+const NO_PROPS: Props = Object.freeze({});
 
 export class TweenItem {
   alive = true;
@@ -57,6 +65,8 @@ export class TweenItem {
   private moreStarts: number[] = NO_NUMBERS;
   private moreEnds: number[] = NO_NUMBERS;
   private moreSetters: Array<Setter | undefined> = NO_SETTERS;
+  /** A driven target: one method call a step, which a steady mix of targets lets the engine inline. */
+  private readonly driven: Driven | null;
   /** The target can be destroyed (a node, a component): looked up once, not on every step. */
   readonly destroyable: boolean;
   /** When the values start to move (after the delay). */
@@ -72,8 +82,10 @@ export class TweenItem {
     readonly startTime: number,
     readonly options: TweenOptions,
     reverse: boolean,
+    driven: Driven | null = null,
   ) {
     this.values = target as Record<string, unknown>;
+    this.driven = driven;
     this.destroyable = typeof target === 'object' && target !== null && 'destroyed' in target;
     // Plain loops and no list of keys: a harness makes a dozen tweens a second for hours.
     let first: string | null = null;
@@ -94,9 +106,10 @@ export class TweenItem {
       this.moreEnds.push(to[key]);
       this.moreSetters.push(setterOf(target, key));
     }
-    this.moves = first !== null;
+    // A driven tween moves from 0 to its whole duration.
+    this.moves = first !== null || driven !== null;
     this.key = first ?? '';
-    this.end = first !== null ? to[first] : 0;
+    this.end = first !== null ? to[first] : driven !== null ? duration : 0;
     this.setter = first !== null ? setterOf(target, first) : undefined;
     this.begin = startTime + (options.delay ?? 0);
     this.ease = options.ease ?? Ease.linear;
@@ -124,7 +137,7 @@ export class TweenItem {
     if (now < this.begin) return false;
     const target = this.values;
     if (!this.started) {
-      if (this.moves) this.start = Number(target[this.key]);
+      if (this.moves && !this.driven) this.start = Number(target[this.key]);
       for (let i = 0; i < this.moreKeys.length; i++) this.moreStarts[i] = Number(target[this.moreKeys[i]]);
       this.started = true;
     }
@@ -136,7 +149,8 @@ export class TweenItem {
       const a = this.start;
       const value = done ? this.end : a + (this.end - a) * k;
       const set = this.setter;
-      if (set) set.call(target, value);
+      if (this.driven) this.driven.drive(value);
+      else if (set) set.call(target, value);
       else target[this.key] = value;
     }
     for (let i = 0; i < this.moreKeys.length; i++) {
@@ -165,6 +179,11 @@ export class TweenService {
 
   from(target: object, props: Props, duration: number, options: TweenOptions = NO_OPTIONS): TweenItem {
     return this.add(target, props, duration, options, true);
+  }
+
+  /** A tween of `duration` that calls `target.drive(elapsed)` at every step. */
+  drive(target: Driven, duration: number, options: TweenOptions = NO_OPTIONS): TweenItem {
+    return this.add(target, NO_PROPS, duration, options, false, target);
   }
 
   clear(item: TweenItem | null | undefined): void {
@@ -220,9 +239,9 @@ export class TweenService {
     while (items.length > kept) items.pop();
   }
 
-  private add(target: object, props: Props, duration: number, options: TweenOptions, reverse: boolean): TweenItem {
+  private add(target: object, props: Props, duration: number, options: TweenOptions, reverse: boolean, driven: Driven | null = null): TweenItem {
     if (options.replace) this.clearAll(target);
-    const item = new TweenItem(target, props, duration, this.clock(), options, reverse);
+    const item = new TweenItem(target, props, duration, this.clock(), options, reverse, driven);
     this.items.push(item);
     return item;
   }

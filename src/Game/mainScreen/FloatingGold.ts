@@ -7,7 +7,7 @@
 import { Engine } from '../../engine/Engine';
 import type { Node } from '../../engine/Node';
 import { Label, Sprite } from '../../engine/Nodes';
-import { tween } from '../../engine/Tween';
+import { type Driven, tween } from '../../engine/Tween';
 import type { Gold } from '../../Economy/rules/GoldCalculator';
 import { MainViewManager } from '../../Economy/managers/MainViewManager';
 import { DESIGN_WIDTH } from '../../FrameWork/ScreenFit';
@@ -86,7 +86,7 @@ export function floatIncome(owner: object, board: Node, node: Node, picture: Nod
  * instead of one per node and property: a full board keeps dozens of them
  * moving at every frame for hours. Kept and reused once the pair is back in the pool.
  */
-class IncomeRise {
+class IncomeRise implements Driven {
   private static readonly free: IncomeRise[] = [];
   private icon: Node | null = null;
   private text: Node | null = null;
@@ -94,7 +94,6 @@ class IncomeRise {
   private textY = 0;
   private top = 0;
   private T = 0;
-  private at = 0;
   private readonly finish = (): void => {
     const { icon, text } = this;
     this.icon = this.text = null;
@@ -102,9 +101,8 @@ class IncomeRise {
     if (icon) recoverFloating(icon);
     if (text) recoverFloating(text);
   };
-  // Kept with the rise: a tween reads its end value when made, and its options only while it
-  // runs, and a rise is reused only once its tween has finished.
-  private readonly to = { elapsed: 0 };
+  // Kept with the rise: a tween reads its options only while it runs, and a rise is reused only
+  // once its tween has finished.
   private readonly options: { owner: unknown; complete: () => void } = { owner: null, complete: this.finish };
 
   static take(): IncomeRise {
@@ -118,10 +116,8 @@ class IncomeRise {
     this.textY = text.y;
     this.top = top;
     this.T = T;
-    this.at = 0;
-    this.to.elapsed = 2 * T;
     this.options.owner = owner;
-    tween().to(this, this.to, 2 * T, this.options);
+    tween().drive(this, 2 * T, this.options);
   }
 
   /** A pair whose nodes went with their board stops where it is, as their own tweens would. */
@@ -130,12 +126,7 @@ class IncomeRise {
     return !icon || !text || (icon.destroyed && text.destroyed);
   }
 
-  get elapsed(): number {
-    return this.at;
-  }
-
-  set elapsed(ms: number) {
-    this.at = ms;
+  drive(ms: number): void {
     const { icon, text, T } = this;
     if (!icon || !text) return;
     if (ms < T) {
@@ -154,12 +145,10 @@ class IncomeRise {
  * Its tween belongs to the picture, so clearing the picture's tweens ends it,
  * and so does destroying the picture (no look at the picture at every frame).
  */
-class ToolHop {
+class ToolHop implements Driven {
   private static readonly byPicture = new WeakMap<Node, ToolHop>();
   private T1 = 0;
   private T2 = 0;
-  private at = 0;
-  private readonly to = { elapsed: 0 };
   private readonly options: { owner: Node };
 
   private constructor(private readonly picture: Node) {
@@ -175,19 +164,11 @@ class ToolHop {
   start(T1: number, T2: number): void {
     this.T1 = T1;
     this.T2 = T2;
-    this.at = 0;
-    const length = 2 * T1 + 2 * T2;
-    // Made once: the end value is read when the tween is made, and the owner never changes.
-    this.to.elapsed = length;
-    tween().to(this, this.to, length, this.options);
+    // Its options are made once: the owner never changes.
+    tween().drive(this, 2 * T1 + 2 * T2, this.options);
   }
 
-  get elapsed(): number {
-    return this.at;
-  }
-
-  set elapsed(ms: number) {
-    this.at = ms;
+  drive(ms: number): void {
     const { T1, T2 } = this;
     const base = TOOL_PICTURE_Y;
     const up = TOOL_PICTURE_Y - 10;
