@@ -7,6 +7,7 @@ import { BrowserBackend } from './backends/browser/BrowserBackend';
 import { HowlerAudio } from './backends/browser/HowlerAudio';
 import { ClassRegistry } from './engine/Component';
 import { Engine } from './engine/Engine';
+import { LaterCode } from './engine/LaterCode';
 import { GAME_FONT, NUMBER_FONT, useGameFonts } from './FrameWork/GameFont';
 import { Log } from './engine/Log';
 import { EventCenter } from './FrameWork/EventCenter';
@@ -55,13 +56,13 @@ function loadFont(backend: BrowserBackend): void {
 }
 
 /**
- * What the page still waits for from outside the game clock: files, sounds,
+ * What the page still waits for from outside the game clock: files, code fetched on use, sounds,
  * fonts, the tab lock's answer, and the page's own health notice, which goes on
  * the page's timer once the game's first screen is up.
  */
 function pending(engine: Engine, backend: BrowserBackend, audio: HowlerAudio): string[] {
   const notice = engine.scenes.current && document.getElementById('early-notice') ? ['early notice'] : [];
-  return [...engine.loader.pending, ...audio.loading, ...fontsLoading, ...(backend.tabLock.asking ? ['tab lock'] : []), ...notice];
+  return [...engine.loader.pending, ...LaterCode.pending, ...audio.loading, ...fontsLoading, ...(backend.tabLock.asking ? ['tab lock'] : []), ...notice];
 }
 
 // Hosts, both simulated in the page: ?platform=minigame runs on the mini-game platform (?mgversion= sets its
@@ -70,7 +71,7 @@ function pending(engine: Engine, backend: BrowserBackend, audio: HowlerAudio): s
 
 async function simulatedMiniGame(backend: BrowserBackend): Promise<SimulatedMiniGame | null> {
   if (pageQuery.get('platform') !== 'minigame' || pageQuery.get('host') === 'native') return null;
-  const [{ SimulatedMiniGame }] = await Promise.all([import('./hosts/SimulatedMiniGame'), PlatformCode.load()]);
+  const [{ SimulatedMiniGame }] = await Promise.all([import('./hosts/SimulatedMiniGame'), PlatformCode.fetch()]);
   const platform = new SimulatedMiniGame({ storage: backend.storage, libraryVersion: pageQuery.get('mgversion') ?? undefined, videoLoadMs: 300 });
   platform.attachPage(window, backend.manualClock ?? window);
   return platform;
@@ -108,7 +109,7 @@ async function boot(): Promise<void> {
     nativeHost: native,
     clock: backend.manualClock,
     version: BUILD_VERSION,
-    pending: () => [...pending(engine, backend, audio), ...(overlay.loading ? ['video overlay'] : [])],
+    pending: () => pending(engine, backend, audio),
     redraw: () => {
       backend.renderer.invalidate();
       backend.renderer.render(engine.stage.root, engine.stage.scale);

@@ -27,7 +27,7 @@ export class PlatformManager {
 
   private constructor() {
     this.runtime = this.platform.init();
-    const code = PlatformCode.provided;
+    const code = PlatformCode.ready;
     this.authorization = this.runtime && code ? new code.UserAuthorization() : null;
   }
 

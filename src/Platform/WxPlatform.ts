@@ -28,7 +28,7 @@ export class WxPlatform {
     EventCenter.AddListener(EventIDs.vibratorShort, this, this.onVibratorShort);
     EventCenter.AddListener(EventIDs.NetConfigLoadEnd, this, this.onNetConfigLoadEnd);
     this.platform = MiniGame.api;
-    const ads = PlatformCode.provided;
+    const ads = PlatformCode.ready;
     if (this.platform && ads) {
       this.bannerAdController = new ads.WxBannerADController();
       this.videoAdController = new ads.WxVideoADController();

@@ -12,7 +12,7 @@
  * watches to the end or closes early. Only a finished video calls back.
  */
 import { onReset } from '../engine/Singletons';
-import { Log } from '../engine/Log';
+import { LaterCode } from '../engine/LaterCode';
 
 export const HOST_CLASS = 'demo.JSBridge';
 
@@ -122,41 +122,47 @@ export class SimulatedNativeHost implements NativeClassBridge {
  * never downloads it; `loading` tells a stepped test clock to wait for it.
  */
 export class PresenterLater implements VideoPresenter {
-  loading = false;
-  private presenter: VideoPresenter | null = null;
+  private readonly code: LaterCode<VideoPresenter>;
+  private fetching = false;
   /** The answers of the video to show once the overlay is there; null when hidden meanwhile. */
   private waiting: [() => void, () => void] | null = null;
 
-  constructor(private readonly load: () => Promise<VideoPresenter>) {}
+  constructor(load: () => Promise<VideoPresenter>) {
+    this.code = new LaterCode('video overlay', load);
+  }
+
+  get loading(): boolean {
+    return this.fetching;
+  }
 
   show(watched: () => void, closed: () => void): void {
-    if (this.presenter) {
-      this.presenter.show(watched, closed);
+    const presenter = this.code.ready;
+    if (presenter) {
+      presenter.show(watched, closed);
       return;
     }
     this.waiting = [watched, closed];
-    if (this.loading) return;
-    this.loading = true;
-    this.load()
-      .then(
-        (presenter) => {
-          this.presenter = presenter;
-          if (this.waiting) presenter.show(...this.waiting);
-        },
-        (error: unknown) => {
-          // Nothing to watch: the video counts as closed, and the next one tries the fetch again.
-          Log.error('视频画面加载失败', error);
-          this.waiting?.[1]();
-        },
-      )
-      .finally(() => {
-        this.loading = false;
-        this.waiting = null;
-      });
+    if (this.fetching) return;
+    this.fetching = true;
+    const answered = (): [() => void, () => void] | null => {
+      const waiting = this.waiting;
+      this.fetching = false;
+      this.waiting = null;
+      return waiting;
+    };
+    this.code.use(
+      '模拟视频加载失败',
+      (overlay) => {
+        const waiting = answered();
+        if (waiting) overlay.show(...waiting);
+      },
+      // Nothing to watch: the video counts as closed, and the next one tries the fetch again.
+      () => answered()?.[1](),
+    );
   }
 
   hide(): void {
     this.waiting = null;
-    this.presenter?.hide();
+    this.code.ready?.hide();
   }
 }

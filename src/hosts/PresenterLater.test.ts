@@ -63,7 +63,7 @@ describe('the video overlay fetched at the first video', () => {
     const host = new SimulatedNativeHost(later, { UIData: { viewsuccess: () => viewed++ } });
     host.callStaticMethod('demo.JSBridge', 'showVideoInGame');
     await settle();
-    expect([host.videoShowing, viewed, logs.map((l) => l.text.split(' ')[0])]).toEqual([false, 0, ['视频画面加载失败']]);
+    expect([host.videoShowing, viewed, logs.map((l) => l.text.split(' ')[0])]).toEqual([false, 0, ['模拟视频加载失败']]);
     fail = false;
     host.callStaticMethod('demo.JSBridge', 'showVideoInGame');
     await settle();

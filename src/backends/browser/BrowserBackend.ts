@@ -13,6 +13,7 @@ import { folderOf, type ShippedFiles, shippedPath } from '../../engine/ShippedFi
 import type { ScreenSize, Stage } from '../../engine/Stage';
 import type { TextStorage } from '../../engine/Storage';
 import { BrowserTabLock } from './BrowserTabLock';
+import { LaterCode } from '../../engine/LaterCode';
 import type { SaveTransfer } from '../../engine/SaveTransfer';
 import { CanvasRenderer } from './CanvasRenderer';
 import type { ManualClock } from './ManualClock';
@@ -139,41 +140,26 @@ export interface BrowserBackendOptions {
  * by `prefetch` once the main screen shows, so a start never waits for it.
  */
 export class SaveTransferLater implements SaveTransfer {
-  private code: Promise<SaveTransfer> | null = null;
+  private readonly code: LaterCode<SaveTransfer>;
 
-  constructor(private readonly load: () => Promise<SaveTransfer> = () => import('./BrowserSaveTransfer').then((m) => new m.BrowserSaveTransfer())) {}
+  constructor(load: () => Promise<SaveTransfer> = () => import('./BrowserSaveTransfer').then((m) => new m.BrowserSaveTransfer())) {
+    this.code = new LaterCode('save transfer', load);
+  }
 
   prefetch(): void {
-    this.ready().catch(() => undefined);
+    this.code.fetch().catch(() => undefined);
   }
 
   offer(code: string, fileName: string): void {
-    this.ready().then(
-      (transfer) => transfer.offer(code, fileName),
-      (error: unknown) => Log.error('存档导出功能加载失败', error),
-    );
+    this.code.use('存档导出功能加载失败', (transfer) => transfer.offer(code, fileName));
   }
 
   ask(done: (code: string | null) => void): void {
-    this.ready().then(
+    this.code.use(
+      '存档导入功能加载失败',
       (transfer) => transfer.ask(done),
-      (error: unknown) => {
-        Log.error('存档导入功能加载失败', error);
-        done(null);
-      },
+      () => done(null),
     );
-  }
-
-  /** The loaded transfer; a failed fetch is tried again at the next use. */
-  private ready(): Promise<SaveTransfer> {
-    if (!this.code) {
-      const code = this.load();
-      this.code = code;
-      code.catch(() => {
-        if (this.code === code) this.code = null;
-      });
-    }
-    return this.code;
   }
 }
 
