@@ -2,100 +2,45 @@
  * What the player sees of the save's health: a line of text at the top while
  * progress cannot be saved (or storage cannot be read), and a screen over
  * everything when the game plays in another tab, with a button to play here.
- * Both hang on the stage itself, above every layer, so they survive scene changes.
+ * A healthy save shows neither, so their nodes' code is fetched only when one
+ * is needed.
  */
 import { Engine } from '../engine/Engine';
-import { Button, Label, Sprite } from '../engine/Nodes';
+import { LaterCode } from '../engine/LaterCode';
 import { onReset } from '../engine/Singletons';
 import { SaveStore, type SaveHealth } from '../Store/SaveStore';
+import { SAVE_NOTICE_TEXTS } from './SaveScreenTexts';
+import type * as Views from './SaveScreenViews';
 
-export const SAVE_NOTICE_TEXTS: Record<'unsaved' | 'unreadable', string> = {
-  unsaved: '进度暂时无法保存,游戏会继续尝试',
-  unreadable: '无法读取存档,本次进度只留在内存中',
-};
-export const ELSEWHERE_TEXT = '游戏已在其他窗口中打开';
-export const PLAY_HERE_TEXT = '在这里玩';
+export { ELSEWHERE_TEXT, PLAY_HERE_TEXT, SAVE_NOTICE_TEXTS } from './SaveScreenTexts';
 
-let notice: Sprite | null = null;
-let elsewhere: Sprite | null = null;
+export const SaveScreenViews = new LaterCode<typeof Views>('save screens', () => import('./SaveScreenViews'));
+
+const noticeOf = (health: SaveHealth): string | null => (health === 'unsaved' || health === 'unreadable' ? SAVE_NOTICE_TEXTS[health] : null);
+
+let watching: (() => void) | null = null;
 
 /** The notice line, shown and hidden with the save's health from now on. */
 export function watchSaveHealth(): void {
-  if (notice) return;
-  const stage = Engine.instance.stage;
-  const strip = new Sprite();
-  strip.name = 'saveNotice';
-  strip.fillColor = 'rgba(60, 30, 8, 0.72)';
-  strip.size(stage.width, 64).pos(0, 0);
-  strip.zOrder = 750;
-  strip.passThrough = true;
-  strip.visible = false;
-  const text = new Label();
-  text.name = 'saveNoticeText';
-  text.size(stage.width, 64);
-  text.fontSize = 30;
-  text.color = '#fff3c4';
-  text.stroke = 3;
-  text.strokeColor = '#5a2e08';
-  text.align = 'center';
-  text.valign = 'middle';
-  text.passThrough = true;
-  strip.addChild(text);
-  stage.root.addChild(strip);
-  notice = strip;
-  SaveStore.Instance.watch((health: SaveHealth) => {
-    const shown = health === 'unsaved' || health === 'unreadable';
-    strip.visible = shown;
-    if (shown) text.text = SAVE_NOTICE_TEXTS[health];
+  if (watching) return;
+  const engine = Engine.instance;
+  watching = SaveStore.Instance.watch((health) => {
+    if (noticeOf(health) === null && !SaveScreenViews.ready) return;
+    // The health read again on arrival: it may have changed while the code was on its way.
+    SaveScreenViews.use('存档提示加载失败', (views) => engine.guard(() => views.showNotice(noticeOf(SaveStore.Instance.health))));
   });
 }
 
 /** Covers the game: it plays in another tab. The button asks to play here instead. */
 export function showElsewhere(playHere: () => void): void {
-  const stage = Engine.instance.stage;
-  if (!elsewhere) {
-    const cover = new Sprite();
-    cover.name = 'elsewhereScreen';
-    cover.fillColor = 'rgba(38, 22, 8, 0.92)';
-    // Three stages wide and high, centred: a window made larger while it shows stays covered.
-    cover.size(stage.width * 3, stage.height * 3).pos(-stage.width, -stage.height);
-    cover.zOrder = 900;
-    cover.touchable = true;
-    const text = new Label(ELSEWHERE_TEXT);
-    text.name = 'elsewhereText';
-    text.size(stage.width, 120).pos(stage.width, stage.height * 1.5 - 180);
-    text.fontSize = 44;
-    text.color = '#ffffff';
-    text.stroke = 4;
-    text.strokeColor = '#8a4b16';
-    text.align = 'center';
-    text.valign = 'middle';
-    const button = new Button('Common/button_1.png', PLAY_HERE_TEXT);
-    button.name = 'playHereBtn';
-    button.sizeGrid = '30,40,30,40';
-    button.size(320, 110).pos(stage.width + (stage.width - 320) / 2, stage.height * 1.5 + 10);
-    button.labelNode.fontSize = 42;
-    button.labelNode.stroke = 3;
-    button.labelNode.strokeColor = '#7a4a00';
-    cover.addChild(text);
-    cover.addChild(button);
-    stage.root.addChild(cover);
-    elsewhere = cover;
-  }
-  const button = elsewhere.getChildByName('playHereBtn') as Button;
-  button.offAllCaller(elsewhere);
-  button.onClick(elsewhere, () => {
-    hideElsewhere();
-    playHere();
-  });
-  elsewhere.visible = true;
+  const engine = Engine.instance;
+  SaveScreenViews.use('存档提示加载失败', (views) => engine.guard(() => views.showElsewhere(playHere)));
 }
 
 export function hideElsewhere(): void {
-  if (elsewhere) elsewhere.visible = false;
+  SaveScreenViews.ready?.hideElsewhere();
 }
 
 onReset(() => {
-  notice = null;
-  elsewhere = null;
+  watching = null;
 });

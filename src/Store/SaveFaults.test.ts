@@ -3,10 +3,11 @@
  * or in the middle of play and allowed again, a key gone bad between runs, a
  * save emptied while playing. In each, nothing the player saw may be lost.
  */
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { HeadlessGame } from '../testing/createHeadlessGame';
 import { boardList, openMainScreen } from '../Game/mainScreenTestKit';
 import { EventIDs } from '../FrameWork/EventIDs';
+import { SaveScreenViews } from '../FrameWork/SaveScreens';
 import { GameManagerDB } from './GameManagerDB';
 import { RETRY_MS } from './SaveStore';
 import { BACKUPS_KEY } from './StoreKeys';
@@ -112,6 +113,25 @@ describe('writes refused', () => {
     game.advance(1000);
     expect([GameManagerDB.Instance.ToolsSkinMaxID, GameManagerDB.Instance.Power]).toEqual([2, 20]);
     expect(game.errors).toEqual([]);
+  });
+});
+
+describe('the notice fetched when first needed', () => {
+  it('shows the save as it is when its code arrives, not as it was when asked for', async () => {
+    const storage = refusable(SAVED);
+    game = openMainScreen({ storage: storage.map });
+    // As in a page: the notice's code is not here yet.
+    SaveScreenViews.provide(null);
+    storage.refuse(true);
+    buy(game);
+    expect([notice(game), SaveScreenViews.ready]).toEqual([null, null]);
+    storage.refuse(false);
+    game.advance(RETRY_MS + 100);
+    await vi.waitFor(() => expect(SaveScreenViews.ready).not.toBeNull());
+    expect(notice(game)).toBeNull();
+    storage.refuse(true);
+    buy(game);
+    expect(notice(game)).toBe('进度暂时无法保存,游戏会继续尝试');
   });
 });
 

@@ -22,6 +22,8 @@ import { WINDOW_BEHAVIOURS } from '../Game/windowBehaviours';
 import { BATTLE_BEHAVIOURS } from '../Game/battleBehaviours';
 import * as platformOnly from '../Platform/platformOnly';
 import { PlatformCode } from '../Platform/PlatformCode';
+import { SaveScreenViews } from '../FrameWork/SaveScreens';
+import * as saveScreenViews from '../FrameWork/SaveScreenViews';
 import { type NativeClassBridge, SimulatedNativeHost } from '../hosts/NativeHost';
 
 export interface HeadlessGameOptions {
@@ -124,6 +126,7 @@ export function createHeadlessGame(options: HeadlessGameOptions = {}): HeadlessG
   const miniGame = host instanceof SimulatedMiniGame ? host : null;
   // Here every window, the battle and the platform's own code open at once: their code is handed over before the game starts.
   PlatformCode.provide(platformOnly);
+  SaveScreenViews.provide(saveScreenViews);
   for (const [key, cls] of Object.entries({ ...WINDOW_BEHAVIOURS, ...BATTLE_BEHAVIOURS })) ClassRegistry.register(key, cls);
   const engine = startGame(backend, host instanceof SimulatedMiniGame ? { native: null, miniGame: host } : { native: host, miniGame: null });
   const inspector = new Inspector(engine);
