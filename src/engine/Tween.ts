@@ -131,10 +131,8 @@ export class TweenItem {
     }
   }
 
-  /** Returns true once finished. */
+  /** Moves the values to `now`, a time past `begin` of a live tween (the service looks first); true once finished. */
   step(now: number): boolean {
-    if (!this.alive) return true;
-    if (now < this.begin) return false;
     const target = this.values;
     if (!this.started) {
       if (this.moves && !this.driven) this.start = Number(target[this.key]);
