@@ -98,9 +98,10 @@ async function boot(): Promise<void> {
   const engine = pageQuery.get('demo') === 'animations' ? startDemo(backend) : startGame(backend, { native, miniGame });
   watchStartUp(engine, backend);
 
-  // The debug handle is for the browser tests and the console; a start does not wait for its code.
-  const { createDebugHandle } = await import('./debugHandle');
-  window.game = createDebugHandle({
+  // The debug handle is for the browser tests and the console; a start does not wait for its code, and plays on without it.
+  const handle = await import('./debugHandle').catch((error: unknown) => Log.warn('调试接口加载失败', error));
+  if (!handle) return;
+  window.game = handle.createDebugHandle({
     engine,
     events: EventCenter,
     storage: backend.storage,
