@@ -10,6 +10,7 @@
  */
 import type { Listener } from './Dispatcher';
 import { Matrix, type Point, type Rect, transformRect } from './geometry';
+import { eachOfCopy } from './arrays';
 import { markChanged } from './Changes';
 import { NodeLook } from './NodeLook';
 import { releaseOwner } from './Ownership';
@@ -206,33 +207,17 @@ export class Node extends NodeLook {
     if (now === this._activeInHierarchy) return;
     this._activeInHierarchy = now;
     if (now) {
-      this.activateComponents();
-      this.updateChildren();
+      eachOfCopy(this._components, activateComponent);
+      eachOfCopy(this._children, Node.updateOne);
     } else {
-      this.updateChildren();
-      this.deactivateComponents();
+      eachOfCopy(this._children, Node.updateOne);
+      eachOfCopy(this._components, deactivateComponent);
     }
   }
 
-  // Hooks may change the lists, so each is copied as its turn comes; a leaf needs no copy, and
-  // index loops make no iterator (a payout text comes and goes by the thousand).
-  private updateChildren(): void {
-    if (this._children.length === 0) return;
-    const children = this._children.slice();
-    for (let i = 0; i < children.length; i++) children[i].updateActive();
-  }
-
-  private activateComponents(): void {
-    if (this._components.length === 0) return;
-    const components = this._components.slice();
-    for (let i = 0; i < components.length; i++) activateComponent(components[i]);
-  }
-
-  private deactivateComponents(): void {
-    if (this._components.length === 0) return;
-    const components = this._components.slice();
-    for (let i = 0; i < components.length; i++) deactivateComponent(components[i]);
-  }
+  // Hooks may change the lists, so each is copied as its turn comes (a leaf makes no copy: a payout
+  // text comes and goes by the thousand).
+  private static readonly updateOne = (child: Node): void => child.updateActive();
 
   addComponent<T extends Component>(cls: ComponentClass<T>): T {
     return this.addComponentInstance(new cls());

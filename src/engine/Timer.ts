@@ -10,6 +10,7 @@
  *   one (pass `replace = false` to keep both).
  */
 import { onRelease } from './Ownership';
+import { dropDead } from './arrays';
 import { onReset } from './Singletons';
 
 // Any function: each is called with the arguments it was registered with.
@@ -275,10 +276,7 @@ export class Timer {
   private compact(): void {
     if (!this.hasDead) return;
     this.hasDead = false;
-    const handlers = this.handlers;
-    let kept = 0;
-    for (let i = 0; i < handlers.length; i++) if (handlers[i].alive) handlers[kept++] = handlers[i];
-    while (handlers.length > kept) handlers.pop();
+    dropDead(this.handlers);
   }
 }
 

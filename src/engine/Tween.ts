@@ -5,6 +5,7 @@
  * hands its time to one method of the target instead of a property (`drive`).
  */
 import { onRelease } from './Ownership';
+import { dropDead } from './arrays';
 import { onReset } from './Singletons';
 
 export type Ease = (t: number) => number;
@@ -222,19 +223,8 @@ export class TweenService {
         if (done) guard(done);
       }
     }
-    if (ended) this.dropEnded();
-  }
-
-  /** Removes ended tweens in place, keeping the order: some end in most frames, and a new list each time costs. */
-  private dropEnded(): void {
-    const items = this.items;
-    let kept = 0;
-    for (let i = 0; i < items.length; i++) {
-      const t = items[i];
-      if (t.alive) items[kept++] = t;
-    }
-    // A few end at a time: popping them is cheaper than setting the length.
-    while (items.length > kept) items.pop();
+    // Removed in place: some end in most frames, and a new list each time costs.
+    if (ended) dropDead(this.items);
   }
 
   private add(target: object, props: Props, duration: number, options: TweenOptions, reverse: boolean, driven: Driven | null = null): TweenItem {
