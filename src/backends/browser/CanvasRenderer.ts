@@ -256,15 +256,7 @@ export class CanvasRenderer implements Renderer {
         }
       }
     }
-    return {
-      source: canvas,
-      sourceWidth: canvas.width,
-      sourceHeight: canvas.height,
-      x: -pad,
-      y: -pad,
-      width: canvas.width / density,
-      height: canvas.height / density,
-    };
+    return textBitmap(canvas, pad, density);
   }
 
   private renderText(text: string, style: TextStyle, density: number): TextBitmap {
@@ -289,14 +281,19 @@ export class CanvasRenderer implements Renderer {
       c.fillStyle = style.color;
       c.fillText(text, pad, midY);
     }
-    return {
-      source: canvas,
-      sourceWidth: canvas.width,
-      sourceHeight: canvas.height,
-      x: -pad,
-      y: -pad,
-      width: canvas.width / density,
-      height: canvas.height / density,
-    };
+    return textBitmap(canvas, pad, density);
   }
+}
+
+/** A text drawn on `canvas` at `density` device pixels per unit, with `pad` units around it. */
+function textBitmap(canvas: HTMLCanvasElement, pad: number, density: number): TextBitmap {
+  return {
+    source: canvas,
+    sourceWidth: canvas.width,
+    sourceHeight: canvas.height,
+    x: -pad,
+    y: -pad,
+    width: canvas.width / density,
+    height: canvas.height / density,
+  };
 }
