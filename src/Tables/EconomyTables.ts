@@ -59,10 +59,35 @@ export interface ItemConfigItem {
   readonly gift_time_max: number;
 }
 
-type ItemTuple = [number, string, string, number, number, number, number, number, number, number, number, string, string, number, number, number, number];
+/** The columns of a tool row, in the order the rows below give them. */
+const ITEM_COLUMNS = [
+  'level',
+  'name',
+  'item_tips',
+  'item_earn',
+  'item_earn_unit',
+  'item_per_time',
+  'item_price',
+  'item_price_unit',
+  'per_gen',
+  'per_gen_unit',
+  'price_rate',
+  'picture',
+  'picture_unlock',
+  'gift_min',
+  'gift_max',
+  'gift_time_min',
+  'gift_time_max',
+] as const satisfies readonly (keyof ItemConfigItem)[];
 
-// level, name, item_tips, item_earn, item_earn_unit, item_per_time, item_price, item_price_unit,
-// per_gen, per_gen_unit, price_rate, picture, picture_unlock, gift_min, gift_max, gift_time_min, gift_time_max
+// Every column of a row is named once above: one left out fails to compile here.
+const everyColumnNamed: Exclude<keyof ItemConfigItem, (typeof ITEM_COLUMNS)[number]> extends never ? true : never = true;
+void everyColumnNamed;
+
+/** A row as a list, each place typed by its column. */
+type RowOf<C extends readonly (keyof ItemConfigItem)[]> = { -readonly [I in keyof C]: ItemConfigItem[C[I] & keyof ItemConfigItem] };
+type ItemTuple = RowOf<typeof ITEM_COLUMNS>;
+
 const itemTuples: readonly ItemTuple[] = [
   [1, '巴掌', '这就是如来神掌', 25, 0, 5000, 100, 0, 5, 0, 1070, 'item_1', 'item_1', 1, 1, 10, 25],
   [2, '苍蝇拍', '哪儿有苍蝇哪儿有我', 50, 0, 4840, 1500, 0, 11, 0, 1180, 'item_2', 'item_2_2', 1, 1, 10, 25],
@@ -117,44 +142,7 @@ const itemTuples: readonly ItemTuple[] = [
 ];
 
 const itemRows: readonly ItemConfigItem[] = itemTuples.map(
-  ([
-    level,
-    name,
-    item_tips,
-    item_earn,
-    item_earn_unit,
-    item_per_time,
-    item_price,
-    item_price_unit,
-    per_gen,
-    per_gen_unit,
-    price_rate,
-    picture,
-    picture_unlock,
-    gift_min,
-    gift_max,
-    gift_time_min,
-    gift_time_max,
-  ]) =>
-    Object.freeze({
-      level,
-      name,
-      item_tips,
-      item_earn,
-      item_earn_unit,
-      item_per_time,
-      item_price,
-      item_price_unit,
-      per_gen,
-      per_gen_unit,
-      price_rate,
-      picture,
-      picture_unlock,
-      gift_min,
-      gift_max,
-      gift_time_min,
-      gift_time_max,
-    }),
+  (row) => Object.freeze(Object.fromEntries(ITEM_COLUMNS.map((column, i) => [column, row[i]]))) as unknown as ItemConfigItem,
 );
 
 /** Row id = tool level - 1. */
