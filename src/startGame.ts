@@ -23,6 +23,11 @@ import { LoadingScene } from './FrameWork/Loading/LoadingScene';
 import { Slider } from './FrameWork/UIUtils/Slider';
 import { MainView } from './Game/MainView';
 import { CompoundBgSprite, CompoundSprite } from './Game/PrefabFiles/CompoundSprite';
+import { Recorder } from './engine/Recorder';
+import { onReset } from './engine/Singletons';
+import { screenLook } from './Game/ScreenLook';
+import { BACKUPS_KEY, JOURNAL_KEY, OWNER_KEY, SAVE_KEYS } from './Store/StoreKeys';
+import { NEW_USER_KEY } from './Platform/WxUtil';
 
 /** The behaviour classes a first start builds, under the key the layout files name them by (their own name). */
 const BEHAVIOURS: Record<string, ComponentClass> = {
@@ -64,11 +69,36 @@ export function registerBehaviours(): void {
   ClassRegistry.registerLater(BATTLE_KEYS, () => import('./Game/battleBehaviours').then((m) => m.BATTLE_BEHAVIOURS));
 }
 
-export function startGame(backend: Backend, host: GameHost): Engine {
+/** Every key a start reads: the save, the store's own bookkeeping and the returning-player mark. */
+export const RECORDED_KEYS: readonly string[] = [...SAVE_KEYS, JOURNAL_KEY, BACKUPS_KEY, OWNER_KEY, NEW_USER_KEY];
+
+/** A recorder of this game: its keys, its screen, the backend's random state. */
+export function gameRecorder(randomState: () => number, query: Record<string, string> = {}): Recorder {
+  return new Recorder({ saveKeys: RECORDED_KEYS, randomState, query, look: () => (Engine.started ? screenLook(Engine.instance) : '-') });
+}
+
+type AnswerScope = { UIData?: { viewsuccess(): void } };
+let publishedAnswers: AnswerScope['UIData'] | null = null;
+onReset(() => {
+  if (publishedAnswers) (globalThis as AnswerScope).UIData = publishedAnswers;
+  publishedAnswers = null;
+});
+
+/** The host calls back through the published global: a recorded game notes each answer there. */
+function recordHostAnswers(recorder: Recorder): void {
+  const scope = globalThis as AnswerScope;
+  const published = publishedAnswers ?? scope.UIData;
+  if (!published) return;
+  publishedAnswers = published;
+  scope.UIData = { viewsuccess: () => recorder.answer('viewsuccess', () => published.viewsuccess()) };
+}
+
+export function startGame(backend: Backend, host: GameHost, recorder: Recorder | null = null): Engine {
   NativeHost.install(host.native);
   installPlatformLayer(host.miniGame);
   useGameFonts();
-  const engine = Engine.start(backend, GameConfig.width, GameConfig.height);
+  if (recorder) recordHostAnswers(recorder);
+  const engine = Engine.start(recorder ? recorder.wrap(backend) : backend, GameConfig.width, GameConfig.height);
   registerBehaviours();
   const lock = backend.tabLock;
   const play = (): void =>

@@ -2,6 +2,8 @@
  * Console facade. Game code logs through here so that the headless harness can
  * read every line by level, and the browser still gets the real console.
  */
+import { onReset } from './Singletons';
+
 export type LogLevel = 'log' | 'warn' | 'error';
 
 export interface LogRecord {
@@ -18,6 +20,8 @@ export interface ConsoleSink {
 
 let sink: ConsoleSink = console;
 let records: LogRecord[] | null = null;
+/** One listener of every line as text (the recorder keeps the last lines for a report). */
+let listener: ((level: LogLevel, text: string) => void) | null = null;
 
 function describe(value: unknown): string {
   if (typeof value === 'string') return value;
@@ -30,7 +34,11 @@ function describe(value: unknown): string {
 }
 
 function write(level: LogLevel, args: unknown[]): void {
-  if (records) records.push({ level, text: args.map(describe).join(' '), args });
+  if (records || listener) {
+    const text = args.map(describe).join(' ');
+    records?.push({ level, text, args });
+    listener?.(level, text);
+  }
   sink[level](...args);
 }
 
@@ -51,4 +59,10 @@ export const Log = {
   stopRecording(): void {
     records = null;
   },
+  /** Hands every later line to `next` as text (null stops). */
+  listen(next: ((level: LogLevel, text: string) => void) | null): void {
+    listener = next;
+  },
 };
+
+onReset(() => (listener = null));

@@ -3,7 +3,8 @@
  * files from public/, the real screens, with storage, clock, random source,
  * screen size and host passed in. Importable from tests and plain scripts.
  */
-import { seededRandom } from '../engine/SeededRandom';
+import { SeededRandom, seededRandom } from '../engine/SeededRandom';
+import type { Recorder } from '../engine/Recorder';
 import { fileURLToPath } from 'node:url';
 import { dirname, resolve } from 'node:path';
 import { HeadlessBackend } from '../backends/headless/HeadlessBackend';
@@ -16,7 +17,7 @@ import { MemoryStorage } from '../engine/Storage';
 import type { TabLock } from '../engine/TabLock';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { SimulatedMiniGame } from '../hosts/SimulatedMiniGame';
-import { startGame } from '../startGame';
+import { gameRecorder, startGame } from '../startGame';
 import { ClassRegistry } from '../engine/Component';
 import { WINDOW_BEHAVIOURS } from '../Game/windowBehaviours';
 import { BATTLE_BEHAVIOURS } from '../Game/battleBehaviours';
@@ -48,11 +49,23 @@ export interface HeadlessGameOptions {
   tabLock?: TabLock;
   /** Also print the game's console lines (off by default: they are in `logs`). */
   echo?: boolean;
+  /**
+   * Record the session as a browser page does (`recorder`, for a report). The random
+   * numbers then come from a generator seeded with `seed` (1 by default), whose state a segment notes.
+   */
+  record?: boolean;
+  seed?: number;
+  /** Hears the recorder's checks from the very start (a replay compares them as they come). */
+  onCheck?: (op: number, key: string, hash: number) => void;
+  /** Files answer only when `backend.files.answer` says so (a replay feeds them at their recorded times). */
+  holdFiles?: (path: string) => boolean | string;
 }
 
 export interface HeadlessGame {
   engine: Engine;
   backend: HeadlessBackend;
+  /** The session's recorder, with `record`; null otherwise. */
+  recorder: Recorder | null;
   advance(ms: number): void;
   /** The current virtual wall clock. */
   readonly now: number;
@@ -110,10 +123,12 @@ export function createHeadlessGame(options: HeadlessGameOptions = {}): HeadlessG
   const logs = Log.record();
   Log.setSink(options.echo ? console : quiet);
   const storage = new MemoryStorage(options.storage instanceof Map ? options.storage : new Map(Object.entries(options.storage ?? {})));
+  if (options.record && options.random) throw new Error('a recorded game draws from its seed: pass seed, not random');
+  const seeded = options.seed !== undefined || options.record ? new SeededRandom(options.seed ?? 1) : null;
   const backend = new HeadlessBackend({
     publicDir: options.publicDir ?? defaultPublic,
     now: options.now ?? DEFAULT_START,
-    random: options.random ?? seededRandom(1),
+    random: seeded ? () => seeded.next() : (options.random ?? seededRandom(1)),
     storage,
     screen: options.screen ?? { width: 750, height: 1334 },
     query: options.query,
@@ -128,7 +143,10 @@ export function createHeadlessGame(options: HeadlessGameOptions = {}): HeadlessG
   PlatformCode.provide(platformOnly);
   SaveScreenViews.provide(saveScreenViews);
   for (const [key, cls] of Object.entries({ ...WINDOW_BEHAVIOURS, ...BATTLE_BEHAVIOURS })) ClassRegistry.register(key, cls);
-  const engine = startGame(backend, host instanceof SimulatedMiniGame ? { native: null, miniGame: host } : { native: host, miniGame: null });
+  backend.files.holding = options.holdFiles ?? null;
+  const recorder = options.record ? gameRecorder(() => seeded!.state, options.query) : null;
+  if (recorder && options.onCheck) recorder.onCheck = options.onCheck;
+  const engine = startGame(backend, host instanceof SimulatedMiniGame ? { native: null, miniGame: host } : { native: host, miniGame: null }, recorder);
   const inspector = new Inspector(engine);
   let clock = backend.now();
   let destroyed = false;
@@ -136,6 +154,7 @@ export function createHeadlessGame(options: HeadlessGameOptions = {}): HeadlessG
   const game: HeadlessGame = {
     engine,
     backend,
+    recorder,
     advance(ms: number) {
       if (destroyed) return;
       const begin = clock;

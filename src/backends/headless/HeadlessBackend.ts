@@ -44,12 +44,44 @@ export class FolderFiles implements FileSource {
   /** Paths that answer "not found" as if deleted (for tests of missing files). */
   readonly hidden = new Set<string>();
   private readonly shipped: ShippedFiles;
+  /**
+   * Decides each load: true waits for `answer` (a replay feeds loads in their recorded
+   * order), false reads it now, a text fails it now with that error.
+   */
+  holding: ((path: string) => boolean | string) | null = null;
+  readonly waiting: Array<{ path: string; kind: ResourceKind; done: (result: unknown, error?: string) => void }> = [];
   constructor(private readonly root: string) {
     this.shipped = folderShipped(root);
   }
 
+  /**
+   * Answers the oldest held load of `path`: from the folder, or with `error` as a
+   * failed load. False when no load of that path is waiting.
+   */
+  answer(path: string, error?: string): boolean {
+    const index = this.waiting.findIndex((w) => w.path === path);
+    if (index < 0) return false;
+    const [held] = this.waiting.splice(index, 1);
+    if (error !== undefined) held.done(null, error);
+    else this.read(held.path, held.kind, held.done);
+    return true;
+  }
+
   load(path: string, kind: ResourceKind, done: (result: unknown, error?: string) => void): void {
     this.requested.push(path);
+    const hold = this.holding?.(path) ?? false;
+    if (typeof hold === 'string') {
+      done(null, hold);
+      return;
+    }
+    if (hold) {
+      this.waiting.push({ path, kind, done });
+      return;
+    }
+    this.read(path, kind, done);
+  }
+
+  private read(path: string, kind: ResourceKind, done: (result: unknown, error?: string) => void): void {
     if (this.hidden.has(path.split('?')[0])) {
       done(null, 'not found');
       return;
