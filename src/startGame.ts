@@ -73,8 +73,8 @@ export function registerBehaviours(): void {
 export const RECORDED_KEYS: readonly string[] = [...SAVE_KEYS, JOURNAL_KEY, BACKUPS_KEY, OWNER_KEY, NEW_USER_KEY];
 
 /** A recorder of this game: its keys, its screen, the backend's random state. */
-export function gameRecorder(randomState: () => number, query: Record<string, string> = {}): Recorder {
-  return new Recorder({ saveKeys: RECORDED_KEYS, randomState, query, look: () => (Engine.started ? screenLook(Engine.instance) : '-') });
+export function gameRecorder(randomState: () => number, query: Record<string, string> = {}, segmentMs?: number): Recorder {
+  return new Recorder({ saveKeys: RECORDED_KEYS, randomState, query, segmentMs, look: () => (Engine.started ? screenLook(Engine.instance) : '-') });
 }
 
 type AnswerScope = { UIData?: { viewsuccess(): void } };

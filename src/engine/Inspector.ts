@@ -7,6 +7,7 @@
 import type { Engine } from './Engine';
 import type { Rect } from './geometry';
 import type { Node } from './Node';
+import type { Stage } from './Stage';
 import { Label, Sprite } from './Nodes';
 
 export interface NodeView {
@@ -61,7 +62,11 @@ function collect(root: Node, query: string, out: Node[]): void {
 }
 
 export class Inspector {
-  constructor(private readonly engine: Engine) {}
+  constructor(
+    private readonly engine: Engine,
+    /** Where touches go in: the stage, or the backend's way to it (a recorded game notes them there). */
+    private readonly input: Pick<Stage, 'pointerDown' | 'pointerMove' | 'pointerUp'> = engine.stage,
+  ) {}
 
   /** The first node (depth-first, visible ones preferred) whose name or path of names matches. */
   find(query: string): NodeView | null {
@@ -100,15 +105,15 @@ export class Inspector {
   }
 
   press(x: number, y: number, pointerId = 1): void {
-    this.engine.stage.pointerDown(pointerId, x, y);
+    this.input.pointerDown(pointerId, x, y);
   }
 
   move(x: number, y: number, pointerId = 1): void {
-    this.engine.stage.pointerMove(pointerId, x, y);
+    this.input.pointerMove(pointerId, x, y);
   }
 
   release(x: number, y: number, pointerId = 1): void {
-    this.engine.stage.pointerUp(pointerId, x, y);
+    this.input.pointerUp(pointerId, x, y);
   }
 
   /** The node a touch at this point would reach. */

@@ -28,7 +28,14 @@ export interface ProblemReport {
 
 /** One hash of a digest's parts, in key order. */
 export function digestOf(parts: Record<string, string>): string {
-  return hex(hashText(Object.keys(parts).sort().map((k) => k + '=' + parts[k]).join(';')));
+  return hex(
+    hashText(
+      Object.keys(parts)
+        .sort()
+        .map((k) => k + '=' + parts[k])
+        .join(';'),
+    ),
+  );
 }
 
 /** A report of the recording so far; nothing is sent anywhere and the recording goes on. */
@@ -72,7 +79,10 @@ export function readReport(text: string, version: string): ReadReport {
     data = JSON.parse(text);
   } catch (error) {
     const cut = /end of (JSON )?(input|data)|Unterminated|unexpected end/i.test(String(error));
-    return { ok: false, reason: cut ? `the file is cut short (${text.length} characters)` : `not a report: ${error instanceof Error ? error.message : String(error)}` };
+    return {
+      ok: false,
+      reason: cut ? `the file is cut short (${text.length} characters)` : `not a report: ${error instanceof Error ? error.message : String(error)}`,
+    };
   }
   if (!isObject(data) || data.kind !== REPORT_KIND) return { ok: false, reason: 'not a report of this game' };
   if (data.format !== REPORT_FORMAT) return { ok: false, reason: `report format ${String(data.format)}; this build reads format ${REPORT_FORMAT}` };
@@ -99,7 +109,7 @@ function segmentProblem(s: unknown): string | null {
   if (!Array.isArray(s.texts) || !s.texts.every((t) => typeof t === 'string')) return 'no texts';
   if (!Array.isArray(s.ops)) return 'no entries';
   const ops = s.ops as unknown[];
-  for (let i = 0; i < ops.length; ) {
+  for (let i = 0; i < ops.length;) {
     const op = ops[i];
     const size = typeof op === 'number' ? OP_SIZE[op] : undefined;
     if (size === undefined) return `unknown entry at ${i}`;

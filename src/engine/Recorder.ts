@@ -164,7 +164,6 @@ export class Recorder {
     this.inner = inner;
     this.latched = inner.now();
     this.begin('start');
-    const recorder = this;
     const storage = this.wrapStorage(inner.storage);
     const files = this.wrapFiles(inner.files);
     const tabLock = inner.tabLock ? this.wrapLock(inner.tabLock) : undefined;
@@ -175,13 +174,13 @@ export class Recorder {
       tabLock,
       startLoop: (frame) =>
         inner.startLoop((draw) => {
-          recorder.frame();
+          this.frame();
           frame(draw);
         }),
       attachInput: (stage) => inner.attachInput(this.wrapStage(stage)),
       onVisibility: (listener) =>
         inner.onVisibility((hidden) => {
-          recorder.entry(Op.hidden, hidden ? 1 : 0);
+          this.entry(Op.hidden, hidden ? 1 : 0);
           listener(hidden);
         }),
     };
@@ -192,6 +191,12 @@ export class Recorder {
         return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(target) : value;
       },
     });
+  }
+
+  /** Begins the next segment now, as the recording did at this point (a replay keeps its segments in step). */
+  roll(): void {
+    this.latched = this.inner!.now();
+    this.begin('continued');
   }
 
   /** An answer of the host (a video watched to its end): noted, then run. */

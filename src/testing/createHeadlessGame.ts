@@ -4,7 +4,7 @@
  * screen size and host passed in. Importable from tests and plain scripts.
  */
 import { SeededRandom, seededRandom } from '../engine/SeededRandom';
-import type { Recorder } from '../engine/Recorder';
+import type { RecordedSegment, Recorder } from '../engine/Recorder';
 import { fileURLToPath } from 'node:url';
 import { dirname, resolve } from 'node:path';
 import { HeadlessBackend } from '../backends/headless/HeadlessBackend';
@@ -55,6 +55,10 @@ export interface HeadlessGameOptions {
    */
   record?: boolean;
   seed?: number;
+  /** The game time a recorded segment covers at most (five minutes by default). */
+  segmentMs?: number;
+  /** Segments recorded before a reload of the same page, kept in front of this run's. */
+  previousSegments?: RecordedSegment[];
   /** Hears the recorder's checks from the very start (a replay compares them as they come). */
   onCheck?: (op: number, key: string, hash: number) => void;
   /** Files answer only when `backend.files.answer` says so (a replay feeds them at their recorded times). */
@@ -144,10 +148,12 @@ export function createHeadlessGame(options: HeadlessGameOptions = {}): HeadlessG
   SaveScreenViews.provide(saveScreenViews);
   for (const [key, cls] of Object.entries({ ...WINDOW_BEHAVIOURS, ...BATTLE_BEHAVIOURS })) ClassRegistry.register(key, cls);
   backend.files.holding = options.holdFiles ?? null;
-  const recorder = options.record ? gameRecorder(() => seeded!.state, options.query) : null;
+  const recorder = options.record ? gameRecorder(() => seeded!.state, options.query, options.segmentMs) : null;
+  if (recorder && options.previousSegments) recorder.restore(options.previousSegments);
   if (recorder && options.onCheck) recorder.onCheck = options.onCheck;
   const engine = startGame(backend, host instanceof SimulatedMiniGame ? { native: null, miniGame: host } : { native: host, miniGame: null }, recorder);
-  const inspector = new Inspector(engine);
+  // Touches enter where the backend hands them in, so a recorded game notes them as a page's would be.
+  const inspector = new Inspector(engine, backend.stage ?? engine.stage);
   let clock = backend.now();
   let destroyed = false;
 

@@ -102,7 +102,9 @@ function checksOf(segment: RecordedSegment): { checks: Check[]; files: Map<strin
 
 function describeCheck(check: Check | undefined): string {
   if (!check) return 'nothing';
-  return check.op === Op.look ? `the screen ${check.hash.toString(16)}` : `"${check.key}" ${check.hash === -1 ? 'removed' : 'written ' + check.hash.toString(16)}`;
+  return check.op === Op.look
+    ? `the screen ${check.hash.toString(16)}`
+    : `"${check.key}" ${check.hash === -1 ? 'removed' : 'written ' + check.hash.toString(16)}`;
 }
 
 export function replayReport(report: ProblemReport, options: ReplayOptions = {}): ReplayOutcome {
@@ -122,12 +124,15 @@ export function replayReport(report: ProblemReport, options: ReplayOptions = {})
             'this segment begins in the middle of a run: the screen and the timers the game held then are not in the report, so it is played from a fresh start on its save and cannot be expected to match',
           );
         }
-        if (segment.query.platform === 'minigame') notes.push("the mini-game platform's answers are not recorded: a segment that used one does not replay them");
+        if (segment.query.platform === 'minigame')
+          notes.push("the mini-game platform's answers are not recorded: a segment that used one does not replay them");
         lock = segment.lockId ? new ReplayLock(segment.lockId) : null;
         game = createHeadlessGame({
           storage: { ...segment.save },
           now: segment.at,
           record: true,
+          // The replay's own segments follow the report's, not the clock.
+          segmentMs: Infinity,
           seed: segment.random,
           screen: segment.screen,
           query: segment.query,
@@ -143,6 +148,8 @@ export function replayReport(report: ProblemReport, options: ReplayOptions = {})
         });
         options.onGame?.(game, index);
       } else {
+        game!.backend.setNow(segment.at);
+        game!.recorder!.roll();
         game!.recorder!.onCheck = (op, key, hash) => checker.check(op, key, hash);
         // The same game goes on: only the loads still to come are answered from this segment's list.
         const current = game!;
@@ -182,7 +189,10 @@ class Checker {
     const expected = this.checks[this.seen++];
     if (expected && expected.op === op && expected.key === key && expected.hash === hash) return;
     const got = describeCheck({ op, key, hash, frame: this.frame, time: this.time });
-    this.differ(`the recording had ${describeCheck(expected)}, the replay ${got}`, [...new Set([expected?.key, key])].filter((k): k is string => !!k));
+    this.differ(
+      `the recording had ${describeCheck(expected)}, the replay ${got}`,
+      [...new Set([expected?.key, key])].filter((k): k is string => !!k),
+    );
   }
 }
 
@@ -262,7 +272,8 @@ function playSegment(
     }
   }
   const { checks, seen } = checker;
-  if (seen < checks.length) checker.differ(`the recording had ${describeCheck(checks[seen])} next; the replay ended first`, [checks[seen].key], checks[seen].time);
+  if (seen < checks.length)
+    checker.differ(`the recording had ${describeCheck(checks[seen])} next; the replay ended first`, [checks[seen].key], checks[seen].time);
   recorder.onCheck = null;
   const digest = recorder.digest();
   const expected = segment.end?.digest ?? {};
@@ -287,7 +298,9 @@ export function describeOutcome(outcome: ReplayOutcome): string[] {
     const head = `segment ${s.index + 1} (${s.kind === 'start' ? 'from a start' : 'continued'}, ${s.frames} frames, ${s.seconds.toFixed(1)} s):`;
     if (s.matches) lines.push(`${head} matches`);
     else {
-      const where = s.first ? ` first differs at frame ${s.first.frame} (${s.first.seconds.toFixed(3)} s): ${s.first.what}; keys: ${s.first.keys.join(', ') || '-'}.` : '';
+      const where = s.first
+        ? ` first differs at frame ${s.first.frame} (${s.first.seconds.toFixed(3)} s): ${s.first.what}; keys: ${s.first.keys.join(', ') || '-'}.`
+        : '';
       lines.push(`${head} differs.${where} At its end: ${s.endKeys.join(', ') || 'the same'}`);
     }
     for (const note of s.notes) lines.push(`  note: ${note}`);

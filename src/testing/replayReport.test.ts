@@ -1,0 +1,194 @@
+/**
+ * A report replays to the state it was made in. Random sessions (purchases,
+ * drags onto tools and the bin, battles with holds of any length, videos watched
+ * or closed, time away, reloads, taps anywhere) are recorded in the harness,
+ * turned into reports and played again: every segment must match. And a report
+ * that lost one touch, or was cut, or came from another build, must not.
+ */
+import { describe, expect, it } from 'vitest';
+import { Op, OP_SIZE, type RecordedSegment } from '../engine/Recorder';
+import { buildReport, readReport, type ProblemReport } from '../engine/ProblemReport';
+import { SeededRandom } from '../engine/SeededRandom';
+import { createHeadlessGame, type HeadlessGame } from './createHeadlessGame';
+import { describeOutcome, replayReport } from './replayReport';
+
+const BUTTONS = [
+  'btnSprite/storePropBtn',
+  'btnSprite/storePropBtn',
+  'startGameBtn',
+  'btnSprite/speedBtn',
+  'bg/videoBtn',
+  'bg/noVideoBtn',
+  'bg/closeBtn',
+  'bg/returnBtn',
+  'settingBtn',
+  'btnSprite/storeBtn',
+  'powerNumberBg',
+];
+
+/** The centre of a board slot, in design units; null where the board is not on screen. */
+function slotCentre(game: HeadlessGame, slot: number): { x: number; y: number } | null {
+  const view = game.find(`compound,${slot % 4},${Math.floor(slot / 4)}`);
+  if (!view?.visible) return null;
+  return { x: view.rect.x + view.rect.width / 2, y: view.rect.y + view.rect.height / 2 };
+}
+
+interface Session {
+  report: ProblemReport;
+  touches: number;
+}
+
+/** One seeded session of about `seconds` of play, with a reload when `reload` is set. */
+function playSession(seed: number, seconds: number, options: { reload?: boolean; segmentMs?: number } = {}): Session {
+  const dice = new SeededRandom(seed * 7919 + 13);
+  const pick = <T>(list: readonly T[]): T => list[Math.floor(dice.next() * list.length)];
+  const storage = new Map<string, string>();
+  let game: HeadlessGame = createHeadlessGame({ storage, record: true, seed, now: Date.UTC(2026, 11, 1) + seed * 3_600_000, segmentMs: options.segmentMs });
+  let touches = 0;
+  const end = game.now + seconds * 1000;
+  let reloaded = !options.reload;
+  game.advance(4000);
+  while (game.now < end) {
+    const roll = dice.next();
+    if (roll < 0.35) {
+      game.tap(pick(BUTTONS), { mayMiss: true });
+      touches++;
+    } else if (roll < 0.55) {
+      // A drag from one slot to another, or to the bin: a move, a merge or a sale.
+      const from = slotCentre(game, Math.floor(dice.next() * 12));
+      const bin = game.find('btnSprite/recycleBtn');
+      const to =
+        dice.next() < 0.25 && bin
+          ? { x: bin.rect.x + bin.rect.width / 2, y: bin.rect.y + bin.rect.height / 2 }
+          : slotCentre(game, Math.floor(dice.next() * 12));
+      if (from && to) {
+        game.press(from.x, from.y);
+        for (let k = 1; k <= 3; k++) {
+          game.advance(30);
+          game.move(from.x + ((to.x - from.x) * k) / 3, from.y + ((to.y - from.y) * k) / 3);
+        }
+        game.release(to.x, to.y);
+        touches++;
+      }
+    } else if (roll < 0.7) {
+      // A hold anywhere: a throw in battle, a stray touch elsewhere.
+      const x = 100 + dice.next() * 550;
+      const y = 300 + dice.next() * 800;
+      game.press(x, y);
+      game.advance(50 + dice.next() * 1500);
+      game.release(x, y);
+      touches++;
+    } else if (roll < 0.78) {
+      const host = game.nativeHost;
+      if (host.videoShowing) {
+        if (dice.next() < 0.7) host.finishVideo();
+        else host.closeVideo();
+      }
+    } else if (roll < 0.8) {
+      // Time away; short where the session is to stay within two segments.
+      game.away(1000 + dice.next() * (options.segmentMs ? 5_000 : 120_000));
+    } else if (!reloaded && game.now > end - seconds * 500) {
+      // The page starts again on the same save; the recording goes on across the reload.
+      reloaded = true;
+      const previous = game.recorder!.snapshot();
+      game.destroy();
+      game = createHeadlessGame({ storage, record: true, seed: seed + 1000, now: game.now + 500, previousSegments: previous, segmentMs: options.segmentMs });
+      game.advance(3000);
+    }
+    game.advance(100 + dice.next() * 2500);
+  }
+  const report = buildReport(game.recorder!, { version: 'dev', query: {}, browser: 'harness', made: new Date(0) });
+  game.destroy();
+  return { report, touches };
+}
+
+/** The same report with its n-th touch (a press and what follows it to the lift) taken out. */
+function withoutTouch(report: ProblemReport, n: number): ProblemReport {
+  const copy = structuredClone(report);
+  let seen = 0;
+  for (const segment of copy.segments) {
+    const kept: number[] = [];
+    let dropping = false;
+    for (let i = 0; i < segment.ops.length; i += 1 + OP_SIZE[segment.ops[i]]) {
+      const op = segment.ops[i];
+      if (op === Op.down && seen++ === n) dropping = true;
+      const touch = op === Op.down || op === Op.move || op === Op.up;
+      if (!(dropping && touch)) kept.push(...segment.ops.slice(i, i + 1 + OP_SIZE[op]));
+      if (op === Op.up) dropping = false;
+    }
+    segment.ops = kept;
+  }
+  return copy;
+}
+
+const touchCount = (segments: RecordedSegment[]): number =>
+  segments.reduce((sum, s) => {
+    let count = 0;
+    for (let i = 0; i < s.ops.length; i += 1 + OP_SIZE[s.ops[i]]) if (s.ops[i] === Op.down) count++;
+    return sum + count;
+  }, 0);
+
+describe('a recorded session replays to the same state', () => {
+  it('100 seeded random sessions, some across a reload and some over several segments, each match in every segment', () => {
+    const failures: string[] = [];
+    for (let seed = 1; seed <= 100; seed++) {
+      // Every seventh session is cut into two segments that the report both keeps.
+      const split = seed % 7 === 0;
+      const { report } = playSession(seed, split ? 25 : 25 + (seed % 4) * 10, { reload: seed % 5 === 0 && !split, segmentMs: split ? 18_000 : undefined });
+      const read = readReport(JSON.stringify(report), 'dev');
+      if (!read.ok) throw new Error(`seed ${seed}: ${read.reason}`);
+      const outcome = replayReport(read.report);
+      if (!outcome.matches) failures.push(`seed ${seed}: ${describeOutcome(outcome).join(' / ')}`);
+    }
+    expect(failures).toEqual([]);
+  }, 240_000);
+
+  it('keeps two segments at most, each opening with the snapshot it replays from', () => {
+    const { report } = playSession(7, 60, { segmentMs: 12_000 });
+    expect(report.segments.length).toBe(2);
+    expect(report.segments.map((s) => s.kind)).toEqual(['continued', 'continued']);
+    expect(report.segments[1].at - report.segments[0].at).toBeGreaterThanOrEqual(12_000);
+  });
+});
+
+describe('a report that cannot match says so', () => {
+  it('one touch taken out: the segment differs and the first differing frame is named', () => {
+    const game = createHeadlessGame({ record: true, seed: 3, storage: { gold: '5000', goldUnit: '2' } });
+    game.advance(4000);
+    for (let k = 0; k < 4; k++) {
+      game.tap('btnSprite/storePropBtn');
+      game.advance(600);
+    }
+    game.advance(5000);
+    const report = buildReport(game.recorder!, { version: 'dev', query: {}, browser: 'harness', made: new Date(0) });
+    game.destroy();
+    expect(touchCount(report.segments)).toBe(4);
+    expect(replayReport(report).matches).toBe(true);
+    const outcome = replayReport(withoutTouch(report, 1));
+    expect(outcome.matches).toBe(false);
+    const first = outcome.segments[0].first;
+    expect(first).not.toBeNull();
+    expect(first!.frame).toBeGreaterThan(0);
+    expect(describeOutcome(outcome)[0]).toMatch(/first differs at frame \d+/);
+  });
+
+  it('a segment that begins in the middle of a run is played from its save and flagged as such', () => {
+    const { report } = playSession(14, 60, { segmentMs: 12_000 });
+    const outcome = replayReport(report);
+    expect(outcome.segments[0].notes.join(' ')).toMatch(/middle of a run/);
+  });
+
+  it.each([
+    ['cut short', (text: string) => text.slice(0, text.length - 40), /cut short/],
+    ['not JSON at all', () => 'hello', /not a report/],
+    ['of another game', () => JSON.stringify({ kind: 'other' }), /not a report of this game/],
+    ['of another build', (text: string) => text.replace('"version":"dev"', '"version":"0.1.0-aaaa1111"'), /made by build 0\.1\.0-aaaa1111; this is build dev/],
+    ['with a broken entry list', (text: string) => text.replace('"ops":[', '"ops":[99,'), /segment 1: unknown entry/],
+    ['with a changed digest', (text: string) => text.replace(/"digest":"[0-9a-f]{8}"/, '"digest":"00000000"'), /final digest/],
+  ])('a report %s is refused with the reason', (_name, spoil, reason) => {
+    const { report } = playSession(2, 10);
+    const read = readReport(spoil(JSON.stringify(report)), 'dev');
+    expect(read.ok).toBe(false);
+    expect(read.ok ? '' : read.reason).toMatch(reason);
+  });
+});
