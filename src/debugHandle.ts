@@ -13,6 +13,8 @@ import type { GameView } from './Game/GameView';
 import type { WinWindow } from './Game/WinWindow';
 import type { SimulatedNativeHost } from './hosts/NativeHost';
 import type { SimulatedMiniGame } from './hosts/SimulatedMiniGame';
+import type { Recorder } from './engine/Recorder';
+import { buildReport } from './engine/ProblemReport';
 
 /** The battle screen as a test reads it; hold stamps are on the game clock. */
 export interface BattleState {
@@ -64,6 +66,8 @@ export interface DebugHandle {
   redraw(): void;
   battle(): BattleState | null;
   result(): ResultAward | null;
+  /** The problem report of the play recorded so far, as the file's text (the settings window's "问题反馈" makes the same). */
+  report(): string;
 }
 
 declare global {
@@ -81,6 +85,8 @@ export interface DebugHandleParts {
   nativeHost: SimulatedNativeHost | null;
   clock: ManualClock | null;
   version: string;
+  recorder: Recorder | null;
+  query: Record<string, string>;
   pending: () => string[];
   redraw: () => void;
 }
@@ -117,6 +123,10 @@ export function createDebugHandle(parts: DebugHandleParts): DebugHandle {
     version: parts.version,
     pending: parts.pending,
     redraw: parts.redraw,
+    report: () => {
+      if (!parts.recorder) throw new Error('this page records no play');
+      return JSON.stringify(buildReport(parts.recorder, { version: parts.version, query: parts.query, browser: navigator.userAgent, made: new Date() }));
+    },
     battle: () => {
       const view = componentOf<GameView>('BattleGame', 'GameView');
       if (!view) return null;

@@ -12,7 +12,8 @@ import { GAME_FONT, NUMBER_FONT, useGameFonts } from './FrameWork/GameFont';
 import { Log } from './engine/Log';
 import { EventCenter } from './FrameWork/EventCenter';
 import type { SimulatedMiniGame } from './hosts/SimulatedMiniGame';
-import { startGame } from './startGame';
+import { gameRecorder, startGame } from './startGame';
+import type { Recorder, RecordedSegment } from './engine/Recorder';
 import { PresenterLater, SimulatedNativeHost } from './hosts/NativeHost';
 import { WATCH_LOCK_SECONDS } from './hosts/PageTimers';
 import { BUILD_VERSION } from './FrameWork/BuildVersion';
@@ -85,7 +86,52 @@ function startDemo(backend: BrowserBackend): Engine {
   return demoEngine;
 }
 
+/** Where the recording waits out a reload of the page (this tab only), so a report still holds the play before it. */
+const RECORDING_KEY = 'swatMergeRecording';
+
+/**
+ * The page's recorder: always on, bounded, kept in the tab's session storage when
+ * the page goes away and taken back by the next start of the same tab.
+ */
+function pageRecorder(backend: BrowserBackend): Recorder {
+  const recorder = gameRecorder(() => backend.seeded.state, Object.fromEntries(pageQuery));
+  try {
+    const kept = window.sessionStorage.getItem(RECORDING_KEY);
+    window.sessionStorage.removeItem(RECORDING_KEY);
+    if (kept) {
+      const { segments, log } = JSON.parse(kept) as { segments: RecordedSegment[]; log: string[] };
+      recorder.restore(segments);
+      recorder.restoreLog(log);
+    }
+  } catch (error) {
+    Log.warn('上次的操作记录无法读取', error);
+  }
+  window.addEventListener('pagehide', () => {
+    try {
+      window.sessionStorage.setItem(RECORDING_KEY, JSON.stringify({ segments: recorder.snapshot(), log: recorder.log }));
+    } catch {
+      // A tab without session storage keeps no recording across a reload; play is not touched.
+    }
+  });
+  // The report's builder is its own piece of code, fetched when a player asks for one.
+  backend.report = () =>
+    void import('./engine/ProblemReport').then(
+      (m) => {
+        const made = new Date();
+        const report = m.buildReport(recorder, { version: BUILD_VERSION, query: Object.fromEntries(pageQuery), browser: navigator.userAgent, made });
+        backend.transfer.offer(JSON.stringify(report), m.reportFileName(made));
+      },
+      (error: unknown) => Log.error('问题反馈加载失败', error),
+    );
+  return recorder;
+}
+
 async function boot(): Promise<void> {
+  if (pageQuery.has('replay')) {
+    // A report played back on the page: its own backend, its own storage, never the player's save.
+    await import('./backends/browser/ReplayPage').then((m) => m.playReplayPage(pageQuery.get('replay') ?? ''));
+    return;
+  }
   const { backend, audio } = await createBackend();
   // The simulated hosts draw their page overlays in the game's fonts, so they are named before the hosts exist.
   useGameFonts();
@@ -95,7 +141,8 @@ async function boot(): Promise<void> {
   const overlay = new PresenterLater(() => import('./hosts/VideoOverlay').then((m) => m.createVideoOverlay(document, WATCH_LOCK_SECONDS, timers)));
   const native = miniGame ? null : new SimulatedNativeHost(overlay);
   loadFont(backend);
-  const engine = pageQuery.get('demo') === 'animations' ? startDemo(backend) : startGame(backend, { native, miniGame });
+  const recorder = pageQuery.get('demo') === 'animations' ? null : pageRecorder(backend);
+  const engine = recorder ? startGame(backend, { native, miniGame }, recorder) : startDemo(backend);
   watchStartUp(engine, backend);
 
   // The debug handle is for the browser tests and the console; a start does not wait for its code, and plays on without it.
@@ -110,6 +157,8 @@ async function boot(): Promise<void> {
     nativeHost: native,
     clock: backend.manualClock,
     version: BUILD_VERSION,
+    recorder,
+    query: Object.fromEntries(pageQuery),
     pending: () => pending(engine, backend, audio),
     redraw: () => {
       backend.renderer.invalidate();

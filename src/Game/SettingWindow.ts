@@ -7,6 +7,9 @@
  * Two more buttons move the save: export gives its text code (clipboard and a
  * file), import takes one, shows what it would replace and, once confirmed,
  * writes it whole and starts the game again on it.
+ *
+ * "问题反馈" hands the player a report of the last minutes of play to send to us,
+ * with one line saying what the file holds.
  */
 import type { Node } from '../engine/Node';
 import { BaseWindow } from '../FrameWork/BaseWindow';
@@ -46,6 +49,7 @@ export class SettingWindow extends BaseWindow {
     bind('bg/undoImportBtn', this.onUndoImport);
     bind('bg/importPanel/confirmBtn', this.onConfirmImport);
     bind('bg/importPanel/cancelBtn', this.onCancelImport);
+    bind('bg/reportBtn', this.onReport);
   }
 
   override removeListener(): void {
@@ -63,6 +67,7 @@ export class SettingWindow extends BaseWindow {
     // Small, at the foot of the frame: which build is running, for a player reporting a fault.
     const version = this.find('bg/versionTxt');
     if (version instanceof Label) version.text = `版本 ${BUILD_VERSION}`;
+    this.showReport();
     windowLinks().showAd('show');
   }
 
@@ -166,6 +171,25 @@ export class SettingWindow extends BaseWindow {
     if (panel) panel.visible = shown;
   }
 
+  /** Only where play is recorded is there a report to give. */
+  private showReport(): void {
+    const shown = Engine.instance.backend.report !== undefined;
+    const button = this.find('bg/reportBtn');
+    const line = this.find('bg/reportTxt');
+    if (button) button.visible = shown;
+    if (line instanceof Label) {
+      line.visible = shown;
+      line.text = REPORT_HOLDS_TEXT;
+    }
+  }
+
+  private onReport(): void {
+    const backend = Engine.instance.backend;
+    if (!backend.report) return;
+    backend.report();
+    this.tip(REPORTED_TEXT);
+  }
+
   private onClose(): void {
     windowLinks().hideBanner();
     this.closeSelf();
@@ -176,6 +200,8 @@ export const EXPORTED_TEXT = '存档码已复制,并已下载为文件';
 export const BAD_CODE_TEXT = '存档码无效,没有导入';
 export const NOT_WRITTEN_TEXT = '存档暂时无法写入,没有导入';
 export const IMPORTED_TEXT = '存档已导入';
+export const REPORT_HOLDS_TEXT = '仅含存档、最近几分钟的触摸、游戏日志、屏幕尺寸和浏览器';
+export const REPORTED_TEXT = '问题反馈已下载为文件,请发给我们';
 
 /** What the imported save replaces, in the figures a player knows their save by. */
 export function importPreview(current: SaveSummary, incoming: SaveSummary, undo = false): string {

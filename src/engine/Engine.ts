@@ -55,6 +55,8 @@ export interface Backend {
   transfer?: SaveTransfer;
   /** Starts the page again from its stored state (after an imported save). */
   reload?(): void;
+  /** Hands the player a problem report of the recorded play (a file, the clipboard); absent where play is not recorded. */
+  report?(): void;
 }
 
 export const EngineEvents = {

@@ -61,9 +61,6 @@ export function reportFileName(made: Date): string {
   return `swat-merge-report-${made.toISOString().replace(/[:.]/g, '-')}.json`;
 }
 
-/** The one line the settings window shows about what the file holds. */
-export const REPORT_HOLDS = '问题反馈文件包含: 你的存档、最近几分钟的触摸、游戏日志、屏幕尺寸和浏览器,没有别的';
-
 export type ReadReport = { ok: true; report: ProblemReport } | { ok: false; reason: string };
 
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);

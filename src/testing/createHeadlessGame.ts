@@ -18,6 +18,8 @@ import type { TabLock } from '../engine/TabLock';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { SimulatedMiniGame } from '../hosts/SimulatedMiniGame';
 import { gameRecorder, startGame } from '../startGame';
+import { buildReport } from '../engine/ProblemReport';
+import { BUILD_VERSION } from '../FrameWork/BuildVersion';
 import { ClassRegistry } from '../engine/Component';
 import { WINDOW_BEHAVIOURS } from '../Game/windowBehaviours';
 import { BATTLE_BEHAVIOURS } from '../Game/battleBehaviours';
@@ -150,6 +152,10 @@ export function createHeadlessGame(options: HeadlessGameOptions = {}): HeadlessG
   backend.files.holding = options.holdFiles ?? null;
   const recorder = options.record ? gameRecorder(() => seeded!.state, options.query, options.segmentMs) : null;
   if (recorder && options.previousSegments) recorder.restore(options.previousSegments);
+  if (recorder) {
+    backend.report = () =>
+      backend.reports.push(JSON.stringify(buildReport(recorder, { version: BUILD_VERSION, query: options.query ?? {}, browser: 'headless', made: new Date(backend.now()) })));
+  }
   if (recorder && options.onCheck) recorder.onCheck = options.onCheck;
   const engine = startGame(backend, host instanceof SimulatedMiniGame ? { native: null, miniGame: host } : { native: host, miniGame: null }, recorder);
   // Touches enter where the backend hands them in, so a recorded game notes them as a page's would be.

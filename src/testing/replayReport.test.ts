@@ -11,6 +11,7 @@ import { buildReport, readReport, type ProblemReport } from '../engine/ProblemRe
 import { SeededRandom } from '../engine/SeededRandom';
 import { createHeadlessGame, type HeadlessGame } from './createHeadlessGame';
 import { describeOutcome, replayReport } from './replayReport';
+import { REPORT_HOLDS_TEXT } from '../Game/SettingWindow';
 
 const BUTTONS = [
   'btnSprite/storePropBtn',
@@ -148,6 +149,34 @@ describe('a recorded session replays to the same state', () => {
     expect(report.segments.length).toBe(2);
     expect(report.segments.map((s) => s.kind)).toEqual(['continued', 'continued']);
     expect(report.segments[1].at - report.segments[0].at).toBeGreaterThanOrEqual(12_000);
+  });
+});
+
+describe('the settings window gives the report', () => {
+  it('"问题反馈" hands over a report of the play so far, which replays to a match', () => {
+    const game = createHeadlessGame({ record: true, seed: 5 });
+    game.advance(4000);
+    game.tap('settingBtn');
+    game.advance(500);
+    game.tap('bg/vibratorBtn');
+    game.advance(500);
+    expect(game.find('bg/reportTxt')?.text).toBe(REPORT_HOLDS_TEXT);
+    game.tap('bg/reportBtn');
+    game.advance(100);
+    expect(game.backend.reports).toHaveLength(1);
+    game.destroy();
+    const read = readReport(game.backend.reports[0], 'dev');
+    expect(read.ok && read.report.segments.length).toBe(1);
+    expect(replayReport(read.ok ? read.report : (null as never)).matches).toBe(true);
+  });
+
+  it('where nothing records play, the window offers no report', () => {
+    const game = createHeadlessGame();
+    game.advance(4000);
+    game.tap('settingBtn');
+    game.advance(500);
+    expect(game.find('bg/reportBtn')?.visible).toBe(false);
+    game.destroy();
   });
 });
 

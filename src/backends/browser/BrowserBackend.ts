@@ -17,6 +17,7 @@ import { LaterCode } from '../../engine/LaterCode';
 import type { SaveTransfer } from '../../engine/SaveTransfer';
 import { CanvasRenderer } from './CanvasRenderer';
 import type { ManualClock } from './ManualClock';
+import { SeededRandom } from '../../engine/SeededRandom';
 
 /**
  * Maps a resource path to the URL of the file shipped for it with the version
@@ -173,10 +174,15 @@ export class BrowserBackend implements Backend {
   private readonly canvas: HTMLCanvasElement;
   private readonly params = new URLSearchParams(window.location.search);
   readonly manualClock: ManualClock | null;
+  /** The random numbers' generator: seeded with `?seed=` (1 on the test clock without one), else a seed drawn at start. */
+  readonly seeded: SeededRandom;
+  /** Set by the page when it records play. */
+  report?: () => void;
 
   constructor(options: BrowserBackendOptions) {
     this.canvas = options.canvas;
     this.manualClock = options.manualClock ?? null;
+    this.seeded = new SeededRandom(startSeed(this.params.get('seed'), this.manualClock !== null));
     this.storage = pageStorage();
     this.files = new VersionedFiles(options.versions, options.base ?? '', options.shipped);
     this.renderer = new CanvasRenderer(options.canvas);
@@ -189,7 +195,7 @@ export class BrowserBackend implements Backend {
   }
 
   random(): number {
-    return this.manualClock ? this.manualClock.random() : Math.random();
+    return this.seeded.next();
   }
 
   screen(): ScreenSize {
@@ -260,6 +266,16 @@ export class BrowserBackend implements Backend {
   reload(): void {
     window.location.reload();
   }
+}
+
+/** A seed from the query, the test clock's default, or drawn from the device's random source; never 0. */
+export function startSeed(query: string | null, testClock: boolean): number {
+  const asked = Number(query);
+  if (query !== null && Number.isFinite(asked)) return asked >>> 0 || 1;
+  if (testClock) return 1;
+  const drawn = new Uint32Array(1);
+  globalThis.crypto?.getRandomValues?.(drawn);
+  return drawn[0] || Math.floor(Math.random() * 0xffffffff) + 1;
 }
 
 /** The engine's alert: a plain message box over the game; the game keeps running under it. */

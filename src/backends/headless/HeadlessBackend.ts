@@ -175,6 +175,9 @@ export class HeadlessBackend implements Backend {
   readonly tabLock?: TabLock;
   /** Times the game asked for a new start of the page. */
   reloads = 0;
+  /** Set where play is recorded; the reports it made, as their files' texts. */
+  report?: () => void;
+  readonly reports: string[] = [];
   readonly files: FolderFiles;
   readonly renderer = new RecordingRenderer();
   readonly audio = new RecordingAudio();

@@ -1,0 +1,3 @@
+export function playReplayPage(file: string): void {
+  void file;
+}
