@@ -100,7 +100,8 @@ export function startGame(backend: Backend, host: GameHost, recorder: Recorder |
   if (recorder) recordHostAnswers(recorder);
   const engine = Engine.start(recorder ? recorder.wrap(backend) : backend, GameConfig.width, GameConfig.height);
   registerBehaviours();
-  const lock = backend.tabLock;
+  // The seam as the engine runs on it: a recorded game notes the lock's answers there.
+  const lock = engine.backend.tabLock;
   const play = (): void =>
     engine.guard(() => {
       if (lock) {

@@ -154,7 +154,9 @@ export function createHeadlessGame(options: HeadlessGameOptions = {}): HeadlessG
   if (recorder && options.previousSegments) recorder.restore(options.previousSegments);
   if (recorder) {
     backend.report = () =>
-      backend.reports.push(JSON.stringify(buildReport(recorder, { version: BUILD_VERSION, query: options.query ?? {}, browser: 'headless', made: new Date(backend.now()) })));
+      backend.reports.push(
+        JSON.stringify(buildReport(recorder, { version: BUILD_VERSION, query: options.query ?? {}, browser: 'headless', made: new Date(backend.now()) })),
+      );
   }
   if (recorder && options.onCheck) recorder.onCheck = options.onCheck;
   const engine = startGame(backend, host instanceof SimulatedMiniGame ? { native: null, miniGame: host } : { native: host, miniGame: null }, recorder);

@@ -6,12 +6,12 @@
  * that lost one touch, or was cut, or came from another build, must not.
  */
 import { describe, expect, it } from 'vitest';
-import { Op, OP_SIZE, type RecordedSegment } from '../engine/Recorder';
 import { buildReport, readReport, type ProblemReport } from '../engine/ProblemReport';
 import { SeededRandom } from '../engine/SeededRandom';
 import { createHeadlessGame, type HeadlessGame } from './createHeadlessGame';
 import { describeOutcome, replayReport } from './replayReport';
 import { REPORT_HOLDS_TEXT } from '../Game/SettingWindow';
+import { touchCount, withoutTouch } from './reportTestKit';
 
 const BUTTONS = [
   'btnSprite/storePropBtn',
@@ -102,32 +102,6 @@ function playSession(seed: number, seconds: number, options: { reload?: boolean;
   game.destroy();
   return { report, touches };
 }
-
-/** The same report with its n-th touch (a press and what follows it to the lift) taken out. */
-function withoutTouch(report: ProblemReport, n: number): ProblemReport {
-  const copy = structuredClone(report);
-  let seen = 0;
-  for (const segment of copy.segments) {
-    const kept: number[] = [];
-    let dropping = false;
-    for (let i = 0; i < segment.ops.length; i += 1 + OP_SIZE[segment.ops[i]]) {
-      const op = segment.ops[i];
-      if (op === Op.down && seen++ === n) dropping = true;
-      const touch = op === Op.down || op === Op.move || op === Op.up;
-      if (!(dropping && touch)) kept.push(...segment.ops.slice(i, i + 1 + OP_SIZE[op]));
-      if (op === Op.up) dropping = false;
-    }
-    segment.ops = kept;
-  }
-  return copy;
-}
-
-const touchCount = (segments: RecordedSegment[]): number =>
-  segments.reduce((sum, s) => {
-    let count = 0;
-    for (let i = 0; i < s.ops.length; i += 1 + OP_SIZE[s.ops[i]]) if (s.ops[i] === Op.down) count++;
-    return sum + count;
-  }, 0);
 
 describe('a recorded session replays to the same state', () => {
   it('100 seeded random sessions, some across a reload and some over several segments, each match in every segment', () => {

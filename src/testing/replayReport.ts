@@ -207,7 +207,11 @@ function playSegment(
 ): SegmentOutcome {
   const { backend } = game;
   const recorder = game.recorder!;
-  const differ = (what: string, keys: string[]): void => checker.differ(what, keys);
+  // Loads and lock answers that found nothing to answer: the replay went another way, noted once each.
+  let strays = 0;
+  const stray = (what: string): void => {
+    if (strays++ < 3) notes.push(`at frame ${checker.frame}: ${what}`);
+  };
   const text = (i: number): string => segment.texts[i] ?? '';
   const ops = segment.ops;
   for (let i = 0; i < ops.length; i += 1 + OP_SIZE[ops[i]]) {
@@ -249,7 +253,7 @@ function playSegment(
         files.get(path)?.shift();
         backend.setNow(at);
         if (!backend.files.answer(path, b === 1 ? undefined : text(c))) {
-          differ(`the recording loaded "${path}" here; the replay never asked for it`, []);
+          stray(`the recording loaded "${path}" here; the replay never asked for it`);
         }
         break;
       }
@@ -267,7 +271,7 @@ function playSegment(
       }
       case Op.lock:
         backend.setNow(at);
-        if (!lock?.answer(a)) differ('the recording had an answer of the tab lock; the replay asked for none', []);
+        if (!lock?.answer(a)) stray('the recording had an answer of the tab lock; the replay asked for none');
         break;
     }
   }
@@ -284,7 +288,7 @@ function playSegment(
     kind: segment.kind,
     frames: checker.frame,
     seconds: (segment.end?.at ?? segment.at) / 1000 - segment.at / 1000,
-    matches: checker.first === null && endKeys.length === 0,
+    matches: checker.first === null && endKeys.length === 0 && strays === 0,
     first: checker.first,
     endKeys,
     notes,

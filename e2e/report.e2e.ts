@@ -1,0 +1,121 @@
+/**
+ * A problem report made in chromium replays in the headless harness: a session
+ * of real touches (two purchases, a merge, a sale, a video watched to its end, a
+ * battle, a reload and a purchase after it) is taken from the page as its report
+ * and played again in Node, where every segment must match. The same report with
+ * one touch taken out must not, and must name the frame where it first went another way.
+ */
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { writeFileSync } from 'node:fs';
+import { OUTPUT, PHONE_390, launch, openGame, slotName, type GameTab } from './helpers';
+import { facePoint, untilInput } from './battlePlay';
+import { readReport } from '../src/engine/ProblemReport';
+import { describeOutcome, replayReport } from '../src/testing/replayReport';
+import { touchCount, touchFrame, withoutTouch } from '../src/testing/reportTestKit';
+import { buildVersion } from '../tools/webRelease';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const BOARD = ['0_0_3_0', '1_0_3_0', '2_0_2_0', '', '', '', '', '', '', '', '', ''];
+const SAVED = {
+  gold: '900',
+  goldUnit: '1',
+  level: '1',
+  toolsid: '3',
+  tools: '3',
+  compound: JSON.stringify(BOARD),
+  // Signed in today already, so no window opens over the main screen.
+  signInData: JSON.stringify([1, Math.floor(Date.now() / 86_400_000)]),
+};
+
+async function slot(tab: GameTab, n: number) {
+  return tab.centre(slotName(n));
+}
+
+async function playBattle(tab: GameTab): Promise<void> {
+  await tab.tap('startGameBtn');
+  await untilInput(tab);
+  const face = await facePoint(tab);
+  const count = (await tab.battle())!.left + 1;
+  for (let i = 0; i < count; i++) {
+    await untilInput(tab);
+    await tab.hold(face, 500 + i * 150);
+  }
+  await tab.until('the result window', () => window.game.result() !== null, null, 20_000);
+}
+
+describe('a report made in the browser', () => {
+  it('replays headless to a match in every segment, and not once a touch is taken out', async () => {
+    const tab = await openGame(browser, PHONE_390, { storage: SAVED });
+    await tab.untilShown('startGameBtn', 25_000);
+    await tab.step(500);
+
+    // Two purchases, a merge of the two tools of level 3, a sale of the tool of level 2.
+    await tab.tap('btnSprite/storePropBtn');
+    await tab.step(300);
+    await tab.tap('btnSprite/storePropBtn');
+    await tab.step(300);
+    await tab.drag(await slot(tab, 0), await slot(tab, 1));
+    // A new highest tool: its window first.
+    await tab.untilShown('bg/confirmBtn');
+    await tab.step(500);
+    await tab.tap('bg/confirmBtn');
+    await tab.step(500);
+    await tab.drag(await slot(tab, 2), await tab.centre('btnSprite/recycleBtn'));
+    await tab.step(500);
+
+    // The speed-up's video, watched to its end on the simulated host.
+    await tab.tap('btnSprite/speedBtn');
+    await tab.untilShown('videoBtn');
+    await tab.step(400);
+    await tab.tap('videoBtn');
+    await tab.untilElement('#simulated-video');
+    await tab.step(3200);
+    await tab.tapElement('#simulated-video-watch');
+    await tab.untilElement('#simulated-video', true);
+    await tab.step(1000);
+
+    await playBattle(tab);
+    await tab.step(1000);
+
+    await tab.page.reload();
+    await tab.page.waitForFunction(() => window.game?.clock != null);
+    await tab.untilShown('startGameBtn', 25_000);
+    await tab.step(500);
+    await tab.tap('btnSprite/storePropBtn');
+    await tab.step(1500);
+
+    const text = await tab.page.evaluate(() => window.game.report());
+    const version = await tab.page.evaluate(() => window.game.version);
+    await tab.expectNoErrors();
+    await tab.close();
+    writeFileSync(`${OUTPUT}/report.json`, text);
+
+    // The build the browser ran is the tree the harness replays from.
+    expect(version).toBe(buildVersion('public'));
+    const read = readReport(text, version);
+    if (!read.ok) throw new Error(read.reason);
+    const report = read.report;
+    expect(report.segments.map((s) => s.kind)).toEqual(['start', 'start']);
+    expect(touchCount(report.segments)).toBeGreaterThan(10);
+
+    const outcome = replayReport(report);
+    expect(describeOutcome(outcome)).toEqual(report.segments.map((_, i) => expect.stringMatching(new RegExp(`^segment ${i + 1} .*: matches$`))));
+
+    // The merge's drag taken out: the replay goes another way from that touch on, and says where.
+    const merge = touchFrame(report, 2)!;
+    const bent = replayReport(withoutTouch(report, 2));
+    expect(bent.matches).toBe(false);
+    const first = bent.segments[merge.segment].first!;
+    expect(first.frame).toBeGreaterThanOrEqual(merge.frame);
+    expect(first.keys.length).toBeGreaterThan(0);
+    expect(describeOutcome(bent)[merge.segment]).toMatch(/first differs at frame \d+/);
+  });
+});
