@@ -75,11 +75,9 @@ export function readReport(text: string, version: string): ReadReport {
   try {
     data = JSON.parse(text);
   } catch (error) {
-    const cut = /end of (JSON )?(input|data)|Unterminated|unexpected end/i.test(String(error));
-    return {
-      ok: false,
-      reason: cut ? `the file is cut short (${text.length} characters)` : `not a report: ${error instanceof Error ? error.message : String(error)}`,
-    };
+    // A report always ends with its closing brace: a file without one lost its end on the way.
+    const cut = text.trimStart().startsWith('{') && (!text.trimEnd().endsWith('}') || /end of (JSON )?(input|data)/i.test(String(error)));
+    return { ok: false, reason: cut ? `the file is cut short (${text.length} characters)` : `not a report: ${error instanceof Error ? error.message : String(error)}` };
   }
   if (!isObject(data) || data.kind !== REPORT_KIND) return { ok: false, reason: 'not a report of this game' };
   if (data.format !== REPORT_FORMAT) return { ok: false, reason: `report format ${String(data.format)}; this build reads format ${REPORT_FORMAT}` };
