@@ -5,12 +5,12 @@
  * and played again in Node, where every segment must match. The same report with
  * one touch taken out must not, and must name the frame where it first went another way.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { writeFileSync } from 'node:fs';
 import { OUTPUT, PHONE_390, launch, openGame, slotName, type GameTab } from './helpers';
 import { facePoint, untilInput } from './battlePlay';
-import { readReport } from '../src/engine/ProblemReport';
+import { readReport, type ProblemReport } from '../src/engine/ProblemReport';
 import { describeOutcome, replayReport } from '../src/testing/replayReport';
 import { touchCount, touchFrame, withoutTouch } from '../src/testing/reportTestKit';
 import { buildVersion } from '../tools/webRelease';
@@ -50,6 +50,9 @@ async function playBattle(tab: GameTab): Promise<void> {
   }
   await tab.until('the result window', () => window.game.result() !== null, null, 20_000);
 }
+
+/** The report the first test made, for the page's own replay below. */
+let made: string | null = null;
 
 describe('a report made in the browser', () => {
   it('replays headless to a match in every segment, and not once a touch is taken out', async () => {
@@ -97,6 +100,7 @@ describe('a report made in the browser', () => {
     await tab.expectNoErrors();
     await tab.close();
     writeFileSync(`${OUTPUT}/report.json`, text);
+    made = text;
 
     // The build the browser ran is the tree the harness replays from.
     expect(version).toBe(buildVersion('public'));
@@ -117,5 +121,38 @@ describe('a report made in the browser', () => {
     expect(first.frame).toBeGreaterThanOrEqual(merge.frame);
     expect(first.keys.length).toBeGreaterThan(0);
     expect(describeOutcome(bent)[merge.segment]).toMatch(/first differs at frame \d+/);
+  });
+});
+
+describe('a report played on the page', () => {
+  async function replayTab(body: string, query: string) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    await context.addInitScript(() => {
+      if (!window.localStorage.getItem('gold')) window.localStorage.setItem('gold', '12345');
+    });
+    const page = await context.newPage();
+    await page.route('**/reports/r.json', (route) => route.fulfill({ body, contentType: 'application/json' }));
+    await page.goto(`${inject('baseUrl')}?replay=reports/r.json&${query}`);
+    return { context, page };
+  }
+
+  it('plays every recorded touch to the end of its segment, with the touches on its bar, and leaves the save alone', async () => {
+    expect(made).not.toBeNull();
+    const { context, page } = await replayTab(made!, 'speed=8');
+    await page.waitForFunction(() => document.getElementById('replay-bar')?.textContent?.includes('完'), null, { timeout: 60_000 });
+    const ticks = await page.locator('.replay-touch').count();
+    const report = JSON.parse(made!) as ProblemReport;
+    expect(ticks).toBe(touchCount([report.segments[0]]));
+    expect(await page.isVisible('text=下一段')).toBe(true);
+    // The page's own save is what it was before: the replay played on the report's save, in memory.
+    expect(await page.evaluate(() => ({ ...window.localStorage }))).toEqual({ gold: '12345' });
+    await context.close();
+  });
+
+  it('refuses a report of another build, naming both builds', async () => {
+    const other = made!.replace(/"version":"[^"]*"/, '"version":"0.0.9-0000aaaa"');
+    const { context, page } = await replayTab(other, '');
+    await expect.poll(() => page.textContent('#engine-alert'), { timeout: 30_000 }).toMatch(/made by build 0\.0\.9-0000aaaa; this is build 0\.1\.0-/);
+    await context.close();
   });
 });

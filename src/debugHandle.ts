@@ -14,7 +14,7 @@ import type { WinWindow } from './Game/WinWindow';
 import type { SimulatedNativeHost } from './hosts/NativeHost';
 import type { SimulatedMiniGame } from './hosts/SimulatedMiniGame';
 import type { Recorder } from './engine/Recorder';
-import { buildReport } from './engine/ProblemReport';
+import { buildReport, DROPPED_REPORT_KEY } from './engine/ProblemReport';
 
 /** The battle screen as a test reads it; hold stamps are on the game clock. */
 export interface BattleState {
@@ -89,6 +89,20 @@ export interface DebugHandleParts {
   query: Record<string, string>;
   pending: () => string[];
   redraw: () => void;
+}
+
+/** A report file dropped on the game opens it as a replay, in the same tab, leaving the save alone. */
+export function listenForDroppedReports(page: Window): void {
+  page.addEventListener('dragover', (e) => e.preventDefault());
+  page.addEventListener('drop', (e) => {
+    const file = e.dataTransfer?.files[0];
+    if (!file) return;
+    e.preventDefault();
+    void file.text().then((text) => {
+      page.sessionStorage.setItem(DROPPED_REPORT_KEY, text);
+      page.location.search = '?replay=dropped';
+    });
+  });
 }
 
 export function createDebugHandle(parts: DebugHandleParts): DebugHandle {

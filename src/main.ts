@@ -129,7 +129,7 @@ function pageRecorder(backend: BrowserBackend): Recorder {
 async function boot(): Promise<void> {
   if (pageQuery.has('replay')) {
     // A report played back on the page: its own backend, its own storage, never the player's save.
-    await import('./backends/browser/ReplayPage').then((m) => m.playReplayPage(pageQuery.get('replay') ?? ''));
+    await import('./replayPage').then((m) => m.playReplayPage(pageQuery.get('replay') ?? '', BUILD_VERSION, pageQuery));
     return;
   }
   const { backend, audio } = await createBackend();
@@ -148,6 +148,7 @@ async function boot(): Promise<void> {
   // The debug handle is for the browser tests and the console; a start does not wait for its code, and plays on without it.
   const handle = await import('./debugHandle').catch((error: unknown) => Log.warn('调试接口加载失败', error));
   if (!handle) return;
+  handle.listenForDroppedReports(window);
   window.game = handle.createDebugHandle({
     engine,
     events: EventCenter,

@@ -36,7 +36,9 @@ if (!read.ok) {
 }
 const report = read.report;
 if (report.version === 'dev') console.log(`a report made from source (dev): replayed against this tree (${here}) without a build check`);
-console.log(`report of build ${report.version}, made ${report.made}, ${report.segments.length} segment(s), screen ${report.screen.width}×${report.screen.height}`);
+console.log(
+  `report of build ${report.version}, made ${report.made}, ${report.segments.length} segment(s), screen ${report.screen.width}×${report.screen.height}`,
+);
 const outcome = replayReport(report);
 for (const line of describeOutcome(outcome)) console.log(line);
 process.exit(outcome.matches ? 0 : 1);

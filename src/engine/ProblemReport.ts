@@ -9,6 +9,8 @@ import { hashText, hex, OP_SIZE, type RecordedSegment, type Recorder } from './R
 
 export const REPORT_KIND = 'swat-merge-report';
 export const REPORT_FORMAT = 1;
+/** Where a report dropped on the page waits (in the tab's session storage) for the page that plays it. */
+export const DROPPED_REPORT_KEY = 'swatMergeDroppedReport';
 
 export interface ProblemReport {
   kind: typeof REPORT_KIND;
@@ -77,7 +79,10 @@ export function readReport(text: string, version: string): ReadReport {
   } catch (error) {
     // A report always ends with its closing brace: a file without one lost its end on the way.
     const cut = text.trimStart().startsWith('{') && (!text.trimEnd().endsWith('}') || /end of (JSON )?(input|data)/i.test(String(error)));
-    return { ok: false, reason: cut ? `the file is cut short (${text.length} characters)` : `not a report: ${error instanceof Error ? error.message : String(error)}` };
+    return {
+      ok: false,
+      reason: cut ? `the file is cut short (${text.length} characters)` : `not a report: ${error instanceof Error ? error.message : String(error)}`,
+    };
   }
   if (!isObject(data) || data.kind !== REPORT_KIND) return { ok: false, reason: 'not a report of this game' };
   if (data.format !== REPORT_FORMAT) return { ok: false, reason: `report format ${String(data.format)}; this build reads format ${REPORT_FORMAT}` };

@@ -1,3 +1,0 @@
-export function playReplayPage(file: string): void {
-  void file;
-}
