@@ -4,7 +4,10 @@
  * pressed and must answer with something a player can see or that is stored.
  * A screenshot of each step goes to e2e/output/tour-<screen>-<step>.png.
  */
+import { readFileSync } from 'node:fs';
 import { expect } from 'vitest';
+import { readReport } from '../src/engine/ProblemReport';
+import { REPORTED_TEXT, REPORT_HOLDS_TEXT } from '../src/Game/SettingWindow';
 import type { Browser } from 'playwright-core';
 import { openGame, slotName, type Screen } from './helpers';
 import { Player, shownGold, type Scope } from './tourPlayer';
@@ -104,6 +107,15 @@ export async function playTour(browser: Browser, screen: Screen): Promise<void> 
   await game.untilElement('#save-import', true);
   expect(await p.stored('gold')).toBe(goldBeforeImport);
   expect(await p.visible('importPanel')).toBe(false);
+  // The problem report: one line says what it holds, and it arrives as a report of this build.
+  expect((await game.node('reportTxt'))?.text).toBe(REPORT_HOLDS_TEXT);
+  const report = game.page.waitForEvent('download');
+  await press('reportBtn', 'WindowRoot');
+  const file = await report;
+  expect(file.suggestedFilename()).toMatch(/^swat-merge-report-.+\.json$/);
+  await p.waitTip(REPORTED_TEXT);
+  const read = readReport(readFileSync(await file.path(), 'utf8'), await game.page.evaluate(() => window.game.version));
+  expect(read.ok ? read.report.segments.length : read.reason).toBe(1);
   expect(await p.visible('soundBtn', 'WindowRoot')).toBe(true);
   await press('closeBtn', 'WindowRoot');
   expect(await p.windowOpen()).toBe(false);
