@@ -147,7 +147,8 @@ export class Recorder {
   /** The segments with the open one's end noted as of now; nothing is closed. */
   snapshot(): RecordedSegment[] {
     if (this.current) this.current.end = this.endNow();
-    return this.segments.map((s) => ({ ...s }));
+    // Copies: the open segment goes on growing after a report is made of it.
+    return this.segments.map((s) => ({ ...s, ops: [...s.ops], texts: [...s.texts] }));
   }
 
   /** Digest of the state now: a hash of every save key's text and of the screen. */

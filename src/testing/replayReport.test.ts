@@ -8,6 +8,15 @@
 import { describe, expect, it } from 'vitest';
 import { buildReport, readReport, type ProblemReport } from '../engine/ProblemReport';
 import { SeededRandom } from '../engine/SeededRandom';
+import { Log } from '../engine/Log';
+import { hashText, hex, Op, OP_SIZE, type RecordedSegment } from '../engine/Recorder';
+
+/** The kinds of a segment's entries, in order. */
+function opsOf(segment: RecordedSegment): number[] {
+  const kinds: number[] = [];
+  for (let i = 0; i < segment.ops.length; i += 1 + OP_SIZE[segment.ops[i]]) kinds.push(segment.ops[i]);
+  return kinds;
+}
 import { createHeadlessGame, type HeadlessGame } from './createHeadlessGame';
 import { describeOutcome, replayReport } from './replayReport';
 import { REPORT_HOLDS_TEXT } from '../Game/SettingWindow';
@@ -49,6 +58,12 @@ function playSession(seed: number, seconds: number, options: { reload?: boolean;
   const end = game.now + seconds * 1000;
   let reloaded = !options.reload;
   game.advance(4000);
+  if (seed % 3 === 0) {
+    // The speed-up's video asked for at once, so a third of the sessions surely hold a host's answer.
+    game.tap('btnSprite/speedBtn', { mayMiss: true });
+    game.advance(600);
+    game.tap('videoBtn', { mayMiss: true });
+  }
   while (game.now < end) {
     const roll = dice.next();
     if (roll < 0.35) {
@@ -80,11 +95,7 @@ function playSession(seed: number, seconds: number, options: { reload?: boolean;
       game.release(x, y);
       touches++;
     } else if (roll < 0.78) {
-      const host = game.nativeHost;
-      if (host.videoShowing) {
-        if (dice.next() < 0.7) host.finishVideo();
-        else host.closeVideo();
-      }
+      game.advance(500 + dice.next() * 3000);
     } else if (roll < 0.8) {
       // Time away; short where the session is to stay within two segments.
       game.away(1000 + dice.next() * (options.segmentMs ? 5_000 : 120_000));
@@ -97,6 +108,13 @@ function playSession(seed: number, seconds: number, options: { reload?: boolean;
       game.advance(3000);
     }
     game.advance(100 + dice.next() * 2500);
+    // A video the game asked for is watched to its end or closed early, a moment later.
+    const host = game.nativeHost;
+    if (host.videoShowing) {
+      game.advance(1000 + dice.next() * 2000);
+      if (dice.next() < 0.7) host.finishVideo();
+      else host.closeVideo();
+    }
   }
   const report = buildReport(game.recorder!, { version: 'dev', query: {}, browser: 'harness', made: new Date(0) });
   game.destroy();
@@ -106,23 +124,46 @@ function playSession(seed: number, seconds: number, options: { reload?: boolean;
 describe('a recorded session replays to the same state', () => {
   it('100 seeded random sessions, some across a reload and some over several segments, each match in every segment', () => {
     const failures: string[] = [];
+    const covered = { battles: 0, videos: 0, reloads: 0, split: 0 };
     for (let seed = 1; seed <= 100; seed++) {
       // Every seventh session is cut into two segments that the report both keeps.
       const split = seed % 7 === 0;
       const { report } = playSession(seed, split ? 25 : 25 + (seed % 4) * 10, { reload: seed % 5 === 0 && !split, segmentMs: split ? 18_000 : undefined });
       const read = readReport(JSON.stringify(report), 'dev');
       if (!read.ok) throw new Error(`seed ${seed}: ${read.reason}`);
+      const texts = report.segments.flatMap((s) => s.texts);
+      if (texts.includes('power')) covered.battles++;
+      if (report.segments.some((s) => opsOf(s).includes(Op.answer))) covered.videos++;
+      if (report.segments.length > 1) covered[report.segments[1].kind === 'start' ? 'reloads' : 'split']++;
       const outcome = replayReport(read.report);
       if (!outcome.matches) failures.push(`seed ${seed}: ${describeOutcome(outcome).join(' / ')}`);
     }
     expect(failures).toEqual([]);
+    // The sessions did what they are meant to test: battles (power spent), videos paid, reloads and rolled segments.
+    expect(Math.min(covered.battles, covered.videos, covered.reloads, covered.split)).toBeGreaterThanOrEqual(10);
   }, 240_000);
+
+  it('keeps the last 300 log lines for a report, the newest last', () => {
+    const game = createHeadlessGame({ record: true });
+    game.advance(3000);
+    for (let k = 0; k < 400; k++) Log.warn('line ' + k);
+    const report = buildReport(game.recorder!, { version: 'dev', query: {}, browser: 'harness', made: new Date(0) });
+    game.destroy();
+    expect(report.log).toHaveLength(300);
+    expect(report.log.at(-1)).toBe('[warn] line 399');
+    expect(report.log[0]).toBe('[warn] line 100');
+  });
 
   it('keeps two segments at most, each opening with the snapshot it replays from', () => {
     const { report } = playSession(7, 60, { segmentMs: 12_000 });
     expect(report.segments.length).toBe(2);
     expect(report.segments.map((s) => s.kind)).toEqual(['continued', 'continued']);
     expect(report.segments[1].at - report.segments[0].at).toBeGreaterThanOrEqual(12_000);
+    // Where one segment ends the next begins: its snapshot is the state the first one's end digest names.
+    const [first, second] = report.segments;
+    for (const key of Object.keys(first.end!.digest).filter((k) => k !== 'screen')) {
+      expect([key, hex(hashText(second.save[key] ?? ''))]).toEqual([key, first.end!.digest[key]]);
+    }
   });
 });
 
@@ -183,6 +224,7 @@ describe('a report that cannot match says so', () => {
 
   it.each([
     ['cut short', (text: string) => text.slice(0, text.length - 40), /cut short/],
+    ['cut in the middle', (text: string) => text.slice(0, text.length >> 1), /cut short/],
     ['not JSON at all', () => 'hello', /not a report/],
     ['of another game', () => JSON.stringify({ kind: 'other' }), /not a report of this game/],
     ['of another build', (text: string) => text.replace('"version":"dev"', '"version":"0.1.0-aaaa1111"'), /made by build 0\.1\.0-aaaa1111; this is build dev/],
