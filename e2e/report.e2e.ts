@@ -140,10 +140,13 @@ describe('a report played on the page', () => {
     expect(made).not.toBeNull();
     const { context, page } = await replayTab(made!, 'speed=8');
     await page.waitForFunction(() => document.getElementById('replay-bar')?.textContent?.includes('完'), null, { timeout: 60_000 });
+    await page.screenshot({ path: `${OUTPUT}/report-replayed-on-the-page.png` });
     const ticks = await page.locator('.replay-touch').count();
     const report = JSON.parse(made!) as ProblemReport;
     expect(ticks).toBe(touchCount([report.segments[0]]));
     expect(await page.isVisible('text=下一段')).toBe(true);
+    // The page's replay ends where the recording ended: the same save and board on screen.
+    expect(await page.textContent('#replay-verdict')).toBe('与记录一致');
     // The page's own save is what it was before: the replay played on the report's save, in memory.
     expect(await page.evaluate(() => ({ ...window.localStorage }))).toEqual({ gold: '12345' });
     await context.close();

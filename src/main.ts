@@ -129,7 +129,7 @@ function pageRecorder(backend: BrowserBackend): Recorder {
 async function boot(): Promise<void> {
   if (pageQuery.has('replay')) {
     // A report played back on the page: its own backend, its own storage, never the player's save.
-    await import('./replayPage').then((m) => m.playReplayPage(pageQuery.get('replay') ?? '', BUILD_VERSION, pageQuery));
+    await import('./replayPage').then((m) => m.playReplayPage(pageQuery.get('replay') ?? '', BUILD_VERSION, pageQuery, loadFont));
     return;
   }
   const { backend, audio } = await createBackend();

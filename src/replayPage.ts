@@ -13,13 +13,16 @@ import { HowlerAudio } from './backends/browser/HowlerAudio';
 import type { Backend } from './engine/Engine';
 import type { FileSource } from './engine/Loader';
 import { DROPPED_REPORT_KEY, readReport } from './engine/ProblemReport';
-import { Op, OP_SIZE, type RecordedSegment } from './engine/Recorder';
+import { Op, OP_SIZE, stateDigest, type RecordedSegment } from './engine/Recorder';
+import { screenLook } from './Game/ScreenLook';
 import { SeededRandom } from './engine/SeededRandom';
 import type { Stage } from './engine/Stage';
 import { MemoryStorage } from './engine/Storage';
 import type { TabLock } from './engine/TabLock';
 import { SimulatedNativeHost } from './hosts/NativeHost';
-import { startGame } from './startGame';
+import { ClassRegistry } from './engine/Component';
+import { TextFonts } from './engine/TextFonts';
+import { RECORDED_KEYS, startGame } from './startGame';
 
 type Done = (result: unknown, error?: string) => void;
 
@@ -60,7 +63,7 @@ async function reportText(source: string): Promise<string> {
   return response.text();
 }
 
-export async function playReplayPage(source: string, version: string, query: URLSearchParams): Promise<void> {
+export async function playReplayPage(source: string, version: string, query: URLSearchParams, loadFonts: (page: BrowserBackend) => void): Promise<void> {
   document.getElementById('early-notice')?.remove();
   let text: string;
   try {
@@ -84,6 +87,7 @@ export async function playReplayPage(source: string, version: string, query: URL
   const audio = new HowlerAudio((path) => files?.sound(path) ?? { url: path });
   const page = new BrowserBackend({ canvas, audio, versions, shipped });
   files = page.files;
+  loadFonts(page);
   const held = new HeldFiles(page.files);
   const seeded = new SeededRandom(segment.random);
   let clock = segment.at;
@@ -94,10 +98,11 @@ export async function playReplayPage(source: string, version: string, query: URL
   const lock: TabLock | undefined = segment.lockId
     ? { id: segment.lockId, claim: (_steal, granted, lost) => void claims.push([granted, lost]), playHereAgain: () => undefined }
     : undefined;
+  const storage = new MemoryStorage({ ...segment.save });
   const overrides: Partial<Backend> = {
     now: () => clock,
     random: () => seeded.next(),
-    storage: new MemoryStorage({ ...segment.save }),
+    storage,
     files: held,
     tabLock: lock,
     transfer: undefined,
@@ -112,6 +117,8 @@ export async function playReplayPage(source: string, version: string, query: URL
   }) as unknown as Backend;
   const host = new SimulatedNativeHost();
   const engine = startGame(backend, { native: host, miniGame: null });
+  // The recording played with the windows' and the battle's code at hand, as the harness does: no window waits for its code here.
+  await ClassRegistry.fetchAll();
 
   const bar = replayBar(segment, index, report.segments.length, query);
   const ops = segment.ops;
@@ -143,8 +150,14 @@ export async function playReplayPage(source: string, version: string, query: URL
       i += 1 + OP_SIZE[op];
     }
     if (ran) engine.backend.renderer.render(engine.stage.root, engine.stage.scale);
-    bar.at(Math.min(played, ops[ops.length - 2] ?? 0), i >= ops.length);
+    bar.at(played, i >= ops.length);
     if (i < ops.length) window.requestAnimationFrame(step);
+    else {
+      // Where the recording ended: the same save and board, or the keys that went another way.
+      const now = stateDigest(storage, RECORDED_KEYS, screenLook(engine));
+      const expected = segment.end?.digest ?? {};
+      bar.verdict(Object.keys(expected).filter((key) => expected[key] !== now[key]));
+    }
   };
   window.requestAnimationFrame(step);
 }
@@ -154,8 +167,7 @@ function replayBar(segment: RecordedSegment, index: number, count: number, query
   const length = Math.max(1, segment.end ? segment.end.at - segment.at : 1);
   const bar = document.createElement('div');
   bar.id = 'replay-bar';
-  bar.style.cssText =
-    'position:fixed;left:0;right:0;bottom:0;height:44px;background:rgba(20,12,4,0.85);color:#fff;font:13px sans-serif;z-index:30;display:flex;align-items:center;gap:8px;padding:0 8px';
+  bar.style.cssText = `position:fixed;left:0;right:0;bottom:0;height:44px;background:rgba(20,12,4,0.85);color:#fff;font:13px "${TextFonts.family}",sans-serif;z-index:30;display:flex;align-items:center;gap:8px;padding:0 8px`;
   const label = document.createElement('span');
   const track = document.createElement('div');
   track.style.cssText = 'position:relative;flex:1;height:14px;background:#5e3414;border-radius:7px';
@@ -184,10 +196,18 @@ function replayBar(segment: RecordedSegment, index: number, count: number, query
   bar.append(label, track, next);
   document.body.append(bar, finger);
   return {
-    at(played: number, ended: boolean): void {
+    at(time: number, ended: boolean): void {
+      const played = Math.min(time, length);
       label.textContent = `回放 ${index + 1}/${count} · ${(played / 1000).toFixed(1)} / ${(length / 1000).toFixed(1)} 秒${ended ? ' · 完' : ''}`;
       head.style.left = `${(100 * played) / length}%`;
       next.style.display = ended && index + 1 < count ? 'inline' : 'none';
+    },
+    verdict(differing: string[]): void {
+      const verdict = document.createElement('span');
+      verdict.id = 'replay-verdict';
+      verdict.textContent = differing.length === 0 ? '与记录一致' : `与记录不同: ${differing.join(', ')}`;
+      verdict.style.color = differing.length === 0 ? '#9fe870' : '#ff8a7a';
+      bar.insertBefore(verdict, next);
     },
     finger(point: { x: number; y: number } | null, scale: number): void {
       finger.style.display = point ? 'block' : 'none';

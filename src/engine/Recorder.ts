@@ -110,6 +110,14 @@ export function hashText(text: string): number {
 
 export const hex = (n: number): string => n.toString(16).padStart(8, '0');
 
+/** A hash of each key's text in `storage` and of the screen's look ("screen"). */
+export function stateDigest(storage: TextStorage | null, keys: readonly string[], look: string): Record<string, string> {
+  const parts: Record<string, string> = {};
+  for (const key of keys) parts[key] = hex(hashText(storage?.getItem(key) ?? ''));
+  parts.screen = hex(hashText(look));
+  return parts;
+}
+
 export class Recorder {
   segments: RecordedSegment[] = [];
   /** The game clock of the entry that runs now. */
@@ -153,11 +161,7 @@ export class Recorder {
 
   /** Digest of the state now: a hash of every save key's text and of the screen. */
   digest(): Record<string, string> {
-    const storage = this.inner?.storage;
-    const parts: Record<string, string> = {};
-    for (const key of this.options.saveKeys) parts[key] = hex(hashText(storage?.getItem(key) ?? ''));
-    parts.screen = hex(hashText(this.safeLook()));
-    return parts;
+    return stateDigest(this.inner?.storage ?? null, this.options.saveKeys, this.safeLook());
   }
 
   /** The backend the engine should run on: the same, with every entry from outside written down. */
