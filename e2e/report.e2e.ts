@@ -152,6 +152,23 @@ describe('a report played on the page', () => {
     await context.close();
   });
 
+  it('a report file dropped on the game plays the same way, in the same tab', async () => {
+    const tab = await openGame(browser, PHONE_390, { storage: SAVED });
+    await tab.untilShown('startGameBtn', 25_000);
+    const before = await tab.page.evaluate(() => ({ ...window.localStorage }));
+    await tab.page.evaluate((text) => {
+      const data = new DataTransfer();
+      data.items.add(new File([text], 'swat-merge-report.json', { type: 'application/json' }));
+      window.dispatchEvent(new DragEvent('drop', { dataTransfer: data, cancelable: true }));
+    }, made!);
+    await tab.page.waitForURL(/replay=dropped/);
+    await tab.page.waitForSelector('#replay-bar');
+    expect(await tab.page.locator('.replay-touch').count()).toBeGreaterThan(0);
+    const after = await tab.page.evaluate(() => ({ ...window.localStorage }));
+    expect(after).toEqual(before);
+    await tab.close();
+  });
+
   it('refuses a report of another build, naming both builds', async () => {
     const other = made!.replace(/"version":"[^"]*"/, '"version":"0.0.9-0000aaaa"');
     const { context, page } = await replayTab(other, '');
