@@ -5,7 +5,7 @@
  * back here with every part checked, so a cut or foreign file is refused with the
  * reason instead of replaying nonsense.
  */
-import { hashText, hex, OP_SIZE, type RecordedSegment, type Recorder } from './Recorder';
+import { hashText, hex, Op, OP_SIZE, type RecordedSegment, type Recorder } from './Recorder';
 
 export const REPORT_KIND = 'swat-merge-report';
 export const REPORT_FORMAT = 1;
@@ -115,6 +115,9 @@ function segmentProblem(s: unknown): string | null {
     if (size === undefined) return `unknown entry at ${i}`;
     if (i + 1 + size > ops.length) return `the entries are cut short at ${i}`;
     for (let k = 1; k <= size; k++) if (typeof ops[i + k] !== 'number' || !Number.isFinite(ops[i + k])) return `a bad number at ${i + k}`;
+    const named = op === Op.file ? [ops[i + 2], ops[i + 4]] : op === Op.write || op === Op.answer ? [ops[i + 2]] : [];
+    if (named.some((t) => t !== -1 && (!Number.isInteger(t) || (t as number) < 0 || (t as number) >= (s.texts as string[]).length)))
+      return `a name out of range at ${i}`;
     i += 1 + size;
   }
   if (!isObject(s.end) || !isTexts(s.end.digest)) return 'no end digest';

@@ -229,6 +229,7 @@ describe('a report that cannot match says so', () => {
     ['of another game', () => JSON.stringify({ kind: 'other' }), /not a report of this game/],
     ['of another build', (text: string) => text.replace('"version":"dev"', '"version":"0.1.0-aaaa1111"'), /made by build 0\.1\.0-aaaa1111; this is build dev/],
     ['with a broken entry list', (text: string) => text.replace('"ops":[', '"ops":[99,'), /segment 1: unknown entry/],
+    ['naming a text it does not hold', (text: string) => text.replace(/"texts":\[[^\]]*\]/, '"texts":[]'), /name out of range/],
     ['with a changed digest', (text: string) => text.replace(/"digest":"[0-9a-f]{8}"/, '"digest":"00000000"'), /final digest/],
   ])('a report %s is refused with the reason', (_name, spoil, reason) => {
     const { report } = playSession(2, 10);
