@@ -10,8 +10,20 @@
  */
 import { createHeadlessGame } from '../src/testing/createHeadlessGame';
 import { FULL_BOARD_SAVE } from './fullBoard';
+import type { RecordedSegment } from '../src/engine/Recorder';
 
 const MINUTES = 10;
+
+/** Bytes the kept segments take, roughly: eight per number, two per character. */
+function keptBytes(segments: RecordedSegment[]): number {
+  let bytes = 0;
+  for (const s of segments) {
+    bytes += s.ops.length * 8;
+    for (const t of s.texts) bytes += t.length * 2;
+    for (const [k, v] of Object.entries(s.save)) bytes += (k.length + v.length) * 2;
+  }
+  return bytes;
+}
 const FRAMES = MINUTES * 60 * 60;
 
 function play(record: boolean): { cpuMs: number; bytes: number; json: number; segments: number; entries: number } {
@@ -35,7 +47,7 @@ function play(record: boolean): { cpuMs: number; bytes: number; json: number; se
   const segments = recorder?.snapshot() ?? [];
   const result = {
     cpuMs: (cpu.user + cpu.system) / 1000,
-    bytes: recorder?.bytes ?? 0,
+    bytes: keptBytes(segments),
     json: JSON.stringify(segments).length,
     segments: segments.length,
     entries: segments.reduce((n, s) => n + s.ops.length, 0),

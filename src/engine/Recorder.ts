@@ -51,9 +51,6 @@ export const Op = {
   look: 11,
 } as const;
 
-/** How many numbers follow each kind of entry. */
-export const OP_SIZE: Record<number, number> = { 0: 1, 1: 4, 2: 4, 3: 4, 4: 2, 5: 2, 6: 5, 7: 2, 8: 2, 9: 3, 10: 3, 11: 2 };
-
 export interface SegmentEnd {
   /** Game clock of the last entry. */
   at: number;
@@ -208,17 +205,6 @@ export class Recorder {
   answer(name: string, run: () => void): void {
     this.entry(Op.answer, this.text(name));
     run();
-  }
-
-  /** Bytes the kept segments take, roughly: eight per number, two per character. */
-  get bytes(): number {
-    let bytes = 0;
-    for (const s of this.segments) {
-      bytes += s.ops.length * 8;
-      for (const t of s.texts) bytes += t.length * 2;
-      for (const [k, v] of Object.entries(s.save)) bytes += (k.length + v.length) * 2;
-    }
-    return bytes;
   }
 
   // ---- entries ----

@@ -9,7 +9,8 @@ import { describe, expect, it } from 'vitest';
 import { buildReport, readReport, type ProblemReport } from '../engine/ProblemReport';
 import { SeededRandom } from '../engine/SeededRandom';
 import { Log } from '../engine/Log';
-import { hashText, hex, Op, OP_SIZE, type RecordedSegment } from '../engine/Recorder';
+import { hashText, hex, Op, type RecordedSegment } from '../engine/Recorder';
+import { OP_SIZE } from '../engine/ProblemReport';
 
 /** The kinds of a segment's entries, in order. */
 function opsOf(segment: RecordedSegment): number[] {

@@ -12,7 +12,8 @@
  * then are not in the report. Such a segment is played from a fresh start on its
  * save, and the outcome says so.
  */
-import { Op, OP_SIZE, type RecordedSegment } from '../engine/Recorder';
+import { Op, type RecordedSegment } from '../engine/Recorder';
+import { OP_SIZE } from '../engine/ProblemReport';
 import type { ProblemReport } from '../engine/ProblemReport';
 import type { TabLock } from '../engine/TabLock';
 import { createHeadlessGame, type HeadlessGame } from './createHeadlessGame';

@@ -1,5 +1,6 @@
 /** Reports bent on purpose, for tests that a replay notices. */
-import { Op, OP_SIZE, type RecordedSegment } from '../engine/Recorder';
+import { Op, type RecordedSegment } from '../engine/Recorder';
+import { OP_SIZE } from '../engine/ProblemReport';
 import type { ProblemReport } from '../engine/ProblemReport';
 
 /** The same report with its n-th touch (a press and what follows it to the lift) taken out. */
