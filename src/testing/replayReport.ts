@@ -117,6 +117,13 @@ export function replayReport(report: ProblemReport, options: ReplayOptions = {})
       const notes: string[] = [];
       const { checks, files } = checksOf(segment);
       const checker = new Checker(checks);
+      // A load answered inside its call in the recording is answered so again; every other waits for its entry.
+      const decide = (path: string): boolean | string => {
+        const next = files.get(path)?.[0];
+        if (!next || !next.sync) return true;
+        files.get(path)!.shift();
+        return next.error ?? false;
+      };
       const fresh = segment.kind === 'start' || game === null;
       if (fresh) {
         game?.destroy();
@@ -140,30 +147,17 @@ export function replayReport(report: ProblemReport, options: ReplayOptions = {})
           publicDir: options.publicDir,
           tabLock: lock ?? undefined,
           onCheck: (op, key, hash) => checker.check(op, key, hash),
-          holdFiles: (path) => {
-            const next = files.get(path)?.[0];
-            if (!next || !next.sync) return true;
-            files.get(path)!.shift();
-            return next.error ?? false;
-          },
+          holdFiles: decide,
         });
         options.onGame?.(game, index);
       } else {
-        game!.backend.setNow(segment.at);
-        game!.recorder!.roll();
-        game!.recorder!.onCheck = (op, key, hash) => checker.check(op, key, hash);
-        // The same game goes on: only the loads still to come are answered from this segment's list.
+        // The same game goes on into the next segment, as it did in the recording; loads still
+        // waiting are answered by this segment's entries.
         const current = game!;
-        current.backend.files.holding = (path) => {
-          const next = files.get(path)?.[0];
-          if (!next || !next.sync) return true;
-          files.get(path)!.shift();
-          return next.error ?? false;
-        };
-        for (const held of [...current.backend.files.waiting]) {
-          const next = files.get(held.path)?.[0];
-          if (next?.sync) files.get(held.path)!.shift();
-        }
+        current.backend.setNow(segment.at);
+        current.recorder!.roll();
+        current.recorder!.onCheck = (op, key, hash) => checker.check(op, key, hash);
+        current.backend.files.holding = decide;
       }
       outcomes.push(playSegment(game!, lock, segment, index, checker, files, notes));
     });
