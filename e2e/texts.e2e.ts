@@ -43,7 +43,7 @@ async function mainScreen(screen: Screen): Promise<GameTab> {
 
 /**
  * Sharpness of every text op now in the draw list: the edge energy (sum of
- * absolute neighbour differences) of the op drawn as the renderer draws it,
+ * squared neighbour differences, which a blur lowers) of the op drawn as the renderer draws it,
  * over the energy of its bitmap copied 1:1 onto the same grey at whole pixels.
  * Texts fading (alpha below 1) are left out: a fade lowers the edges of the copy alike.
  */
@@ -60,8 +60,8 @@ async function textSharpness(game: GameTab): Promise<number[]> {
         for (let x = 0; x < w; x++) {
           const i = (y * w + x) * 4;
           for (let k = 0; k < 3; k++) {
-            if (x + 1 < w) e += Math.abs(data[i + k] - data[i + 4 + k]);
-            if (y + 1 < h) e += Math.abs(data[i + k] - data[i + w * 4 + k]);
+            if (x + 1 < w) e += (data[i + k] - data[i + 4 + k]) ** 2;
+            if (y + 1 < h) e += (data[i + k] - data[i + w * 4 + k]) ** 2;
           }
         }
       return e;
@@ -207,7 +207,8 @@ describe('texts on a phone screen', () => {
     // A new balance every step: each would once have been a bitmap of its own.
     for (let i = 0; i < 40; i++) {
       await game.page.evaluate((n) => {
-        (window.game.find('goldNumberText')!.node as unknown as { text: string }).text = `${(123456 + n * 7919) % 9999999}${'abcdefghij'[n % 10]}${'klmnop'[n % 6]}`;
+        (window.game.find('goldNumberText')!.node as unknown as { text: string }).text =
+          `${(123456 + n * 7919) % 9999999}${'abcdefghij'[n % 10]}${'klmnop'[n % 6]}`;
       }, i);
       await game.step(100);
     }

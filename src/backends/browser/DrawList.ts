@@ -266,7 +266,15 @@ export class DrawList implements DrawContext {
     const bitmap = this.options.text(text, style, density);
     if (!bitmap.source || bitmap.sourceWidth === 0 || bitmap.sourceHeight === 0) return;
     if (exact) {
-      this.drawOnPixels(bitmap.source, 0, 0, bitmap.sourceWidth, bitmap.sourceHeight, Math.round(this.ta * (x + bitmap.x) + this.te), Math.round(this.td * (y + bitmap.y) + this.tf));
+      this.drawOnPixels(
+        bitmap.source,
+        0,
+        0,
+        bitmap.sourceWidth,
+        bitmap.sourceHeight,
+        Math.round(this.ta * (x + bitmap.x) + this.te),
+        Math.round(this.td * (y + bitmap.y) + this.tf),
+      );
       return;
     }
     const op = this.push(OpKind.Image, x + bitmap.x, y + bitmap.y, bitmap.width, bitmap.height);

@@ -221,7 +221,13 @@ export class TextBitmaps {
     let sheet = this.sheets.get(key);
     if (!sheet) {
       // A sheet's pages come as glyphs are asked for; the budget counts them as they come.
-      const made: GlyphSheet = new GlyphSheet(style, density, this.measurer, (ch, s) => this.inkOf(ch, s), () => this.sheets.resize(key, made.pixels));
+      const made: GlyphSheet = new GlyphSheet(
+        style,
+        density,
+        this.measurer,
+        (ch, s) => this.inkOf(ch, s),
+        () => this.sheets.resize(key, made.pixels),
+      );
       sheet = made;
       this.sheets.set(key, sheet, 0);
     }
