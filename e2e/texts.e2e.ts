@@ -13,6 +13,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import UPNG from 'upng-js';
+import type { CanvasRenderer } from '../src/backends/browser/CanvasRenderer';
 import { PHONE_390, launch, openGame, type GameTab, type Screen } from './helpers';
 
 let browser: Browser;
@@ -49,11 +50,7 @@ async function mainScreen(screen: Screen): Promise<GameTab> {
  */
 async function textSharpness(game: GameTab): Promise<number[]> {
   return game.page.evaluate(() => {
-    const renderer = window.game.engine.backend.renderer as unknown as {
-      list: { ops: any[]; length: number };
-      texts: unknown;
-    };
-    const list = renderer.list;
+    const list = (window.game.engine.backend.renderer as unknown as CanvasRenderer).list;
     const energy = (data: Uint8ClampedArray, w: number, h: number): number => {
       let e = 0;
       for (let y = 0; y < h; y++)
@@ -69,7 +66,7 @@ async function textSharpness(game: GameTab): Promise<number[]> {
     const out: number[] = [];
     for (let i = 0; i < list.length; i++) {
       const op = list.ops[i];
-      const source = op.source;
+      const source = op.source as CanvasImageSource;
       // Text bitmaps and glyph sheets are canvases; pictures are images.
       if (op.kind !== 0 || !(source instanceof HTMLCanvasElement) || op.alpha < 1 || op.b !== 0 || op.c !== 0) continue;
       const w = op.x1 - op.x0 + 2;
@@ -151,7 +148,7 @@ describe('texts on a phone screen', () => {
   it('copies each glyph alone from its sheet without ink of a neighbour', async () => {
     const game = await mainScreen(PHONE_390);
     const bleeding = await game.page.evaluate(() => {
-      const texts = (window.game.engine.backend.renderer as any).texts;
+      const texts = (window.game.engine.backend.renderer as unknown as CanvasRenderer).texts;
       const chars = '0123456789.,:+-/%() abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
       const out: string[] = [];
       // The payout style and a plain one, each at the phone's exact scale and at a whole one.
@@ -202,7 +199,7 @@ describe('texts on a phone screen', () => {
 
   it('keeps the canvases of texts within their pixel budgets while amounts change', async () => {
     const game = await mainScreen(PHONE_390);
-    const held = () => game.page.evaluate(() => (window.game.engine.backend.renderer as any).texts.pixels);
+    const held = () => game.page.evaluate(() => (window.game.engine.backend.renderer as unknown as CanvasRenderer).texts.pixels);
     const before = await held();
     // A new balance every step: each would once have been a bitmap of its own.
     for (let i = 0; i < 40; i++) {
