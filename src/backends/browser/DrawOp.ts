@@ -4,8 +4,11 @@
  */
 import { type ImageAsset, type TextStyle } from '../../engine/Render';
 
-/** Side of a tile in device pixels: small enough to hug a moving label, large enough to keep the rectangles few. */
-export const TILE = 64;
+/**
+ * Side of a tile in device pixels: small enough to hug a moving label or a hopping tool (a third less
+ * painted than tiles of 64 on a full board with payouts), large enough to keep the rectangles few.
+ */
+export const TILE = 16;
 
 export interface ClipRegion {
   readonly parent: ClipRegion | null;
