@@ -16,7 +16,10 @@
  *   and transforms, taken from the running game) with PixiJS's canvas
  *   renderer, which paints the whole list every frame (its clips are left out).
  *
- * Then the ratios against the copy page. Benchmarks print, never fail.
+ * The machine may be shared and busy, so one run of a page says little: every
+ * page runs three times, the pages taking turns within each round, and the
+ * figures are the minimum and the median of the rounds, with the ratio of the
+ * medians to the copy page of the same rounds. Benchmarks print, never fail.
  *
  *   npx tsx bench/frames.bench.ts
  */
@@ -313,48 +316,93 @@ async function pixiPage(browser: Browser, url: string, rate: number, ops: PlainO
   return figures;
 }
 
-function row(label: string, f: Figures, copy: Figures): string {
-  const ratio = f.work / copy.work;
-  const painted = f.painted === undefined ? '' : `  painted ${(f.painted / 1e6).toFixed(2)} Mpx/frame`;
-  return `  ${label.padEnd(26)} period p50 ${f.p50.toFixed(1).padStart(5)} ms  p95 ${f.p95.toFixed(1).padStart(5)} ms  work ${f.work.toFixed(2).padStart(6)} ms/frame  = ${ratio.toFixed(2)}× copy${painted}`;
+const ROUNDS = 3;
+const PAGES = ['loading screen', 'main screen, full board', 'battle, mosquito flying', 'copy one full-screen pic', 'PixiJS canvas'] as const;
+type PageName = (typeof PAGES)[number];
+
+const median = (xs: readonly number[]): number => {
+  const s = xs.slice().sort((a, b) => a - b);
+  return s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+/** One page's rounds: work min and median, periods (median of the rounds), and the ratio of medians to the copy page. */
+function row(label: string, runs: readonly Figures[], copy: readonly Figures[]): string {
+  const work = runs.map((f) => f.work);
+  const ratio = median(work) / median(copy.map((f) => f.work));
+  const painted = runs[0].painted === undefined ? '' : `  painted ${(median(runs.map((f) => f.painted ?? 0)) / 1e6).toFixed(2)} Mpx/frame`;
+  return (
+    `  ${label.padEnd(26)} period p50 ${median(runs.map((f) => f.p50))
+      .toFixed(1)
+      .padStart(5)} ms  p95 ${median(runs.map((f) => f.p95))
+      .toFixed(1)
+      .padStart(5)} ms` +
+    `  work min ${Math.min(...work)
+      .toFixed(2)
+      .padStart(6)} median ${median(work).toFixed(2).padStart(6)} ms/frame  = ${ratio.toFixed(2)}× copy${painted}`
+  );
 }
 
 async function main(): Promise<void> {
   await withServedBuild('browser frames', async (browser, url) => {
     console.log(`browser frames, ${VIEW.width}x${VIEW.height} @${VIEW.dpr} (canvas ${VIEW.width * VIEW.dpr}x${VIEW.height * VIEW.dpr}), software canvas`);
-    const goals: string[] = [];
+    console.log(`${ROUNDS} rounds; in each, the pages take turns at each CPU rate, starting one page later than the round before`);
+    const runs = new Map<string, Figures[]>();
+    const add = (rate: number, page: PageName, f: Figures) => {
+      const key = `${rate}|${page}`;
+      runs.set(key, [...(runs.get(key) ?? []), f]);
+    };
     let ops: PlainOp[] = [];
-    for (const rate of RATES) {
-      const main = await mainScreen(browser, url, rate);
-      if (main.ops.length) ops = main.ops;
-      const loading = await loadingScreen(browser, url, rate);
-      const battle = await battleFlight(browser, url, rate);
-      const copy = await copyPage(browser, url, rate);
-      const pixi = ops.length ? await pixiPage(browser, url, rate, ops) : null;
-      console.log(`\nCPU ${rate}×`);
-      console.log(row('loading screen', loading, copy));
-      console.log(row('main screen, full board', main.figures, copy));
-      console.log(row('battle, mosquito flying', battle, copy));
-      console.log(row('copy one full-screen pic', copy, copy));
-      if (pixi) console.log(row(`PixiJS canvas, ${ops.length} ops`, pixi, copy));
-      if (pixi) console.log(`  main screen work / PixiJS work: ${(main.figures.work / pixi.work).toFixed(2)}`);
-      if (rate === 4) {
-        for (const [name, f] of [
-          ['main screen', main.figures],
-          ['battle flight', battle],
-        ] as const) {
-          goals.push(
-            `${name} at CPU 4×: ${f.work.toFixed(2)} ms of work a frame against ${copy.work.toFixed(2)} ms for the copy: ${f.work <= copy.work ? 'met' : 'not met'}`,
-          );
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const rate of RATES) {
+        // The order turns with the round, so no page always runs first (on a cold machine) or last.
+        const order = PAGES.map((_, i) => PAGES[(i + round) % PAGES.length]);
+        for (const page of order) {
+          if (page === 'loading screen') add(rate, page, await loadingScreen(browser, url, rate));
+          else if (page === 'main screen, full board') {
+            const main = await mainScreen(browser, url, rate);
+            if (main.ops.length && !ops.length) ops = main.ops;
+            add(rate, page, main.figures);
+          } else if (page === 'battle, mosquito flying') add(rate, page, await battleFlight(browser, url, rate));
+          else if (page === 'copy one full-screen pic') add(rate, page, await copyPage(browser, url, rate));
+          else if (ops.length) add(rate, page, await pixiPage(browser, url, rate, ops));
         }
       }
-      if (rate === 1) {
-        for (const [name, f] of [
-          ['main screen', main.figures],
-          ['battle flight', battle],
-        ] as const) {
-          const holds = f.p50 <= 17.5 && f.p95 <= 20;
-          goals.push(`${name} at CPU 1×: ${(1000 / f.p50).toFixed(0)} fps median, p95 period ${f.p95.toFixed(1)} ms: 60 fps ${holds ? 'held' : 'not held'}`);
+      console.log(`  round ${round + 1} of ${ROUNDS} done`);
+    }
+    const goals: string[] = [];
+    for (const rate of RATES) {
+      const of = (page: PageName) => runs.get(`${rate}|${page}`) ?? [];
+      const copy = of('copy one full-screen pic');
+      console.log(`\nCPU ${rate}×`);
+      for (const page of PAGES) {
+        const r = of(page);
+        if (!r.length) continue;
+        console.log(row(page === 'PixiJS canvas' ? `PixiJS canvas, ${ops.length} ops` : page, r, copy));
+      }
+      const main = of('main screen, full board');
+      const pixi = of('PixiJS canvas');
+      if (pixi.length)
+        console.log(`  main screen work / PixiJS work (medians): ${(median(main.map((f) => f.work)) / median(pixi.map((f) => f.work))).toFixed(2)}`);
+      for (const [name, page] of [
+        ['main screen', 'main screen, full board'],
+        ['battle flight', 'battle, mosquito flying'],
+      ] as const) {
+        const r = of(page);
+        const work = median(r.map((f) => f.work));
+        if (rate === 4)
+          goals.push(
+            `${name} at CPU 4×: median ${work.toFixed(2)} ms of work a frame against ${median(copy.map((f) => f.work)).toFixed(2)} ms for the copy: ${work <= median(copy.map((f) => f.work)) ? 'met' : 'not met'}`,
+          );
+        if (rate === 1) {
+          const p50 = median(r.map((f) => f.p50));
+          const p95 = median(r.map((f) => f.p95));
+          goals.push(
+            `${name} at CPU 1×: ${(1000 / p50).toFixed(0)} fps median, p95 period ${p95.toFixed(1)} ms: 60 fps ${p50 <= 17.5 && p95 <= 20 ? 'held' : 'not held'}`,
+          );
+          if (name === 'main screen')
+            goals.push(
+              `main screen at CPU 1×: work min ${Math.min(...r.map((f) => f.work)).toFixed(2)}, median ${work.toFixed(2)} ms a frame (goal at most 8 ms): ${work <= 8 ? 'met' : 'not met'}`,
+            );
         }
       }
     }
