@@ -23,106 +23,15 @@
  *
  *   npx tsx bench/frames.bench.ts
  */
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { withServedBuild } from './benchPage';
 import { FULL_BOARD_SAVE } from './fullBoard';
+import { pixiPage, type PlainOp } from './pixiPage';
+import { FRAMES, VIEW, blankPage, measure, newPage, summarise, throttle, type Figures } from './framePage';
 
-const FRAMES = 150;
 const RATES = [1, 4];
-const VIEW = { width: 390, height: 844, dpr: 3 };
 const MAIN_SAVE = FULL_BOARD_SAVE;
 const BATTLE_SAVE: Record<string, string> = { music: '0', level: '1', compound: JSON.stringify(Array(12).fill('')) };
-
-interface Figures {
-  frames: number;
-  periods: number[];
-  p50: number;
-  p95: number;
-  work: number;
-  /** Device pixels painted per frame by the game's renderer, when known. */
-  painted?: number;
-}
-
-interface PlainOp {
-  kind: number;
-  url: string;
-  sx: number;
-  sy: number;
-  sw: number;
-  sh: number;
-  dx: number;
-  dy: number;
-  dw: number;
-  dh: number;
-  color: string;
-  m: number[];
-  alpha: number;
-}
-
-// The package lists no subpath for its browser bundle; it is found beside its main file.
-const require = createRequire(import.meta.url);
-const PIXI_SCRIPT = join(dirname(require.resolve('pixi.js-legacy')), '..', 'dist', 'pixi-legacy.min.js');
-
-async function newPage(browser: Browser, save: Record<string, string> | null): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: VIEW.width, height: VIEW.height },
-    deviceScaleFactor: VIEW.dpr,
-    hasTouch: true,
-    isMobile: true,
-  });
-  // The script runner names functions with a helper of its own; pages get it too.
-  await context.addInitScript('window.__name = (f) => f');
-  if (save) {
-    await context.addInitScript((entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }, save);
-  }
-  return context.newPage();
-}
-
-async function throttle(page: Page, rate: number): Promise<() => Promise<number>> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await cdp.send('Performance.enable');
-  return async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-  };
-}
-
-/** Frame stamps over a number of frames, and the browser's task time over them. */
-async function measure(page: Page, taskTime: () => Promise<number>, frames: number, sample?: string): Promise<Figures> {
-  const before = await taskTime();
-  const result = await page.evaluate(
-    async ({ frames, sample }) => {
-      const stamps: number[] = [];
-      let painted = 0;
-      const renderer = (window as any).game?.engine?.backend?.renderer;
-      await new Promise<void>((resolve) => {
-        const step = (t: number) => {
-          stamps.push(t);
-          if (sample && renderer) painted += renderer.lastPixels ?? 0;
-          if (stamps.length > frames) resolve();
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      });
-      return { stamps, painted };
-    },
-    { frames, sample: sample ?? '' },
-  );
-  const after = await taskTime();
-  const periods = result.stamps.slice(1).map((t, i) => t - result.stamps[i]);
-  return summarise(periods, ((after - before) * 1000) / periods.length, sample ? result.painted / periods.length : undefined);
-}
-
-function summarise(periods: number[], work: number, painted?: number): Figures {
-  const sorted = periods.slice().sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-  return { frames: periods.length, periods, p50: at(0.5), p95: at(0.95), work, painted };
-}
 
 async function loadingScreen(browser: Browser, url: string, rate: number): Promise<Figures> {
   const page = await newPage(browser, MAIN_SAVE);
@@ -216,15 +125,6 @@ async function battleFlight(browser: Browser, url: string, rate: number): Promis
   return summarise(periods, work / periods.length, painted / periods.length);
 }
 
-/** A page of our own on the game's server, so its pictures load from the same origin. */
-async function blankPage(page: Page, url: string, body: string): Promise<void> {
-  const address = url + '__bench.html';
-  await page.route(address, (route) =>
-    route.fulfill({ contentType: 'text/html', body: `<!doctype html><html><body style="margin:0;background:#000">${body}</body></html>` }),
-  );
-  await page.goto(address);
-}
-
 async function copyPage(browser: Browser, url: string, rate: number): Promise<Figures> {
   const page = await newPage(browser, null);
   await blankPage(page, url, '<canvas id="c"></canvas>');
@@ -261,62 +161,8 @@ async function copyPage(browser: Browser, url: string, rate: number): Promise<Fi
   return figures;
 }
 
-async function pixiPage(browser: Browser, url: string, rate: number, ops: PlainOp[]): Promise<Figures> {
-  const page = await newPage(browser, null);
-  await blankPage(page, url, '');
-  await page.addScriptTag({ path: PIXI_SCRIPT });
-  await page.evaluate(async (ops) => {
-    const PIXI = (window as any).PIXI;
-    const width = Math.floor(innerWidth * devicePixelRatio);
-    const height = Math.floor(innerHeight * devicePixelRatio);
-    const app = new PIXI.Application({ width, height, forceCanvas: true, backgroundColor: 0x000000, antialias: false, resolution: 1 });
-    app.view.style.width = `${innerWidth}px`;
-    app.view.style.height = `${innerHeight}px`;
-    document.body.append(app.view);
-    const bases = new Map<string, any>();
-    for (const op of ops) {
-      if (op.kind !== 0 || bases.has(op.url)) continue;
-      const img = new Image();
-      img.src = op.url;
-      await img.decode().catch(() => undefined);
-      bases.set(op.url, PIXI.BaseTexture.from(img));
-    }
-    for (const op of ops) {
-      const [a, b, c, d, e, f] = op.m;
-      let display: any;
-      if (op.kind === 0) {
-        const base = bases.get(op.url);
-        const frame = new PIXI.Rectangle(op.sx, op.sy, Math.min(op.sw, base.width - op.sx), Math.min(op.sh, base.height - op.sy));
-        display = new PIXI.Sprite(new PIXI.Texture(base, frame));
-        // The op's transform, then its destination rectangle.
-        const m = new PIXI.Matrix(a, b, c, d, e, f).append(new PIXI.Matrix(op.dw / op.sw, 0, 0, op.dh / op.sh, op.dx, op.dy));
-        display.transform.setFromMatrix(m);
-      } else {
-        display = new PIXI.Graphics();
-        display.beginFill(PIXI.utils.string2hex(op.color.slice(0, 7)), 1);
-        display.drawRect(op.dx, op.dy, op.dw, op.dh);
-        display.endFill();
-        display.transform.setFromMatrix(new PIXI.Matrix(a, b, c, d, e, f));
-      }
-      display.alpha = op.alpha;
-      app.stage.addChild(display);
-    }
-    // A one-pixel sprite that moves, so every frame is a new one.
-    const mark = new PIXI.Graphics();
-    mark.beginFill(0xffffff, 1);
-    mark.drawRect(0, 0, 1, 1);
-    mark.endFill();
-    app.stage.addChild(mark);
-    app.ticker.add(() => (mark.x = mark.x ? 0 : 1));
-  }, ops);
-  const taskTime = await throttle(page, rate);
-  await page.waitForTimeout(500);
-  const figures = await measure(page, taskTime, FRAMES);
-  await page.context().close();
-  return figures;
-}
-
-const ROUNDS = 3;
+/** Rounds of every page; FRAME_ROUNDS=1 for a quick look. */
+const ROUNDS = Number(process.env.FRAME_ROUNDS ?? 3);
 const PAGES = ['loading screen', 'main screen, full board', 'battle, mosquito flying', 'copy one full-screen pic', 'PixiJS canvas'] as const;
 type PageName = (typeof PAGES)[number];
 

@@ -18,6 +18,7 @@ import { Matrix } from '../../engine/geometry';
 import type { Node } from '../../engine/Node';
 import { drawTree, type DrawContext, type ImageAsset, type TextStyle } from '../../engine/Render';
 import { TILE, OpKind, DrawOp, idOf, mix, sameOp, isOpaqueColor, type ClipRegion, type DirtyRect, type DrawListOptions, type GlyphRun } from './DrawOp';
+import { tileRectangles } from './TileRectangles';
 
 export { TILE, OpKind, DrawOp, type ClipRegion, type TextBitmap, type DirtyRect, type DrawListOptions, type GlyphRun } from './DrawOp';
 
@@ -161,56 +162,8 @@ export class DrawList implements DrawContext {
 
   /** Marked tiles joined into rectangles, each starting from the topmost opaque operation covering it. */
   private rectangles(): DirtyRect[] {
-    const occluders: number[] = [];
-    for (let i = 0; i < this.count && this.occlude; i++) {
-      const op = this.ops[i];
-      if (op.cx1 > op.cx0 && op.cy1 > op.cy0) occluders.push(i);
-    }
-    const done: DirtyRect[] = [];
-    let open: DirtyRect[] = [];
-    for (let r = 0; r < this.rows; r++) {
-      const y0 = r * TILE;
-      const y1 = Math.min(this.height, y0 + TILE);
-      const spans: DirtyRect[] = [];
-      let c = 0;
-      while (c < this.cols) {
-        if (!this.tiles[r * this.cols + c]) {
-          c++;
-          continue;
-        }
-        const from = this.coverOf(occluders, c * TILE, y0, Math.min(this.width, c * TILE + TILE), y1);
-        let end = c + 1;
-        while (
-          end < this.cols &&
-          this.tiles[r * this.cols + end] &&
-          this.coverOf(occluders, end * TILE, y0, Math.min(this.width, end * TILE + TILE), y1) === from
-        )
-          end++;
-        spans.push({ x0: c * TILE, y0, x1: Math.min(this.width, end * TILE), y1, from });
-        c = end;
-      }
-      // A span with the same columns and start as one just above extends it downwards.
-      const next: DirtyRect[] = [];
-      for (const span of spans) {
-        const above = open.find((o) => o.x0 === span.x0 && o.x1 === span.x1 && o.from === span.from);
-        if (above) {
-          above.y1 = span.y1;
-          next.push(above);
-        } else next.push(span);
-      }
-      for (const o of open) if (!next.includes(o)) done.push(o);
-      open = next;
-    }
-    done.push(...open);
-    return done;
-  }
-
-  private coverOf(occluders: readonly number[], x0: number, y0: number, x1: number, y1: number): number {
-    for (let k = occluders.length - 1; k >= 0; k--) {
-      const op = this.ops[occluders[k]];
-      if (op.cx0 <= x0 && op.cy0 <= y0 && op.cx1 >= x1 && op.cy1 >= y1) return occluders[k];
-    }
-    return 0;
+    const grid = { tiles: this.tiles, cols: this.cols, rows: this.rows, width: this.width, height: this.height };
+    return tileRectangles(grid, this.ops, this.occlude ? this.count : 0);
   }
 
   // ---- recording (the draw context the stage is walked with) ----
