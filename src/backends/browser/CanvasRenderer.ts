@@ -75,7 +75,7 @@ export class CanvasRenderer implements Renderer {
     // A context the browser took away comes back blank: draw it whole again.
     canvas.addEventListener('contextrestored', () => this.invalidate());
     this.list = new DrawList({
-      text: (text, style, density) => this.texts.bitmap(text, style, density),
+      text: (text, style, density, atRest) => this.texts.bitmap(text, style, density, atRest),
       glyphs: (text, style, density) => this.glyphs(text, style, density),
       opaque: isOpaquePicture,
     });

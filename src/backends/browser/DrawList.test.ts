@@ -130,9 +130,11 @@ describe('DrawList texts', () => {
   function textScene(scale: number) {
     const root = new StageRoot();
     const densities: number[] = [];
+    const rests: boolean[] = [];
     const list = new DrawList({
-      text: (_t, _s, density) => {
+      text: (_t, _s, density, atRest) => {
         densities.push(density);
+        rests.push(atRest);
         return { source: { bitmap: density }, sourceWidth: 100, sourceHeight: 30, x: -4, y: -4, width: 100 / density, height: 30 / density };
       },
       glyphs: (text) =>
@@ -155,7 +157,7 @@ describe('DrawList texts', () => {
       list.changes();
       return list.ops.slice(0, list.length).map((op) => ({ ...op, clip: null }));
     };
-    return { root, list, ops, densities };
+    return { root, list, ops, densities, rests };
   }
 
   it('rasterises a text at rest at the exact scale and copies it 1:1 onto whole device pixels', () => {
@@ -194,13 +196,15 @@ describe('DrawList texts', () => {
   });
 
   it('draws a text growing with its window from a few bitmaps in eighths of its scale, transformed', () => {
-    const { root, ops, densities } = textScene(2);
+    const { root, ops, densities, rests } = textScene(2);
     const text = root.addChild(new Text('确定'));
-    for (const scale of [0.1, 0.33, 0.37, 0.61, 0.62, 1]) {
+    for (const scale of [0.11, 0.33, 0.37, 0.61, 0.62, 1]) {
       text.scale(scale, scale);
       ops();
     }
     expect(densities).toEqual([0.25, 0.75, 0.75, 1.25, 1.25, 2]);
+    // Only the last, at rest, may take a sheet of its own.
+    expect(rests.slice(0, 6)).toEqual([false, false, false, false, false, true]);
     text.scale(0.37, 0.37);
     const [op] = ops();
     expect(op.a).toBeCloseTo(0.74);

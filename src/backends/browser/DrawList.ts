@@ -216,7 +216,7 @@ export class DrawList implements DrawContext {
         return;
       }
     }
-    const bitmap = this.options.text(text, style, density);
+    const bitmap = this.options.text(text, style, density, exact);
     if (!bitmap.source || bitmap.sourceWidth === 0 || bitmap.sourceHeight === 0) return;
     if (exact) {
       this.drawOnPixels(

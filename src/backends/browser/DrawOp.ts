@@ -101,8 +101,11 @@ export interface DirtyRect {
 }
 
 export interface DrawListOptions {
-  /** The bitmap of one line of text at a density (device pixels per design unit). */
-  text(text: string, style: TextStyle, density: number): TextBitmap;
+  /**
+   * The bitmap of one line of text at a density (device pixels per design
+   * unit); `atRest` is false for a text between two scales (a step of a tween).
+   */
+  text(text: string, style: TextStyle, density: number, atRest: boolean): TextBitmap;
   /** The glyphs of a text that a sheet holds, at a density; null for a text drawn as a bitmap of its own. */
   glyphs?(text: string, style: TextStyle, density: number): GlyphRun | null;
   /** Whether a picture has no transparent pixel (photographs: JPEG). */

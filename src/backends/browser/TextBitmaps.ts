@@ -239,21 +239,25 @@ export class TextBitmaps {
     return this.sheetFor(style, density).run(text);
   }
 
-  /** A text as one bitmap: rasterised whole, or put together from its sheet. */
-  bitmap(text: string, style: TextStyle, density: number): TextBitmap {
-    const key = styleKey(style, density) + '|' + text;
+  /**
+   * A text as one bitmap: put together from its sheet when it is a sheet text
+   * at rest, else rasterised whole. A text between two scales (a window
+   * growing open) gets no sheet of its own for a size it holds a few frames.
+   */
+  bitmap(text: string, style: TextStyle, density: number, atRest = true): TextBitmap {
+    const fromSheet = atRest && isSheetText(text);
+    const key = styleKey(style, density) + (fromSheet ? '|sheet|' : '|whole|') + text;
     let canvas = this.whole.get(key);
-    let x = -textPad(style);
     if (!canvas) {
-      canvas = isSheetText(text) ? this.compose(text, style, density) : this.rasterise(text, style, density);
+      canvas = fromSheet ? this.compose(text, style, density) : this.rasterise(text, style, density);
       this.whole.set(key, canvas, canvas.width * canvas.height);
     }
-    if (isSheetText(text)) x = -Math.round(textPad(style) * density) / density;
     return {
       source: canvas,
       sourceWidth: canvas.width,
       sourceHeight: canvas.height,
-      x,
+      // A composed text starts at its sheet's whole pixel before the origin.
+      x: fromSheet ? -Math.round(textPad(style) * density) / density : -textPad(style),
       y: -textPad(style),
       width: canvas.width / density,
       height: canvas.height / density,
