@@ -88,7 +88,8 @@ export class GlyphSheet {
   readonly rowHeight: number;
   readonly strokeRow: number;
   readonly fillRow: number;
-  private readonly pageWidth: number;
+  /** Width of the next page: a style that shows one short text holds a small page, a busy one fewer, larger pages. */
+  private pageWidth: number;
 
   constructor(
     readonly style: TextStyle,
@@ -101,8 +102,8 @@ export class GlyphSheet {
     this.strokeRow = 0;
     this.fillRow = style.stroke > 0 ? this.rowHeight + CELL_GAP : 0;
     this.rows = style.stroke > 0 ? [this.strokeRow, this.fillRow] : [this.fillRow];
-    // A page holds about a dozen glyphs: an amount's style rarely needs more than one.
-    this.pageWidth = Math.min(4096, Math.max(64, Math.ceil(style.fontSize * density * 0.7 + CELL_GAP) * 12));
+    // The first page holds about six glyphs; each next one twice as many.
+    this.pageWidth = Math.min(4096, Math.max(64, Math.ceil(style.fontSize * density * 0.7 + CELL_GAP) * 6));
   }
 
   get pixels(): number {
@@ -166,6 +167,7 @@ export class GlyphSheet {
   private newPage(minWidth: number): SheetPage {
     const canvas = document.createElement('canvas');
     canvas.width = Math.max(this.pageWidth, minWidth);
+    this.pageWidth = Math.min(4096, this.pageWidth * 2);
     canvas.height = this.fillRow + this.rowHeight;
     const ctx = canvas.getContext('2d')!;
     ctx.font = cssFont(this.style, this.style.fontSize);
