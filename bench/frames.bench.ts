@@ -16,110 +16,22 @@
  *   and transforms, taken from the running game) with PixiJS's canvas
  *   renderer, which paints the whole list every frame (its clips are left out).
  *
- * Then the ratios against the copy page. Benchmarks print, never fail.
+ * The machine may be shared and busy, so one run of a page says little: every
+ * page runs three times, the pages taking turns within each round, and the
+ * figures are the minimum and the median of the rounds, with the ratio of the
+ * medians to the copy page of the same rounds. Benchmarks print, never fail.
  *
  *   npx tsx bench/frames.bench.ts
  */
-import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { withServedBuild } from './benchPage';
 import { FULL_BOARD_SAVE } from './fullBoard';
+import { pixiPage, type PlainOp } from './pixiPage';
+import { FRAMES, VIEW, blankPage, measure, newPage, summarise, throttle, type Figures } from './framePage';
 
-const FRAMES = 150;
 const RATES = [1, 4];
-const VIEW = { width: 390, height: 844, dpr: 3 };
 const MAIN_SAVE = FULL_BOARD_SAVE;
 const BATTLE_SAVE: Record<string, string> = { music: '0', level: '1', compound: JSON.stringify(Array(12).fill('')) };
-
-interface Figures {
-  frames: number;
-  periods: number[];
-  p50: number;
-  p95: number;
-  work: number;
-  /** Device pixels painted per frame by the game's renderer, when known. */
-  painted?: number;
-}
-
-interface PlainOp {
-  kind: number;
-  url: string;
-  sx: number;
-  sy: number;
-  sw: number;
-  sh: number;
-  dx: number;
-  dy: number;
-  dw: number;
-  dh: number;
-  color: string;
-  m: number[];
-  alpha: number;
-}
-
-// The package lists no subpath for its browser bundle; it is found beside its main file.
-const require = createRequire(import.meta.url);
-const PIXI_SCRIPT = join(dirname(require.resolve('pixi.js-legacy')), '..', 'dist', 'pixi-legacy.min.js');
-
-async function newPage(browser: Browser, save: Record<string, string> | null): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: VIEW.width, height: VIEW.height },
-    deviceScaleFactor: VIEW.dpr,
-    hasTouch: true,
-    isMobile: true,
-  });
-  // The script runner names functions with a helper of its own; pages get it too.
-  await context.addInitScript('window.__name = (f) => f');
-  if (save) {
-    await context.addInitScript((entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }, save);
-  }
-  return context.newPage();
-}
-
-async function throttle(page: Page, rate: number): Promise<() => Promise<number>> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  await cdp.send('Performance.enable');
-  return async () => {
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-  };
-}
-
-/** Frame stamps over a number of frames, and the browser's task time over them. */
-async function measure(page: Page, taskTime: () => Promise<number>, frames: number, sample?: string): Promise<Figures> {
-  const before = await taskTime();
-  const result = await page.evaluate(
-    async ({ frames, sample }) => {
-      const stamps: number[] = [];
-      let painted = 0;
-      const renderer = (window as any).game?.engine?.backend?.renderer;
-      await new Promise<void>((resolve) => {
-        const step = (t: number) => {
-          stamps.push(t);
-          if (sample && renderer) painted += renderer.lastPixels ?? 0;
-          if (stamps.length > frames) resolve();
-          else requestAnimationFrame(step);
-        };
-        requestAnimationFrame(step);
-      });
-      return { stamps, painted };
-    },
-    { frames, sample: sample ?? '' },
-  );
-  const after = await taskTime();
-  const periods = result.stamps.slice(1).map((t, i) => t - result.stamps[i]);
-  return summarise(periods, ((after - before) * 1000) / periods.length, sample ? result.painted / periods.length : undefined);
-}
-
-function summarise(periods: number[], work: number, painted?: number): Figures {
-  const sorted = periods.slice().sort((a, b) => a - b);
-  const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN;
-  return { frames: periods.length, periods, p50: at(0.5), p95: at(0.95), work, painted };
-}
 
 async function loadingScreen(browser: Browser, url: string, rate: number): Promise<Figures> {
   const page = await newPage(browser, MAIN_SAVE);
@@ -213,15 +125,6 @@ async function battleFlight(browser: Browser, url: string, rate: number): Promis
   return summarise(periods, work / periods.length, painted / periods.length);
 }
 
-/** A page of our own on the game's server, so its pictures load from the same origin. */
-async function blankPage(page: Page, url: string, body: string): Promise<void> {
-  const address = url + '__bench.html';
-  await page.route(address, (route) =>
-    route.fulfill({ contentType: 'text/html', body: `<!doctype html><html><body style="margin:0;background:#000">${body}</body></html>` }),
-  );
-  await page.goto(address);
-}
-
 async function copyPage(browser: Browser, url: string, rate: number): Promise<Figures> {
   const page = await newPage(browser, null);
   await blankPage(page, url, '<canvas id="c"></canvas>');
@@ -258,103 +161,94 @@ async function copyPage(browser: Browser, url: string, rate: number): Promise<Fi
   return figures;
 }
 
-async function pixiPage(browser: Browser, url: string, rate: number, ops: PlainOp[]): Promise<Figures> {
-  const page = await newPage(browser, null);
-  await blankPage(page, url, '');
-  await page.addScriptTag({ path: PIXI_SCRIPT });
-  await page.evaluate(async (ops) => {
-    const PIXI = (window as any).PIXI;
-    const width = Math.floor(innerWidth * devicePixelRatio);
-    const height = Math.floor(innerHeight * devicePixelRatio);
-    const app = new PIXI.Application({ width, height, forceCanvas: true, backgroundColor: 0x000000, antialias: false, resolution: 1 });
-    app.view.style.width = `${innerWidth}px`;
-    app.view.style.height = `${innerHeight}px`;
-    document.body.append(app.view);
-    const bases = new Map<string, any>();
-    for (const op of ops) {
-      if (op.kind !== 0 || bases.has(op.url)) continue;
-      const img = new Image();
-      img.src = op.url;
-      await img.decode().catch(() => undefined);
-      bases.set(op.url, PIXI.BaseTexture.from(img));
-    }
-    for (const op of ops) {
-      const [a, b, c, d, e, f] = op.m;
-      let display: any;
-      if (op.kind === 0) {
-        const base = bases.get(op.url);
-        const frame = new PIXI.Rectangle(op.sx, op.sy, Math.min(op.sw, base.width - op.sx), Math.min(op.sh, base.height - op.sy));
-        display = new PIXI.Sprite(new PIXI.Texture(base, frame));
-        // The op's transform, then its destination rectangle.
-        const m = new PIXI.Matrix(a, b, c, d, e, f).append(new PIXI.Matrix(op.dw / op.sw, 0, 0, op.dh / op.sh, op.dx, op.dy));
-        display.transform.setFromMatrix(m);
-      } else {
-        display = new PIXI.Graphics();
-        display.beginFill(PIXI.utils.string2hex(op.color.slice(0, 7)), 1);
-        display.drawRect(op.dx, op.dy, op.dw, op.dh);
-        display.endFill();
-        display.transform.setFromMatrix(new PIXI.Matrix(a, b, c, d, e, f));
-      }
-      display.alpha = op.alpha;
-      app.stage.addChild(display);
-    }
-    // A one-pixel sprite that moves, so every frame is a new one.
-    const mark = new PIXI.Graphics();
-    mark.beginFill(0xffffff, 1);
-    mark.drawRect(0, 0, 1, 1);
-    mark.endFill();
-    app.stage.addChild(mark);
-    app.ticker.add(() => (mark.x = mark.x ? 0 : 1));
-  }, ops);
-  const taskTime = await throttle(page, rate);
-  await page.waitForTimeout(500);
-  const figures = await measure(page, taskTime, FRAMES);
-  await page.context().close();
-  return figures;
-}
+/** Rounds of every page; FRAME_ROUNDS=1 for a quick look. */
+const ROUNDS = Number(process.env.FRAME_ROUNDS ?? 3);
+const PAGES = ['loading screen', 'main screen, full board', 'battle, mosquito flying', 'copy one full-screen pic', 'PixiJS canvas'] as const;
+type PageName = (typeof PAGES)[number];
 
-function row(label: string, f: Figures, copy: Figures): string {
-  const ratio = f.work / copy.work;
-  const painted = f.painted === undefined ? '' : `  painted ${(f.painted / 1e6).toFixed(2)} Mpx/frame`;
-  return `  ${label.padEnd(26)} period p50 ${f.p50.toFixed(1).padStart(5)} ms  p95 ${f.p95.toFixed(1).padStart(5)} ms  work ${f.work.toFixed(2).padStart(6)} ms/frame  = ${ratio.toFixed(2)}× copy${painted}`;
+const median = (xs: readonly number[]): number => {
+  const s = xs.slice().sort((a, b) => a - b);
+  return s.length % 2 ? s[s.length >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+/** One page's rounds: work min and median, periods (median of the rounds), and the ratio of medians to the copy page. */
+function row(label: string, runs: readonly Figures[], copy: readonly Figures[]): string {
+  const work = runs.map((f) => f.work);
+  const ratio = median(work) / median(copy.map((f) => f.work));
+  const painted = runs[0].painted === undefined ? '' : `  painted ${(median(runs.map((f) => f.painted ?? 0)) / 1e6).toFixed(2)} Mpx/frame`;
+  return (
+    `  ${label.padEnd(26)} period p50 ${median(runs.map((f) => f.p50))
+      .toFixed(1)
+      .padStart(5)} ms  p95 ${median(runs.map((f) => f.p95))
+      .toFixed(1)
+      .padStart(5)} ms` +
+    `  work min ${Math.min(...work)
+      .toFixed(2)
+      .padStart(6)} median ${median(work).toFixed(2).padStart(6)} ms/frame  = ${ratio.toFixed(2)}× copy${painted}`
+  );
 }
 
 async function main(): Promise<void> {
   await withServedBuild('browser frames', async (browser, url) => {
     console.log(`browser frames, ${VIEW.width}x${VIEW.height} @${VIEW.dpr} (canvas ${VIEW.width * VIEW.dpr}x${VIEW.height * VIEW.dpr}), software canvas`);
-    const goals: string[] = [];
+    console.log(`${ROUNDS} rounds; in each, the pages take turns at each CPU rate, starting one page later than the round before`);
+    const runs = new Map<string, Figures[]>();
+    const add = (rate: number, page: PageName, f: Figures) => {
+      const key = `${rate}|${page}`;
+      runs.set(key, [...(runs.get(key) ?? []), f]);
+    };
     let ops: PlainOp[] = [];
-    for (const rate of RATES) {
-      const main = await mainScreen(browser, url, rate);
-      if (main.ops.length) ops = main.ops;
-      const loading = await loadingScreen(browser, url, rate);
-      const battle = await battleFlight(browser, url, rate);
-      const copy = await copyPage(browser, url, rate);
-      const pixi = ops.length ? await pixiPage(browser, url, rate, ops) : null;
-      console.log(`\nCPU ${rate}×`);
-      console.log(row('loading screen', loading, copy));
-      console.log(row('main screen, full board', main.figures, copy));
-      console.log(row('battle, mosquito flying', battle, copy));
-      console.log(row('copy one full-screen pic', copy, copy));
-      if (pixi) console.log(row(`PixiJS canvas, ${ops.length} ops`, pixi, copy));
-      if (pixi) console.log(`  main screen work / PixiJS work: ${(main.figures.work / pixi.work).toFixed(2)}`);
-      if (rate === 4) {
-        for (const [name, f] of [
-          ['main screen', main.figures],
-          ['battle flight', battle],
-        ] as const) {
-          goals.push(
-            `${name} at CPU 4×: ${f.work.toFixed(2)} ms of work a frame against ${copy.work.toFixed(2)} ms for the copy: ${f.work <= copy.work ? 'met' : 'not met'}`,
-          );
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const rate of RATES) {
+        // The order turns with the round, so no page always runs first (on a cold machine) or last.
+        const order = PAGES.map((_, i) => PAGES[(i + round) % PAGES.length]);
+        for (const page of order) {
+          if (page === 'loading screen') add(rate, page, await loadingScreen(browser, url, rate));
+          else if (page === 'main screen, full board') {
+            const main = await mainScreen(browser, url, rate);
+            if (main.ops.length && !ops.length) ops = main.ops;
+            add(rate, page, main.figures);
+          } else if (page === 'battle, mosquito flying') add(rate, page, await battleFlight(browser, url, rate));
+          else if (page === 'copy one full-screen pic') add(rate, page, await copyPage(browser, url, rate));
+          else if (ops.length) add(rate, page, await pixiPage(browser, url, rate, ops));
         }
       }
-      if (rate === 1) {
-        for (const [name, f] of [
-          ['main screen', main.figures],
-          ['battle flight', battle],
-        ] as const) {
-          const holds = f.p50 <= 17.5 && f.p95 <= 20;
-          goals.push(`${name} at CPU 1×: ${(1000 / f.p50).toFixed(0)} fps median, p95 period ${f.p95.toFixed(1)} ms: 60 fps ${holds ? 'held' : 'not held'}`);
+      console.log(`  round ${round + 1} of ${ROUNDS} done`);
+    }
+    const goals: string[] = [];
+    for (const rate of RATES) {
+      const of = (page: PageName) => runs.get(`${rate}|${page}`) ?? [];
+      const copy = of('copy one full-screen pic');
+      console.log(`\nCPU ${rate}×`);
+      for (const page of PAGES) {
+        const r = of(page);
+        if (!r.length) continue;
+        console.log(row(page === 'PixiJS canvas' ? `PixiJS canvas, ${ops.length} ops` : page, r, copy));
+      }
+      const main = of('main screen, full board');
+      const pixi = of('PixiJS canvas');
+      if (pixi.length)
+        console.log(`  main screen work / PixiJS work (medians): ${(median(main.map((f) => f.work)) / median(pixi.map((f) => f.work))).toFixed(2)}`);
+      for (const [name, page] of [
+        ['main screen', 'main screen, full board'],
+        ['battle flight', 'battle, mosquito flying'],
+      ] as const) {
+        const r = of(page);
+        const work = median(r.map((f) => f.work));
+        if (rate === 4)
+          goals.push(
+            `${name} at CPU 4×: median ${work.toFixed(2)} ms of work a frame against ${median(copy.map((f) => f.work)).toFixed(2)} ms for the copy: ${work <= median(copy.map((f) => f.work)) ? 'met' : 'not met'}`,
+          );
+        if (rate === 1) {
+          const p50 = median(r.map((f) => f.p50));
+          const p95 = median(r.map((f) => f.p95));
+          goals.push(
+            `${name} at CPU 1×: ${(1000 / p50).toFixed(0)} fps median, p95 period ${p95.toFixed(1)} ms: 60 fps ${p50 <= 17.5 && p95 <= 20 ? 'held' : 'not held'}`,
+          );
+          if (name === 'main screen')
+            goals.push(
+              `main screen at CPU 1×: work min ${Math.min(...r.map((f) => f.work)).toFixed(2)}, median ${work.toFixed(2)} ms a frame (goal at most 8 ms): ${work <= 8 ? 'met' : 'not met'}`,
+            );
         }
       }
     }

@@ -28,8 +28,11 @@ export interface DrawContext {
   setTransform(m: Matrix, alpha: number): void;
   drawImage(image: ImageAsset, sx: number, sy: number, sw: number, sh: number, dx: number, dy: number, dw: number, dh: number): void;
   fillRect(x: number, y: number, w: number, h: number, color: string): void;
-  /** Draws one line of text with its left edge at x and its top at y. */
-  drawText(text: string, style: TextStyle, x: number, y: number): void;
+  /**
+   * Draws one line of text with its left edge at x and its top at y; `whole`
+   * asks for it as one picture (a text that moves or fades as a whole).
+   */
+  drawText(text: string, style: TextStyle, x: number, y: number, whole?: boolean): void;
   pushClip(x: number, y: number, w: number, h: number): void;
   popClip(): void;
 }

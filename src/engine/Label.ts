@@ -31,6 +31,11 @@ export class Label extends Node {
   declare leading: number;
   /** Draw a text wider than the set width smaller until it fits (never cut); the line box keeps its designed height. */
   declare shrinkToFit: boolean;
+  /**
+   * Drawn as one picture made once, rather than glyph by glyph: for a text
+   * that rises or fades as a whole, so its whole flight costs one copy a frame.
+   */
+  declare onePicture: boolean;
 
   constructor(text = '') {
     super();
@@ -46,6 +51,7 @@ export class Label extends Node {
     this.wordWrap = false;
     this.leading = 0;
     this.shrinkToFit = true;
+    this.onePicture = false;
     this._text = text;
   }
 
@@ -65,9 +71,11 @@ export class Label extends Node {
   }
 
   /**
-   * The designed size, or the largest size below it at which every line and
-   * the stroke fit the set width. Measured once at the designed size and
-   * scaled, then checked, since a measurer need not scale exactly.
+   * The designed size, or the largest whole size below it at which every line
+   * and the stroke fit the set width. Measured once at the designed size and
+   * scaled, then checked, since a measurer need not scale exactly. Whole
+   * sizes only: a unit's difference cannot be seen, and each size a style
+   * takes costs the renderer a glyph sheet.
    */
   fittedFontSize(): number {
     const designed = this.fontSize;
@@ -83,8 +91,8 @@ export class Label extends Node {
     if (room <= 0) return MIN_FITTED_FONT_SIZE;
     let size = designed;
     while (measured > room && size > MIN_FITTED_FONT_SIZE) {
-      const scaled = Math.floor(((size * room) / measured) * 100) / 100;
-      size = Math.max(MIN_FITTED_FONT_SIZE, scaled < size ? scaled : size - 0.5);
+      const scaled = Math.floor((size * room) / measured);
+      size = Math.max(MIN_FITTED_FONT_SIZE, scaled < size ? scaled : Math.ceil(size) - 1);
       measured = widest(size);
     }
     return size;
@@ -167,7 +175,7 @@ export class Label extends Node {
       const lw = widths[i];
       const x = this.align === 'center' ? (w - lw) / 2 : this.align === 'right' ? w - lw - this.stroke : this.stroke;
       // A shrunk text sits in the middle of the line box its designed size gives.
-      ctx.drawText(line, style, x, y + (this.lineHeight - this.leading - style.fontSize * 1.2) / 2);
+      ctx.drawText(line, style, x, y + (this.lineHeight - this.leading - style.fontSize * 1.2) / 2, this.onePicture);
       y += this.lineHeight;
     }
   }
@@ -186,4 +194,5 @@ trackChanges(Label.prototype, [
   'wordWrap',
   'leading',
   'shrinkToFit',
+  'onePicture',
 ]);

@@ -225,5 +225,6 @@ function makeText(): Label {
   text.stroke = 2;
   text.strokeColor = '#000000';
   text.bold = true;
+  text.onePicture = true;
   return text;
 }

@@ -178,6 +178,9 @@ export class BrowserBackend implements Backend {
   readonly seeded: SeededRandom;
   /** Set by the page when it records play. */
   report?: () => void;
+  /** The canvas box's size in device pixels as the browser lays it out, once it has told us. */
+  private deviceBox: ScreenSize | null = null;
+  private stage: Stage | null = null;
 
   constructor(options: BrowserBackendOptions) {
     this.canvas = options.canvas;
@@ -188,6 +191,7 @@ export class BrowserBackend implements Backend {
     this.renderer = new CanvasRenderer(options.canvas);
     this.audio = options.audio;
     this.resizeCanvas();
+    this.watchDevicePixels();
   }
 
   now(): number {
@@ -198,19 +202,59 @@ export class BrowserBackend implements Backend {
     return this.seeded.next();
   }
 
+  /** The canvas's backing store: one pixel for each device pixel its box covers. */
   screen(): ScreenSize {
+    if (this.deviceBox) return this.deviceBox;
+    // Rounded up: the box is then made as large as the backing store, and a box a fraction wider than
+    // the window is cut by the window's edge, where a narrower one would leave a sliver of page showing.
     const dpr = window.devicePixelRatio || 1;
-    return { width: Math.floor(window.innerWidth * dpr), height: Math.floor(window.innerHeight * dpr) };
+    return { width: Math.ceil(window.innerWidth * dpr - 0.01), height: Math.ceil(window.innerHeight * dpr - 0.01) };
   }
 
   private resizeCanvas(): void {
     const { width, height } = this.screen();
-    this.canvas.width = width;
-    this.canvas.height = height;
-    this.canvas.style.width = `${window.innerWidth}px`;
-    this.canvas.style.height = `${window.innerHeight}px`;
+    const canvas = this.canvas;
+    if (this.deviceBox) {
+      // The box is the window's; the browser told how many device pixels it covers.
+      canvas.style.width = `${window.innerWidth}px`;
+      canvas.style.height = `${window.innerHeight}px`;
+    } else {
+      // Until it tells (or where it cannot), a box exactly as large as the backing store.
+      const dpr = window.devicePixelRatio || 1;
+      canvas.style.width = `${width / dpr}px`;
+      canvas.style.height = `${height / dpr}px`;
+    }
     // Setting the size clears the canvas, even to the same size.
+    if (canvas.width === width && canvas.height === height) return;
+    canvas.width = width;
+    canvas.height = height;
     this.renderer?.invalidate();
+  }
+
+  /**
+   * On a fractional device scale (2.625) a box of whole CSS pixels covers a
+   * fraction of a device pixel more than a backing store of whole pixels, and
+   * the browser stretches the whole canvas to fit, blurring every picture and
+   * text. The box's own size in device pixels (`devicePixelContentBoxSize`)
+   * is what a backing store must have to be copied 1:1.
+   */
+  private watchDevicePixels(): void {
+    if (!devicePixelsKnown()) return;
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      const size = entry?.devicePixelContentBoxSize?.[0];
+      const css = entry?.contentBoxSize?.[0];
+      if (!size || !css) return;
+      const dpr = window.devicePixelRatio || 1;
+      const box = { width: Math.round(size.inlineSize), height: Math.round(size.blockSize) };
+      // A browser emulating a device scale may report CSS pixels here: then the matched box above stays.
+      if (Math.abs(box.width - css.inlineSize * dpr) > 1 || Math.abs(box.height - css.blockSize * dpr) > 1) return;
+      if (box.width <= 0 || box.height <= 0 || (box.width === this.deviceBox?.width && box.height === this.deviceBox.height)) return;
+      this.deviceBox = box;
+      this.resizeCanvas();
+      this.stage?.fit(this.screen());
+    });
+    observer.observe(this.canvas, { box: 'device-pixel-content-box' });
   }
 
   startLoop(frame: (draw: boolean) => void): void {
@@ -245,6 +289,7 @@ export class BrowserBackend implements Backend {
     // mouse click at the same spot, which lands on whatever page dialog the tap just opened.
     canvas.addEventListener('touchend', (e) => e.preventDefault(), { passive: false });
     canvas.addEventListener('contextmenu', (e) => e.preventDefault());
+    this.stage = stage;
     window.addEventListener('resize', () => {
       this.resizeCanvas();
       stage.fit(this.screen());
@@ -276,6 +321,11 @@ export function startSeed(query: string | null, testClock: boolean): number {
   const drawn = new Uint32Array(1);
   globalThis.crypto?.getRandomValues?.(drawn);
   return drawn[0] || Math.floor(Math.random() * 0xffffffff) + 1;
+}
+
+/** Whether the browser tells a box's size in device pixels. */
+function devicePixelsKnown(): boolean {
+  return typeof ResizeObserverEntry !== 'undefined' && 'devicePixelContentBoxSize' in ResizeObserverEntry.prototype;
 }
 
 /** The engine's alert: a plain message box over the game; the game keeps running under it. */

@@ -15,30 +15,16 @@
  * painted again (see DrawList).
  */
 import { changeCount } from '../../engine/Changes';
-import { TextFonts } from '../../engine/TextFonts';
 import type { Node } from '../../engine/Node';
 import type { ImageAsset, Renderer, TextMeasurer, TextStyle } from '../../engine/Render';
-import { DrawList, OpKind, type DirtyRect, type DrawOp, type TextBitmap } from './DrawList';
+import { DrawList, OpKind, type DirtyRect, type DrawOp, type GlyphRun } from './DrawList';
 import { ShrunkCopies } from './ShrunkCopies';
+import { cssFont, isSheetText, TextBitmaps } from './TextBitmaps';
 
-const TEXT_CACHE_LIMIT = 600;
-/** What the glyph sheets hold; a text with any other character is rasterised whole. */
-const SHEET_CHARS = '0123456789.,:+-/%() abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
-const SHEET_TEXT = /^[0-9.,:+\-/%() a-zA-Z]+$/;
+export { cssFont } from './TextBitmaps';
 
-interface GlyphSheet {
-  canvas: HTMLCanvasElement;
-  /** Cell height in sheet pixels; the stroke row (when there is a stroke) lies above the fill row. */
-  cellHeight: number;
-  fillRow: number;
-  cells: Map<string, { x: number; width: number; advance: number }>;
-}
-
-/** The game font's texts take their digits and Latin letters from the number font, which holds nothing else. */
-export function cssFont(style: TextStyle, px: number): string {
-  const numbers = style.font === TextFonts.family && TextFonts.numbers ? `"${TextFonts.numbers}", ` : '';
-  return `${style.italic ? 'italic ' : ''}${style.bold ? 'bold ' : ''}${px}px ${numbers}"${style.font}", ${TextFonts.fallback}`;
-}
+/** Widths remembered before the memo starts afresh; texts are measured every frame they are laid out. */
+const MEASURED_LIMIT = 4096;
 
 /** Photographs carry no transparency; they hide what lies under them. */
 function isOpaquePicture(image: ImageAsset): boolean {
@@ -49,9 +35,10 @@ export class CanvasRenderer implements Renderer {
   readonly text: TextMeasurer;
   private readonly ctx: CanvasRenderingContext2D;
   private readonly measureCtx: CanvasRenderingContext2D;
-  private textCache = new Map<string, TextBitmap>();
-  private sheets = new Map<string, GlyphSheet>();
+  /** Text bitmaps and glyph sheets, held to their pixel budgets. */
+  readonly texts: TextBitmaps;
   private shrunk = new ShrunkCopies();
+  private measured = new Map<string, number>();
   /** The last frame recorded (benchmarks and browser tests read it). */
   readonly list: DrawList;
   private drawnChanges = -1;
@@ -72,22 +59,32 @@ export class CanvasRenderer implements Renderer {
     this.measureCtx = measure;
     this.text = {
       measure: (text, style) => {
-        this.measureCtx.font = cssFont(style, 100);
-        return (this.measureCtx.measureText(text).width * style.fontSize) / 100;
+        const font = cssFont(style, 100);
+        const key = font + '|' + text;
+        let width = this.measured.get(key);
+        if (width === undefined) {
+          if (this.measured.size >= MEASURED_LIMIT) this.measured.clear();
+          this.measureCtx.font = font;
+          width = this.measureCtx.measureText(text).width;
+          this.measured.set(key, width);
+        }
+        return (width * style.fontSize) / 100;
       },
     };
+    this.texts = new TextBitmaps(this.text);
     // A context the browser took away comes back blank: draw it whole again.
     canvas.addEventListener('contextrestored', () => this.invalidate());
     this.list = new DrawList({
-      text: (text, style, density) => this.cachedText(text, style, density),
+      text: (text, style, density, atRest) => this.texts.bitmap(text, style, density, atRest),
+      glyphs: (text, style, density) => this.glyphs(text, style, density),
       opaque: isOpaquePicture,
     });
   }
 
   /** Fonts arrived: texts drawn with the fallback are drawn again. */
   clearTextCache(): void {
-    this.textCache.clear();
-    this.sheets.clear();
+    this.measured.clear();
+    this.texts.clear();
     this.invalidate();
   }
 
@@ -107,6 +104,8 @@ export class CanvasRenderer implements Renderer {
     if (stageScale !== this.drawnScale) this.list.invalidate();
     this.drawnChanges = changes;
     this.drawnScale = stageScale;
+    this.texts.nextFrame();
+    this.shrunk.nextFrame();
     this.list.record(root, this.canvas.width, this.canvas.height, stageScale, this.offsetX, this.offsetY);
     const rects = this.list.changes();
     this.lastRects = rects.length;
@@ -174,126 +173,7 @@ export class CanvasRenderer implements Renderer {
     if (op.clip) ctx.restore();
   }
 
-  private cachedText(text: string, style: TextStyle, density: number): TextBitmap {
-    const key = `${density}|${style.font}|${style.fontSize}|${style.color}|${style.bold}|${style.italic}|${style.stroke}|${style.strokeColor}|${text}`;
-    let cached = this.textCache.get(key);
-    if (!cached) {
-      cached = SHEET_TEXT.test(text) ? this.composeText(text, style, density) : this.renderText(text, style, density);
-      if (this.textCache.size >= TEXT_CACHE_LIMIT) {
-        const oldest = this.textCache.keys().next().value;
-        if (oldest !== undefined) this.textCache.delete(oldest);
-      }
-      this.textCache.set(key, cached);
-    } else {
-      // Keep recently used texts at the end, so the oldest unused one goes first.
-      this.textCache.delete(key);
-      this.textCache.set(key, cached);
-    }
-    return cached;
+  private glyphs(text: string, style: TextStyle, density: number): GlyphRun | null {
+    return isSheetText(text) ? this.texts.run(text, style, density) : null;
   }
-
-  /** The glyph sheet of a style at a density, rasterised on first use. */
-  private sheetFor(style: TextStyle, density: number): GlyphSheet {
-    const key = `${density}|${style.font}|${style.fontSize}|${style.color}|${style.bold}|${style.italic}|${style.stroke}|${style.strokeColor}`;
-    let sheet = this.sheets.get(key);
-    if (sheet) return sheet;
-    const pad = style.stroke + 2;
-    const cellHeight = Math.max(1, Math.ceil((style.fontSize * 1.2 + pad * 2) * density));
-    const cells = new Map<string, { x: number; width: number; advance: number }>();
-    let x = 0;
-    for (const ch of SHEET_CHARS) {
-      const advance = this.text.measure(ch, style);
-      const width = Math.max(1, Math.ceil((advance + pad * 2) * density));
-      cells.set(ch, { x, width, advance });
-      x += width + 1;
-    }
-    const rows = style.stroke > 0 ? 2 : 1;
-    const canvas = document.createElement('canvas');
-    canvas.width = Math.max(1, x);
-    canvas.height = cellHeight * rows;
-    const c = canvas.getContext('2d');
-    if (c) {
-      c.font = cssFont(style, style.fontSize);
-      c.textBaseline = 'middle';
-      c.lineJoin = 'round';
-      const midY = pad + style.fontSize * 0.6;
-      for (const [ch, cell] of cells) {
-        if (style.stroke > 0) {
-          c.setTransform(density, 0, 0, density, cell.x, 0);
-          c.strokeStyle = style.strokeColor;
-          c.lineWidth = style.stroke * 2;
-          c.strokeText(ch, pad, midY);
-        }
-        c.setTransform(density, 0, 0, density, cell.x, (rows - 1) * cellHeight);
-        c.fillStyle = style.color;
-        c.fillText(ch, pad, midY);
-      }
-    }
-    sheet = { canvas, cellHeight, fillRow: (rows - 1) * cellHeight, cells };
-    this.sheets.set(key, sheet);
-    return sheet;
-  }
-
-  /** A text put together from its style's glyph sheet: every stroke first, then every fill, as a whole string is drawn. */
-  private composeText(text: string, style: TextStyle, density: number): TextBitmap {
-    const sheet = this.sheetFor(style, density);
-    const pad = style.stroke + 2;
-    let width = pad * 2;
-    for (const ch of text) width += sheet.cells.get(ch)!.advance;
-    const canvas = document.createElement('canvas');
-    canvas.width = Math.max(1, Math.ceil(width * density));
-    canvas.height = sheet.cellHeight;
-    const c = canvas.getContext('2d');
-    if (c) {
-      const rows = style.stroke > 0 ? [0, sheet.fillRow] : [sheet.fillRow];
-      for (const row of rows) {
-        let pen = 0;
-        for (const ch of text) {
-          const cell = sheet.cells.get(ch)!;
-          // Whole sheet pixels: a glyph copied at a fraction of a pixel would blur.
-          c.drawImage(sheet.canvas, cell.x, row, cell.width, sheet.cellHeight, Math.round(pen * density), 0, cell.width, sheet.cellHeight);
-          pen += cell.advance;
-        }
-      }
-    }
-    return textBitmap(canvas, pad, density);
-  }
-
-  private renderText(text: string, style: TextStyle, density: number): TextBitmap {
-    const pad = style.stroke + 2;
-    const width = this.text.measure(text, style) + pad * 2;
-    const height = style.fontSize * 1.2 + pad * 2;
-    const canvas = document.createElement('canvas');
-    canvas.width = Math.max(1, Math.ceil(width * density));
-    canvas.height = Math.max(1, Math.ceil(height * density));
-    const c = canvas.getContext('2d');
-    if (c) {
-      c.scale(density, density);
-      c.font = cssFont(style, style.fontSize);
-      c.textBaseline = 'middle';
-      c.lineJoin = 'round';
-      const midY = pad + style.fontSize * 0.6;
-      if (style.stroke > 0) {
-        c.strokeStyle = style.strokeColor;
-        c.lineWidth = style.stroke * 2;
-        c.strokeText(text, pad, midY);
-      }
-      c.fillStyle = style.color;
-      c.fillText(text, pad, midY);
-    }
-    return textBitmap(canvas, pad, density);
-  }
-}
-
-/** A text drawn on `canvas` at `density` device pixels per unit, with `pad` units around it. */
-function textBitmap(canvas: HTMLCanvasElement, pad: number, density: number): TextBitmap {
-  return {
-    source: canvas,
-    sourceWidth: canvas.width,
-    sourceHeight: canvas.height,
-    x: -pad,
-    y: -pad,
-    width: canvas.width / density,
-    height: canvas.height / density,
-  };
 }

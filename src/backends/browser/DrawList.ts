@@ -17,9 +17,10 @@
 import { Matrix } from '../../engine/geometry';
 import type { Node } from '../../engine/Node';
 import { drawTree, type DrawContext, type ImageAsset, type TextStyle } from '../../engine/Render';
-import { TILE, OpKind, DrawOp, idOf, mix, sameOp, isOpaqueColor, type ClipRegion, type DirtyRect, type DrawListOptions } from './DrawOp';
+import { TILE, OpKind, DrawOp, idOf, mix, sameOp, isOpaqueColor, type ClipRegion, type DirtyRect, type DrawListOptions, type GlyphRun } from './DrawOp';
+import { tileRectangles } from './TileRectangles';
 
-export { TILE, OpKind, DrawOp, type ClipRegion, type TextBitmap, type DirtyRect, type DrawListOptions } from './DrawOp';
+export { TILE, OpKind, DrawOp, type ClipRegion, type TextBitmap, type DirtyRect, type DrawListOptions, type GlyphRun } from './DrawOp';
 
 export class DrawList implements DrawContext {
   /** This frame's operations, in drawing order. */
@@ -161,56 +162,8 @@ export class DrawList implements DrawContext {
 
   /** Marked tiles joined into rectangles, each starting from the topmost opaque operation covering it. */
   private rectangles(): DirtyRect[] {
-    const occluders: number[] = [];
-    for (let i = 0; i < this.count && this.occlude; i++) {
-      const op = this.ops[i];
-      if (op.cx1 > op.cx0 && op.cy1 > op.cy0) occluders.push(i);
-    }
-    const done: DirtyRect[] = [];
-    let open: DirtyRect[] = [];
-    for (let r = 0; r < this.rows; r++) {
-      const y0 = r * TILE;
-      const y1 = Math.min(this.height, y0 + TILE);
-      const spans: DirtyRect[] = [];
-      let c = 0;
-      while (c < this.cols) {
-        if (!this.tiles[r * this.cols + c]) {
-          c++;
-          continue;
-        }
-        const from = this.coverOf(occluders, c * TILE, y0, Math.min(this.width, c * TILE + TILE), y1);
-        let end = c + 1;
-        while (
-          end < this.cols &&
-          this.tiles[r * this.cols + end] &&
-          this.coverOf(occluders, end * TILE, y0, Math.min(this.width, end * TILE + TILE), y1) === from
-        )
-          end++;
-        spans.push({ x0: c * TILE, y0, x1: Math.min(this.width, end * TILE), y1, from });
-        c = end;
-      }
-      // A span with the same columns and start as one just above extends it downwards.
-      const next: DirtyRect[] = [];
-      for (const span of spans) {
-        const above = open.find((o) => o.x0 === span.x0 && o.x1 === span.x1 && o.from === span.from);
-        if (above) {
-          above.y1 = span.y1;
-          next.push(above);
-        } else next.push(span);
-      }
-      for (const o of open) if (!next.includes(o)) done.push(o);
-      open = next;
-    }
-    done.push(...open);
-    return done;
-  }
-
-  private coverOf(occluders: readonly number[], x0: number, y0: number, x1: number, y1: number): number {
-    for (let k = occluders.length - 1; k >= 0; k--) {
-      const op = this.ops[occluders[k]];
-      if (op.cx0 <= x0 && op.cy0 <= y0 && op.cx1 >= x1 && op.cy1 >= y1) return occluders[k];
-    }
-    return 0;
+    const grid = { tiles: this.tiles, cols: this.cols, rows: this.rows, width: this.width, height: this.height };
+    return tileRectangles(grid, this.ops, this.occlude ? this.count : 0);
   }
 
   // ---- recording (the draw context the stage is walked with) ----
@@ -247,11 +200,36 @@ export class DrawList implements DrawContext {
     this.finish(op, isOpaqueColor(color));
   }
 
-  drawText(text: string, style: TextStyle, x: number, y: number): void {
-    // Rendered at the device pixels this text covers, so scaled-up labels stay sharp.
-    const density = Math.max(0.5, Math.min(4, this.transformScale));
-    const bitmap = this.options.text(text, style, Math.round(density * 4) / 4);
+  drawText(text: string, style: TextStyle, x: number, y: number, whole = false): void {
+    const s = this.scale;
+    const ratio = this.transformScale / s;
+    // Upright and at a scale the layout gave it (not a step of a scale tween): rasterised at
+    // exactly the device pixels it covers and put on whole pixels, so it is copied 1:1.
+    const upright = this.tb === 0 && this.tc === 0 && this.ta > 0 && Math.abs(this.ta - this.td) <= this.ta * 1e-9;
+    const exact = upright && Math.abs(ratio * 20 - Math.round(ratio * 20)) < 1e-6;
+    // In between (a text growing with its window), eighths of its scale: a few bitmaps per tween, not one a frame.
+    const density = Math.max(0.25, Math.min(8, exact ? this.ta : s * Math.max(1 / 8, Math.round(ratio * 8) / 8)));
+    if (exact && !whole && this.alpha >= 1) {
+      const run = this.options.glyphs?.(text, style, density);
+      if (run) {
+        this.drawRun(run, x, y);
+        return;
+      }
+    }
+    const bitmap = this.options.text(text, style, density, exact);
     if (!bitmap.source || bitmap.sourceWidth === 0 || bitmap.sourceHeight === 0) return;
+    if (exact) {
+      this.drawOnPixels(
+        bitmap.source,
+        0,
+        0,
+        bitmap.sourceWidth,
+        bitmap.sourceHeight,
+        Math.round(this.ta * (x + bitmap.x) + this.te),
+        Math.round(this.td * (y + bitmap.y) + this.tf),
+      );
+      return;
+    }
     const op = this.push(OpKind.Image, x + bitmap.x, y + bitmap.y, bitmap.width, bitmap.height);
     if (!op) return;
     op.source = bitmap.source;
@@ -261,6 +239,41 @@ export class DrawList implements DrawContext {
     op.sw = bitmap.sourceWidth;
     op.sh = bitmap.sourceHeight;
     this.finish(op, false);
+  }
+
+  /** Each glyph copied from its sheet, every stroke first and then every fill, as a whole string is drawn. */
+  private drawRun(run: GlyphRun, x: number, y: number): void {
+    const left = Math.round(this.ta * x + this.te);
+    const top = Math.round(this.td * (y + run.top) + this.tf);
+    for (const row of run.rows) {
+      for (let i = 0; i < run.cells.length; i++) {
+        const cell = run.cells[i];
+        this.drawOnPixels(cell.page, cell.x, row, cell.width, run.rowHeight, left + run.offsets[i], top);
+      }
+    }
+  }
+
+  /** A part of a bitmap copied 1:1 with its top left corner on device pixel (x, y). */
+  private drawOnPixels(source: unknown, sx: number, sy: number, sw: number, sh: number, x: number, y: number): void {
+    const { ta, tb, tc, td, te, tf } = this;
+    this.ta = this.td = 1;
+    this.tb = this.tc = this.te = this.tf = 0;
+    const op = this.push(OpKind.Image, x, y, sw, sh);
+    if (op) {
+      op.source = source;
+      op.sourceId = idOf(source);
+      op.sx = sx;
+      op.sy = sy;
+      op.sw = sw;
+      op.sh = sh;
+      this.finish(op, false);
+    }
+    this.ta = ta;
+    this.tb = tb;
+    this.tc = tc;
+    this.td = td;
+    this.te = te;
+    this.tf = tf;
   }
 
   pushClip(x: number, y: number, w: number, h: number): void {

@@ -4,8 +4,11 @@
  */
 import { type ImageAsset, type TextStyle } from '../../engine/Render';
 
-/** Side of a tile in device pixels: small enough to hug a moving label, large enough to keep the rectangles few. */
-export const TILE = 64;
+/**
+ * Side of a tile in device pixels: small enough to hug a moving label or a hopping tool (a third less
+ * painted than tiles of 64 on a full board with payouts), large enough to keep the rectangles few.
+ */
+export const TILE = 16;
 
 export interface ClipRegion {
   readonly parent: ClipRegion | null;
@@ -36,6 +39,17 @@ export interface TextBitmap {
   readonly y: number;
   readonly width: number;
   readonly height: number;
+}
+
+/** A sheet text laid out glyph by glyph: each glyph's cell on its page, and its left edge in device pixels from the text's origin. */
+export interface GlyphRun {
+  readonly rowHeight: number;
+  /** Rows to copy in order: the stroke row (when there is one), then the fill row. */
+  readonly rows: readonly number[];
+  readonly cells: ReadonlyArray<{ readonly page: unknown; readonly x: number; readonly width: number }>;
+  readonly offsets: readonly number[];
+  /** Design units from the line's top to the top of its rows (the room above the ink: negative). */
+  readonly top: number;
 }
 
 export const enum OpKind {
@@ -87,8 +101,13 @@ export interface DirtyRect {
 }
 
 export interface DrawListOptions {
-  /** The bitmap of one line of text at a density (device pixels per design unit). */
-  text(text: string, style: TextStyle, density: number): TextBitmap;
+  /**
+   * The bitmap of one line of text at a density (device pixels per design
+   * unit); `atRest` is false for a text between two scales (a step of a tween).
+   */
+  text(text: string, style: TextStyle, density: number, atRest: boolean): TextBitmap;
+  /** The glyphs of a text that a sheet holds, at a density; null for a text drawn as a bitmap of its own. */
+  glyphs?(text: string, style: TextStyle, density: number): GlyphRun | null;
   /** Whether a picture has no transparent pixel (photographs: JPEG). */
   opaque(image: ImageAsset): boolean;
 }

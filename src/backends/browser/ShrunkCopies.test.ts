@@ -9,6 +9,8 @@ import { ShrunkCopies, type CanvasMaker, type StripSource } from './ShrunkCopies
 interface FakeCanvas {
   width: number;
   height: number;
+  /** Its size when it was made. */
+  created: string;
   /** What was drawn into it: source size taken and size given. */
   draws: string[];
 }
@@ -16,7 +18,7 @@ interface FakeCanvas {
 function fakeMaker(): { make: CanvasMaker; made: FakeCanvas[] } {
   const made: FakeCanvas[] = [];
   const make = ((width: number, height: number) => {
-    const canvas: FakeCanvas = { width, height, draws: [] };
+    const canvas: FakeCanvas = { width, height, created: `${width}x${height}`, draws: [] };
     const ctx = {
       imageSmoothingEnabled: false,
       imageSmoothingQuality: 'low',
@@ -44,7 +46,7 @@ describe('ShrunkCopies', () => {
     const copies = new ShrunkCopies(make);
     const result = copies.copyFor(column, sx, sy);
     expect(result ? `${result.width}x${result.height}` : null).toBe(copy);
-    expect(made.map((c) => `${c.width}x${c.height}`)).toEqual(steps);
+    expect(made.map((c) => c.created)).toEqual(steps);
   });
 
   it('halves from the part of the picture the draw takes, each step from the last', () => {
@@ -61,8 +63,20 @@ describe('ShrunkCopies', () => {
     expect(made).toHaveLength(2);
     // Another height (the window was resized) is another copy.
     expect(copies.copyFor(column, 134.9, 0.5)).not.toBe(first);
-    for (let id = 100; id < 140; id++) copies.copyFor({ ...column, sourceId: id }, 10, 0.5);
-    expect(copies.size).toBe(32);
+  });
+
+  it('holds its copies to a pixel budget, emptying the oldest, and empties each halving step once it is used', () => {
+    const { make, made } = fakeMaker();
+    // Room for three copies of 6 x 1000.
+    const copies = new ShrunkCopies(make, 20_000);
+    for (let id = 100; id < 110; id++) {
+      copies.nextFrame();
+      copies.copyFor({ ...column, sourceId: id }, 10, 0.5);
+    }
+    expect(copies.size).toBe(3);
+    expect(copies.pixels).toBeLessThanOrEqual(20_000);
+    const held = made.filter((c) => c.width * c.height > 0);
+    expect(held.map((c) => `${c.width}x${c.height}`)).toEqual(['6x1001', '6x1001', '6x1001']);
   });
 
   it('draws the picture itself when no canvas can be had', () => {

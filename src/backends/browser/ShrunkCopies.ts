@@ -11,10 +11,12 @@
  * does, and the copy is stretched instead.
  */
 
+import { PixelBudget, emptyCanvas } from './PixelBudget';
+
 /** A copy is made when one axis is shrunk below this while the other is not shrunk. */
 const SHRUNK = 0.75;
-/** Copies kept; a screen has a handful of stretched strips. */
-const LIMIT = 32;
+/** Pixels the copies may hold together (about 4 MB); a screen has a handful of stretched strips. */
+export const SHRUNK_BUDGET = (4 << 20) / 4;
 
 /** The part of a picture a draw takes (a draw operation of the draw list is one). */
 export interface StripSource {
@@ -42,9 +44,19 @@ const makeCanvas: CanvasMaker = (width, height) => {
 };
 
 export class ShrunkCopies {
-  private copies = new Map<string, ShrunkCopy>();
+  private copies: PixelBudget<ShrunkCopy>;
 
-  constructor(private readonly create: CanvasMaker = makeCanvas) {}
+  constructor(
+    private readonly create: CanvasMaker = makeCanvas,
+    budget = SHRUNK_BUDGET,
+  ) {
+    this.copies = new PixelBudget<ShrunkCopy>(budget, (copy) => emptyCanvas(copy.canvas));
+  }
+
+  /** A frame begins: copies the last one drew may be dropped again. */
+  nextFrame(): void {
+    this.copies.nextFrame();
+  }
 
   /**
    * The copy to draw instead of the picture's own pixels, given the device
@@ -59,21 +71,22 @@ export class ShrunkCopies {
     const height = alongY ? Math.max(1, Math.round(strip.sh * scaleY)) : strip.sh;
     const key = `${strip.sourceId}|${strip.sx},${strip.sy},${strip.sw},${strip.sh}|${width}x${height}`;
     let copy = this.copies.get(key) ?? null;
-    if (copy) {
-      // Most recently used last, so the oldest goes first when the list is full.
-      this.copies.delete(key);
-    } else {
+    if (!copy) {
       copy = this.shrink(strip, width, height);
       if (!copy) return null;
-      if (this.copies.size >= LIMIT) this.copies.delete(this.copies.keys().next().value!);
+      this.copies.set(key, copy, width * height);
     }
-    this.copies.set(key, copy);
     return copy;
   }
 
   /** Copies kept now. */
   get size(): number {
     return this.copies.size;
+  }
+
+  /** Pixels the copies hold now. */
+  get pixels(): number {
+    return this.copies.pixels;
   }
 
   private shrink(strip: StripSource, width: number, height: number): ShrunkCopy | null {
@@ -88,6 +101,8 @@ export class ShrunkCopies {
       ctx.imageSmoothingEnabled = true;
       ctx.imageSmoothingQuality = 'high';
       ctx.drawImage(source, x, y, w, h, 0, 0, nextW, nextH);
+      // A halving step is needed only for the next one.
+      if (source !== strip.source) emptyCanvas(source as HTMLCanvasElement);
       if (nextW === width && nextH === height) return { canvas: step, width, height };
       [source, x, y, w, h] = [step, 0, 0, nextW, nextH];
     }

@@ -133,6 +133,8 @@ const PICTURES: Array<[string, Draw, number?, number?]> = [
         s.add(`<path d="${roundRect(22, 14, 186, 24, 12)}" fill="#ffffff" opacity="0.4"/>`);
         s.add(path(roundRect(20, 96, 190, 30, 15), '#2f7a36', 0));
       }),
+    // Drawn 196 high from 150: at this scale a 3× phone shows it without enlarging it.
+    2.1,
   ],
   ['Main/change.png', roundIcon(52, P.sky, (s, c) => s.add(`<path d="M${c - 12},${c - 4} a13,13 0 0 1 22,-8 M${c + 12},${c + 4} a13,13 0 0 1 -22,8" stroke="#ffffff" stroke-width="5" fill="none" stroke-linecap="round"/>`, path(`M${c + 14},${c - 18} L${c + 14},${c - 6} L${c + 3},${c - 8} Z`, '#ffffff', 0), path(`M${c - 14},${c + 18} L${c - 14},${c + 6} L${c - 3},${c + 8} Z`, '#ffffff', 0)))],
   ['Main/gift_1.png', giftBox(100, 99, P.pink, P.yellow, false), 1.8],
@@ -196,6 +198,8 @@ const PICTURES: Array<[string, Draw, number?, number?]> = [
       s.add(ink('circle', { cx: c - 6, cy: c - 6, r: 10 }, P.sky, 3.5));
       s.add(path(`M${c - 20},${c + 28} L${c - 6},${c + 48} L${c + 8},${c + 28} Z`, s.linear([[0, P.yellow], [1, P.red]]), 3.5));
     }),
+    // Drawn 150 wide from 116: at this scale a 3× phone shows it without enlarging it.
+    2.1,
   ],
   [
     'Main/shop.png',
