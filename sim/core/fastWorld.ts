@@ -16,6 +16,10 @@ import type { LevelResult, World } from './world';
 
 const levels = new Levelinfo();
 
+/** Battle results are told by bands of this many levels. */
+export const LEVEL_BAND = 40;
+export const LEVEL_BANDS = 6;
+
 /**
  * Frames of the clock: 60 a second while the player lets time pass or
  * holds, and one millisecond while it waits for something to appear (the
@@ -114,14 +118,19 @@ export class FastWorld implements World {
     // Press, a frame, move, a frame, release.
     core.advanceTo(core.now + TIMELINE.drag / 2, FRAME_MS);
     core.advanceTo(core.now + TIMELINE.drag / 2, FRAME_MS);
-    if (!isTool(core.board[from])) return;
+    // A quick-bought tool is hidden for its flight: the press finds nothing to pick up.
+    if (!isTool(core.board[from]) || from === core.flyingSlot) return;
     const p = slotPosition(to);
     const decision = decideDrop(core.board, { from, nodeX: p.x + 10, nodeY: p.y + 10, overBin, maxLevelReached: core.maxLevel });
     if (decision.kind === 'sell') {
       const row = rowOf(decision.level);
       core.restartIncome(core.now);
       core.credit(normalise(String(row.item_price), row.item_price_unit), 'sales');
+      core.tally.sales++;
     }
+    if (decision.kind === 'merge') core.tally.merges++;
+    // A merge onto the flying tool takes it off the board; its landing shows nothing.
+    if (decision.kind === 'merge' && decision.to === core.flyingSlot) core.flyingSlot = null;
     core.board = applyDrop(core.board, decision);
     if (decision.kind === 'sell' || decision.kind === 'merge') core.restartIncome(core.now);
     if (decision.kind === 'merge' && decision.newRecord) core.newRecord(decision.level);
@@ -134,6 +143,7 @@ export class FastWorld implements World {
     if (box.gift === 2) core.openOffer(OFFER.toolUp);
     if (box.gift === 2 && video) {
       core.saveSchedule();
+      if (box.level + 1 === core.maxLevel + 1) core.tally.bigBoxRecords++;
       core.newRecord(box.level + 1);
       core.openedBox(slot, box.level + 1);
     } else core.openedBox(slot, box.level);
@@ -185,6 +195,7 @@ export class FastWorld implements World {
   private beginLevel(requested: number | undefined): void {
     const core = this.core;
     const level = chooseLevel(requested, core.level, core.randLevel);
+    core.furthestLevel = Math.max(core.furthestLevel, level);
     const row = levels.getData(level - 1)!;
     core.battle = { level, row, sum: 0, left: row.Mos_num, readyAt: null, resultAt: null };
     this.launch(core.now);
@@ -223,6 +234,8 @@ export class FastWorld implements World {
     const b = core.battle!;
     core.advanceTo(b.resultAt!, WAIT_STEP);
     const v = verdict(b.sum, b.row);
+    // Past the last level every level is a random replay: its own band.
+    const replay = core.level > globals.level_max;
     core.openOffer(OFFER.result);
     const reward = battleReward(b.sum, b.row, rowOf(core.selected));
     core.credit(reward, 'battle');
@@ -232,6 +245,12 @@ export class FastWorld implements World {
       core.levelReachedAt[next.level] ??= core.now;
       if (next.randLevel !== null) core.randLevel = next.randLevel;
     }
+    const band = replay ? LEVEL_BANDS : Math.min(Math.floor((b.level - 1) / LEVEL_BAND), LEVEL_BANDS - 1);
+    const tallied = (core.bands[band] ??= { wins: 0, losses: 0, stars: 0 });
+    if (v.outcome === 'win') core.tally.wins++;
+    else core.tally.losses++;
+    tallied[v.outcome === 'win' ? 'wins' : 'losses']++;
+    tallied.stars += v.stars;
     this.resultShown = { win: v.outcome === 'win', stars: v.stars, level: b.level, reward };
     return this.resultShown;
   }

@@ -1,0 +1,5 @@
+/** A worker thread's loop: a batch of runs for one set of parameters at a time. */
+import { parentPort } from 'node:worker_threads';
+import { type Job, playJob } from './jobs';
+
+parentPort!.on('message', (job: Job) => parentPort!.postMessage(playJob(job)));
