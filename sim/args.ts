@@ -129,7 +129,8 @@ export function parseArgs(argv: readonly string[], readFile: (path: string) => s
         } catch (e) {
           return { ok: false, error: `--params ${value}: ${(e as Error).message}` };
         }
-        if (typeof file !== 'object' || file === null || Array.isArray(file)) return { ok: false, error: `--params ${value}: needs an object of {"NAME": VALUE}` };
+        if (typeof file !== 'object' || file === null || Array.isArray(file))
+          return { ok: false, error: `--params ${value}: needs an object of {"NAME": VALUE}` };
         for (const [name, v] of Object.entries(file)) {
           const checked = checkValue(name, v);
           if (!checked.ok) return { ok: false, error: `${value}: ${checked.error}` };

@@ -79,7 +79,12 @@ interface Outcome {
 const days = (m: Milestone): Band | null => m.hours && { median: m.hours.median / 24, low: m.hours.low / 24, high: m.hours.high / 24 };
 
 const OUTCOMES: Outcome[] = [
-  ...TOOL_MILESTONES.map((l) => ({ name: `days to tool ${l}`, unit: 'days', band: (s: KindSummary) => days(s.tools[l]), text: (s: KindSummary) => hoursText(s.tools[l], s.runs) })),
+  ...TOOL_MILESTONES.map((l) => ({
+    name: `days to tool ${l}`,
+    unit: 'days',
+    band: (s: KindSummary) => days(s.tools[l]),
+    text: (s: KindSummary) => hoursText(s.tools[l], s.runs),
+  })),
   ...LEVEL_MILESTONES.map((l) => ({
     name: `days to battle ${l}`,
     unit: 'days',
@@ -113,9 +118,12 @@ export function compareHtml(runs: LoadedRun[]): string {
   const warnings: string[] = [];
   const stamps = runs.map((r) => r.summary.stamp);
   const varies = (pick: (s: (typeof stamps)[number]) => unknown) => new Set(stamps.map((s) => JSON.stringify(pick(s)))).size > 1;
-  if (varies((s) => s.tablesHash)) warnings.push(`The runs were made on different tables: ${stamps.map((s, i) => `${esc(labels[i])} ${s.tablesHash}`).join(', ')}.`);
-  if (varies((s) => s.gameVersion)) warnings.push(`The runs were made by different game versions: ${stamps.map((s, i) => `${esc(labels[i])} ${esc(s.gameVersion)}`).join(', ')}.`);
-  if (varies((s) => [s.days, s.seeds])) warnings.push(`The runs differ in days or seeds: ${stamps.map((s, i) => `${esc(labels[i])} ${s.days} d × ${s.seeds}`).join(', ')}.`);
+  if (varies((s) => s.tablesHash))
+    warnings.push(`The runs were made on different tables: ${stamps.map((s, i) => `${esc(labels[i])} ${s.tablesHash}`).join(', ')}.`);
+  if (varies((s) => s.gameVersion))
+    warnings.push(`The runs were made by different game versions: ${stamps.map((s, i) => `${esc(labels[i])} ${esc(s.gameVersion)}`).join(', ')}.`);
+  if (varies((s) => [s.days, s.seeds]))
+    warnings.push(`The runs differ in days or seeds: ${stamps.map((s, i) => `${esc(labels[i])} ${s.days} d × ${s.seeds}`).join(', ')}.`);
   const kinds = runs[0].summary.summaries.map((s) => s.kind).filter((k) => runs.every((r) => r.summary.summaries.some((s) => s.kind === k)));
   const of = (run: LoadedRun, kind: string) => run.summary.summaries.find((s) => s.kind === kind)!;
   const color = (i: number) => RUN_COLORS[i % RUN_COLORS.length];
@@ -169,7 +177,11 @@ export function compareHtml(runs: LoadedRun[]): string {
           markers: true,
           log,
         });
-      sensitivity = `<h2>Sensitivity to ${esc(name)}</h2><p>Median and 10–90 % band of each kind at each value; a gap means fewer than half the players got there.</p><div class="plots">${plotOf(OUTCOMES[1], `Days to tool level ${TOOL_MILESTONES[1]} against ${name}`, false)}${plotOf(OUTCOMES.find((o) => o.unit === 'log10')!, `Gold on the last day against ${name}`, true)}</div>`;
+      sensitivity = `<h2>Sensitivity to ${esc(name)}</h2><p>Median and 10–90 % band of each kind at each value; a gap means fewer than half the players got there.</p><div class="plots">${plotOf(OUTCOMES[1], `Days to tool level ${TOOL_MILESTONES[1]} against ${name}`, false)}${plotOf(
+        OUTCOMES.find((o) => o.unit === 'log10')!,
+        `Gold on the last day against ${name}`,
+        true,
+      )}</div>`;
     } else sensitivity = `<p>The runs differ in ${esc(name)}, whose values are not single numbers: no sensitivity plot.</p>`;
   }
 

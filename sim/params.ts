@@ -64,7 +64,19 @@ function constant<T extends Record<string, number>>(
   };
 }
 
-type ItemColumn = 'item_earn' | 'item_earn_unit' | 'item_per_time' | 'item_price' | 'item_price_unit' | 'per_gen' | 'per_gen_unit' | 'price_rate' | 'gift_min' | 'gift_max' | 'gift_time_min' | 'gift_time_max';
+type ItemColumn =
+  | 'item_earn'
+  | 'item_earn_unit'
+  | 'item_per_time'
+  | 'item_price'
+  | 'item_price_unit'
+  | 'per_gen'
+  | 'per_gen_unit'
+  | 'price_rate'
+  | 'gift_min'
+  | 'gift_max'
+  | 'gift_time_min'
+  | 'gift_time_max';
 
 const MANTISSA_MAX = 99_999_999;
 const UNIT_MAX = 500;
@@ -154,19 +166,109 @@ export const PARAMS: readonly Param[] = [
   globalField('RichBox_Prob', '1/10000', 'chance that a new gift box is a big one', 0, 10_000),
   globalField('level_max', 'battle level', 'levels played in order; past it a random replay', 1, 240),
   globalField('item_flytime', 'ms', "a thrown tool's flight in battle", 0, 10_000),
-  constant('offline.maxSeconds', OFFLINE_TUNING, 'maxSeconds', `${RULES}OfflineEarningsRules.ts OFFLINE_TUNING`, 's', 'offline earnings count at most this long', 0, 30 * 86_400),
-  constant('offline.videoFactor', OFFLINE_TUNING, 'videoFactor', `${RULES}OfflineEarningsRules.ts OFFLINE_TUNING`, 'times', 'the video claim multiplies the offline offer by this', 1, 100),
+  constant(
+    'offline.maxSeconds',
+    OFFLINE_TUNING,
+    'maxSeconds',
+    `${RULES}OfflineEarningsRules.ts OFFLINE_TUNING`,
+    's',
+    'offline earnings count at most this long',
+    0,
+    30 * 86_400,
+  ),
+  constant(
+    'offline.videoFactor',
+    OFFLINE_TUNING,
+    'videoFactor',
+    `${RULES}OfflineEarningsRules.ts OFFLINE_TUNING`,
+    'times',
+    'the video claim multiplies the offline offer by this',
+    1,
+    100,
+  ),
   constant('speedUp.seconds', SPEED_UP_TUNING, 'seconds', `${RULES}IncomeRules.ts SPEED_UP_TUNING`, 's', 'length of a speed-up', 1, 86_400),
-  constant('speedUp.factor', SPEED_UP_TUNING, 'factor', `${RULES}IncomeRules.ts SPEED_UP_TUNING`, 'times', 'during a speed-up ticks come this many times as often and pay this many times as much', 1, 10),
-  constant('power.intervalMs', POWER_TUNING, 'intervalMs', `${RULES}PowerRules.ts POWER_TUNING`, 'ms', 'one power point comes back per this interval', 2000, 86_400_000),
-  constant('power.boxRefill', POWER_TUNING, 'boxRefill', `${RULES}PowerRules.ts POWER_TUNING`, 'points', "the power box's video gives this much power", 0, 1000),
+  constant(
+    'speedUp.factor',
+    SPEED_UP_TUNING,
+    'factor',
+    `${RULES}IncomeRules.ts SPEED_UP_TUNING`,
+    'times',
+    'during a speed-up ticks come this many times as often and pay this many times as much',
+    1,
+    10,
+  ),
+  constant(
+    'power.intervalMs',
+    POWER_TUNING,
+    'intervalMs',
+    `${RULES}PowerRules.ts POWER_TUNING`,
+    'ms',
+    'one power point comes back per this interval',
+    2000,
+    86_400_000,
+  ),
+  constant(
+    'power.boxRefill',
+    POWER_TUNING,
+    'boxRefill',
+    `${RULES}PowerRules.ts POWER_TUNING`,
+    'points',
+    "the power box's video gives this much power",
+    0,
+    1000,
+  ),
   loginColumn('Login_AType', '1 gold, 2 diamonds', "kind of each sign-in day's reward", 1, 2),
   loginColumn('Login_Award', 'diamonds', 'diamonds of a diamond day', 0, 1_000_000),
-  constant('signIn.incomeSeconds', SIGN_IN_TUNING, 'incomeSeconds', `${RULES}SignInRules.ts SIGN_IN_TUNING`, 's', "a gold day pays this many seconds of the highest tool's income", 0, 30 * 86_400),
-  constant('signIn.videoFactor', SIGN_IN_TUNING, 'videoFactor', `${RULES}SignInRules.ts SIGN_IN_TUNING`, 'times', 'the video claim multiplies the sign-in reward by this', 1, 100),
-  constant('battle.winSeconds', BATTLE_REWARD_TUNING, 'winSeconds', 'src/Game/BattleRules.ts BATTLE_REWARD_TUNING', 's', "a win pays this many seconds of the thrown tool's income", 0, 1_000_000),
-  constant('battle.lossSeconds', BATTLE_REWARD_TUNING, 'lossSeconds', 'src/Game/BattleRules.ts BATTLE_REWARD_TUNING', 's', 'a loss pays this many seconds times the share of Fail reached', 0, 1_000_000),
-  constant('gift.maxBoxes', GIFT_BOX_TUNING, 'maxBoxes', 'src/Game/GiftBoxRules.ts GIFT_BOX_TUNING', 'boxes', 'no box drops while this many are on the board', 0, 12),
+  constant(
+    'signIn.incomeSeconds',
+    SIGN_IN_TUNING,
+    'incomeSeconds',
+    `${RULES}SignInRules.ts SIGN_IN_TUNING`,
+    's',
+    "a gold day pays this many seconds of the highest tool's income",
+    0,
+    30 * 86_400,
+  ),
+  constant(
+    'signIn.videoFactor',
+    SIGN_IN_TUNING,
+    'videoFactor',
+    `${RULES}SignInRules.ts SIGN_IN_TUNING`,
+    'times',
+    'the video claim multiplies the sign-in reward by this',
+    1,
+    100,
+  ),
+  constant(
+    'battle.winSeconds',
+    BATTLE_REWARD_TUNING,
+    'winSeconds',
+    'src/Game/BattleRules.ts BATTLE_REWARD_TUNING',
+    's',
+    "a win pays this many seconds of the thrown tool's income",
+    0,
+    1_000_000,
+  ),
+  constant(
+    'battle.lossSeconds',
+    BATTLE_REWARD_TUNING,
+    'lossSeconds',
+    'src/Game/BattleRules.ts BATTLE_REWARD_TUNING',
+    's',
+    'a loss pays this many seconds times the share of Fail reached',
+    0,
+    1_000_000,
+  ),
+  constant(
+    'gift.maxBoxes',
+    GIFT_BOX_TUNING,
+    'maxBoxes',
+    'src/Game/GiftBoxRules.ts GIFT_BOX_TUNING',
+    'boxes',
+    'no box drops while this many are on the board',
+    0,
+    12,
+  ),
   ...FunctionNames.map((_, row) => schedule(row)),
 ];
 
@@ -218,11 +320,16 @@ export function parseValue(name: string, text: string): ReturnType<typeof checkV
   return checkValue(name, value);
 }
 
-/** Puts every parameter back to the game's value, then lays `changes` over. */
+/** Puts every parameter back to the game's value, then lays `changes` over (each checked; a bad one throws). */
 export function applyChanges(changes: Changes): void {
+  const checked = Object.entries(changes).map(([name, value]) => {
+    const c = checkValue(name, value);
+    if (!c.ok) throw new Error(c.error);
+    return [name, c.value] as const;
+  });
   resetTables();
   for (const p of PARAMS) if (p.kind === 'number') p.write(SHIPPED[p.name]);
-  for (const [name, value] of Object.entries(changes)) BY_NAME.get(name)!.write(value);
+  for (const [name, value] of checked) BY_NAME.get(name)!.write(value);
 }
 
 const hash = (value: unknown): string => createHash('sha256').update(JSON.stringify(value)).digest('hex').slice(0, 12);

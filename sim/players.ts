@@ -42,7 +42,7 @@ export interface PlayerKind {
 }
 
 const VARIETY = { sessions: 0.3, minutes: 0.3, think: 0.25, skill: 0.4 };
-const QUITS = { afterStallDays: 5, chancePerDay: 0.02 };
+const QUITS = { afterStallDays: 7, chancePerDay: 0.01 };
 
 const NO_VIDEOS = { offline: false, signIn: false, speedUp: false, triple: false, bigBox: false, refillsPerSession: 0 };
 
@@ -96,7 +96,7 @@ export const PLAYER_KINDS: Record<string, PlayerKind> = {
   video: {
     name: 'video',
     summary:
-      'takes every doubling offer: offline, sign-in, speed-up, tripled rewards, big boxes; plays levels until its power runs out, then refills it by video twice a session',
+      'takes every doubling offer: offline, sign-in, speed-up, tripled rewards, big boxes; plays levels until its power runs out, then refills it by video, twice a session',
     sessionsPerDay: [4, 6],
     sessionMinutes: [5, 10],
     playHours: [7, 23],
@@ -135,6 +135,9 @@ for (const kind of Object.values(PLAYER_KINDS).filter(takesVideos)) {
   PLAYER_KINDS[name] = { ...kind, name, summary: `${kind.name}'s twin: the same habits and seeds, no video`, videos: NO_VIDEOS };
 }
 
+/** The kind a twin was made from (the kind itself for any other). */
+export const baseKind = (name: string): string => name.replace(/-novideo$/, '');
+
 /** The twin a kind is measured against, if it has one. */
 export const twinOf = (kind: string): string | null => (PLAYER_KINDS[`${kind}-novideo`] ? `${kind}-novideo` : null);
 
@@ -144,7 +147,7 @@ export const twinOf = (kind: string): string | null => (PLAYER_KINDS[`${kind}-no
  * these as they read a kind.
  */
 export function drawPlayer(kind: PlayerKind, seed: number): PlayerKind {
-  const r = rng(seed, 'habits');
+  const r = rng(seed, `habits ${baseKind(kind.name)}`);
   const factor = (v: number) => 1 + v * (2 * r.next() - 1);
   const sessions = factor(kind.variety.sessions);
   const minutes = factor(kind.variety.minutes);

@@ -12,7 +12,7 @@ import { FastWorld } from './core/fastWorld';
 import { rng } from './core/random';
 import { type Source, SOURCES } from './core/world';
 import { DAY_MS, type IdleReason, IDLE_REASONS, type Tally, type VideoOffer, VIDEO_OFFERS, newTally, planDay, playSession } from './play';
-import { type PlayerKind, drawPlayer } from './players';
+import { type PlayerKind, baseKind, drawPlayer } from './players';
 
 export interface DaySample {
   day: number;
@@ -86,7 +86,8 @@ export function runPlayer(kind: PlayerKind, seed: number, days: number): RunReco
   const core = world.core;
   const sessions = rng(seed, 'sessions');
   const choices = rng(seed, 'choices');
-  const churn = rng(seed, 'churn');
+  // Twins draw the same chances; other kinds of the same seed do not.
+  const churn = rng(seed, `churn ${baseKind(kind.name)}`);
   const tally = newTally();
   const samples: DaySample[] = [];
   let lastEarned = { ...core.earned };

@@ -97,11 +97,7 @@ function summariesOf(options: SimOptions, runs: RunRecord[]): KindSummary[] {
 }
 
 /** One run of every kind and seed for each parameter set, all sets in one pool of workers. */
-export async function simulateSets(
-  options: SimOptions,
-  sets: Changes[],
-  progress: (done: number, total: number) => void = () => {},
-): Promise<Simulation[]> {
+export async function simulateSets(options: SimOptions, sets: Changes[], progress: (done: number, total: number) => void = () => {}): Promise<Simulation[]> {
   const started = performance.now();
   const jobs = sets.flatMap((params) => jobsOf(options, params));
   const runs = await playAll(jobs, options.threads, progress);

@@ -91,11 +91,20 @@ small{color:#777}.stamp{color:#555;font-size:12px}.warn{background:#fff3cd;borde
 .beyond{background:#e6f4ea}`;
 
 function table(head: string[], rows: string[][]): string {
-  return `<table><tr>${head.map((h) => `<th>${h}</th>`).join('')}</tr>${rows.map((r) => `<tr><th>${r[0]}</th>${r.slice(1).map((c) => `<td>${c}</td>`).join('')}</tr>`).join('')}</table>`;
+  return `<table><tr>${head.map((h) => `<th>${h}</th>`).join('')}</tr>${rows
+    .map(
+      (r) =>
+        `<tr><th>${r[0]}</th>${r
+          .slice(1)
+          .map((c) => `<td>${c}</td>`)
+          .join('')}</tr>`,
+    )
+    .join('')}</table>`;
 }
 
 export function reportHtml({ summaries, stamp, seconds }: ReportInput): string {
   const xs = summaries[0].days;
+  const reachedLevels = Math.min(50, Math.max(2, ...summaries.map((s) => s.toolDays.filter(Boolean).length)) + 2);
   const plots = [
     linePlot({ title: 'Gold in hand (log scale)', xLabel: 'day', yLabel: 'gold', xs, series: series(summaries, 'goldLog'), log: true }),
     linePlot({ title: 'Highest tool level', xLabel: 'day', yLabel: 'tool level', xs, series: series(summaries, 'maxTool'), yMin: 0 }),
@@ -103,12 +112,12 @@ export function reportHtml({ summaries, stamp, seconds }: ReportInput): string {
       title: 'Days to each tool level (players who got there)',
       xLabel: 'tool level',
       yLabel: 'days',
-      xs: TOOL_LEVELS,
+      xs: TOOL_LEVELS.slice(0, reachedLevels),
       series: summaries.map((s) => ({
         name: s.kind,
         color: colorOf(s.kind),
         dashed: s.kind.endsWith('-novideo'),
-        points: s.toolDays.map((b) => b ?? { median: Number.NaN, low: Number.NaN, high: Number.NaN }),
+        points: s.toolDays.slice(0, reachedLevels).map((b) => b ?? { median: Number.NaN, low: Number.NaN, high: Number.NaN }),
       })),
       yMin: 0,
     }),
@@ -187,14 +196,18 @@ ${table(
 <h2>Battles by level band</h2>
 <p>All players of a kind together: levels won and lost, and the mean stars of a level played.</p>
 ${table(
-  ['player', ...LEVEL_BAND_NAMES.map((n) => `levels ${n}`)],
+  ['player', ...LEVEL_BAND_NAMES],
   summaries.map((s) => [esc(s.kind), ...s.battleBands.map((b) => (b.wins + b.losses ? `${b.wins} / ${b.losses} <small>${b.stars.toFixed(2)}★</small>` : '–'))]),
 )}
 <h2>Why the tools stall</h2>
-<p>On days that bring no new tool level: the share of the player's choices that did nothing, by reason.</p>
+<p>On days that bring no new tool level: the choices that did nothing per such day (all players together), and their shares by reason. A kind that always finds something to do (a level, a video) shows none.</p>
 ${table(
-  ['player', ...IDLE_REASONS.map((k) => IDLE_NAMES[k])],
-  summaries.map((s) => [esc(s.kind), ...IDLE_REASONS.map((k) => `${Math.round(s.stallCauses[k] * 100)} %`)]),
+  ['player', 'idle choices per stalled day', ...IDLE_REASONS.map((k) => IDLE_NAMES[k])],
+  summaries.map((s) => [
+    esc(s.kind),
+    s.stallDays > 0 ? (s.stallIdle / s.stallDays).toFixed(0) : '–',
+    ...IDLE_REASONS.map((k) => (s.stallIdle > 0 ? `${Math.round(s.stallCauses[k] * 100)} %` : '–')),
+  ]),
 )}
 <h2>Videos watched per day</h2>
 <p>By offer (median over the players of the daily mean); the figure that stands for ad revenue. The last column counts the big-box videos whose upgraded tool was a new highest level (median per player over the run).</p>
@@ -310,8 +323,6 @@ export function milestonesCsv(runs: RunRecord[], stamp: RunStamp): string {
   };
   const lines = [stampLine(stamp), header.join(',')];
   for (const r of runs)
-    lines.push(
-      [r.kind, r.seed, r.quitDay ?? '', ...TOOL_LEVELS.map((l) => at(r.toolHours, l)), ...LEVEL_MILESTONES.map((l) => at(r.levelHours, l))].join(','),
-    );
+    lines.push([r.kind, r.seed, r.quitDay ?? '', ...TOOL_LEVELS.map((l) => at(r.toolHours, l)), ...LEVEL_MILESTONES.map((l) => at(r.levelHours, l))].join(','));
   return lines.join('\n') + '\n';
 }

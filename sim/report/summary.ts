@@ -13,7 +13,7 @@ export const TOOL_MILESTONES = [10, 20, 30, 40, 50];
 export const LEVEL_MILESTONES = [50, 100, 240];
 /** Every tool level, for the days-per-level curve. */
 export const TOOL_LEVELS = Array.from({ length: 50 }, (_, i) => i + 1);
-export const LEVEL_BAND_NAMES = ['1–40', '41–80', '81–120', '121–160', '161–200', '201–240', 'replays'];
+export const LEVEL_BAND_NAMES = ['levels 1–40', '41–80', '81–120', '121–160', '161–200', '201–240', 'random replays past 240'];
 
 export interface Milestone {
   /** Median hours over the seeds that reached it, or null. */
@@ -34,6 +34,9 @@ export interface KindSummary {
   battleBands: { wins: number; losses: number; stars: number }[];
   /** Share of the choices that did nothing on days without a new tool level, by reason (summed over the players). */
   stallCauses: Record<IdleReason, number>;
+  /** Days without a new tool level and the choices that did nothing on them, over all players. */
+  stallDays: number;
+  stallIdle: number;
   /** Median total nominal gold over the run, by source. */
   totals: Record<Source, number>;
   /** Videos watched per day by offer (median of daily means), and big-box videos that gave a new highest tool, per player. */
@@ -109,9 +112,11 @@ export function summarise(kind: string, runs: RunRecord[]): KindSummary {
   ) as Record<Source, number>;
   const stalls = runs.map((r) => stall(r.days));
   const idleOnStalls = Object.fromEntries(IDLE_REASONS.map((k) => [k, 0])) as Record<IdleReason, number>;
+  let stallDays = 0;
   for (const r of runs)
     r.days.forEach((d, i) => {
-      if (d.maxTool > (i > 0 ? r.days[i - 1].maxTool : 1) || d.maxTool >= 50) return;
+      if (!d.playing || d.maxTool > (i > 0 ? r.days[i - 1].maxTool : 1) || d.maxTool >= 50) return;
+      stallDays++;
       for (const k of IDLE_REASONS) idleOnStalls[k] += d.idle[k];
     });
   const idleSum = IDLE_REASONS.reduce((a, k) => a + idleOnStalls[k], 0);
@@ -134,6 +139,8 @@ export function summarise(kind: string, runs: RunRecord[]): KindSummary {
     }),
     retention: days.map((_, i) => runs.filter((r) => r.days[i].playing).length / runs.length),
     battleBands,
+    stallDays,
+    stallIdle: idleSum,
     stallCauses: Object.fromEntries(IDLE_REASONS.map((k) => [k, idleSum > 0 ? idleOnStalls[k] / idleSum : 0])) as Record<IdleReason, number>,
     totals: Object.fromEntries(
       SOURCES.map((k) => [
@@ -241,5 +248,6 @@ export function videoEffect(s: KindSummary, twin: KindSummary): string {
   const top = both[both.length - 1];
   const a = s.toolDays[top - 1]!.median;
   const b = twin.toolDays[top - 1]!.median;
-  return `${s.kind} against ${twin.kind} (same habits, no video): tool level ${top} after ${a.toFixed(1)} days against ${b.toFixed(1)} (${(b / Math.max(a, 1e-9)).toFixed(2)} times as fast); ${lastTool}; gold on day ${d} 1e${s.bands.goldLog[d - 1].median.toFixed(1)} against 1e${twin.bands.goldLog[d - 1].median.toFixed(1)}.`;
+  const battle = `battle level played ${s.bands.levelPlayed[d - 1].median.toFixed(0)} against ${twin.bands.levelPlayed[d - 1].median.toFixed(0)}`;
+  return `${s.kind} against ${twin.kind} (same habits, no video): tool level ${top} after ${a.toFixed(1)} days against ${b.toFixed(1)} (${(b / Math.max(a, 1e-9)).toFixed(2)} times as fast); ${lastTool}; ${battle}; gold on day ${d} 1e${s.bands.goldLog[d - 1].median.toFixed(1)} against 1e${twin.bands.goldLog[d - 1].median.toFixed(1)}.`;
 }

@@ -98,13 +98,18 @@ export function linePlot(o: PlotOptions): string {
       parts.push(`<polygon points="${[...upper, ...lower].join(' ')}" fill="${s.color}" fill-opacity="0.16" stroke="none"/>`);
     }
     const dash = s.dashed ? ' stroke-dasharray="5 4"' : '';
-    if (ok.length > 1) parts.push(`<polyline points="${ok.map(([i, p]) => at(i, p.median)).join(' ')}" fill="none" stroke="${s.color}" stroke-width="2"${dash}/>`);
+    if (ok.length > 1)
+      parts.push(`<polyline points="${ok.map(([i, p]) => at(i, p.median)).join(' ')}" fill="none" stroke="${s.color}" stroke-width="2"${dash}/>`);
     // A lone point draws no line: a dot with its band as a bar shows it.
     if (ok.length === 1 || o.markers) {
       for (const [i, p] of ok) {
         if (Number.isFinite(p.low) && Number.isFinite(p.high) && p.high > p.low)
-          parts.push(`<line x1="${X(o.xs[i]).toFixed(1)}" x2="${X(o.xs[i]).toFixed(1)}" y1="${Y(p.low).toFixed(1)}" y2="${Y(p.high).toFixed(1)}" stroke="${s.color}" stroke-opacity="0.45" stroke-width="6"/>`);
-        parts.push(`<circle cx="${X(o.xs[i]).toFixed(1)}" cy="${Y(p.median).toFixed(1)}" r="4" fill="${s.dashed ? '#fff' : s.color}" stroke="${s.color}" stroke-width="2"/>`);
+          parts.push(
+            `<line x1="${X(o.xs[i]).toFixed(1)}" x2="${X(o.xs[i]).toFixed(1)}" y1="${Y(p.low).toFixed(1)}" y2="${Y(p.high).toFixed(1)}" stroke="${s.color}" stroke-opacity="0.45" stroke-width="6"/>`,
+          );
+        parts.push(
+          `<circle cx="${X(o.xs[i]).toFixed(1)}" cy="${Y(p.median).toFixed(1)}" r="4" fill="${s.dashed ? '#fff' : s.color}" stroke="${s.color}" stroke-width="2"/>`,
+        );
       }
     }
   }

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { serializeBoard } from '../../src/Game/BoardModel';
+import { RUN_START } from '../run';
+import { FastWorld } from './fastWorld';
+import { TIMELINE } from './timeline';
+
+/** An open game with gold for a few tools and the first-run board (one tool of level 1 in slot 0). */
+function openWorld(): FastWorld {
+  const world = new FastWorld(RUN_START, { gift: () => 0.99, level: () => 0.5 });
+  world.openApp();
+  world.core.gold = ['100000', 0];
+  return world;
+}
+
+describe('a quick-bought tool in flight', () => {
+  it('cannot be picked up until it lands, as the game hides it for the flight', () => {
+    const world = openWorld();
+    world.tapQuickBuy();
+    const bought = serializeBoard(world.board);
+    expect(bought[1]).toBe('1_0_1_0');
+    world.merge(1, 0);
+    expect(serializeBoard(world.board)).toEqual(bought);
+    world.waitUntil(world.now + TIMELINE.quickBuyFlight);
+    world.merge(1, 0);
+    expect(serializeBoard(world.board).slice(0, 2)).toEqual(['0_0_2_0', '']);
+  });
+
+  it('can be merged onto while it flies, and its landing then shows nothing', () => {
+    const world = openWorld();
+    world.tapQuickBuy();
+    world.merge(0, 1);
+    expect(serializeBoard(world.board).slice(0, 2)).toEqual(['', '1_0_2_0']);
+    expect(world.core.flyingSlot).toBeNull();
+  });
+});
