@@ -71,7 +71,7 @@ if (!options.sweep) {
   console.log(`\nReport: ${page} (and runs.csv, milestones.csv, summary.json beside it)`);
 } else {
   const folders = sets.map((params, i) => {
-    const folder = join(options.out, sweepFolder(options.sweep!.name, options.sweep!.values[i]));
+    const folder = join(options.out, sweepFolder(options.sweep!.name, options.sweep!.values[i], i));
     writeReport(folder, stampOf(options, params), sims[i]);
     console.log(`\n${describeChange(options.sweep!.name, options.sweep!.values[i])}  (${folder})`);
     table(sims[i]);

@@ -8,7 +8,7 @@
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { type ParamValue, SHIPPED } from './params';
-import { PAGE_STYLE, esc, hoursText, stampHtml } from './report/html';
+import { PAGE_STYLE, colorOf, esc, hoursText, stampHtml } from './report/html';
 import type { Band } from './report/stats';
 import { type KindSummary, type Milestone, LEVEL_MILESTONES, TOOL_MILESTONES } from './report/summary';
 import { type Series, linePlot } from './report/svg';
@@ -139,7 +139,9 @@ export function compareHtml(runs: LoadedRun[]): string {
 
   const rows: string[] = [];
   for (const kind of kinds) {
-    OUTCOMES.forEach((o, oi) => {
+    // Milestones no run reached say nothing: left out.
+    const told = OUTCOMES.filter((o) => runs.some((r) => o.band(of(r, kind)) !== null));
+    told.forEach((o, oi) => {
       const base = o.band(of(runs[0], kind));
       const cells = runs.map((r, i) => {
         const s = of(r, kind);
@@ -148,9 +150,10 @@ export function compareHtml(runs: LoadedRun[]): string {
         if (!base || !b) return `<td>${o.text(s)}</td><td>–</td>`;
         const beyond = o.unit !== '%' && beyondSpread(base, b);
         const d = b.median - base.median;
-        return `<td>${o.text(s)}</td><td class="${beyond ? 'beyond' : ''}">${d >= 0 ? '+' : ''}${d.toFixed(2)} ${o.unit}${o.unit === '%' ? '' : beyond ? ' <b>beyond the spread</b>' : ' <small>within the spread</small>'}</td>`;
+        const shown = Math.abs(d) < 0.005 ? '0.00' : `${d > 0 ? '+' : ''}${d.toFixed(2)}`;
+        return `<td>${o.text(s)}</td><td class="${beyond ? 'beyond' : ''}">${shown} ${o.unit}${o.unit === '%' ? '' : beyond ? ' <b>beyond the spread</b>' : ' <small>within the spread</small>'}</td>`;
       });
-      rows.push(`<tr>${oi === 0 ? `<th rowspan="${OUTCOMES.length}">${esc(kind)}</th>` : ''}<th>${esc(o.name)}</th>${cells.join('')}</tr>`);
+      rows.push(`<tr>${oi === 0 ? `<th rowspan="${told.length}">${esc(kind)}</th>` : ''}<th>${esc(o.name)}</th>${cells.join('')}</tr>`);
     });
   }
   const head = `<tr><th>player</th><th>outcome</th>${labels.map((l, i) => (i === 0 ? `<th>${esc(l)}</th>` : `<th>${esc(l)}</th><th>difference to ${esc(labels[0])}</th>`)).join('')}</tr>`;
@@ -166,11 +169,12 @@ export function compareHtml(runs: LoadedRun[]): string {
         linePlot({
           title,
           xLabel: name,
-          yLabel: o.unit,
+          yLabel: log ? 'gold' : o.unit,
           xs: sorted,
-          series: kinds.map((kind, ki) => ({
+          series: kinds.map((kind) => ({
             name: kind,
-            color: RUN_COLORS[ki % RUN_COLORS.length],
+            color: colorOf(kind),
+            dashed: kind.endsWith('-novideo'),
             points: order.map(([, i]) => o.band(of(runs[i], kind)) ?? { median: Number.NaN, low: Number.NaN, high: Number.NaN }),
           })),
           xWhole: sorted.every(Number.isInteger),
@@ -196,7 +200,7 @@ ${warnings.map((w) => `<p class="warn">${w}</p>`).join('')}
 ${sensitivity}
 <h2>Milestones side by side</h2>
 <p>Median and 10–90 % band over the players. A difference is beyond the spread when each run's median lies outside the other's 10–90 % band.</p>
-<table>${head}${rows.join('')}</table>
+<div class="wide"><table>${head}${rows.join('')}</table></div>
 <h2>Plots overlaid</h2>
 <div class="plots">${overlays.join('\n')}</div>
 </body></html>

@@ -346,7 +346,8 @@ export const GAME_VERSION: string = (JSON.parse(readFileSync(new URL('../package
 
 function shown(value: ParamValue): string {
   if (!Array.isArray(value)) return typeof value === 'string' ? value : String(value);
-  return value.every((v) => v === value[0]) ? `${value[0]} (every row)` : `[${value.join(',')}]`;
+  if (value.every((v) => v === value[0])) return `${value[0]} (every row)`;
+  return `[${value.join(',')}]`;
 }
 
 /** The table `--list-params` prints. */
@@ -355,7 +356,13 @@ export function paramList(): string {
   return `${PARAMS.length} parameters; set one with --set NAME=VALUE (a column takes one number or a JSON list)\n\n${lines.join('\n')}`;
 }
 
+/** A value short enough for a line of a report: a long list shows its first numbers. */
+function brief(value: ParamValue): string {
+  const text = shown(value);
+  return Array.isArray(value) && text.length > 60 ? `[${value.slice(0, 6).join(',')},… ${value.length} rows]` : text;
+}
+
 /** The value of one name, as shipped or as a run changed it, for reports. */
 export function describeChange(name: string, value: ParamValue): string {
-  return `${name} = ${shown(value)} (shipped: ${shown(SHIPPED[name])})`;
+  return `${name} = ${brief(value)} (shipped: ${brief(SHIPPED[name])})`;
 }

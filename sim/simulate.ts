@@ -120,9 +120,9 @@ export function sweepSets(options: SimOptions): Changes[] {
   return values.map((value) => ({ ...options.params, [name]: value }));
 }
 
-/** A folder name for one value of a sweep. */
-export function sweepFolder(name: string, value: unknown): string {
-  const text = Array.isArray(value) ? `list${value.length}` : String(value);
+/** A folder name for value number `index` of a sweep: the value itself, or its place for a list of different numbers. */
+export function sweepFolder(name: string, value: unknown, index: number): string {
+  const text = Array.isArray(value) ? (value.every((v) => v === value[0]) ? String(value[0]) : `list-${index + 1}`) : String(value);
   return `${name}=${text}`.replace(/[^\w.=-]+/g, '_');
 }
 

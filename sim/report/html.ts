@@ -88,7 +88,7 @@ h1{font-size:22px}h2{font-size:17px;margin-top:28px}
 .grid{stroke:#eee}.axis{stroke:#999}.inbar{font-size:11px;fill:#fff}
 table{border-collapse:collapse;margin-top:8px}td,th{border:1px solid #ddd;padding:4px 8px;text-align:right}th{text-align:left;background:#f6f6f6}
 small{color:#777}.stamp{color:#555;font-size:12px}.warn{background:#fff3cd;border:1px solid #e0c060;padding:8px 12px;border-radius:6px}
-.beyond{background:#e6f4ea}`;
+.beyond{background:#e6f4ea}.wide{overflow-x:auto}`;
 
 function table(head: string[], rows: string[][]): string {
   return `<table><tr>${head.map((h) => `<th>${h}</th>`).join('')}</tr>${rows
