@@ -45,13 +45,18 @@ function jobsOf(options: SimOptions, params: Changes): Job[] {
   return options.players.flatMap((kind) => Array.from({ length: options.seeds }, (_, i) => ({ kind, seed: i + 1, days: options.days, params })));
 }
 
+/** Milliseconds the threads spent playing runs, summed: what a figure per core divides by. */
+export const busy = { ms: 0 };
+
 /** Plays the jobs on `threads` workers (in this thread for 1), in job order. */
 export async function playAll(jobs: Job[], threads: number, progress: (done: number, total: number) => void = () => {}): Promise<RunRecord[]> {
   const results = new Array<RunRecord>(jobs.length);
   let done = 0;
   if (threads <= 1 || jobs.length <= 1) {
     jobs.forEach((job, i) => {
+      const started = performance.now();
       results[i] = playJob(job);
+      busy.ms += performance.now() - started;
       progress(++done, jobs.length);
     });
     return results;
@@ -71,8 +76,9 @@ export async function playAll(jobs: Job[], threads: number, progress: (done: num
               mine = next++;
               worker.postMessage(jobs[mine]);
             };
-            worker.on('message', (record: RunRecord) => {
+            worker.on('message', ({ record, ms }: { record: RunRecord; ms: number }) => {
               results[mine] = record;
+              busy.ms += ms;
               progress(++done, jobs.length);
               give();
             });

@@ -2,4 +2,8 @@
 import { parentPort } from 'node:worker_threads';
 import { type Job, playJob } from './jobs';
 
-parentPort!.on('message', (job: Job) => parentPort!.postMessage(playJob(job)));
+parentPort!.on('message', (job: Job) => {
+  const started = performance.now();
+  const record = playJob(job);
+  parentPort!.postMessage({ record, ms: performance.now() - started });
+});

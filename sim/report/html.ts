@@ -233,8 +233,12 @@ ${table(
 `;
 }
 
-/** Every number of the CSVs in one form: up to six significant digits, the exponent form only past 1e21 or below 1e-6. */
-export const csvNumber = (x: number): string => String(Number(x.toPrecision(6)));
+/**
+ * Every number of the CSVs in one form, the way a number reads back: whole
+ * numbers exact, others to six significant digits; the exponent form only
+ * past 1e21 or below 1e-6.
+ */
+export const csvNumber = (x: number): string => String(Number.isInteger(x) ? x : Number(x.toPrecision(6)));
 
 /** The first line of a CSV: the run it comes from, as JSON after a "#". */
 const stampLine = (stamp: RunStamp) => `# ${JSON.stringify(stamp)}`;
