@@ -64,7 +64,7 @@ export function playSession(world: World, kind: PlayerKind, session: Session, r:
     if (kind.videos.signIn) tally.videos.signIn++;
     world.claimSignIn(kind.videos.signIn);
   }
-  const budget = { levels: kind.levelsPerSession, refills: kind.videos.refillsPerSession };
+  const budget: Budget = { levels: kind.levelsPerSession, refills: kind.videos.refillsPerSession, onVisit: false };
   let step = 1;
   while (true) {
     const next = session.start + step * kind.thinkMs;
@@ -78,8 +78,15 @@ export function playSession(world: World, kind: PlayerKind, session: Session, r:
   world.closeApp();
 }
 
+/** What is left of a session: levels, video refills, and whether it is back on the board between two visits to the battle. */
+interface Budget {
+  levels: number;
+  refills: number;
+  onVisit: boolean;
+}
+
 /** One choice on the main screen, the most pressing first. */
-function choose(world: World, kind: PlayerKind, r: Rng, budget: { levels: number; refills: number }, tally: Tally): void {
+function choose(world: World, kind: PlayerKind, r: Rng, budget: Budget, tally: Tally): void {
   const board = world.board;
   for (let slot = 0; slot < SLOT_COUNT; slot++) {
     const node = board[slot];
@@ -90,14 +97,19 @@ function choose(world: World, kind: PlayerKind, r: Rng, budget: { levels: number
   }
   const pair = findMergePair(board);
   if (pair) return world.merge(pair[1], pair[0]);
-  if (budget.levels > 0 && (world.power >= 1 || budget.refills > 0)) return playLevels(world, kind, r, budget, tally);
+  const offer = world.quickBuy;
+  const gold = world.gold;
+  const affordable = canAfford(gold[0], gold[1], offer.price[0], offer.price[1]);
+  // Back from a visit to the battle, it buys what it can before the next one.
+  if (budget.onVisit && affordable && firstEmptySlot(board) !== null) return world.tapQuickBuy();
+  if (budget.levels > 0 && (world.power >= 1 || budget.refills > 0)) {
+    budget.onVisit = false;
+    return playLevels(world, kind, r, budget, tally);
+  }
   if (kind.videos.speedUp && !world.speedUpRunning) {
     tally.videos.speedUp++;
     return world.watchSpeedUp();
   }
-  const offer = world.quickBuy;
-  const gold = world.gold;
-  const affordable = canAfford(gold[0], gold[1], offer.price[0], offer.price[1]);
   if (affordable && firstEmptySlot(board) !== null) return world.tapQuickBuy();
   if (firstEmptySlot(board) === null) {
     // A full board of distinct levels never merges and takes no box: only a sale frees it.
@@ -118,7 +130,7 @@ function lowestSellable(world: World): number | null {
 }
 
 /** Levels in a row from the main screen, back to it at the end. */
-function playLevels(world: World, kind: PlayerKind, r: Rng, budget: { levels: number; refills: number }, tally: Tally): void {
+function playLevels(world: World, kind: PlayerKind, r: Rng, budget: Budget, tally: Tally): void {
   const refill = (): boolean => {
     if (world.power >= 1 || budget.refills <= 0) return false;
     budget.refills--;
@@ -126,7 +138,7 @@ function playLevels(world: World, kind: PlayerKind, r: Rng, budget: { levels: nu
     return true;
   };
   if (!world.startBattle(refill())) return;
-  for (;;) {
+  for (let visit = 1; ; visit++) {
     budget.levels--;
     while (world.battleReady) world.throwTool(kind.pressDelayMs, holdTime(kind, r));
     world.awaitResult();
@@ -134,7 +146,8 @@ function playLevels(world: World, kind: PlayerKind, r: Rng, budget: { levels: nu
       tally.videos.triple++;
       world.watchTripleReward();
     }
-    if (budget.levels <= 0 || (world.power < 1 && budget.refills <= 0)) break;
+    if (visit >= (kind.levelsPerVisit ?? Infinity)) budget.onVisit = true;
+    if (budget.levels <= 0 || budget.onVisit || (world.power < 1 && budget.refills <= 0)) break;
     if (!world.playOn(refill())) break;
   }
   world.backToMain();

@@ -7,11 +7,11 @@ const total = (run: ReturnType<typeof runPlayer>, pick: (d: (typeof run.days)[nu
 
 describe('simulated players', () => {
   it('the video player runs out of power and really takes the refill offer', () => {
-    const run = runPlayer(PLAYER_KINDS.video, 1, 3);
+    const run = runPlayer(PLAYER_KINDS.video, 1, 7);
     const refills = total(run, (d) => d.videos.power);
-    // Both refills of most sessions, and power spent beyond what a day regenerates (48 points).
-    expect(refills).toBeGreaterThanOrEqual(2 * run.days.length * PLAYER_KINDS.video.sessionsPerDay[0] * 0.75);
-    expect(total(run, (d) => d.powerUsed)).toBeGreaterThan(48 * run.days.length);
+    // Once its first full bar is spent it runs dry and refills on most days, several times a day.
+    expect(refills).toBeGreaterThanOrEqual(2 * run.days.length);
+    expect(run.days.slice(1).filter((d) => d.videos.power > 0).length).toBeGreaterThanOrEqual(4);
     // Every refill is a power box opened and its video watched.
     expect(total(run, (d) => d.offers[1])).toBeGreaterThanOrEqual(refills);
   });

@@ -25,6 +25,8 @@ export interface PlayerKind {
   sells: 'stuck' | 'wisely';
   /** Levels played per session at most (Infinity: until the power runs out). */
   levelsPerSession: number;
+  /** Levels in a row before it goes back to the board (none given: until the session's levels or its power are spent). */
+  levelsPerVisit?: number;
   /** Spread (standard deviation) of hold times around the best hold. */
   holdSpreadMs: number;
   /** Pause between a mosquito settling and the press. */
@@ -96,13 +98,14 @@ export const PLAYER_KINDS: Record<string, PlayerKind> = {
   video: {
     name: 'video',
     summary:
-      'takes every doubling offer: offline, sign-in, speed-up, tripled rewards, big boxes; plays levels until its power runs out, then refills it by video, twice a session',
+      'takes every doubling offer: offline, sign-in, speed-up, tripled rewards, big boxes; plays levels four at a time between visits to the board until its power runs out, then refills it by video, twice a session',
     sessionsPerDay: [4, 6],
     sessionMinutes: [5, 10],
     playHours: [7, 23],
     thinkMs: 3000,
     sells: 'stuck',
     levelsPerSession: Infinity,
+    levelsPerVisit: 4,
     holdSpreadMs: 150,
     pressDelayMs: 500,
     videos: { offline: true, signIn: true, speedUp: true, triple: true, bigBox: true, refillsPerSession: 2 },

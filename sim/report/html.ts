@@ -177,7 +177,7 @@ export function reportHtml({ summaries, stamp, seconds }: ReportInput): string {
 <style>
 ${PAGE_STYLE}
 </style></head><body>
-<h1>Economy simulation: ${stamp.days} days, ${stamp.seeds} players per kind</h1>
+<h1>Economy simulation: ${stamp.days} day${stamp.days === 1 ? '' : 's'}, ${stamp.seeds} player${stamp.seeds === 1 ? '' : 's'} per kind</h1>
 ${stampHtml(stamp)}
 <p>Every run plays the game's own rules (gold amounts, tool table and prices, income ticks, offline earnings, sign-in, power, battle verdicts and rewards, gift boxes) for one simulated player, whose habits (sessions a day, session length, time between choices, steadiness of hand) are drawn from its kind's ranges. Lines are medians over the players, shaded bands the 10–90 % range; a player who stopped keeps its last state. Samples are taken at the end of each day (UTC); gold by source counts every payment at its face value, before the balance drops the digits beyond its eight. Simulated in ${seconds.toFixed(1)} s.</p>
 <ul>${kinds.join('')}</ul>

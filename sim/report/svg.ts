@@ -132,7 +132,7 @@ export interface BarGroup {
 export function shareBars(title: string, parts: { name: string; color: string }[], groups: BarGroup[]): string {
   const rowH = 34;
   const h = M.top + groups.length * rowH + 60;
-  const left = 80;
+  const left = 110;
   const width = W - left - M.right;
   const out: string[] = [`<text x="${W / 2}" y="18" text-anchor="middle" class="title">${esc(title)}</text>`];
   groups.forEach((g, gi) => {
