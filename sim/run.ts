@@ -67,8 +67,9 @@ export interface RunRecord {
   levelHours: Record<number, number>;
   /** Wins, losses and stars per band of battle levels (the last band: random replays). */
   battleBands: { wins: number; losses: number; stars: number }[];
-  /** Big boxes upgraded by a video that gave a new highest tool. */
+  /** Big boxes upgraded by a video that gave a new highest tool, and the gold all upgrades added at sale prices. */
   bigBoxRecords: number;
+  bigBoxGold: number;
   /** The day the player stopped for good, or null. */
   quitDay: number | null;
 }
@@ -167,6 +168,7 @@ export function runPlayer(kind: PlayerKind, seed: number, days: number): RunReco
     levelHours: hours(core.levelReachedAt),
     battleBands: Array.from({ length: 7 }, (_, i) => core.bands[i] ?? { wins: 0, losses: 0, stars: 0 }),
     bigBoxRecords: core.tally.bigBoxRecords,
+    bigBoxGold: core.tally.bigBoxGold,
     quitDay,
   };
 }

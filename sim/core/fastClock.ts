@@ -78,7 +78,7 @@ export abstract class FastClock {
   }
 
   /** What the player did, counted as the game carried it out. */
-  readonly tally = { merges: 0, sales: 0, quickBuys: 0, boxes: 0, wins: 0, losses: 0, spent: 0, bigBoxRecords: 0 };
+  readonly tally = { merges: 0, sales: 0, quickBuys: 0, boxes: 0, wins: 0, losses: 0, spent: 0, bigBoxRecords: 0, bigBoxGold: 0 };
   /** Per band of 40 battle levels (and the random replays past the last level as a last band): wins, losses and stars. */
   readonly bands: { wins: number; losses: number; stars: number }[] = [];
   /** The highest battle level played so far. */

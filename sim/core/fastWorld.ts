@@ -10,7 +10,7 @@ import { battleReward, chargeValuesOf, hitStrength, launchDecision, chooseLevel,
 import { type Board, decideDrop, applyDrop, slotPosition, isTool } from '../../src/Game/BoardModel';
 import { normalise } from '../../src/Economy/rules/GoldCalculator';
 import { Levelinfo } from '../../src/Tables/BattleTables';
-import { type Draws, FastCore, OFFER, globals, rowOf } from './fastGame';
+import { type Draws, FastCore, OFFER, globals, rowOf, valueOf } from './fastGame';
 import { TIMELINE } from './timeline';
 import type { LevelResult, World } from './world';
 
@@ -144,6 +144,9 @@ export class FastWorld implements World {
     if (box.gift === 2 && video) {
       core.saveSchedule();
       if (box.level + 1 === core.maxLevel + 1) core.tally.bigBoxRecords++;
+      // What the upgrade adds, at the sale prices of the two levels.
+      const price = (level: number) => valueOf(normalise(String(rowOf(level).item_price), rowOf(level).item_price_unit));
+      core.tally.bigBoxGold += price(box.level + 1) - price(box.level);
       core.newRecord(box.level + 1);
       core.openedBox(slot, box.level + 1);
     } else core.openedBox(slot, box.level);

@@ -210,14 +210,15 @@ ${table(
   ]),
 )}
 <h2>Videos watched per day</h2>
-<p>By offer (median over the players of the daily mean); the figure that stands for ad revenue. The last column counts the big-box videos whose upgraded tool was a new highest level (median per player over the run).</p>
+<p>By offer (median over the players of the daily mean); the figure that stands for ad revenue. The last columns tell what the big-box videos gave over the run (median per player): upgrades whose tool was a new highest level, and the gold the upgrades added at the two levels' sale prices.</p>
 ${table(
-  ['player', ...VIDEO_OFFERS.map((k) => VIDEO_NAMES[k]), 'all', 'big boxes giving a new level'],
+  ['player', ...VIDEO_OFFERS.map((k) => VIDEO_NAMES[k]), 'all', 'big boxes giving a new level', 'gold the upgrades added'],
   summaries.map((s) => [
     esc(s.kind),
     ...VIDEO_OFFERS.map((k) => s.videosPerDay[k].toFixed(1)),
     VIDEO_OFFERS.reduce((a, k) => a + s.videosPerDay[k], 0).toFixed(1),
     s.bigBoxRecords.toFixed(0),
+    goldText(s.bigBoxGold),
   ]),
 )}
 <h2>Offer windows opened per day</h2>

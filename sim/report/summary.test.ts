@@ -39,6 +39,7 @@ const run = (seed: number, tools: number[]): RunRecord => ({
   levelHours: { 1: 0, 11: 5 },
   battleBands: Array.from({ length: 7 }, () => ({ wins: 0, losses: 0, stars: 0 })),
   bigBoxRecords: 0,
+  bigBoxGold: 0,
   quitDay: null,
 });
 

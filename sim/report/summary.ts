@@ -42,6 +42,8 @@ export interface KindSummary {
   /** Videos watched per day by offer (median of daily means), and big-box videos that gave a new highest tool, per player. */
   videosPerDay: Record<VideoOffer, number>;
   bigBoxRecords: number;
+  /** Median gold the big-box upgrades added per player over the run, at sale prices. */
+  bigBoxGold: number;
   /** Median nominal gold spent over the run. */
   spent: number;
   tools: Record<number, Milestone>;
@@ -154,6 +156,10 @@ export function summarise(kind: string, runs: RunRecord[]): KindSummary {
     videosPerDay: Object.fromEntries(VIDEO_OFFERS.map((k) => [k, dailyMean(runs, (d) => d.videos[k])])) as Record<VideoOffer, number>,
     spent: quantile(
       runs.map((r) => r.days.reduce((a, d) => a + d.spent, 0)),
+      0.5,
+    ),
+    bigBoxGold: quantile(
+      runs.map((r) => r.bigBoxGold),
       0.5,
     ),
     bigBoxRecords: quantile(
