@@ -38,6 +38,9 @@ describe('comparing runs', () => {
     expect(differingParams(runs)).toEqual(['offline.maxSeconds']);
     const page = compareHtml(runs);
     expect(page).toContain('Sensitivity to offline.maxSeconds');
+    expect(page).toContain('aria-label="Days to tool 20 against offline.maxSeconds"');
+    expect(page).toContain('aria-label="Gold on the last day against offline.maxSeconds"');
+    expect(compareHtml(runs, ['battle50'])).toContain('aria-label="Days to battle 50 against offline.maxSeconds"');
     expect(page).toContain('<th>offline.maxSeconds=14400</th><th>difference to offline.maxSeconds=3600</th>');
     expect(page).not.toContain('class="warn"');
   });

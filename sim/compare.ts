@@ -69,6 +69,8 @@ export function beyondSpread(a: Band, b: Band): boolean {
 }
 
 interface Outcome {
+  /** Its name on the command line (`--outcome`). */
+  key: string;
   name: string;
   /** Days (or log10 gold) of a kind's summary, or null when not reached. */
   band(s: KindSummary): Band | null;
@@ -80,18 +82,21 @@ const days = (m: Milestone): Band | null => m.hours && { median: m.hours.median 
 
 const OUTCOMES: Outcome[] = [
   ...TOOL_MILESTONES.map((l) => ({
+    key: `tool${l}`,
     name: `days to tool ${l}`,
     unit: 'days',
     band: (s: KindSummary) => days(s.tools[l]),
     text: (s: KindSummary) => hoursText(s.tools[l], s.runs),
   })),
   ...LEVEL_MILESTONES.map((l) => ({
+    key: `battle${l}`,
     name: `days to battle ${l}`,
     unit: 'days',
     band: (s: KindSummary) => days(s.levels[l]),
     text: (s: KindSummary) => hoursText(s.levels[l], s.runs),
   })),
   {
+    key: 'gold',
     name: 'gold on the last day (log10)',
     unit: 'log10',
     band: (s) => s.bands.goldLog[s.bands.goldLog.length - 1],
@@ -101,6 +106,7 @@ const OUTCOMES: Outcome[] = [
     },
   },
   {
+    key: 'playing',
     name: 'still playing on the last day',
     unit: '%',
     band: (s) => {
@@ -111,7 +117,11 @@ const OUTCOMES: Outcome[] = [
   },
 ];
 
-export function compareHtml(runs: LoadedRun[]): string {
+/** The outcomes a sensitivity plot can show, by the names `--outcome` takes. */
+export const OUTCOME_KEYS = OUTCOMES.map((o) => o.key);
+export const DEFAULT_OUTCOMES = ['tool20', 'gold'];
+
+export function compareHtml(runs: LoadedRun[], outcomes: readonly string[] = DEFAULT_OUTCOMES): string {
   if (runs.length < 2) throw new Error('a comparison needs two runs or more');
   const differing = differingParams(runs);
   const labels = runs.map((r) => labelOf(r, differing));
@@ -181,11 +191,11 @@ export function compareHtml(runs: LoadedRun[]): string {
           markers: true,
           log,
         });
-      sensitivity = `<h2>Sensitivity to ${esc(name)}</h2><p>Median and 10–90 % band of each kind at each value; a gap means fewer than half the players got there.</p><div class="plots">${plotOf(OUTCOMES[1], `Days to tool level ${TOOL_MILESTONES[1]} against ${name}`, false)}${plotOf(
-        OUTCOMES.find((o) => o.unit === 'log10')!,
-        `Gold on the last day against ${name}`,
-        true,
-      )}</div>`;
+      const plots = outcomes.map((key) => {
+        const o = OUTCOMES.find((x) => x.key === key)!;
+        return plotOf(o, `${o.name[0].toUpperCase()}${o.name.slice(1).replace(' (log10)', '')} against ${name}`, o.unit === 'log10');
+      });
+      sensitivity = `<h2>Sensitivity to ${esc(name)}</h2><p>Median and 10–90 % band of each kind at each value; a gap means fewer than half the players got there.</p><div class="plots">${plots.join('')}</div>`;
     } else sensitivity = `<p>The runs differ in ${esc(name)}, whose values are not single numbers: no sensitivity plot.</p>`;
   }
 
@@ -207,10 +217,10 @@ ${sensitivity}
 `;
 }
 
-export function writeCompare(folders: string[], out: string): string {
+export function writeCompare(folders: string[], out: string, outcomes: readonly string[] = DEFAULT_OUTCOMES): string {
   const runs = loadRuns(folders);
   mkdirSync(out, { recursive: true });
   const page = join(out, 'compare.html');
-  writeFileSync(page, compareHtml(runs));
+  writeFileSync(page, compareHtml(runs, outcomes));
   return page;
 }
