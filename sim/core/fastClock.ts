@@ -191,6 +191,10 @@ export abstract class FastClock {
 
   private payTicksUntil(limit: number, inclusive: boolean): void {
     if (this.ticks.length === 0) return;
+    // Most events fall between two ticks: nothing is due, so nothing is built.
+    let first = Infinity;
+    for (const t of this.ticks) if (t.next < first) first = t.next;
+    if (first > limit || (!inclusive && first === limit)) return;
     const before = this.gold;
     const r = payTicks(this.ticks, before, limit, inclusive);
     if (r.lastDue === null) return;
