@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import type { Band } from './stats';
-import { linePlot, ticks } from './svg';
+import { legendLines, linePlot, ticks } from './svg';
 
 const flat = (median: number, spread = 0): Band => ({ median, low: median - spread, high: median + spread });
 const texts = (svg: string, cls: string) =>
-  [...svg.matchAll(new RegExp(`<text x="([\\d.]+)"[^>]*class="${cls}">([^<]*)<`, 'g'))].map((m) => ({ x: Number(m[1]), text: m[2] }));
+  [...svg.matchAll(new RegExp(`<text x="([\\d.]+)"[^>]*class="${cls}">(.*?)</text>`, 'g'))].map((m) => ({
+    x: Number(m[1]),
+    text: m[2].replace(/<[^>]*>/g, ''),
+  }));
 const xTicks = (svg: string) => [...svg.matchAll(/<text x="[\d.]+" y="276" text-anchor="middle" class="tick">([^<]*)</g)].map((m) => m[1]);
 const yTicks = (svg: string) => [...svg.matchAll(/text-anchor="end" class="tick">([^<]*)</g)].map((m) => m[1]);
 
@@ -21,6 +24,14 @@ describe('the report plots', () => {
     const legend = texts(svg, 'legend');
     expect(legend.map((l) => l.text)).toEqual(['video']);
     expect(Math.min(...legend.map((l) => l.x))).toBeGreaterThan(Math.max(...lineXs));
+  });
+
+  it.each([
+    ['video', ['video']],
+    ['offline.maxSeconds=14400', ['offline.maxSeconds=', '14400']],
+    ['tools.price_rate=1100 offline.maxSeconds=3600', ['tools.price_rate=1100', 'offline.maxSeconds=', '3600']],
+  ])('fit the legend name %s into its column as %j', (name, lines) => {
+    expect(legendLines(name)).toEqual(lines);
   });
 
   it('draw a lone point as a dot with its band', () => {

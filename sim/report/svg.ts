@@ -59,6 +59,20 @@ export function ticks(lo: number, hi: number, step: number): number[] {
   return out;
 }
 
+/** A legend name cut into lines that fit the legend's column, at a "=" or a space where it can. */
+export function legendLines(name: string, width = 22): string[] {
+  const lines: string[] = [];
+  let rest = name;
+  while (rest.length > width) {
+    const cut = Math.max(rest.lastIndexOf(' ', width), rest.lastIndexOf('=', width - 1) + 1);
+    const at = cut > 0 ? cut : width;
+    lines.push(rest.slice(0, at).trimEnd());
+    rest = rest.slice(at).trimStart();
+  }
+  lines.push(rest);
+  return lines;
+}
+
 export function linePlot(o: PlotOptions): string {
   const all = o.series.flatMap((s) => s.points.flatMap((p) => [p.low, p.high, p.median])).filter(Number.isFinite);
   let yMin = o.yMin ?? (o.log ? Math.floor(Math.min(...all)) : Math.min(0, ...all));
@@ -113,12 +127,16 @@ export function linePlot(o: PlotOptions): string {
       }
     }
   }
-  o.series.forEach((s, i) => {
+  let y = M.top + 8;
+  for (const s of o.series) {
     const x = PLOT_W + 4;
-    const y = M.top + 8 + i * 17;
+    const lines = legendLines(s.name);
     parts.push(`<line x1="${x}" x2="${x + 18}" y1="${y}" y2="${y}" stroke="${s.color}" stroke-width="3"${s.dashed ? ' stroke-dasharray="5 4"' : ''}/>`);
-    parts.push(`<text x="${x + 22}" y="${y + 4}" class="legend">${esc(s.name)}</text>`);
-  });
+    parts.push(
+      `<text x="${x + 22}" y="${y + 4}" class="legend">${lines.map((l, i) => `<tspan x="${x + 22}" dy="${i === 0 ? 0 : 13}">${esc(l)}</tspan>`).join('')}</text>`,
+    );
+    y += 17 + 13 * (lines.length - 1);
+  }
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${W} ${H}" width="${W}" height="${H}" role="img" aria-label="${esc(o.title)}">${parts.join('')}</svg>`;
 }
 
