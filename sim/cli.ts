@@ -6,7 +6,7 @@
 import { join } from 'node:path';
 import { USAGE, parseArgs } from './args';
 import { writeCompare } from './compare';
-import { describeChange, paramList } from './params';
+import { applyChanges, describeChange, paramList } from './params';
 import { findings } from './report/summary';
 import { type Simulation, simulateSets, stampOf, sweepFolder, sweepSets, writeReport } from './simulate';
 
@@ -62,6 +62,8 @@ function table(sim: Simulation): void {
 
 if (!options.sweep) {
   const stamp = stampOf(options);
+  // The findings name the run's own numbers (a cap, a delay).
+  applyChanges(stamp.params);
   for (const [name, value] of Object.entries(stamp.params)) console.log(`changed: ${describeChange(name, value)}`);
   console.log('');
   table(sims[0]);
@@ -72,6 +74,7 @@ if (!options.sweep) {
 } else {
   const folders = sets.map((params, i) => {
     const folder = join(options.out, sweepFolder(options.sweep!.name, options.sweep!.values[i], i));
+    applyChanges(params);
     writeReport(folder, stampOf(options, params), sims[i]);
     console.log(`\n${describeChange(options.sweep!.name, options.sweep!.values[i])}  (${folder})`);
     table(sims[i]);

@@ -5,7 +5,7 @@
  * rewards and levels.
  */
 import { type Gold } from '../../src/Economy/rules/GoldCalculator';
-import { RESULT_WINDOW_STAMP_DELAY_MS, START_BUTTON_STAMP_DELAY_MS, refillPower, spendPower } from '../../src/Economy/rules/PowerRules';
+import { POWER_TUNING, refillPower, spendPower } from '../../src/Economy/rules/PowerRules';
 import { battleReward, chargeValuesOf, hitStrength, launchDecision, chooseLevel, levelsAfterWin, verdict } from '../../src/Game/BattleRules';
 import { type Board, decideDrop, applyDrop, slotPosition, isTool } from '../../src/Game/BoardModel';
 import { normalise } from '../../src/Economy/rules/GoldCalculator';
@@ -166,7 +166,7 @@ export class FastWorld implements World {
   }
 
   /** Spends a battle's power by the starter's rule; false (the power box) when short. */
-  private spend(delay: number, refillIfShort: boolean): boolean {
+  private spend(fromStart: boolean, refillIfShort: boolean): boolean {
     const core = this.core;
     if (core.power < globals.power_cost) {
       if (!refillIfShort) {
@@ -176,9 +176,10 @@ export class FastWorld implements World {
       }
       this.refill();
     }
+    const delay = fromStart ? POWER_TUNING.startButtonDelayMs : POWER_TUNING.resultWindowDelayMs;
     const r = spendPower(core.powerState, core.now, globals.power_cost, delay);
     if (!r.ok) return false;
-    if (delay === START_BUTTON_STAMP_DELAY_MS && core.powerState.powerTime !== 0) core.stampPushes++;
+    if (fromStart && core.powerState.powerTime !== 0) core.stampPushes++;
     core.noteSpend(core.now);
     core.setPower(r.state);
     core.startPowerLoop(core.now);
@@ -189,7 +190,7 @@ export class FastWorld implements World {
     const core = this.core;
     if (refillIfShort && core.power < globals.power_cost) this.refill();
     core.advanceTo(core.now + TIMELINE.startButtonDelay, WAIT_STEP);
-    if (!this.spend(START_BUTTON_STAMP_DELAY_MS, false)) return false;
+    if (!this.spend(true, false)) return false;
     core.leaveMain();
     this.beginLevel(undefined);
     return true;
@@ -265,7 +266,7 @@ export class FastWorld implements World {
   playOn(refillIfShort = false): boolean {
     const core = this.core;
     const played = this.resultShown;
-    if (!played || !this.spend(RESULT_WINDOW_STAMP_DELAY_MS, refillIfShort)) return false;
+    if (!played || !this.spend(false, refillIfShort)) return false;
     this.resultShown = null;
     if (played.win) {
       core.advanceTo(core.now + TIMELINE.nextLevelToLaunch, WAIT_STEP);

@@ -4,6 +4,8 @@
  * worth a designer's attention.
  */
 import { type Source, SOURCES } from '../core/world';
+import { OFFLINE_TUNING } from '../../src/Economy/rules/OfflineEarningsRules';
+import { POWER_TUNING } from '../../src/Economy/rules/PowerRules';
 import { IDLE_REASONS, type IdleReason, VIDEO_OFFERS, type VideoOffer } from '../play';
 import { twinOf } from '../players';
 import type { DaySample, RunRecord } from '../run';
@@ -184,6 +186,14 @@ export function summarise(kind: string, runs: RunRecord[]): KindSummary {
   };
 }
 
+/** A span for a sentence: "2 h", "30 min", "6 s". */
+export function duration(ms: number): string {
+  const s = ms / 1000;
+  if (s >= 3600 && s % 3600 === 0) return `${s / 3600} h`;
+  if (s >= 60 && s % 60 === 0) return `${s / 60} min`;
+  return `${Number(s.toPrecision(3))} s`;
+}
+
 const SOURCE_NAMES: Record<Source, string> = {
   ticks: 'board ticks',
   offline: 'offline earnings',
@@ -219,7 +229,7 @@ export function findings(summaries: KindSummary[]): string[] {
     const windows = s.perDay.offers[3];
     if (windows > 0 && s.perDay.offlineCapped / windows >= 0.5) {
       out.push(
-        `${s.kind}: ${Math.round((100 * s.perDay.offlineCapped) / windows)} % of its offline claims hit the two-hour cap; ${s.perDay.hoursBeyondCap.toFixed(1)} hours away a day earn nothing.`,
+        `${s.kind}: ${Math.round((100 * s.perDay.offlineCapped) / windows)} % of its offline claims hit the cap of ${duration(OFFLINE_TUNING.maxSeconds * 1000)}; ${s.perDay.hoursBeyondCap.toFixed(1)} hours away a day earn nothing.`,
       );
     }
     if (s.perDay.powerFromRestarts >= 1) {
@@ -229,7 +239,7 @@ export function findings(summaries: KindSummary[]): string[] {
     }
     if (s.perDay.stampPushes >= 1) {
       out.push(
-        `${s.kind}: ${s.perDay.stampPushes.toFixed(1)} times a day the start button pushes a running regeneration back by half an hour (the result window's buttons push it by 6 s).`,
+        `${s.kind}: ${s.perDay.stampPushes.toFixed(1)} times a day the start button pushes a running regeneration back by ${duration(POWER_TUNING.startButtonDelayMs)} (the result window's buttons push it by ${duration(POWER_TUNING.resultWindowDelayMs)}).`,
       );
     }
     if (wasted > used)

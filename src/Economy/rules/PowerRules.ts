@@ -18,13 +18,16 @@ export const POWER_TUNING = {
   intervalMs: 1_800_000,
   /** Power given by the power box for a video. */
   boxRefill: 5,
+  /** How far a battle started from the main screen moves a running stamp. */
+  startButtonDelayMs: 1_800_000,
+  /** How far the result window's next-level and replay buttons move a running stamp. */
+  resultWindowDelayMs: 6_000,
 };
 /** The shipped interval. */
 export const POWER_INTERVAL_MS = POWER_TUNING.intervalMs;
-/** How far a battle started from the main screen moves a running stamp. */
-export const START_BUTTON_STAMP_DELAY_MS = 1_800_000;
-/** How far the result window's next-level and replay buttons move a running stamp. */
-export const RESULT_WINDOW_STAMP_DELAY_MS = 6_000;
+/** The shipped delays by which the start button and the result window's buttons move a running stamp. */
+export const START_BUTTON_STAMP_DELAY_MS = POWER_TUNING.startButtonDelayMs;
+export const RESULT_WINDOW_STAMP_DELAY_MS = POWER_TUNING.resultWindowDelayMs;
 /** The shipped refill of the power box; it may lift power above the limit. */
 export const POWER_BOX_REFILL = POWER_TUNING.boxRefill;
 /** Period of the regeneration loop that runs while a check reports pending. */
