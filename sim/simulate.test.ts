@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DEFAULTS } from './args';
 import type { Changes } from './params';
 import { csvNumber, milestonesCsv, runsCsv } from './report/html';
-import { type Simulation, playAll, simulateSets, stampOf } from './simulate';
+import { type Simulation, playAll, simulateSets, stampOf, sweepFolder, sweepSets } from './simulate';
 
 const options = { ...DEFAULTS, days: 2, seeds: 2, players: ['idle', 'video'], threads: 1 };
 const sets: Changes[] = [{}, { 'offline.maxSeconds': 14_400 }];
@@ -46,6 +46,23 @@ describe('a simulation', () => {
         'offline_hours_beyond_cap',
       ]),
     );
+  });
+
+  it.each([
+    ['offline.maxSeconds', 14_400, 0, 'offline.maxSeconds=14400'],
+    ['tools.price_rate', new Array(50).fill(1100), 3, 'tools.price_rate=1100'],
+    ['tools.price_rate', [1070, ...new Array(49).fill(1180)], 1, 'tools.price_rate=list-2'],
+    ['schedule.Qiandao', '2_0_1,3_2500_1', 0, 'schedule.Qiandao=2_0_1_3_2500_1'],
+  ])('a sweep of %s keeps value %j (number %i) in folder %s', (name, value, index, folder) => {
+    expect(sweepFolder(name, value, index)).toBe(folder);
+  });
+
+  it('a sweep runs the changes of the run with each value', () => {
+    const sweep = { name: 'speedUp.factor', values: [2, 3] };
+    expect(sweepSets({ ...options, params: { 'gift.maxBoxes': 3 }, sweep })).toEqual([
+      { 'gift.maxBoxes': 3, 'speedUp.factor': 2 },
+      { 'gift.maxBoxes': 3, 'speedUp.factor': 3 },
+    ]);
   });
 
   it.each([
