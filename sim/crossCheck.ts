@@ -9,7 +9,7 @@ import { HarnessWorld } from './core/harnessWorld';
 import { rng } from './core/random';
 import type { World } from './core/world';
 import { DAY_MS, HOUR_MS, planDay, playSession } from './play';
-import type { PlayerKind } from './players';
+import { type PlayerKind, drawPlayer } from './players';
 import { RUN_START } from './run';
 
 export interface Outcome {
@@ -37,17 +37,18 @@ export function gameDraws(seed: number): { gift: () => number; level: () => numb
 
 /** Plays the sessions, day after day as `runPlayer` plans them, that start within `hours` of the first one. */
 export function playFirstHours(world: World, kind: PlayerKind, seed: number, hours: number): Outcome {
+  const player = drawPlayer(kind, seed);
   const planner = rng(seed, 'sessions');
   const choices = rng(seed, 'choices');
-  let sessions = planDay(kind, RUN_START, planner);
+  let sessions = planDay(player, RUN_START, planner);
   const end = sessions[0].start + hours * HOUR_MS;
   for (let day = 1; sessions.length > 0; day++) {
     for (const s of sessions) {
       if (s.start >= end) break;
-      playSession(world, kind, { start: s.start, end: Math.min(s.end, end) }, choices);
+      playSession(world, player, { start: s.start, end: Math.min(s.end, end) }, choices);
     }
     const next = RUN_START + day * DAY_MS;
-    sessions = next < end ? planDay(kind, next, planner) : [];
+    sessions = next < end ? planDay(player, next, planner) : [];
   }
   world.waitUntil(end);
   return {

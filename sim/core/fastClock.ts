@@ -17,13 +17,13 @@ import {
   tickPayout,
   SPEED_COUNTER_PERIOD_MS,
 } from '../../src/Economy/rules/IncomeRules';
-import { OFFLINE_MAX_SECONDS, OFFLINE_STAMP_LEAD_MS, offlineSeconds } from '../../src/Economy/rules/OfflineEarningsRules';
-import { type PowerState, POWER_INTERVAL_MS, POWER_LOOP_PERIOD_MS, checkRegeneration } from '../../src/Economy/rules/PowerRules';
+import { OFFLINE_STAMP_LEAD_MS, OFFLINE_TUNING, offlineSeconds } from '../../src/Economy/rules/OfflineEarningsRules';
+import { type PowerState, POWER_LOOP_PERIOD_MS, POWER_TUNING, checkRegeneration } from '../../src/Economy/rules/PowerRules';
 import { type SignInPair, dayNumber } from '../../src/Economy/rules/SignInRules';
 import { type Board, DEFAULT_STORED_BOARD, boardFromList } from '../../src/Game/BoardModel';
 import { stepSchedule } from '../../src/Economy/rules/RewardSchedule';
 import { type FunctionData, emptyFunctionData } from '../../src/Store/DataSaver';
-import { type BattleState, type Draws, OFFER, globals, offers, rowOf, valueOf } from './tables';
+import { type BattleState, type Draws, OFFER, globals, offerRow, rowOf, valueOf } from './tables';
 import { type Tick, payTicks } from './ticks';
 
 import { type Source, SOURCES } from './world';
@@ -71,11 +71,18 @@ export abstract class FastClock {
   protected noteAbsence(awayMs: number): void {
     const seconds = offlineSeconds(0, awayMs) ?? 0;
     this.absences.windows++;
-    if (seconds >= OFFLINE_MAX_SECONDS) {
+    if (seconds >= OFFLINE_TUNING.maxSeconds) {
       this.absences.capped++;
-      this.absences.hoursBeyondCap += (awayMs / 1000 - OFFLINE_MAX_SECONDS) / 3600;
+      this.absences.hoursBeyondCap += (awayMs / 1000 - OFFLINE_TUNING.maxSeconds) / 3600;
     }
   }
+
+  /** What the player did, counted as the game carried it out. */
+  readonly tally = { merges: 0, sales: 0, quickBuys: 0, boxes: 0, wins: 0, losses: 0, spent: 0, bigBoxRecords: 0, bigBoxGold: 0 };
+  /** Per band of 40 battle levels (and the random replays past the last level as a last band): wins, losses and stars. */
+  readonly bands: { wins: number; losses: number; stars: number }[] = [];
+  /** The highest battle level played so far. */
+  furthestLevel = 0;
 
   /** Nominal gold paid by each source. */
   readonly earned: Record<Source, number> = Object.fromEntries(SOURCES.map((s) => [s, 0])) as Record<Source, number>;
@@ -97,7 +104,7 @@ export abstract class FastClock {
 
   /** An offer's window opens: its schedule takes a step (in memory only). */
   openOffer(row: number): void {
-    const config = offers.getData(row)!;
+    const config = offerRow(row);
     this.schedule[config.Function_Name] = stepSchedule(this.schedule[config.Function_Name], config, dayNumber(this.now)).positions;
     this.offersOpened[row]++;
   }
@@ -115,6 +122,7 @@ export abstract class FastClock {
   }
 
   pay(price: Gold): void {
+    this.tally.spent += valueOf(price);
     this.gold = changeBalance(this.gold[0], this.gold[1], price[0], price[1], GOLD_SUBTRACT) ?? this.gold;
   }
 
@@ -183,6 +191,10 @@ export abstract class FastClock {
 
   private payTicksUntil(limit: number, inclusive: boolean): void {
     if (this.ticks.length === 0) return;
+    // Most events fall between two ticks: nothing is due, so nothing is built.
+    let first = Infinity;
+    for (const t of this.ticks) if (t.next < first) first = t.next;
+    if (first > limit || (!inclusive && first === limit)) return;
     const before = this.gold;
     const r = payTicks(this.ticks, before, limit, inclusive);
     if (r.lastDue === null) return;
@@ -246,7 +258,7 @@ export abstract class FastClock {
     const { power, powerTime } = state;
     const limit = globals.power_limiti;
     // When the whole deficit has elapsed, regeneration has nothing more to give.
-    const fullAt = power >= limit ? this.now : powerTime > 0 ? powerTime + (limit - power) * POWER_INTERVAL_MS : null;
+    const fullAt = power >= limit ? this.now : powerTime > 0 ? powerTime + (limit - power) * POWER_TUNING.intervalMs : null;
     if (this.fullSince === null && fullAt !== null) this.fullSince = fullAt;
     else if (this.fullSince !== null && fullAt === null) this.fullSince = null;
   }
@@ -276,7 +288,7 @@ export abstract class FastClock {
    */
   private nextUsefulCheck(earliest: number): number {
     const { power, powerTime } = this.powerState;
-    const due = power < globals.power_limiti && powerTime > 0 ? powerTime + POWER_INTERVAL_MS - 2000 : earliest;
+    const due = power < globals.power_limiti && powerTime > 0 ? powerTime + POWER_TUNING.intervalMs - 2000 : earliest;
     return earliest + Math.max(0, Math.ceil((due - earliest) / POWER_LOOP_PERIOD_MS)) * POWER_LOOP_PERIOD_MS;
   }
 

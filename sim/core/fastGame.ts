@@ -13,7 +13,7 @@ import { firstEmptySlot, openGiftBox, placeNode } from '../../src/Game/BoardMode
 import { giftBoxDrop, planGiftDrop } from '../../src/Game/GiftBoxRules';
 import { quickBuyOffer, recordPurchase } from '../../src/Game/ToolPrice';
 import { emptyFunctionData, integerFromText, POWER_READ_RULE } from '../../src/Store/DataSaver';
-import { type BattleState, type Draws, OFFER, globals, logins, rowOf, valueOf } from './tables';
+import { type BattleState, type Draws, OFFER, globals, loginRow, rowOf, valueOf } from './tables';
 import { TIMELINE } from './timeline';
 import { FastClock } from './fastClock';
 
@@ -31,6 +31,7 @@ export class FastCore extends FastClock {
     if (r.pending) this.startPowerLoop(at);
     this.restartIncome(at);
     this.buyLandsAt = null;
+    this.flyingSlot = null;
     this.offer = quickBuyOffer(this.maxLevel, globals, this.counts, rowOf, this.gold);
     this.armGift(at);
   }
@@ -39,6 +40,7 @@ export class FastCore extends FastClock {
     this.onMain = false;
     this.giftAt = null;
     this.buyLandsAt = null;
+    this.flyingSlot = null;
   }
 
   armGift(at: number): void {
@@ -55,8 +57,12 @@ export class FastCore extends FastClock {
     this.armGift(at);
   }
 
+  /** The slot of the quick-bought tool still in flight (hidden, so it cannot be pressed), or null. */
+  flyingSlot: number | null = null;
+
   protected buyLanded(): void {
     this.buyLandsAt = null;
+    this.flyingSlot = null;
     this.offer = quickBuyOffer(this.maxLevel, globals, this.counts, rowOf, this.gold);
   }
 
@@ -69,7 +75,9 @@ export class FastCore extends FastClock {
     this.pay(this.offer.price);
     this.board = placeNode(this.board, slot, { level: this.offer.level, gift: 0 });
     this.restartIncome(this.now);
+    this.tally.quickBuys++;
     this.buyLandsAt = this.now + TIMELINE.quickBuyFlight;
+    this.flyingSlot = slot;
   }
 
   newRecord(level: number): void {
@@ -81,6 +89,7 @@ export class FastCore extends FastClock {
 
   /** A box turns into a tool of `level`; the next drop is armed. */
   openedBox(slot: number, level: number): void {
+    this.tally.boxes++;
     this.board = placeNode(openGiftBox(this.board, slot), slot, { level, gift: 0 });
     this.restartIncome(this.now);
     this.armGift(this.now);
@@ -111,6 +120,7 @@ export class FastCore extends FastClock {
     this.powerCheckAt = null;
     this.giftAt = null;
     this.buyLandsAt = null;
+    this.flyingSlot = null;
     this.offline = null;
     this.battle = null;
     // A running speed-up is not stored.
@@ -139,7 +149,7 @@ export class FastCore extends FastClock {
     const pair = claimedPair(state, today);
     this.openOffer(OFFER.signIn);
     if (!pair) return;
-    const reward = signInReward(logins.getData(state.dayCount)!, rowOf(this.maxLevel), video);
+    const reward = signInReward(loginRow(state.dayCount), rowOf(this.maxLevel), video);
     if (reward.kind === 'gold') {
       this.restartIncome(this.now);
       this.credit(reward.amount, 'signIn', video ? 0.5 : 0);

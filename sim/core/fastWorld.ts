@@ -5,16 +5,20 @@
  * rewards and levels.
  */
 import { type Gold } from '../../src/Economy/rules/GoldCalculator';
-import { RESULT_WINDOW_STAMP_DELAY_MS, START_BUTTON_STAMP_DELAY_MS, refillPower, spendPower } from '../../src/Economy/rules/PowerRules';
+import { POWER_TUNING, refillPower, spendPower } from '../../src/Economy/rules/PowerRules';
 import { battleReward, chargeValuesOf, hitStrength, launchDecision, chooseLevel, levelsAfterWin, verdict } from '../../src/Game/BattleRules';
 import { type Board, decideDrop, applyDrop, slotPosition, isTool } from '../../src/Game/BoardModel';
 import { normalise } from '../../src/Economy/rules/GoldCalculator';
 import { Levelinfo } from '../../src/Tables/BattleTables';
-import { type Draws, FastCore, OFFER, globals, rowOf } from './fastGame';
+import { type Draws, FastCore, OFFER, globals, rowOf, valueOf } from './fastGame';
 import { TIMELINE } from './timeline';
 import type { LevelResult, World } from './world';
 
 const levels = new Levelinfo();
+
+/** Battle results are told by bands of this many levels. */
+export const LEVEL_BAND = 40;
+export const LEVEL_BANDS = 6;
 
 /**
  * Frames of the clock: 60 a second while the player lets time pass or
@@ -114,14 +118,19 @@ export class FastWorld implements World {
     // Press, a frame, move, a frame, release.
     core.advanceTo(core.now + TIMELINE.drag / 2, FRAME_MS);
     core.advanceTo(core.now + TIMELINE.drag / 2, FRAME_MS);
-    if (!isTool(core.board[from])) return;
+    // A quick-bought tool is hidden for its flight: the press finds nothing to pick up.
+    if (!isTool(core.board[from]) || from === core.flyingSlot) return;
     const p = slotPosition(to);
     const decision = decideDrop(core.board, { from, nodeX: p.x + 10, nodeY: p.y + 10, overBin, maxLevelReached: core.maxLevel });
     if (decision.kind === 'sell') {
       const row = rowOf(decision.level);
       core.restartIncome(core.now);
       core.credit(normalise(String(row.item_price), row.item_price_unit), 'sales');
+      core.tally.sales++;
     }
+    if (decision.kind === 'merge') core.tally.merges++;
+    // A merge onto the flying tool takes it off the board; its landing shows nothing.
+    if (decision.kind === 'merge' && decision.to === core.flyingSlot) core.flyingSlot = null;
     core.board = applyDrop(core.board, decision);
     if (decision.kind === 'sell' || decision.kind === 'merge') core.restartIncome(core.now);
     if (decision.kind === 'merge' && decision.newRecord) core.newRecord(decision.level);
@@ -134,6 +143,10 @@ export class FastWorld implements World {
     if (box.gift === 2) core.openOffer(OFFER.toolUp);
     if (box.gift === 2 && video) {
       core.saveSchedule();
+      if (box.level + 1 === core.maxLevel + 1) core.tally.bigBoxRecords++;
+      // What the upgrade adds, at the sale prices of the two levels.
+      const price = (level: number) => valueOf(normalise(String(rowOf(level).item_price), rowOf(level).item_price_unit));
+      core.tally.bigBoxGold += price(box.level + 1) - price(box.level);
       core.newRecord(box.level + 1);
       core.openedBox(slot, box.level + 1);
     } else core.openedBox(slot, box.level);
@@ -153,7 +166,7 @@ export class FastWorld implements World {
   }
 
   /** Spends a battle's power by the starter's rule; false (the power box) when short. */
-  private spend(delay: number, refillIfShort: boolean): boolean {
+  private spend(fromStart: boolean, refillIfShort: boolean): boolean {
     const core = this.core;
     if (core.power < globals.power_cost) {
       if (!refillIfShort) {
@@ -163,9 +176,10 @@ export class FastWorld implements World {
       }
       this.refill();
     }
+    const delay = fromStart ? POWER_TUNING.startButtonDelayMs : POWER_TUNING.resultWindowDelayMs;
     const r = spendPower(core.powerState, core.now, globals.power_cost, delay);
     if (!r.ok) return false;
-    if (delay === START_BUTTON_STAMP_DELAY_MS && core.powerState.powerTime !== 0) core.stampPushes++;
+    if (fromStart && core.powerState.powerTime !== 0) core.stampPushes++;
     core.noteSpend(core.now);
     core.setPower(r.state);
     core.startPowerLoop(core.now);
@@ -176,7 +190,7 @@ export class FastWorld implements World {
     const core = this.core;
     if (refillIfShort && core.power < globals.power_cost) this.refill();
     core.advanceTo(core.now + TIMELINE.startButtonDelay, WAIT_STEP);
-    if (!this.spend(START_BUTTON_STAMP_DELAY_MS, false)) return false;
+    if (!this.spend(true, false)) return false;
     core.leaveMain();
     this.beginLevel(undefined);
     return true;
@@ -185,6 +199,7 @@ export class FastWorld implements World {
   private beginLevel(requested: number | undefined): void {
     const core = this.core;
     const level = chooseLevel(requested, core.level, core.randLevel);
+    core.furthestLevel = Math.max(core.furthestLevel, level);
     const row = levels.getData(level - 1)!;
     core.battle = { level, row, sum: 0, left: row.Mos_num, readyAt: null, resultAt: null };
     this.launch(core.now);
@@ -223,6 +238,8 @@ export class FastWorld implements World {
     const b = core.battle!;
     core.advanceTo(b.resultAt!, WAIT_STEP);
     const v = verdict(b.sum, b.row);
+    // Past the last level every level is a random replay: its own band.
+    const replay = core.level > globals.level_max;
     core.openOffer(OFFER.result);
     const reward = battleReward(b.sum, b.row, rowOf(core.selected));
     core.credit(reward, 'battle');
@@ -232,6 +249,12 @@ export class FastWorld implements World {
       core.levelReachedAt[next.level] ??= core.now;
       if (next.randLevel !== null) core.randLevel = next.randLevel;
     }
+    const band = replay ? LEVEL_BANDS : Math.min(Math.floor((b.level - 1) / LEVEL_BAND), LEVEL_BANDS - 1);
+    const tallied = (core.bands[band] ??= { wins: 0, losses: 0, stars: 0 });
+    if (v.outcome === 'win') core.tally.wins++;
+    else core.tally.losses++;
+    tallied[v.outcome === 'win' ? 'wins' : 'losses']++;
+    tallied.stars += v.stars;
     this.resultShown = { win: v.outcome === 'win', stars: v.stars, level: b.level, reward };
     return this.resultShown;
   }
@@ -243,7 +266,7 @@ export class FastWorld implements World {
   playOn(refillIfShort = false): boolean {
     const core = this.core;
     const played = this.resultShown;
-    if (!played || !this.spend(RESULT_WINDOW_STAMP_DELAY_MS, refillIfShort)) return false;
+    if (!played || !this.spend(false, refillIfShort)) return false;
     this.resultShown = null;
     if (played.win) {
       core.advanceTo(core.now + TIMELINE.nextLevelToLaunch, WAIT_STEP);

@@ -15,6 +15,9 @@ export interface Tick {
   amount: Gold;
   /** Due time of the next payment. */
   next: number;
+  /** What one payment adds on the balance's unit `stepUnit`, once worked out. */
+  step?: number;
+  stepUnit?: number;
 }
 
 /** Payments of one tick with due time before `limit` (or at it, when `inclusive`). */
@@ -76,14 +79,25 @@ export function payTicks(ticks: Tick[], gold: Gold, limit: number, inclusive: bo
   return { gold: balance, paid, lastDue };
 }
 
+/** What one payment of the tick adds to a balance on unit `unit` (the rule of `increment`), kept while the unit stays. */
+function stepOf(tick: Tick, unit: number): number {
+  if (tick.stepUnit !== unit) {
+    tick.stepUnit = unit;
+    tick.step = increment(String(10 ** (MANTISSA_DIGITS - 1)), unit, tick.amount) ?? 0;
+  }
+  return tick.step!;
+}
+
 /** The balance after all counted payments when none of them changes its unit, else null. */
 function batchIfFits(ticks: Tick[], counts: number[], gold: Gold): Gold | null {
   let total = 0;
+  const [G, U] = gold;
+  // A balance above unit 0 with fewer than eight digits drops its unit at the next payment.
+  const short = U > 0 && String(Number(G)).length < MANTISSA_DIGITS;
   for (let i = 0; i < ticks.length; i++) {
     if (counts[i] === 0) continue;
-    const step = increment(gold[0], gold[1], ticks[i].amount);
-    if (step === null) return null;
-    total += step * counts[i];
+    if (short || ticks[i].amount[1] > U) return null;
+    total += stepOf(ticks[i], U) * counts[i];
   }
   const sum = Number(gold[0]) + total;
   if (sum > TOP) return null;

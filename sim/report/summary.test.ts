@@ -4,7 +4,10 @@ import { findings, summarise } from './summary';
 
 const day = (d: number, maxTool: number, offline: number, ticks: number): DaySample => ({
   day: d,
+  playing: true,
   goldLog: 6,
+  gold: ['1000000', 0],
+  levelPlayed: 10 + d,
   maxTool,
   battleLevel: 10 + d,
   incomeLog: 3,
@@ -15,8 +18,17 @@ const day = (d: number, maxTool: number, offline: number, ticks: number): DaySam
   powerFromRestarts: 0,
   stampPushes: 0,
   offers: [0, 0, 1, 2, 0, 3],
+  videos: { offline: 0, signIn: 0, speedUp: 0, power: 0, triple: 0, bigBox: 0 },
   offlineCapped: 0,
   hoursBeyondCap: 0,
+  spent: 0,
+  quickBuys: 0,
+  merges: 0,
+  sales: 0,
+  boxes: 0,
+  wins: 0,
+  losses: 0,
+  idle: { noGold: 0, fullBoard: 0, sellRule: 0 },
 });
 
 const run = (seed: number, tools: number[]): RunRecord => ({
@@ -25,6 +37,10 @@ const run = (seed: number, tools: number[]): RunRecord => ({
   days: tools.map((t, i) => day(i + 1, t, 90, 10)),
   toolHours: { 1: 0, 5: 20, 6: 30 },
   levelHours: { 1: 0, 11: 5 },
+  battleBands: Array.from({ length: 7 }, () => ({ wins: 0, losses: 0, stars: 0 })),
+  bigBoxRecords: 0,
+  bigBoxGold: 0,
+  quitDay: null,
 });
 
 describe('findings from the runs of a kind', () => {

@@ -10,8 +10,13 @@
 import type { ItemConfigItem } from '../Tables/EconomyTables';
 import { type Board, type GiftMark, firstEmptySlot, giftBoxCount } from './BoardModel';
 
-/** With this many boxes on the board no further box drops. */
-export const MAX_GIFT_BOXES = 2;
+/** Read when a drop is planned: the game never changes it; an economy simulator run may. */
+export const GIFT_BOX_TUNING = {
+  /** With this many boxes on the board no further box drops. */
+  maxBoxes: 2,
+};
+/** The shipped limit. */
+export const MAX_GIFT_BOXES = GIFT_BOX_TUNING.maxBoxes;
 
 export type GiftRow = Pick<ItemConfigItem, 'gift_min' | 'gift_max' | 'gift_time_min' | 'gift_time_max'>;
 
@@ -28,7 +33,7 @@ export interface GiftDropPlan {
  * `richBoxProb` (`RichBox_Prob` / 10000).
  */
 export function planGiftDrop(stored: Board, row: GiftRow, richBoxProb: number, draw: () => number): GiftDropPlan | null {
-  if (giftBoxCount(stored) >= MAX_GIFT_BOXES) return null;
+  if (giftBoxCount(stored) >= GIFT_BOX_TUNING.maxBoxes) return null;
   const seconds = Math.floor(draw() * (row.gift_time_max - row.gift_time_min) + row.gift_time_min);
   const kind: GiftMark = draw() <= richBoxProb ? 2 : 1;
   return { delayMs: seconds * 1000, kind };
@@ -40,7 +45,7 @@ export function planGiftDrop(stored: Board, row: GiftRow, richBoxProb: number, d
  * next arming) with two boxes on the board or no free slot.
  */
 export function giftBoxDrop(stored: Board, row: GiftRow, draw: () => number): { slot: number; level: number } | null {
-  if (giftBoxCount(stored) >= MAX_GIFT_BOXES) return null;
+  if (giftBoxCount(stored) >= GIFT_BOX_TUNING.maxBoxes) return null;
   const slot = firstEmptySlot(stored);
   if (slot === null) return null;
   return { slot, level: Math.floor(draw() * (row.gift_max - row.gift_min) + row.gift_min) };

@@ -18,8 +18,18 @@ export type IncomeRow = Pick<ItemConfigItem, 'item_earn' | 'item_earn_unit' | 'i
 /** The tool table row of a level. */
 export type IncomeRowOf = (level: number) => IncomeRow;
 
-/** `times`: length of a speed-up in seconds. */
-export const SPEED_UP_SECONDS = 120;
+/**
+ * The speed-up's numbers, read when a rule runs: the game never changes
+ * them; an economy simulator run may set them for itself.
+ */
+export const SPEED_UP_TUNING = {
+  /** `times`: length of a speed-up in seconds. */
+  seconds: 120,
+  /** Ticks come this many times as often and pay this many times as much. */
+  factor: 2,
+};
+/** The shipped length. */
+export const SPEED_UP_SECONDS = SPEED_UP_TUNING.seconds;
 /** Period of the speed-up's second counter. */
 export const SPEED_COUNTER_PERIOD_MS = 1000;
 
@@ -42,7 +52,7 @@ export function earningSlots(board: Board): number[] {
 
 /** A tool's tick period, halved during a speed-up. */
 export function tickPeriod(row: Pick<IncomeRow, 'item_per_time'>, isSpeed: boolean): number {
-  return isSpeed ? row.item_per_time / 2 : row.item_per_time;
+  return isSpeed ? row.item_per_time / SPEED_UP_TUNING.factor : row.item_per_time;
 }
 
 /**
@@ -51,7 +61,7 @@ export function tickPeriod(row: Pick<IncomeRow, 'item_per_time'>, isSpeed: boole
  * reached the balance.
  */
 export function tickPayout(row: Pick<IncomeRow, 'item_earn' | 'item_earn_unit'>, isSpeed: boolean): Gold {
-  const mantissa = isSpeed ? row.item_earn * 2 : row.item_earn;
+  const mantissa = isSpeed ? row.item_earn * SPEED_UP_TUNING.factor : row.item_earn;
   return normalise(String(mantissa), row.item_earn_unit);
 }
 
@@ -63,7 +73,7 @@ export function tickPayout(row: Pick<IncomeRow, 'item_earn' | 'item_earn_unit'>,
 export function incomePerSecond(board: Board, rowOf: IncomeRowOf, isSpeed: boolean): Gold {
   const amounts = earningSlots(board).map((slot) => {
     const row = rowOf(board[slot]!.level);
-    return normalise(String(isSpeed ? row.per_gen * 2 : row.per_gen), row.per_gen_unit);
+    return normalise(String(isSpeed ? row.per_gen * SPEED_UP_TUNING.factor : row.per_gen), row.per_gen_unit);
   });
   return sumAll(amounts);
 }
@@ -86,7 +96,7 @@ export interface IncomeTimerPlan {
  */
 export function restartIncome(speed: SpeedUpState, board: Board, rowOf: IncomeRowOf): IncomeTimerPlan {
   let next = speed;
-  if (next.IsSpeed && next.speedTime > SPEED_UP_SECONDS) next = NO_SPEED_UP;
+  if (next.IsSpeed && next.speedTime > SPEED_UP_TUNING.seconds) next = NO_SPEED_UP;
   const ticks = earningSlots(board).map((slot) => ({
     slot,
     period: tickPeriod(rowOf(board[slot]!.level), next.IsSpeed),
@@ -118,11 +128,11 @@ export interface SpeedUpSecond {
  * so a later speed-up counts from 1, as the countdown was designed.
  */
 export function speedUpSecond(speed: SpeedUpState): SpeedUpSecond {
-  const ended = speed.speedTime > SPEED_UP_SECONDS;
+  const ended = speed.speedTime > SPEED_UP_TUNING.seconds;
   const current = ended ? NO_SPEED_UP : speed;
   return {
     speed: { IsSpeed: current.IsSpeed, speedTime: current.speedTime + 1 },
     ended,
-    text: `${SPEED_UP_SECONDS - current.speedTime}秒`,
+    text: `${SPEED_UP_TUNING.seconds - current.speedTime}秒`,
   };
 }

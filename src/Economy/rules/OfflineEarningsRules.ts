@@ -17,8 +17,18 @@ import { type Gold, normalise, sumAll } from './GoldCalculator';
 export const OFFLINE_STAMP_LEAD_MS = 5000;
 /** The window opens only when the clock is more than this past the stamp. */
 export const OFFLINE_MIN_AWAY_MS = 1000;
-/** Offline earnings count at most two hours. */
-export const OFFLINE_MAX_SECONDS = 7200;
+/**
+ * The offline numbers no table row carries, read when a rule runs: the game
+ * never changes them; an economy simulator run may set them for itself.
+ */
+export const OFFLINE_TUNING = {
+  /** Offline earnings count at most two hours. */
+  maxSeconds: 7200,
+  /** The video claim multiplies the offer by this. */
+  videoFactor: 2,
+};
+/** The shipped cap. */
+export const OFFLINE_MAX_SECONDS = OFFLINE_TUNING.maxSeconds;
 
 export type PerSecondRow = Pick<ItemConfigItem, 'per_gen' | 'per_gen_unit'>;
 
@@ -34,7 +44,7 @@ export function shouldOfferOffline(offLineTime: number, now: number): boolean {
 export function offlineSeconds(offLineTime: number, now: number): number | null {
   const elapsed = now - offLineTime;
   if (elapsed < 0) return null;
-  return Math.min(OFFLINE_MAX_SECONDS, Math.floor(elapsed / 1000));
+  return Math.min(OFFLINE_TUNING.maxSeconds, Math.floor(elapsed / 1000));
 }
 
 /** Income per second of each earning tool of the stored board, in slot order; boxes earn nothing. */
@@ -65,5 +75,5 @@ export function offlineOffer(board: Board, rowOf: (level: number) => PerSecondRo
 
 /** The video claim: twice the offer, normalised. */
 export function doubledOffer(offer: Gold): Gold {
-  return normalise(String(Number(offer[0]) * 2), offer[1]);
+  return normalise(String(Number(offer[0]) * OFFLINE_TUNING.videoFactor), offer[1]);
 }

@@ -9,14 +9,27 @@
  * `POWER_BOX_REFILL`, `POWER_LOOP_PERIOD_MS`.
  */
 
-/** `powerTimes`: one point comes back per 30 minutes. */
-export const POWER_INTERVAL_MS = 1_800_000;
-/** How far a battle started from the main screen moves a running stamp. */
-export const START_BUTTON_STAMP_DELAY_MS = 1_800_000;
-/** How far the result window's next-level and replay buttons move a running stamp. */
-export const RESULT_WINDOW_STAMP_DELAY_MS = 6_000;
-/** Power given by the power box for a video; it may lift power above the limit. */
-export const POWER_BOX_REFILL = 5;
+/**
+ * Power numbers no table row carries, read when a rule runs: the game never
+ * changes them; an economy simulator run may set them for itself.
+ */
+export const POWER_TUNING = {
+  /** `powerTimes`: one point comes back per 30 minutes. */
+  intervalMs: 1_800_000,
+  /** Power given by the power box for a video. */
+  boxRefill: 5,
+  /** How far a battle started from the main screen moves a running stamp. */
+  startButtonDelayMs: 1_800_000,
+  /** How far the result window's next-level and replay buttons move a running stamp. */
+  resultWindowDelayMs: 6_000,
+};
+/** The shipped interval. */
+export const POWER_INTERVAL_MS = POWER_TUNING.intervalMs;
+/** The shipped delays by which the start button and the result window's buttons move a running stamp. */
+export const START_BUTTON_STAMP_DELAY_MS = POWER_TUNING.startButtonDelayMs;
+export const RESULT_WINDOW_STAMP_DELAY_MS = POWER_TUNING.resultWindowDelayMs;
+/** The shipped refill of the power box; it may lift power above the limit. */
+export const POWER_BOX_REFILL = POWER_TUNING.boxRefill;
 /** Period of the regeneration loop that runs while a check reports pending. */
 export const POWER_LOOP_PERIOD_MS = 1000;
 
@@ -46,14 +59,15 @@ export function checkRegeneration(state: PowerState, now: number, powerLimit: nu
     return { state: { power, powerTime: 0 }, pending: false };
   }
   const deficit = powerLimit - power;
-  const remainingSeconds = (deficit * POWER_INTERVAL_MS - (now - powerTime)) / 1000;
+  const interval = POWER_TUNING.intervalMs;
+  const remainingSeconds = (deficit * interval - (now - powerTime)) / 1000;
   if (remainingSeconds <= 0) {
     return { state: { power: powerLimit, powerTime: 0 }, pending: false };
   }
   // Truncating the remaining seconds makes a point due once more than
   // 1,799,000 ms of the interval have passed.
-  if (Math.trunc(remainingSeconds) <= (deficit - 1) * (POWER_INTERVAL_MS / 1000)) {
-    return { state: { power: power + 1, powerTime: powerTime + POWER_INTERVAL_MS }, pending: true };
+  if (Math.trunc(remainingSeconds) <= (deficit - 1) * (interval / 1000)) {
+    return { state: { power: power + 1, powerTime: powerTime + interval }, pending: true };
   }
   return { state, pending: true };
 }
@@ -77,5 +91,5 @@ export function spendPower(state: PowerState, now: number, powerCost: number, st
 
 /** The power box's reward: no upper limit; the next check clears the stamp if the limit is passed. */
 export function refillPower(power: number): number {
-  return power + POWER_BOX_REFILL;
+  return power + POWER_TUNING.boxRefill;
 }

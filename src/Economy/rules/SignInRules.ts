@@ -70,6 +70,17 @@ export function signInDotVisible(pair: unknown, today: number): boolean {
   return !(isPair(pair) && pair[1] === today);
 }
 
+/**
+ * The sign-in reward's numbers, read when the rule runs: the game never
+ * changes them; an economy simulator run may set them for itself.
+ */
+export const SIGN_IN_TUNING = {
+  /** A gold day pays this many seconds of the highest tool's income. */
+  incomeSeconds: 3600,
+  /** The video claim multiplies the reward by this. */
+  videoFactor: 2,
+};
+
 export type SignInReward = { kind: 'gold'; amount: Gold } | { kind: 'diamond'; amount: number };
 
 /**
@@ -83,7 +94,7 @@ export function signInReward(
   toolRow: Pick<ItemConfigItem, 'per_gen' | 'per_gen_unit'>,
   doubled: boolean,
 ): SignInReward {
-  const factor = doubled ? 2 : 1;
+  const factor = doubled ? SIGN_IN_TUNING.videoFactor : 1;
   if (day.Login_AType === 2) return { kind: 'diamond', amount: day.Login_Award * factor };
-  return { kind: 'gold', amount: normalise(String(toolRow.per_gen * 3600 * factor), toolRow.per_gen_unit) };
+  return { kind: 'gold', amount: normalise(String(toolRow.per_gen * SIGN_IN_TUNING.incomeSeconds * factor), toolRow.per_gen_unit) };
 }

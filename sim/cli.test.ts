@@ -1,0 +1,23 @@
+import { spawnSync } from 'node:child_process';
+import { describe, expect, it } from 'vitest';
+
+const sim = (...args: string[]) => spawnSync('node_modules/.bin/tsx', ['sim/cli.ts', ...args], { encoding: 'utf8' });
+
+// What a designer's shell sees: a refused input stops with exit 2 and names the input.
+describe('npm run sim on the command line', () => {
+  it.each([
+    [['--set', 'offline.cap=14400'], 'sim: unknown parameter "offline.cap"'],
+    [['--set', 'power.boxRefill=lots'], 'sim: parameter "power.boxRefill": "lots" is not a number'],
+    [['--sweep', 'global.RichBox_Prob=0..20000:3'], 'sim: parameter "global.RichBox_Prob": 20000 is outside 0 to 10000'],
+  ])('%j exits 2: %s', (args, message) => {
+    const r = sim(...args);
+    expect(r.status).toBe(2);
+    expect(r.stderr).toContain(message);
+  });
+
+  it('lists the parameters', () => {
+    const r = sim('--list-params');
+    expect(r.status).toBe(0);
+    expect(r.stdout).toContain('offline.maxSeconds\n    7200  (s)');
+  });
+});
