@@ -28,7 +28,7 @@ import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { ResLoader } from '../FrameWork/ResLoader';
 import { SoundManager } from '../FrameWork/SoundManager';
-import { MiniGame } from '../hosts/MiniGamePlatform';
+import { vibrateShort } from '../FrameWork/Haptics';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { type BugsConfigItem, type FaceConfigItem, type LevelinfoItem, type TipsConfigItem } from '../Tables/BattleTables';
 import { GlobalConfig, ItemConfig, type ItemConfigItem } from '../Tables/EconomyTables';
@@ -326,7 +326,7 @@ export class GameView extends Component {
     if (this.destroyed) return;
     lowerMosquito(this.restingLayer, this.faceSkin, this.mosquitoCube);
     SoundManager.PlayGameSound('Bebeaten' + (1 + Math.floor(random() * 4)));
-    if (GameManagerDB.Instance.Vibration === 1 && MiniGame.api) EventCenter.Dispatch(EventIDs.vibratorLong);
+    vibrateShort();
     this.hitFaceGetGold();
     this.mosquitoCubeSK?.PlayDead();
     if (this.toolsSkin) ToolsFlightManager.Instance.OnInitTools(this.toolsSkin);

@@ -9,6 +9,7 @@ import { tween } from '../../engine/Tween';
 import { EventCenter } from '../../FrameWork/EventCenter';
 import { EventIDs } from '../../FrameWork/EventIDs';
 import { SoundManager } from '../../FrameWork/SoundManager';
+import { vibrateShort } from '../../FrameWork/Haptics';
 import { MainViewManager } from '../../Economy/managers/MainViewManager';
 import { PreSecondGetGoldManager } from '../../Economy/managers/PreSecondGetGoldManager';
 import { GameButtonName } from '../../Platform/InfoClass';
@@ -169,6 +170,7 @@ export class BoardDrag {
     if (decision.kind === 'merge') {
       const other = view.ToolsList[decision.to];
       SoundManager.PlayMainSound('ItemCompose');
+      vibrateShort();
       this.mergeSlot = decision.to;
       compound.node.destroy();
       other?.node.destroy();
