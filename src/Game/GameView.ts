@@ -101,6 +101,8 @@ export class GameView extends Component {
 
   /** A press taken on the face whose release has not come yet. */
   private pressing = false;
+  /** A finger went down on the face while presses did not count yet, and is still down. */
+  private fingerEarly = false;
   /** The guidance texts of the first levels. */
   private readonly guidance = new Guidance(() => [this.newTips1, this.newTips2]);
 
@@ -180,6 +182,7 @@ export class GameView extends Component {
     this.HitStrenthNumberSum = 0;
     this.IsMouseEnabled = false;
     this.pressing = false;
+    this.fingerEarly = false;
     this.mousePressBtnDownTime = 0;
     this.mousePressBtnUpTime = 0;
     this.mosquitoCube = null;
@@ -264,8 +267,25 @@ export class GameView extends Component {
 
   // ---------------------------------------------------------------- press and release
 
+  /** The mosquito is on its spot: presses count, and a finger already down starts its hold now. */
+  onInputReady(): void {
+    this.IsMouseEnabled = true;
+    this.mousePressBtnDownTime = 0;
+    this.mousePressBtnUpTime = 0;
+    this.guidance.ready();
+    if (this.fingerEarly) {
+      this.fingerEarly = false;
+      this.onMouseDown();
+    }
+  }
+
   private onMouseDown(): void {
-    if (!this.IsMouseEnabled || this.pressing) return;
+    if (!this.IsMouseEnabled) {
+      // Down before the mosquito has landed: held on, it becomes a hold at the landing.
+      this.fingerEarly = true;
+      return;
+    }
+    if (this.pressing) return;
     this.pressing = true;
     this.guidance.show(false, true);
     this.mousePressBtnDownTime = timer().currTimer;
@@ -273,6 +293,7 @@ export class GameView extends Component {
   }
 
   private onMouseUp(e?: PointerEventInfo): void {
+    this.fingerEarly = false;
     if (!this.pressing) return;
     this.pressing = false;
     if (!this.IsMouseEnabled) return;
@@ -291,6 +312,7 @@ export class GameView extends Component {
   }
 
   private onBackground(): void {
+    this.fingerEarly = false;
     if (!this.pressing) return;
     this.pressing = false;
     if (this.IsMouseEnabled) this.voidPress();
