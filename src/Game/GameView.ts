@@ -27,6 +27,7 @@ import { MainViewManager } from '../Economy/managers/MainViewManager';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { ResLoader } from '../FrameWork/ResLoader';
+import { SkullLine } from './Battle/SkullLine';
 import { SoundManager } from '../FrameWork/SoundManager';
 import { vibrateShort } from '../FrameWork/Haptics';
 import { GameManagerDB } from '../Store/GameManagerDB';
@@ -101,6 +102,7 @@ export class GameView extends Component {
 
   /** A press taken on the face whose release has not come yet. */
   private pressing = false;
+  private readonly skullLine = new SkullLine(() => (this.destroyed ? null : this.owner));
   /** A finger went down on the face while presses did not count yet, and is still down. */
   private fingerEarly = false;
   /** The guidance texts of the first levels. */
@@ -189,6 +191,7 @@ export class GameView extends Component {
     this.mosquitoCubeSK = null;
 
     this.guidance.start(this.level);
+    this.skullLine.levelStarts();
 
     prepareAnimations(content.bugs.Bugs_picture);
 
@@ -273,6 +276,7 @@ export class GameView extends Component {
     this.mousePressBtnDownTime = 0;
     this.mousePressBtnUpTime = 0;
     this.guidance.ready();
+    this.skullLine.ready();
     if (this.fingerEarly) {
       this.fingerEarly = false;
       this.onMouseDown();
@@ -306,6 +310,7 @@ export class GameView extends Component {
     }
     this.guidance.show(false, false);
     this.guidance.stop();
+    this.skullLine.thrown();
     this.IsMouseEnabled = false;
     ToolsFlightManager.Instance.OnToolsClearLoop();
     this.onToolsHitInFace();
@@ -385,6 +390,7 @@ export class GameView extends Component {
     const row = this.LevelInfoItems;
     if (!row) return;
     const result = verdict(this.HitStrenthNumberSum, row);
+    if (result.outcome === 'win') this.skullLine.won();
     this.openResult(result.outcome, result.stars, this.reward());
   }
 
