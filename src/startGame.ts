@@ -69,6 +69,7 @@ export function startGame(backend: Backend, host: GameHost): Engine {
   installPlatformLayer(host.miniGame);
   useGameFonts();
   const engine = Engine.start(backend, GameConfig.width, GameConfig.height);
+  engine.stage.minTouchSize = GameConfig.minTouchSize;
   registerBehaviours();
   const lock = backend.tabLock;
   const play = (): void =>
