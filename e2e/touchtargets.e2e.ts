@@ -40,8 +40,9 @@ async function missing(game: GameTab, names: string[]): Promise<string[]> {
           [-reach, reach],
           [reach, reach],
         ]) {
-          let hit: { parent: unknown } | null = window.game.engine.stage.hitTest(toDesign(cx + dx, cy + dy)) as never;
-          while (hit && hit !== (v.node as unknown)) hit = hit.parent as never;
+          type Up = { parent: Up | null };
+          let hit = window.game.engine.stage.hitTest(toDesign(cx + dx, cy + dy)) as unknown as Up | null;
+          while (hit && hit !== (v.node as unknown)) hit = hit.parent;
           if (!hit)
             out.push(
               `${name} (${Math.round((r.width * box.width) / stage.width)} × ${Math.round((r.height * box.height) / stage.height)} px) misses (${dx}, ${dy})`,

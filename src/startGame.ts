@@ -8,6 +8,7 @@
  * plays; another tab shows that the game is open elsewhere, with a button to
  * take it over. A tab that loses the game stops writing the save at once.
  */
+import { SidewaysNotice } from './FrameWork/SidewaysNotice';
 import { ClassRegistry, type ComponentClass } from './engine/Component';
 import { Engine, type Backend } from './engine/Engine';
 import { useGameFonts } from './FrameWork/GameFont';
@@ -70,6 +71,7 @@ export function startGame(backend: Backend, host: GameHost): Engine {
   useGameFonts();
   const engine = Engine.start(backend, GameConfig.width, GameConfig.height);
   engine.stage.minTouchSize = GameConfig.minTouchSize;
+  new SidewaysNotice(engine);
   registerBehaviours();
   const lock = backend.tabLock;
   const play = (): void =>

@@ -163,6 +163,14 @@ export class SaveTransferLater implements SaveTransfer {
   }
 }
 
+/** Below this height (CSS pixels) a landscape touch screen is a phone on its side. */
+export const SIDEWAYS_MAX_HEIGHT = 500;
+
+export function isSidewaysPhone(): boolean {
+  const touch = navigator.maxTouchPoints > 0 || window.matchMedia?.('(pointer: coarse)').matches === true;
+  return touch && window.innerWidth > window.innerHeight && window.innerHeight < SIDEWAYS_MAX_HEIGHT;
+}
+
 export class BrowserBackend implements Backend {
   readonly storage: TextStorage;
   readonly files: VersionedFiles;
@@ -247,6 +255,17 @@ export class BrowserBackend implements Backend {
 
   onVisibility(listener: (hidden: boolean) => void): void {
     document.addEventListener('visibilitychange', () => listener(document.visibilityState === 'hidden'));
+  }
+
+  /**
+   * A touch screen wider than tall and too short for the upright canvas: a phone turned on its
+   * side, where the game would be a strip of tiny texts. Desktop windows of any shape play on.
+   */
+  onSideways(listener: (sideways: boolean) => void): void {
+    const check = (): void => listener(isSidewaysPhone());
+    window.addEventListener('resize', check);
+    window.addEventListener('orientationchange', check);
+    check();
   }
 
   alert(message: string): void {
