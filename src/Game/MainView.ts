@@ -379,7 +379,7 @@ export class MainView extends Component implements IncomeScreen {
   /** Shows a tick's paid amount rising from its tool. */
   GoldAward(tool: EarningTool, amount: Gold): void {
     if (!this.isOpen || !(tool instanceof CompoundSprite) || tool.destroyed) return;
-    floatIncome(this, this.propListSprite, tool.node, tool.picture, amount, PreSecondGetGoldManager.Instance.IsSpeed);
+    floatIncome(this, this.propListSprite, tool.node, tool.picture, amount, PreSecondGetGoldManager.Instance.IsSpeed, tool.Item_per_time);
   }
 
   DisplaySpeedUpSK(): void {
