@@ -78,9 +78,10 @@ class StaticHost {
   }
 }
 
-const work = mkdtempSync(join(tmpdir(), 'swat-release-'));
-const firstBuild = join(work, 'first');
-const secondBuild = join(work, 'second');
+// Made when the tests run, not when the file is read: listing the tests must leave no folder behind.
+let work = '';
+let firstBuild = '';
+let secondBuild = '';
 const host = new StaticHost();
 let url = '';
 let browser: Browser;
@@ -120,6 +121,9 @@ async function playLevel(game: GameTab): Promise<number> {
 }
 
 beforeAll(async () => {
+  work = mkdtempSync(join(tmpdir(), 'swat-release-'));
+  firstBuild = join(work, 'first');
+  secondBuild = join(work, 'second');
   await buildSite(firstBuild);
   // The next release: the same game with one configuration file changed.
   const publicCopy = join(work, 'public');
@@ -148,7 +152,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await host.stop();
-  rmSync(work, { recursive: true, force: true });
+  if (work) rmSync(work, { recursive: true, force: true });
 });
 
 describe('the web release', () => {

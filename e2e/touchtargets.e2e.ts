@@ -3,7 +3,7 @@
 // centre, though its picture may be smaller; and a real touch near a small button's edge opens it.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launch, openGame, type GameTab, type Point, type Screen } from './helpers';
+import { launch, openGame, slotName, type GameTab, type Point, type Screen } from './helpers';
 
 const PHONE_360: Screen = { name: 'phone-360x640@2', width: 360, height: 640, dpr: 2 };
 /** Half the square, a pixel inside its edge. */
@@ -87,6 +87,30 @@ describe('touch targets on a 360 × 640 phone', () => {
     await game.untilShown('signItem');
     await game.step(500);
     expect(await missing(game, ['closeBtn'])).toEqual([]);
+    await game.expectNoErrors();
+    await game.close();
+  });
+
+  it('drags and swipes with real fingers leave no warning about cancelling their lift', async () => {
+    const game = await openGame(browser, PHONE_360, { storage: { music: '0', compound: JSON.stringify(['0_0_1_0', '1_0_1_0', ...Array(10).fill('')]) } });
+    await game.untilShown('startGameBtn', 25000);
+    // The browser's interventions reach the page's log, not its console API.
+    const cdp = await game.context.newCDPSession(game.page);
+    const warnings: string[] = [];
+    cdp.on('Log.entryAdded', ({ entry }) => warnings.push(entry.text));
+    await cdp.send('Log.enable');
+    // One tool carried off the board and back home, then onto the other: a merge.
+    await game.drag(await game.centre(slotName(0)), await game.toPage({ x: 375, y: 300 }));
+    await game.drag(await game.centre(slotName(0)), await game.centre(slotName(1)));
+    // A quick swipe across the board, too fast for a drag.
+    const from = await game.toPage({ x: 100, y: 600 });
+    const to = await game.toPage({ x: 650, y: 620 });
+    await game.down(from);
+    for (let i = 1; i <= 4; i++) await game.move({ x: from.x + ((to.x - from.x) * i) / 4, y: from.y + ((to.y - from.y) * i) / 4 });
+    await game.up();
+    await game.step(300);
+    expect(await game.node(`${slotName(1)}/toolsLevel`).then((n) => n?.text)).toBe('2');
+    expect(warnings.filter((w) => /cancel a touchend/i.test(w))).toEqual([]);
     await game.expectNoErrors();
     await game.close();
   });

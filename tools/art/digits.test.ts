@@ -5,20 +5,26 @@
  * size the game shows numbers in. The game's texts take their digits from
  * that face.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cssFont } from '../../src/backends/browser/CanvasRenderer';
 import { GAME_FONT, NUMBER_FONT, useGameFonts } from '../../src/FrameWork/GameFont';
 import { DIGITS, digitMask, overlap, visibleLoops, woff2ToTtf } from './digitShapes';
 
 const ROOT = resolve(import.meta.dirname, '../..');
+let folder = '';
 let ttf = '';
 
 beforeAll(async () => {
-  ttf = join(tmpdir(), 'swat-number-font-test.ttf');
+  folder = mkdtempSync(join(tmpdir(), 'swat-number-font-'));
+  ttf = join(folder, 'number-font.ttf');
   writeFileSync(ttf, await woff2ToTtf(readFileSync(join(ROOT, 'public', NUMBER_FONT.file))));
+});
+
+afterAll(() => {
+  if (folder) rmSync(folder, { recursive: true, force: true });
 });
 
 describe('the number font', () => {

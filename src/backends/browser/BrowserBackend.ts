@@ -245,7 +245,14 @@ export class BrowserBackend implements Backend {
     canvas.addEventListener('pointercancel', (e) => stage.pointerCancel(e.pointerId));
     // The game reads pointers only. Without this, the browser follows each finger's lift with a
     // mouse click at the same spot, which lands on whatever page dialog the tap just opened.
-    canvas.addEventListener('touchend', (e) => e.preventDefault(), { passive: false });
+    // A touchend that comes after a drag or a swipe cannot be cancelled any more; asking would only warn.
+    canvas.addEventListener(
+      'touchend',
+      (e) => {
+        if (e.cancelable) e.preventDefault();
+      },
+      { passive: false },
+    );
     canvas.addEventListener('contextmenu', (e) => e.preventDefault());
     window.addEventListener('resize', () => {
       this.resizeCanvas();
