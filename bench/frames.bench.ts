@@ -20,6 +20,9 @@
  *
  *   npx tsx bench/frames.bench.ts
  */
+/* eslint-disable @typescript-eslint/no-explicit-any -- the page code below reads what the typed debug
+   handle leaves out on purpose (the renderer's draw list, the battle screen's component, PixiJS on a
+   page of its own); a benchmark that only prints may reach in untyped. */
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -136,7 +139,7 @@ async function loadingScreen(browser: Browser, url: string, rate: number): Promi
   });
   const before = await taskTime();
   await page.goto(url);
-  await page.waitForFunction(() => (window as any).game?.find('startGameBtn')?.visible === true, null, { timeout: 60000 });
+  await page.waitForFunction(() => window.game?.find('startGameBtn')?.visible === true, null, { timeout: 60000 });
   const after = await taskTime();
   const stamps: number[] = await page.evaluate(() => (window as any).__stamps);
   await page.context().close();
@@ -147,7 +150,7 @@ async function loadingScreen(browser: Browser, url: string, rate: number): Promi
 async function mainScreen(browser: Browser, url: string, rate: number): Promise<{ figures: Figures; ops: PlainOp[] }> {
   const page = await newPage(browser, MAIN_SAVE);
   await page.goto(url);
-  await page.waitForFunction(() => (window as any).game?.find('startGameBtn')?.visible === true, null, { timeout: 60000 });
+  await page.waitForFunction(() => window.game?.find('startGameBtn')?.visible === true, null, { timeout: 60000 });
   // Every tool pays a few times first, so payout texts are in flight.
   await page.waitForTimeout(3000);
   const taskTime = await throttle(page, rate);
@@ -193,7 +196,7 @@ async function drawList(page: Page): Promise<PlainOp[]> {
 async function battleFlight(browser: Browser, url: string, rate: number): Promise<Figures> {
   const page = await newPage(browser, BATTLE_SAVE);
   await page.goto(url);
-  await page.waitForFunction(() => (window as any).game?.find('startGameBtn')?.visible === true, null, { timeout: 60000 });
+  await page.waitForFunction(() => window.game?.find('startGameBtn')?.visible === true, null, { timeout: 60000 });
   await page.evaluate(() => (window as any).game.tap('startGameBtn'));
   await page.waitForFunction(() => (window as any).game.find('BattleGame')?.node.components[0]?.level > 0, null, { timeout: 30000 });
   const taskTime = await throttle(page, rate);
