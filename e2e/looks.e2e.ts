@@ -88,6 +88,16 @@ describe('key screens look as their reference pictures', () => {
     await game.close();
   });
 
+  it("a new player's guide pointing at the buy button", async () => {
+    const game = await openGame(browser, PHONE_390, { time: TIME, storage: { music: '0' } });
+    await game.untilShown('startGameBtn', 20000);
+    await game.untilShown('guideHand', 60000);
+    await game.step(200);
+    await expectLook(game, 'guide-buy-phone');
+    await game.shot('guide-buy-phone');
+    await game.close();
+  });
+
   it("a returning player's tip over the board", async () => {
     const game = await openGame(browser, PHONE_390, { time: TIME, storage: { ...RETURNING, offLine: '0', gold: '10' } });
     await game.untilShown('startGameBtn', 20000);

@@ -41,6 +41,12 @@ function centreOf(g: HeadlessGame, name: string): { x: number; y: number } {
 
 const near = (a: { x: number; y: number }, b: { x: number; y: number }, within = 30): boolean => Math.hypot(a.x - b.x, a.y - b.y) <= within;
 
+/** The fingertip lies on the node. */
+function pointsAt(g: HeadlessGame, at: { x: number; y: number }, name: string): boolean {
+  const r = g.find(name)!.rect;
+  return at.x >= r.x && at.x <= r.x + r.width && at.y >= r.y && at.y <= r.y + r.height;
+}
+
 describe('the first-minute guide', () => {
   it('a new save starts it; the hand waits until gold pays for a tool, and never takes the touch', () => {
     const g = start();
@@ -49,7 +55,7 @@ describe('the first-minute guide', () => {
     advanceUntil(g, () => hand(g) !== null, 120_000);
     const buy = hand(g)!;
     expect(buy.line).toBe(GUIDE_TEXTS.buy);
-    expect(near(buy.at, centreOf(g, 'btnSprite/storePropBtn'))).toBe(true);
+    expect(pointsAt(g, buy.at, 'btnSprite/storePropBtn')).toBe(true);
     const before = g.storage.get('buytools');
     g.tap('btnSprite/storePropBtn');
     g.advance(1500);
@@ -89,7 +95,7 @@ describe('the first-minute guide', () => {
     g.advance(600);
     const go = hand(g)!;
     expect(go.line).toBe(GUIDE_TEXTS.start);
-    expect(near(go.at, centreOf(g, 'startGameBtn'))).toBe(true);
+    expect(pointsAt(g, go.at, 'startGameBtn')).toBe(true);
 
     g.tap('startGameBtn');
     advanceUntil(g, () => GameView.Instance !== null, 3000);

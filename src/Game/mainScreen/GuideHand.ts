@@ -28,8 +28,8 @@ const LOOK_MS = 250;
 /** Above the board with a tool in the hand, below the notice panels. */
 const GUIDE_Z = 260;
 /** The fingertip's place in the hand's picture. */
-const TIP = { x: 30, y: 6 };
-const HAND_SIZE = { width: 96, height: 120 };
+const TIP = { x: 25, y: 5 };
+const HAND_SIZE = { width: 80, height: 100 };
 
 interface GuideView extends MainScreenView {
   readonly shop: { readonly gold: string; readonly goldUnit: number };
@@ -124,10 +124,12 @@ export class GuideHand {
     this.line = line;
     const centre = (node: Node) => root.globalToLocal(node.localToGlobal({ x: node.width / 2, y: node.height / 2 }));
     if (target.kind === 'point') {
-      const at = centre(target.at);
+      // Towards the right of the button, so the hand leaves its price and label to read.
+      const middle = centre(target.at);
+      const at = { x: middle.x + target.at.width * 0.28, y: middle.y - target.at.height * 0.1 };
       hand.pos(at.x, at.y);
       // The line stands above what the hand points at, kept on the canvas.
-      line.pos(Math.max(20, Math.min(at.x - 150, 730 - 320)), at.y - target.at.height / 2 - 50);
+      line.pos(Math.max(20, Math.min(middle.x - 150, 730 - 320)), middle.y - target.at.height / 2 - 50);
       this.tap(hand, at);
     } else {
       const from = centre(target.from);
