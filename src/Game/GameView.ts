@@ -28,6 +28,7 @@ import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { ResLoader } from '../FrameWork/ResLoader';
 import { SkullLine } from './Battle/SkullLine';
+import { BattlePresses } from './Battle/BattlePresses';
 import { SoundManager } from '../FrameWork/SoundManager';
 import { vibrateShort } from '../FrameWork/Haptics';
 import { GameManagerDB } from '../Store/GameManagerDB';
@@ -36,7 +37,7 @@ import { GlobalConfig, ItemConfig, type ItemConfigItem } from '../Tables/Economy
 import { chooseLevelContent } from '../Tables/BattleContent';
 import { isContentGateActive } from '../Tables/LevelContent';
 import { NetConfigHelper } from '../Tables/NetConfig';
-import { battleReward, isVoidPress, launchDecision, verdict } from './BattleRules';
+import { battleReward, launchDecision, verdict } from './BattleRules';
 import type { Gold } from '../Economy/rules/GoldCalculator';
 import { clearResultWait, openResult } from './Battle/BattleResult';
 import { BattleScreen } from './Battle/BattleScreen';
@@ -100,13 +101,10 @@ export class GameView extends Component {
    */
   restingLayer: Box | null = null;
 
-  /** A press taken on the face whose release has not come yet. */
-  private pressing = false;
   private readonly skullLine = new SkullLine(() => (this.destroyed ? null : this.owner));
-  /** A finger went down on the face while presses did not count yet, and is still down. */
-  private fingerEarly = false;
   /** The guidance texts of the first levels. */
   private readonly guidance = new Guidance(() => [this.newTips1, this.newTips2]);
+  private readonly presses = new BattlePresses(this, this.guidance, this.skullLine);
 
   constructor() {
     super();
@@ -183,8 +181,7 @@ export class GameView extends Component {
     this.mosquitoNum = content.level.Mos_num;
     this.HitStrenthNumberSum = 0;
     this.IsMouseEnabled = false;
-    this.pressing = false;
-    this.fingerEarly = false;
+    this.presses.reset();
     this.mousePressBtnDownTime = 0;
     this.mousePressBtnUpTime = 0;
     this.mosquitoCube = null;
@@ -270,68 +267,14 @@ export class GameView extends Component {
 
   // ---------------------------------------------------------------- press and release
 
-  /** The mosquito is on its spot: presses count, and a finger already down starts its hold now. */
+  /** The mosquito is on its spot: presses count from now on. */
   onInputReady(): void {
-    this.IsMouseEnabled = true;
-    this.mousePressBtnDownTime = 0;
-    this.mousePressBtnUpTime = 0;
-    this.guidance.ready();
-    this.skullLine.ready();
-    if (this.fingerEarly) {
-      this.fingerEarly = false;
-      this.onMouseDown();
-    }
+    this.presses.ready();
   }
 
-  private onMouseDown(): void {
-    if (!this.IsMouseEnabled) {
-      // Down before the mosquito has landed: held on, it becomes a hold at the landing.
-      this.fingerEarly = true;
-      return;
-    }
-    if (this.pressing) return;
-    this.pressing = true;
-    this.guidance.show(false, true);
-    this.mousePressBtnDownTime = timer().currTimer;
-    ToolsFlightManager.Instance.OnToolsScaleLoop();
-  }
-
-  private onMouseUp(e?: PointerEventInfo): void {
-    this.fingerEarly = false;
-    if (!this.pressing) return;
-    this.pressing = false;
-    if (!this.IsMouseEnabled) return;
-    this.mousePressBtnUpTime = timer().currTimer;
-    // A hold cut short by the app going to the background, or taken away by
-    // the system (a call, a gesture), throws nothing.
-    if (e?.cancelled === true || Engine.instance.hidden || isVoidPress(this.mousePressBtnDownTime, this.mousePressBtnUpTime)) {
-      this.voidPress();
-      return;
-    }
-    this.guidance.show(false, false);
-    this.guidance.stop();
-    this.skullLine.thrown();
-    this.IsMouseEnabled = false;
-    ToolsFlightManager.Instance.OnToolsClearLoop();
-    this.onToolsHitInFace();
-  }
-
-  private onBackground(): void {
-    this.fingerEarly = false;
-    if (!this.pressing) return;
-    this.pressing = false;
-    if (this.IsMouseEnabled) this.voidPress();
-  }
-
-  private voidPress(): void {
-    const tools = ToolsFlightManager.Instance;
-    tools.OnToolsClearLoop();
-    this.mousePressBtnDownTime = 0;
-    this.mousePressBtnUpTime = 0;
-    tools.OnToolsBackToReady();
-    ProgressManager.Instance.SetPreviewWidth(0);
-    this.guidance.show(true, false);
-  }
+  private readonly onMouseDown = (): void => this.presses.down();
+  private readonly onMouseUp = (e?: PointerEventInfo): void => this.presses.up(e);
+  private readonly onBackground = (): void => this.presses.background();
 
   // ---------------------------------------------------------------- throw and landing
 
