@@ -19,6 +19,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { listFiles } from '../tools/resourceManifest';
 import { GameTab, PHONE_390, launch } from './helpers';
+import { buildLeavingNothing, removeBuildTemp } from './globalSetup';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -94,7 +95,7 @@ const failed: string[] = [];
 const pageRequests: string[] = [];
 
 async function buildSite(outDir: string, publicDir?: string): Promise<void> {
-  await build({ logLevel: 'warn', publicDir, build: { outDir, emptyOutDir: true } });
+  await buildLeavingNothing(() => build({ logLevel: 'warn', publicDir, build: { outDir, emptyOutDir: true } }));
 }
 
 async function openTab(page: Page): Promise<GameTab> {
@@ -153,6 +154,7 @@ afterAll(async () => {
   await browser?.close();
   await host.stop();
   if (work) rmSync(work, { recursive: true, force: true });
+  removeBuildTemp();
 });
 
 describe('the web release', () => {

@@ -28,18 +28,23 @@ afterAll(() => {
 });
 
 describe('the number font', () => {
-  it.each([18, 24, 30, 44])('at %i px every digit keeps its loops and no two draw alike', (size) => {
-    const masks = DIGITS.map((d) => digitMask(ttf, NUMBER_FONT.family, d, size));
-    const loops = masks.map((m) => visibleLoops(m, size * 2, 0.01));
-    // 0, 6 and 9 have one closed loop, 8 two, the others none.
-    expect(loops.join('')).toBe('1000001021');
-    // Digits with the same loops must still differ in most of their ink.
-    const alike: string[] = [];
-    for (let i = 0; i < DIGITS.length; i++) {
-      for (let j = i + 1; j < DIGITS.length; j++) if (loops[i] === loops[j] && overlap(masks[i], masks[j]) >= 0.8) alike.push(`${i}${j}`);
-    }
-    expect(alike).toEqual([]);
-  });
+  it.each([18, 24, 30, 44])(
+    'at %i px every digit keeps its loops and no two draw alike',
+    (size) => {
+      const masks = DIGITS.map((d) => digitMask(ttf, NUMBER_FONT.family, d, size));
+      const loops = masks.map((m) => visibleLoops(m, size * 2, 0.01));
+      // 0, 6 and 9 have one closed loop, 8 two, the others none.
+      expect(loops.join('')).toBe('1000001021');
+      // Digits with the same loops must still differ in most of their ink.
+      const alike: string[] = [];
+      for (let i = 0; i < DIGITS.length; i++) {
+        for (let j = i + 1; j < DIGITS.length; j++) if (loops[i] === loops[j] && overlap(masks[i], masks[j]) >= 0.8) alike.push(`${i}${j}`);
+      }
+      expect(alike).toEqual([]);
+      // Rasterising ten digits at 44 px takes seconds alone and far longer on a machine that runs other suites too.
+    },
+    180_000,
+  );
 
   it('counts loops that are closed and large enough to see', () => {
     const ring = (gap: boolean): boolean[] => {
