@@ -88,4 +88,31 @@ describe('the battle on a phone', () => {
     await game.expectNoErrors();
     await game.close();
   });
+
+  it('the hold prompt waits for the mosquito to land, and a finger down since the flight holds from the landing', async () => {
+    const game = await openGame(browser, PHONE_390);
+    await game.untilShown('startGameBtn', 25000);
+    await game.step(800);
+    await game.tap('startGameBtn');
+    await game.untilShown('faceSkin');
+    await game.step(1200);
+    expect([(await game.battle())!.input, await game.visible('newTips1')]).toEqual([false, false]);
+    // A real finger goes down while the mosquito still flies and stays down.
+    const face = await game.toPage({ x: 375, y: 700 });
+    await game.down(face);
+    await game.until('the battle takes touches', () => window.game.battle()?.input === true, null);
+    const landed = await game.now();
+    const down = (await game.battle())!.down;
+    expect(landed - down).toBeLessThan(20);
+    // Held, the prompt to let go shows, not the prompt to hold.
+    expect([await game.visible('newTips1'), await game.visible('newTips2')]).toEqual([false, true]);
+    await game.step(700);
+    await game.up();
+    await game.until('a mark on the face', () => window.game.battle()!.marks > 0, null, 5000);
+    const b = (await game.battle())!;
+    expect(b.up - b.down).toBeGreaterThanOrEqual(700);
+    expect(b.up - b.down).toBeLessThan(720);
+    await game.expectNoErrors();
+    await game.close();
+  });
 });

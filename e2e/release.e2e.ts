@@ -19,6 +19,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { listFiles } from '../tools/resourceManifest';
 import { GameTab, PHONE_390, launch } from './helpers';
+import { buildLeavingNothing, removeBuildTemp } from './globalSetup';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -78,9 +79,10 @@ class StaticHost {
   }
 }
 
-const work = mkdtempSync(join(tmpdir(), 'swat-release-'));
-const firstBuild = join(work, 'first');
-const secondBuild = join(work, 'second');
+// Made when the tests run, not when the file is read: listing the tests must leave no folder behind.
+let work = '';
+let firstBuild = '';
+let secondBuild = '';
 const host = new StaticHost();
 let url = '';
 let browser: Browser;
@@ -93,7 +95,7 @@ const failed: string[] = [];
 const pageRequests: string[] = [];
 
 async function buildSite(outDir: string, publicDir?: string): Promise<void> {
-  await build({ logLevel: 'warn', publicDir, build: { outDir, emptyOutDir: true } });
+  await buildLeavingNothing(() => build({ logLevel: 'warn', publicDir, build: { outDir, emptyOutDir: true } }));
 }
 
 async function openTab(page: Page): Promise<GameTab> {
@@ -120,6 +122,9 @@ async function playLevel(game: GameTab): Promise<number> {
 }
 
 beforeAll(async () => {
+  work = mkdtempSync(join(tmpdir(), 'swat-release-'));
+  firstBuild = join(work, 'first');
+  secondBuild = join(work, 'second');
   await buildSite(firstBuild);
   // The next release: the same game with one configuration file changed.
   const publicCopy = join(work, 'public');
@@ -148,7 +153,8 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await host.stop();
-  rmSync(work, { recursive: true, force: true });
+  if (work) rmSync(work, { recursive: true, force: true });
+  removeBuildTemp();
 });
 
 describe('the web release', () => {

@@ -23,7 +23,7 @@ const pageQuery = new URLSearchParams(window.location.search);
 
 /** The page's backend; the stepped clock serves the browser tests only, so a player's start never downloads it. */
 async function createBackend(): Promise<{ backend: BrowserBackend; audio: HowlerAudio }> {
-  const canvas = document.getElementById('game') as HTMLCanvasElement;
+  const canvas = document.getElementById('stage') as HTMLCanvasElement;
   const manualClock = pageQuery.get('clock') === 'manual' ? (await import('./backends/browser/ManualClock')).manualClockFromQuery(pageQuery) : null;
   let files: BrowserBackend['files'] | null = null;
   const audio = new HowlerAudio((path) => files?.sound(path) ?? { url: path });

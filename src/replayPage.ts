@@ -95,6 +95,7 @@ export async function playReplayPage(source: string, version: string, query: URL
   let frame: ((draw?: boolean) => void) | null = null;
   let stage: Stage | null = null;
   let visibility: ((hidden: boolean) => void) | null = null;
+  let sideways: ((turned: boolean) => void) | null = null;
   const claims: Array<[(owned: boolean) => void, () => void]> = [];
   const lock: TabLock | undefined = segment.lockId
     ? { id: segment.lockId, claim: (_steal, granted, lost) => void claims.push([granted, lost]), playHereAgain: () => undefined }
@@ -112,6 +113,7 @@ export async function playReplayPage(source: string, version: string, query: URL
     startLoop: (run) => (frame = run),
     attachInput: (s) => (stage = s),
     onVisibility: (listener) => (visibility = listener),
+    onSideways: (listener) => (sideways = listener),
   };
   const backend = new Proxy(page, {
     get: (target, key) => (key in overrides ? overrides[key as keyof Backend] : (Reflect.get(target, key) as unknown)),
@@ -145,6 +147,7 @@ export async function playReplayPage(source: string, version: string, query: URL
         bar.finger(op === Op.up ? null : { x: b, y: c }, engine.stage.scale);
       } else if (op === Op.cancel) stage?.pointerCancel(a === -1 ? undefined : a);
       else if (op === Op.hidden) visibility?.(a === 1);
+      else if (op === Op.sideways) sideways?.(a === 1);
       else if (op === Op.fit) stage?.fit({ width: a, height: b });
       else if (op === Op.lock) claims.at(-1)?.[a === 2 ? 1 : 0](a === 1);
       else if (op === Op.answer && !host.finishVideo()) (globalThis as { UIData?: { viewsuccess(): void } }).UIData?.viewsuccess();

@@ -8,6 +8,7 @@
  * plays; another tab shows that the game is open elsewhere, with a button to
  * take it over. A tab that loses the game stops writing the save at once.
  */
+import { SidewaysNotice } from './FrameWork/SidewaysNotice';
 import { ClassRegistry, type ComponentClass } from './engine/Component';
 import { Engine, type Backend } from './engine/Engine';
 import { useGameFonts } from './FrameWork/GameFont';
@@ -99,6 +100,8 @@ export function startGame(backend: Backend, host: GameHost, recorder: Recorder |
   useGameFonts();
   if (recorder) recordHostAnswers(recorder);
   const engine = Engine.start(recorder ? recorder.wrap(backend) : backend, GameConfig.width, GameConfig.height);
+  engine.stage.minTouchSize = GameConfig.minTouchSize;
+  new SidewaysNotice(engine);
   registerBehaviours();
   // The seam as the engine runs on it: a recorded game notes the lock's answers there.
   const lock = engine.backend.tabLock;

@@ -1,12 +1,19 @@
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { buildLayoutBundle, buildManifest, folderVersions } from './resourceManifest';
 import { VersionedFiles } from '../src/backends/browser/BrowserBackend';
 
+/** The folders the tests made, removed when they are done. */
+const made: string[] = [];
+afterAll(() => {
+  for (const root of made) rmSync(root, { recursive: true, force: true });
+});
+
 function folder(files: Record<string, string>): string {
   const root = mkdtempSync(join(tmpdir(), 'manifest-'));
+  made.push(root);
   for (const [path, body] of Object.entries(files)) {
     mkdirSync(join(root, path, '..'), { recursive: true });
     writeFileSync(join(root, path), body);

@@ -5,11 +5,15 @@
 // runs, and a test that never ran because its file or its whole suite could not
 // start (a browser that crashes at launch, a build that fails) counts as failed.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const work = mkdtempSync(join(tmpdir(), 'swat-tests-'));
+// The suites get a temporary folder of their own: whatever a test forgets to clean up is found there at the end.
+const scratch = join(work, 'tmp');
+mkdirSync(scratch);
+const scratchEnv = { TMPDIR: scratch, TMP: scratch, TEMP: scratch };
 let passed = 0;
 let failed = 0;
 let skipped = 0;
@@ -17,7 +21,7 @@ let ok = true;
 
 function run(label, command, args, env = {}) {
   console.log(`\n=== ${label} ===`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...scratchEnv, ...env } });
   if (result.status !== 0) ok = false;
   return result.status === 0;
 }
@@ -27,7 +31,7 @@ function list(name, configArgs, env = {}) {
   const file = join(work, `${name}-list.json`);
   const result = spawnSync('npx', ['vitest', 'list', ...configArgs, `--json=${file}`], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...env },
+    env: { ...process.env, ...scratchEnv, ...env },
   });
   if (result.status !== 0 || !existsSync(file)) return null;
   return JSON.parse(readFileSync(file, 'utf8'));
@@ -86,6 +90,17 @@ const e2eListed = list('e2e', ['--config', 'e2e/vitest.e2e.config.ts'], { E2E_LI
 const e2e = join(work, 'e2e.json');
 const e2eOk = run('browser tests', 'node', ['e2e/run.mjs', '--reporter=default', '--reporter=json', `--outputFile.json=${e2e}`]);
 count('browser tests', e2e, e2eListed, e2eOk);
+
+const leftovers = readdirSync(scratch);
+console.log(`\n=== temporary files ===`);
+if (leftovers.length > 0) {
+  console.log(`left behind in the temporary folder: ${leftovers.join(', ')}`);
+  failed += 1;
+  ok = false;
+} else {
+  console.log('none left behind');
+  passed += 1;
+}
 rmSync(work, { recursive: true, force: true });
 
 console.log(`\nTotal: ${passed} passed, ${failed} failed${skipped > 0 ? `, ${skipped} skipped` : ''}`);

@@ -58,4 +58,30 @@ describe('back from the background', () => {
     g.advance(200);
     expect(offerShown(g)).toBeNull();
   });
+
+  it('ticks that fire while the page is hidden neither pay nor move the stamp; the return offers that time', () => {
+    const g = mainScreen();
+    const gold = Number(g.storage.get('gold'));
+    const stamp = g.storage.get('offLine');
+    g.setHidden(true);
+    // A hidden phone page still runs its timers, slowly: here for three hours in full.
+    g.advance(3 * HOUR);
+    expect([Number(g.storage.get('gold')), g.storage.get('offLine')]).toEqual([gold, stamp]);
+    g.setHidden(false);
+    g.advance(200);
+    expect(offerShown(g)).toBe('+36000');
+  });
+
+  it('back while a window covers the board: the time stays away until the window is gone, then the offer opens', () => {
+    const g = mainScreen();
+    g.events.Dispatch(EventIDs.AppendWindows, 'prefabs/settingWindow.json');
+    g.advance(200);
+    const gold = Number(g.storage.get('gold'));
+    g.away(3 * HOUR);
+    g.advance(20_000);
+    expect([offerShown(g), Number(g.storage.get('gold'))]).toEqual([null, gold]);
+    g.tap('closeBtn');
+    g.advance(6000);
+    expect(offerShown(g)).toBe('+36000');
+  });
 });

@@ -13,4 +13,9 @@ export class GameConfig {
   static readonly startScene = 'zhonggao.scene';
   static readonly debug = false;
   static readonly stat = false;
+  /**
+   * The smallest square, in design units, that takes a touch: 44 CSS pixels on a
+   * 360 × 640 phone, where the canvas is drawn at 0.48 of its size. Pictures keep their size.
+   */
+  static readonly minTouchSize = 92;
 }

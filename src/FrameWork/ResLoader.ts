@@ -47,6 +47,8 @@ export type PrefabName = keyof typeof PREFAB_PATHS;
 /** The folder of the sounds only the battle plays. */
 const BATTLE_SOUNDS = 'SoundEffect/GameSound/';
 const MAIN_TUNE = 'SoundEffect/MainSound/BGM.wav';
+/** A box is opened minutes into play at the earliest: its sound never holds up the start. */
+const GIFT_OPEN = 'SoundEffect/MainSound/GiftOpen.wav';
 
 export const SOUND_PATHS = [
   'SoundEffect/MainSound/BGM.wav',
@@ -60,6 +62,7 @@ export const SOUND_PATHS = [
   'SoundEffect/GameSound/Bebeaten4.wav',
   'SoundEffect/GameSound/ClearAnce.wav',
   'SoundEffect/GameSound/Mosquito.wav',
+  GIFT_OPEN,
 ] as const;
 
 type Caller = unknown;
@@ -143,7 +146,7 @@ export class ResLoader {
 
   /** The sounds the chain waits for: the main screen's short ones (the tune and the battle's come later). */
   static soundsAtStart(): string[] {
-    return SOUND_PATHS.filter((name) => !name.startsWith(BATTLE_SOUNDS) && name !== MAIN_TUNE);
+    return SOUND_PATHS.filter((name) => !name.startsWith(BATTLE_SOUNDS) && name !== MAIN_TUNE && name !== GIFT_OPEN);
   }
 
   LoadResource(caller: Caller, progress: (fraction: number) => void, complete: () => void): void {

@@ -37,7 +37,7 @@ describe('the start-up chain', () => {
     const facePaths = facePictureNames(face).map((n) => `Face/${n}.png`);
     expect(facePaths).toHaveLength(20);
     expect(ResLoader.imgResource).toEqual(facePaths);
-    // The main screen's three short sounds come before the face; its tune and the battle's seven once the main screen has opened.
+    // The main screen's three short sounds come before the face; its tune, the battle's seven and the gift box's once the main screen has opened.
     expect(at(facePaths[0])).toBeGreaterThan(at(SOUND_PATHS[3]));
     expect([SOUND_PATHS[0], ...SOUND_PATHS.slice(4)].every((p) => at(p) > at('MainView.scene'))).toBe(true);
     // Tools last: picture before locked picture, in tool order.

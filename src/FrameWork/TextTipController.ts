@@ -19,6 +19,9 @@ export class TextTipController {
     t.name = 'tipText';
     t.fontSize = 50;
     t.color = '#000000';
+    // A light outline keeps the black text readable over the board's tools and a window's icons.
+    t.stroke = 6;
+    t.strokeColor = '#fffaf0';
     t.align = 'center';
     t.valign = 'middle';
     t.size(root.width, root.height);

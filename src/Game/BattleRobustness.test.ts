@@ -5,7 +5,6 @@
  */
 import { describe, expect, it } from 'vitest';
 import { ItemConfig } from '../Tables/EconomyTables';
-import { EventIDs } from '../FrameWork/EventIDs';
 import { TempletAnimation } from '../FrameWork/TempletAnimation';
 import { SceneManager } from '../FrameWork/SceneManager';
 import { GameView } from './GameView';
@@ -120,15 +119,15 @@ describe('a battle screen opened over another', () => {
 
 describe("the landing's sounds and vibration", () => {
   it.each([
-    ['on the mini-game platform with vibration on', { platform: 'minigame' }, '1', 1],
-    ['on the mini-game platform with vibration off', { platform: 'minigame' }, '0', 0],
-    ['in the native host with vibration on', undefined, '1', 0],
-  ])('%s a hit vibrates %i time(s), after the slap and one cry', (_name, query, vibration, times) => {
+    ['on the mini-game platform with vibration on', { platform: 'minigame' }, '1', ['short']],
+    ['on the mini-game platform with vibration off', { platform: 'minigame' }, '0', []],
+    ['in the native host with vibration on', undefined, '1', ['short']],
+    ['in the native host with vibration off', undefined, '0', []],
+  ])('%s a hit buzzes the phone through its host (%j), after the slap and one cry', (_name, query, vibration, buzzes) => {
     const b = open({ query, storage: { vibration } });
-    let vibrated = 0;
-    b.game.events.AddListener(EventIDs.vibratorLong, b, () => vibrated++);
     throwAndLand(b, holdFor(20));
-    expect(vibrated).toBe(times);
+    const host = query ? b.game.miniGame : b.game.nativeHost;
+    expect(host.vibrations).toEqual(buzzes);
     const played = b.game.backend.audio.records.filter((r) => r.kind === 'sound').map((r) => r.url.split('/').pop());
     const slap = played.indexOf('SlapFace.wav');
     expect(slap).toBeGreaterThanOrEqual(0);

@@ -26,16 +26,35 @@ describe('the flight', () => {
     expect(onEllipse).toBeCloseTo(1, 6);
     b.game.advance(FLIGHT_DURATION_MS - 1300 - 100);
     expect(view.IsMouseEnabled).toBe(false);
-    // A press during the flight is ignored, and so is its release.
+    // A tap during the flight is gone by the landing: it leaves nothing.
     b.game.press(FACE_POINT.x, FACE_POINT.y);
-    b.game.advance(200);
-    expect(view.IsMouseEnabled).toBe(true);
+    b.game.advance(20);
+    b.game.release(FACE_POINT.x, FACE_POINT.y);
+    advanceUntil(b.game, () => view.IsMouseEnabled);
     expect([mosquito.x, mosquito.y]).toEqual([face.Bugs_pos[4][0], face.Bugs_pos[4][1]]);
     expect(b.game.backend.audio.state.sounds).not.toContain(buzz);
+    expect(view.mousePressBtnDownTime).toBe(0);
+    b.game.advance(600);
+    expect(markCount(view)).toBe(0);
+  });
+
+  it('a finger put down during the flight and held through the landing starts its hold at the landing', () => {
+    const b = open();
+    const view = b.view;
+    b.game.advance(FLIGHT_DURATION_MS - 200);
+    expect(view.IsMouseEnabled).toBe(false);
+    b.game.press(FACE_POINT.x, FACE_POINT.y);
+    advanceUntil(b.game, () => view.IsMouseEnabled);
+    const landing = b.game.engine.timer.currTimer;
+    // The hold counts from the frame the mosquito sat down, not from the press.
+    expect(landing - view.mousePressBtnDownTime).toBeGreaterThanOrEqual(0);
+    expect(landing - view.mousePressBtnDownTime).toBeLessThan(20);
     b.game.advance(600);
     b.game.release(FACE_POINT.x, FACE_POINT.y);
-    b.game.advance(500);
-    expect(markCount(view)).toBe(0);
+    b.game.advance(800);
+    // Thrown, from a hold of the time since the landing only.
+    expect(markCount(view)).toBe(1);
+    expect(view.mousePressBtnUpTime - view.mousePressBtnDownTime).toBeLessThan(700);
   });
 
   it('the tool slides in from the right after 2000 ms, and a press during the slide starts the pulse from the ready place', () => {
@@ -137,10 +156,14 @@ describe('guidance texts', () => {
   it('levels 1 to 3 guide the press, and stop once the first throw flies', () => {
     const b = open();
     const [t1, t2] = [b.view.newTips1!, b.view.newTips2!];
+    // While the mosquito flies a press would not count: no prompt yet.
+    expect([t1.visible, t2.visible]).toEqual([false, false]);
+    b.game.advance(500);
+    expect([t1.visible, t2.visible]).toEqual([false, false]);
+    advanceUntil(b.game, () => b.view.IsMouseEnabled);
     expect([t1.visible, t2.visible]).toEqual([true, false]);
     b.game.advance(500);
-    expect(t1.rotation).toBeCloseTo(10, 0);
-    advanceUntil(b.game, () => b.view.IsMouseEnabled);
+    expect(Math.abs(t1.rotation)).toBeGreaterThan(1);
     b.game.press(FACE_POINT.x, FACE_POINT.y);
     expect([t1.visible, t2.visible]).toEqual([false, true]);
     b.game.advance(50);

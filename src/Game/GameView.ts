@@ -27,15 +27,17 @@ import { MainViewManager } from '../Economy/managers/MainViewManager';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { ResLoader } from '../FrameWork/ResLoader';
+import { SkullLine } from './Battle/SkullLine';
+import { BattlePresses } from './Battle/BattlePresses';
 import { SoundManager } from '../FrameWork/SoundManager';
-import { MiniGame } from '../hosts/MiniGamePlatform';
+import { vibrateShort } from '../FrameWork/Haptics';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { type BugsConfigItem, type FaceConfigItem, type LevelinfoItem, type TipsConfigItem } from '../Tables/BattleTables';
 import { GlobalConfig, ItemConfig, type ItemConfigItem } from '../Tables/EconomyTables';
 import { chooseLevelContent } from '../Tables/BattleContent';
 import { isContentGateActive } from '../Tables/LevelContent';
 import { NetConfigHelper } from '../Tables/NetConfig';
-import { battleReward, isVoidPress, launchDecision, verdict } from './BattleRules';
+import { battleReward, launchDecision, verdict } from './BattleRules';
 import type { Gold } from '../Economy/rules/GoldCalculator';
 import { clearResultWait, openResult } from './Battle/BattleResult';
 import { BattleScreen } from './Battle/BattleScreen';
@@ -99,10 +101,10 @@ export class GameView extends Component {
    */
   restingLayer: Box | null = null;
 
-  /** A press taken on the face whose release has not come yet. */
-  private pressing = false;
+  private readonly skullLine = new SkullLine(() => (this.destroyed ? null : this.owner));
   /** The guidance texts of the first levels. */
   private readonly guidance = new Guidance(() => [this.newTips1, this.newTips2]);
+  private readonly presses = new BattlePresses(this, this.guidance, this.skullLine);
 
   constructor() {
     super();
@@ -179,13 +181,14 @@ export class GameView extends Component {
     this.mosquitoNum = content.level.Mos_num;
     this.HitStrenthNumberSum = 0;
     this.IsMouseEnabled = false;
-    this.pressing = false;
+    this.presses.reset();
     this.mousePressBtnDownTime = 0;
     this.mousePressBtnUpTime = 0;
     this.mosquitoCube = null;
     this.mosquitoCubeSK = null;
 
     this.guidance.start(this.level);
+    this.skullLine.levelStarts();
 
     prepareAnimations(content.bugs.Bugs_picture);
 
@@ -264,47 +267,14 @@ export class GameView extends Component {
 
   // ---------------------------------------------------------------- press and release
 
-  private onMouseDown(): void {
-    if (!this.IsMouseEnabled || this.pressing) return;
-    this.pressing = true;
-    this.guidance.show(false, true);
-    this.mousePressBtnDownTime = timer().currTimer;
-    ToolsFlightManager.Instance.OnToolsScaleLoop();
+  /** The mosquito is on its spot: presses count from now on. */
+  onInputReady(): void {
+    this.presses.ready();
   }
 
-  private onMouseUp(e?: PointerEventInfo): void {
-    if (!this.pressing) return;
-    this.pressing = false;
-    if (!this.IsMouseEnabled) return;
-    this.mousePressBtnUpTime = timer().currTimer;
-    // A hold cut short by the app going to the background, or taken away by
-    // the system (a call, a gesture), throws nothing.
-    if (e?.cancelled === true || Engine.instance.hidden || isVoidPress(this.mousePressBtnDownTime, this.mousePressBtnUpTime)) {
-      this.voidPress();
-      return;
-    }
-    this.guidance.show(false, false);
-    this.guidance.stop();
-    this.IsMouseEnabled = false;
-    ToolsFlightManager.Instance.OnToolsClearLoop();
-    this.onToolsHitInFace();
-  }
-
-  private onBackground(): void {
-    if (!this.pressing) return;
-    this.pressing = false;
-    if (this.IsMouseEnabled) this.voidPress();
-  }
-
-  private voidPress(): void {
-    const tools = ToolsFlightManager.Instance;
-    tools.OnToolsClearLoop();
-    this.mousePressBtnDownTime = 0;
-    this.mousePressBtnUpTime = 0;
-    tools.OnToolsBackToReady();
-    ProgressManager.Instance.SetPreviewWidth(0);
-    this.guidance.show(true, false);
-  }
+  private readonly onMouseDown = (): void => this.presses.down();
+  private readonly onMouseUp = (e?: PointerEventInfo): void => this.presses.up(e);
+  private readonly onBackground = (): void => this.presses.background();
 
   // ---------------------------------------------------------------- throw and landing
 
@@ -326,7 +296,7 @@ export class GameView extends Component {
     if (this.destroyed) return;
     lowerMosquito(this.restingLayer, this.faceSkin, this.mosquitoCube);
     SoundManager.PlayGameSound('Bebeaten' + (1 + Math.floor(random() * 4)));
-    if (GameManagerDB.Instance.Vibration === 1 && MiniGame.api) EventCenter.Dispatch(EventIDs.vibratorLong);
+    vibrateShort();
     this.hitFaceGetGold();
     this.mosquitoCubeSK?.PlayDead();
     if (this.toolsSkin) ToolsFlightManager.Instance.OnInitTools(this.toolsSkin);
@@ -363,6 +333,7 @@ export class GameView extends Component {
     const row = this.LevelInfoItems;
     if (!row) return;
     const result = verdict(this.HitStrenthNumberSum, row);
+    if (result.outcome === 'win') this.skullLine.won();
     this.openResult(result.outcome, result.stars, this.reward());
   }
 

@@ -44,6 +44,7 @@ import { MergeHint } from './mainScreen/MergeHint';
 import { QuickBuy } from './mainScreen/QuickBuy';
 import { carryRoomOn } from './RoomSides';
 import { hideSpeedUp, showSpeedUp } from './mainScreen/SpeedBadge';
+import { GuideHand } from './mainScreen/GuideHand';
 import { StartButton } from './mainScreen/StartButton';
 import { drawBalance, drawCounters } from './mainScreen/TopBar';
 import { globals, rowOf, toolRow } from './mainScreen/toolRows';
@@ -66,6 +67,7 @@ export class MainView extends Component implements IncomeScreen {
   readonly shop = new QuickBuy(this);
   readonly gifts = new GiftDrops(this);
   readonly start = new StartButton(this);
+  readonly guide = new GuideHand(this);
 
   private closed = false;
   private authArea: Node | null = null;
@@ -153,7 +155,7 @@ export class MainView extends Component implements IncomeScreen {
     const stage = Engine.instance.stage.root;
     stage.offAllCaller(this);
     stage.offAllCaller(this.drag);
-    for (const part of [this.drag, this.hint, this.bin, this.shop, this.gifts, this.start]) releaseOwner(part);
+    for (const part of [this.drag, this.hint, this.bin, this.shop, this.gifts, this.start, this.guide]) releaseOwner(part);
     EventCenter.RemoveAllByCaller(this);
     const income = PreSecondGetGoldManager.Instance;
     if (income.screen === this) income.screen = null;
@@ -204,6 +206,7 @@ export class MainView extends Component implements IncomeScreen {
       this.DisplaySpeedUpSK();
     } else this.OnSpeedOver();
     this.hint.rearm();
+    this.guide.start();
   }
 
   /** On the mini-game platform the platform's authorization button covers `wxUserInfoBtn`; elsewhere it stays hidden. */
@@ -376,7 +379,7 @@ export class MainView extends Component implements IncomeScreen {
   /** Shows a tick's paid amount rising from its tool. */
   GoldAward(tool: EarningTool, amount: Gold): void {
     if (!this.isOpen || !(tool instanceof CompoundSprite) || tool.destroyed) return;
-    floatIncome(this, this.propListSprite, tool.node, tool.picture, amount, PreSecondGetGoldManager.Instance.IsSpeed);
+    floatIncome(this, this.propListSprite, tool.node, tool.picture, amount, PreSecondGetGoldManager.Instance.IsSpeed, tool.Item_per_time);
   }
 
   DisplaySpeedUpSK(): void {

@@ -89,4 +89,17 @@ describe('settings window', () => {
     expect(s.takeCalls()).toEqual([['hideBanner']]);
     expect(s.game.find('bg/soundBtn')).toBeNull();
   });
+
+  it('the version line sits inside the frame, clear of its rim, and shows the build', () => {
+    s = startAtMainScreen();
+    s.open(PATH);
+    s.game.advance(400);
+    const frame = s.game.find('bg')!.rect;
+    const line = s.game.find('bg/versionTxt')!;
+    // The frame's rim is 26 units deep at the window's size (22 of border, 4 of margin).
+    const rim = 26;
+    expect(line.text).toMatch(/\S/);
+    expect(line.rect.y).toBeGreaterThan(frame.y + rim);
+    expect(line.rect.y + line.rect.height).toBeLessThanOrEqual(frame.y + frame.height - rim);
+  });
 });

@@ -61,6 +61,11 @@ export class UIData {
     NativeHost.call('showVideoInGame');
   }
 
+  /** "short" or "long": the host buzzes the phone. */
+  static vibrate(kind: 'short' | 'long'): void {
+    NativeHost.call('vibrateInGame', kind);
+  }
+
   static hideAdBN(): void {
     Log.log('隐藏banner');
     NativeHost.call('hideBannerInGame');

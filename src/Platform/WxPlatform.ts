@@ -12,6 +12,7 @@ import { StaticticsManager } from './StaticticsManager';
 import { PlatformCode } from './PlatformCode';
 import type { WxBannerADController } from './WxBannerADController';
 import { WxShare } from './WxShare';
+import { UIData } from './UIData';
 import type { WxVideoADController } from './WxVideoADController';
 
 export class WxPlatform {
@@ -64,12 +65,16 @@ export class WxPlatform {
   }
 
   private onVibratorLong(): void {
-    const platform = this.platform;
-    if (platform) platformCall('vibrate', () => platform.vibrate('long'));
+    this.vibrate('long');
   }
   private onVibratorShort(): void {
+    this.vibrate('short');
+  }
+  /** The platform's own vibration; in the native host, the host's bridge. */
+  private vibrate(kind: 'long' | 'short'): void {
     const platform = this.platform;
-    if (platform) platformCall('vibrate', () => platform.vibrate('short'));
+    if (platform) platformCall('vibrate', () => platform.vibrate(kind));
+    else UIData.vibrate(kind);
   }
   private onNetConfigLoadEnd(): void {
     this.enableShare = NetConfigHelper.Instance.enableShare();

@@ -11,6 +11,8 @@ export interface AudioBackend {
   stopSound(url: string): void;
   stopAllSounds(): void;
   setMuted(kind: 'music' | 'sound', muted: boolean): void;
+  /** Silences everything at once while the game is paused, apart from the mute flags; nothing is stopped. */
+  suspend(suspended: boolean): void;
   /** Browsers keep audio locked until the first touch. */
   readonly unlocked: boolean;
   onUnlock(callback: () => void): void;
@@ -30,6 +32,7 @@ export class RecordingAudio implements AudioBackend {
   private music: string | null = null;
   private sounds = new Set<string>();
   private muted = { music: false, sound: false };
+  suspended = false;
   unlocked = true;
 
   playMusic(url: string, loop: boolean): void {
@@ -56,10 +59,14 @@ export class RecordingAudio implements AudioBackend {
   setMuted(kind: 'music' | 'sound', muted: boolean): void {
     this.muted[kind] = muted;
   }
+  suspend(suspended: boolean): void {
+    this.suspended = suspended;
+  }
   onUnlock(callback: () => void): void {
     callback();
   }
   get state(): { music: string | null; sounds: string[] } {
-    return { music: this.muted.music ? null : this.music, sounds: this.muted.sound ? [] : [...this.sounds] };
+    const heard = !this.suspended;
+    return { music: this.muted.music || !heard ? null : this.music, sounds: this.muted.sound || !heard ? [] : [...this.sounds] };
   }
 }

@@ -46,6 +46,11 @@ export interface Backend {
   attachInput(stage: Stage): void;
   /** Tells when the page or app goes to the background (true) and comes back (false). */
   onVisibility(listener: (hidden: boolean) => void): void;
+  /**
+   * Tells when a phone is held sideways on a screen too short for the upright canvas (true)
+   * and upright again (false); absent where that cannot happen.
+   */
+  onSideways?(listener: (sideways: boolean) => void): void;
   alert(message: string): void;
   /** A query option of the page, or null. */
   query(name: string): string | null;
@@ -62,6 +67,9 @@ export interface Backend {
 export const EngineEvents = {
   BACKGROUND: 'background',
   FOREGROUND: 'foreground',
+  /** The game stands still (a phone held sideways): no game time, no sound. */
+  PAUSED: 'paused',
+  RESUMED: 'resumed',
   ERROR: 'error',
 } as const;
 
@@ -79,6 +87,8 @@ export class Engine {
   readonly errors: unknown[] = [];
   frames = 0;
   hidden = false;
+  paused = false;
+  private pausedAt = 0;
   /** Called when the outermost guarded callback returns: the end of one input, timer or notice. */
   readonly turnEnd = new Set<() => void>();
   private guardDepth = 0;
@@ -98,6 +108,7 @@ export class Engine {
     Engine.current = engine;
     backend.attachInput(engine.stage);
     backend.onVisibility((hidden) => engine.setHidden(hidden));
+    backend.onSideways?.((sideways) => engine.setPaused(sideways));
     backend.startLoop((draw) => engine.frame(draw));
     return engine;
   }
@@ -126,6 +137,11 @@ export class Engine {
   /** One frame: clock, timers, tweens, later callbacks, drawing (unless told the frame goes unseen). */
   frame(draw = true): void {
     this.frames++;
+    // Paused, only the picture is kept up (the notice over it); the game's time stands still.
+    if (this.paused) {
+      if (draw) this.guard(this.draw);
+      return;
+    }
     const t = this.backend.now();
     const guard = this.boundGuard;
     this.timer.update(t, guard);
@@ -174,6 +190,27 @@ export class Engine {
     // No frame ran in the background: listeners of the return read the time it happened.
     else this.timer.syncTo(this.backend.now());
     this.guard(() => this.events.event(hidden ? EngineEvents.BACKGROUND : EngineEvents.FOREGROUND));
+  }
+
+  /**
+   * Stops game time and sound, or lets them go on. Everything the game had waiting
+   * (timers, tweens) comes as much later as the pause lasted; a finger down is let go.
+   */
+  setPaused(paused: boolean): void {
+    if (paused === this.paused) return;
+    this.paused = paused;
+    const now = this.backend.now();
+    if (paused) {
+      this.pausedAt = now;
+      this.stage.pointerCancel();
+    } else {
+      const stood = Math.max(0, now - this.pausedAt);
+      this.timer.shift(stood);
+      this.tween.shift(stood);
+      this.timer.syncTo(now);
+    }
+    this.backend.audio.suspend(paused);
+    this.guard(() => this.events.event(paused ? EngineEvents.PAUSED : EngineEvents.RESUMED));
   }
 
   get audio(): AudioBackend {

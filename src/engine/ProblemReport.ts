@@ -8,7 +8,7 @@
 import { hashText, hex, Op, type RecordedSegment, type Recorder } from './Recorder';
 
 /** How many numbers follow each kind of entry (see `Op`); kept with the readers, out of the start script. */
-export const OP_SIZE: Record<number, number> = { 0: 1, 1: 4, 2: 4, 3: 4, 4: 2, 5: 2, 6: 5, 7: 2, 8: 2, 9: 3, 10: 3, 11: 2 };
+export const OP_SIZE: Record<number, number> = { 0: 1, 1: 4, 2: 4, 3: 4, 4: 2, 5: 2, 6: 5, 7: 2, 8: 2, 9: 3, 10: 3, 11: 2, 12: 2 };
 
 export const REPORT_KIND = 'swat-merge-report';
 export const REPORT_FORMAT = 1;

@@ -49,6 +49,8 @@ export const Op = {
   write: 10,
   /** check: time, hash of the screen */
   look: 11,
+  /** time, 1 held sideways / 0 upright */
+  sideways: 12,
 } as const;
 
 export interface SegmentEnd {
@@ -185,6 +187,13 @@ export class Recorder {
           this.entry(Op.hidden, hidden ? 1 : 0);
           listener(hidden);
         }),
+      onSideways: inner.onSideways
+        ? (listener) =>
+            inner.onSideways!((sideways) => {
+              this.entry(Op.sideways, sideways ? 1 : 0);
+              listener(sideways);
+            })
+        : undefined,
     };
     return new Proxy(inner, {
       get(target, key, receiver) {

@@ -84,6 +84,28 @@ describe('hit testing', () => {
     expect(stage.hitTest({ x: 70, y: 70 })).toBe(back);
   });
 
+  it.each([
+    ['inside the square around a small button', 100 - 44, 100 + 44, 'small button'],
+    ['just past the square', 100 - 47, 100, 'stage'],
+    ['a large node keeps its own rectangle', 550, 45, 'stage'],
+    ['a node that takes no touches does not grow', 600, 180, 'stage'],
+    ['a node of no size takes no touches', 650, 300, 'stage'],
+    ['at a tenth of its size the square shrinks with it', 110, 297, 'stage'],
+    ['and still takes touches around its centre', 106, 304, 'shrunk'],
+  ])('with a smallest touch square of 92: %s', (_why, x, y, expected) => {
+    const stage = new Stage(750, 1334);
+    stage.minTouchSize = 92;
+    // A 60 × 40 button centred on (100, 100), a 300 × 100 bar, a picture taking no touches, one of no size.
+    stage.root.addChild(box('small button', 70, 80, 60, 40));
+    stage.root.addChild(box('bar', 400, 50, 300, 100));
+    stage.root.addChild(box('picture', 590, 200, 20, 20, false));
+    stage.root.addChild(box('dot', 650, 300, 0, 0));
+    const shrunk = stage.root.addChild(box('shrunk', 100, 300, 60, 40));
+    shrunk.scale(0.1, 0.1);
+    const hit = stage.hitTest({ x, y });
+    expect(hit === stage.root ? 'stage' : hit.name).toBe(expected);
+  });
+
   it('a node that gets a pointer listener starts taking touches', () => {
     const stage = new Stage(750, 1334);
     const plain = stage.root.addChild(box('plain', 0, 0, 10, 10, false));

@@ -52,6 +52,12 @@ export class Stage {
   guard: (run: () => void) => void = (run) => run();
   /** Runs before each touch is handed out; the engine moves the game clock to the moment of the touch. */
   beforeInput: () => void = () => {};
+  /**
+   * A node that takes touches takes them in a square at least this large around its
+   * centre, however small its picture (0: only its rectangle). In the node's own units:
+   * design units for a node drawn at its size.
+   */
+  minTouchSize = 0;
 
   constructor(
     readonly designWidth: number,
@@ -69,7 +75,7 @@ export class Stage {
   }
 
   hitTest(p: Point): Node {
-    return hitNode(this.root, p, Matrix.identity()) ?? this.root;
+    return hitNode(this.root, p, Matrix.identity(), this.minTouchSize) ?? this.root;
   }
 
   pointerDown(pointerId: number, x: number, y: number): void {
@@ -149,7 +155,7 @@ function chainOf(node: Node): Node[] {
   return chain;
 }
 
-function hitNode(node: Node, p: Point, parent: Matrix): Node | null {
+function hitNode(node: Node, p: Point, parent: Matrix, minTouch: number): Node | null {
   if (!node.visible || node.destroyed) return null;
   const m = parent.multiply(node.hitMatrix);
   // Scaled to nothing (a pop-up growing from scale 0): no point lies on it or its children.
@@ -159,8 +165,22 @@ function hitNode(node: Node, p: Point, parent: Matrix): Node | null {
   if (node.clip && !inside) return null;
   const children = node.drawOrder;
   for (let i = children.length - 1; i >= 0; i--) {
-    const hit = hitNode(children[i], p, m);
+    const hit = hitNode(children[i], p, m, minTouch);
     if (hit) return hit;
   }
-  return node.touchable && !node.passThrough && inside ? node : null;
+  if (!node.touchable || node.passThrough) return null;
+  return inside || withinTouchSize(node, local, minTouch) ? node : null;
+}
+
+/**
+ * The point lies in the square of `size` centred on the node. The square is in the node's own
+ * units, so it shrinks and grows with the node: a window popping open from a tenth of its size
+ * must not cover its neighbours' buttons with squares of full size.
+ */
+function withinTouchSize(node: Node, local: Point, size: number): boolean {
+  // A node of no size takes no touches, however large the square.
+  if (size <= 0 || node.width <= 0 || node.height <= 0) return false;
+  const halfW = Math.max(node.width, size) / 2;
+  const halfH = Math.max(node.height, size) / 2;
+  return Math.abs(local.x - node.width / 2) <= halfW && Math.abs(local.y - node.height / 2) <= halfH;
 }

@@ -74,6 +74,16 @@ export class Timer {
     this.time = Math.max(this.time, now);
   }
 
+  /**
+   * Puts every time timer `ms` later: the game stood still for that long (a
+   * paused game), so nothing it had waiting may come due early. Frame timers count frames, which stood still too.
+   */
+  shift(ms: number): void {
+    if (ms <= 0) return;
+    for (const h of this.handlers) if (h.alive && !h.byFrame) h.due += ms;
+    if (this.nextTime !== Infinity) this.nextTime += ms;
+  }
+
   /** The game clock in milliseconds. */
   get currTimer(): number {
     return this.time;

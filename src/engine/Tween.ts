@@ -71,7 +71,7 @@ export class TweenItem {
   /** The target can be destroyed (a node, a component): looked up once, not on every step. */
   readonly destroyable: boolean;
   /** When the values start to move (after the delay). */
-  readonly begin: number;
+  begin: number;
   private readonly ease: Ease;
   private started = false;
   /** The target's tweened fields, by name. */
@@ -187,6 +187,12 @@ export class TweenService {
 
   clear(item: TweenItem | null | undefined): void {
     if (item) item.alive = false;
+  }
+
+  /** Every tween starts and ends `ms` later: the game stood still for that long. */
+  shift(ms: number): void {
+    if (ms <= 0) return;
+    for (const t of this.items) if (t.alive) t.begin += ms;
   }
 
   /** Stops every tween of the target where it stands; no completion runs. */

@@ -66,6 +66,8 @@ export class SimulatedNativeHost implements NativeClassBridge {
   /** A video is being shown and has not been answered. */
   videoShowing = false;
   bannerShown = false;
+  /** Every vibration the game asked for, in order ("short" or "long"). */
+  readonly vibrations: string[] = [];
 
   constructor(
     private readonly presenter: VideoPresenter | null = null,
@@ -91,6 +93,14 @@ export class SimulatedNativeHost implements NativeClassBridge {
       case 'hideBannerInGame':
         this.bannerShown = false;
         break;
+      case 'vibrateInGame': {
+        const kind = String(args[0]);
+        this.vibrations.push(kind);
+        // A phone's web view buzzes as the real host would; elsewhere there is nothing to feel.
+        const nav = (globalThis as { navigator?: { vibrate?: (ms: number) => boolean } }).navigator;
+        nav?.vibrate?.(kind === 'long' ? 400 : 15);
+        break;
+      }
     }
   }
 

@@ -238,6 +238,10 @@ function playSegment(
         backend.setNow(at);
         backend.setHidden(a === 1);
         break;
+      case Op.sideways:
+        backend.setNow(at);
+        backend.setSideways(a === 1);
+        break;
       case Op.fit:
         backend.setNow(at);
         backend.stage!.fit({ width: a, height: b });

@@ -5,35 +5,46 @@
  * size the game shows numbers in. The game's texts take their digits from
  * that face.
  */
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { cssFont } from '../../src/backends/browser/CanvasRenderer';
 import { GAME_FONT, NUMBER_FONT, useGameFonts } from '../../src/FrameWork/GameFont';
 import { DIGITS, digitMask, overlap, visibleLoops, woff2ToTtf } from './digitShapes';
 
 const ROOT = resolve(import.meta.dirname, '../..');
+let folder = '';
 let ttf = '';
 
 beforeAll(async () => {
-  ttf = join(tmpdir(), 'swat-number-font-test.ttf');
+  folder = mkdtempSync(join(tmpdir(), 'swat-number-font-'));
+  ttf = join(folder, 'number-font.ttf');
   writeFileSync(ttf, await woff2ToTtf(readFileSync(join(ROOT, 'public', NUMBER_FONT.file))));
 });
 
+afterAll(() => {
+  if (folder) rmSync(folder, { recursive: true, force: true });
+});
+
 describe('the number font', () => {
-  it.each([18, 24, 30, 44])('at %i px every digit keeps its loops and no two draw alike', (size) => {
-    const masks = DIGITS.map((d) => digitMask(ttf, NUMBER_FONT.family, d, size));
-    const loops = masks.map((m) => visibleLoops(m, size * 2, 0.01));
-    // 0, 6 and 9 have one closed loop, 8 two, the others none.
-    expect(loops.join('')).toBe('1000001021');
-    // Digits with the same loops must still differ in most of their ink.
-    const alike: string[] = [];
-    for (let i = 0; i < DIGITS.length; i++) {
-      for (let j = i + 1; j < DIGITS.length; j++) if (loops[i] === loops[j] && overlap(masks[i], masks[j]) >= 0.8) alike.push(`${i}${j}`);
-    }
-    expect(alike).toEqual([]);
-  });
+  it.each([18, 24, 30, 44])(
+    'at %i px every digit keeps its loops and no two draw alike',
+    (size) => {
+      const masks = DIGITS.map((d) => digitMask(ttf, NUMBER_FONT.family, d, size));
+      const loops = masks.map((m) => visibleLoops(m, size * 2, 0.01));
+      // 0, 6 and 9 have one closed loop, 8 two, the others none.
+      expect(loops.join('')).toBe('1000001021');
+      // Digits with the same loops must still differ in most of their ink.
+      const alike: string[] = [];
+      for (let i = 0; i < DIGITS.length; i++) {
+        for (let j = i + 1; j < DIGITS.length; j++) if (loops[i] === loops[j] && overlap(masks[i], masks[j]) >= 0.8) alike.push(`${i}${j}`);
+      }
+      expect(alike).toEqual([]);
+      // Rasterising ten digits at 44 px takes seconds alone and far longer on a machine that runs other suites too.
+    },
+    180_000,
+  );
 
   it('counts loops that are closed and large enough to see', () => {
     const ring = (gap: boolean): boolean[] => {

@@ -82,6 +82,28 @@ describe('shipped sounds', () => {
   });
 });
 
+/** Root mean square over the clip as played. */
+function rmsOf(h: Heard): number {
+  const clip = h.decoded.subarray(h.start, h.end);
+  return Math.sqrt(clip.reduce((n, v) => n + v * v, 0) / clip.length);
+}
+
+describe('the mix', () => {
+  it.each(SOUNDS.map((s) => [s.path]))('%s swings around silence, with no constant offset', (name) => {
+    const h = heard.get(name)!;
+    const clip = h.decoded.subarray(h.start, h.end);
+    expect(Math.abs(clip.reduce((n, v) => n + v, 0) / clip.length)).toBeLessThan(0.003);
+  });
+
+  it('the tune plays about 6 dB under the effects', () => {
+    const levels = effects.map(([name]) => rmsOf(heard.get(name!)!)).sort((a, b) => a - b);
+    const median = levels[Math.floor(levels.length / 2)]!;
+    const under = 20 * Math.log10(median / rmsOf(heard.get(LOOPS[0]!)!));
+    expect(under).toBeGreaterThan(4.5);
+    expect(under).toBeLessThan(9);
+  });
+});
+
 describe('loop padding', () => {
   it('puts the loop between a copy of its last and its first samples', () => {
     expect(Array.from(padLoop(Float32Array.from([1, 2, 3, 4, 5]), 2))).toEqual([4, 5, 1, 2, 3, 4, 5, 1, 2]);

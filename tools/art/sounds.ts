@@ -110,6 +110,21 @@ function fadeEdges(data: Float32Array, fadeIn = 0.002, fadeOut = 0.02): Float32A
   return data;
 }
 
+/** Takes out a constant offset (a saw's uneven cycles leave one), so a clip starts and ends at rest. */
+function removeOffset(data: Float32Array): Float32Array {
+  let sum = 0;
+  for (const v of data) sum += v;
+  const mean = sum / Math.max(1, data.length);
+  for (let i = 0; i < data.length; i++) data[i]! -= mean;
+  return data;
+}
+
+/**
+ * The tune sits about 6 dB under the effects: half their peak, so a tap, a merge or a
+ * slap always stands out of the music.
+ */
+const MUSIC_PEAK = 0.42;
+
 // ------------------------------------------------------------------ music
 
 /**
@@ -177,7 +192,7 @@ export function bgm(): Float32Array {
     }
   }
   const out = track.data.slice(N, 2 * N);
-  return normalize(out, 0.85);
+  return normalize(removeOffset(out), MUSIC_PEAK);
 }
 
 /**
@@ -300,7 +315,19 @@ export function fanfare(): Float32Array {
   // Soften the sawtooth with a gentle running average.
   const d = track.data;
   for (let i = d.length - 1; i >= 2; i--) d[i] = (d[i]! + d[i - 1]! + d[i - 2]!) / 3;
-  return fadeEdges(normalize(d, 0.85), 0.002, 0.15);
+  return fadeEdges(normalize(removeOffset(d), 0.85), 0.002, 0.15);
+}
+
+/** A box opening: a soft pop of the lid, then a quick rising sparkle. */
+export function giftOpen(): Float32Array {
+  const track = new Track(Math.round(0.7 * RATE));
+  noise(track, 0, 0.09, 0.7, 45, 401, 0.35);
+  tone(track, { at: 0, dur: 0.1, freq: (t) => 320 + t * 2400, wave: sine, gain: 0.5, decay: 25, attack: 0.001 });
+  [79, 84, 88, 91].forEach((n, i) => {
+    const at = 0.08 + i * 0.055;
+    tone(track, { at, dur: 0.6 - at, freq: midi(n), wave: tri, gain: 0.3, decay: 7, attack: 0.002, release: 0.08 });
+  });
+  return fadeEdges(normalize(removeOffset(track.data), 0.75));
 }
 
 export interface SoundDef {
@@ -317,6 +344,7 @@ export const SOUNDS: SoundDef[] = [
   { path: 'SoundEffect/MainSound/Button.wav', make: click, kbps: 64 },
   { path: 'SoundEffect/MainSound/ItemCompose.wav', make: mergeChime, kbps: 64 },
   { path: 'SoundEffect/MainSound/GetGold.wav', make: coinSound, kbps: 64 },
+  { path: 'SoundEffect/MainSound/GiftOpen.wav', make: giftOpen, kbps: 64 },
   { path: 'SoundEffect/GameSound/SlapFace.wav', make: slap, kbps: 64 },
   ...CRIES.map((c, i): SoundDef => ({ path: `SoundEffect/GameSound/Bebeaten${i + 1}.wav`, make: () => cry(c), kbps: 64 })),
   { path: 'SoundEffect/GameSound/ClearAnce.wav', make: fanfare, kbps: 64 },

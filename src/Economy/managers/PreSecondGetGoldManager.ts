@@ -62,6 +62,11 @@ export class PreSecondGetGoldManager {
   /** The countdown as last shown, for a screen that opens while a speed-up runs. */
   speedText = SPEED_UP_SECONDS + '秒';
   private tools: readonly (EarningTool | null)[] = [];
+  /**
+   * Back from the background while the offer could not open (a battle, a window over the
+   * board): the time away stays unpaid and the stamp stays put until the main screen is free.
+   */
+  private awayPending = false;
 
   private constructor() {
     this.onIsOffLineGetGold();
@@ -70,15 +75,31 @@ export class PreSecondGetGoldManager {
 
   /**
    * A phone left in the background for hours was away as much as a closed game:
-   * coming back to the main screen (no window over it) runs the start's check.
-   * The income timers start again first, so the tick that fell behind in the
-   * background cannot move the stamp before the window reads it.
+   * coming back runs the start's check, at once when the main screen is free,
+   * else at the first tick that finds it free. The income timers start again
+   * first, so a tick that fell behind cannot move the stamp before the window reads it.
    */
   private onForeground(): void {
-    if (!this.screen || SceneManager.layers?.windowController.page) return;
+    this.awayPending = false;
     if (!shouldOfferOffline(GameManagerDB.Instance.OffLineTime, now())) return;
+    if (!this.mayOfferNow()) {
+      this.awayPending = true;
+      return;
+    }
     this.OnLoopGetGold();
     this.onIsOffLineGetGold();
+  }
+
+  private mayOfferNow(): boolean {
+    return this.screen !== null && !SceneManager.layers?.windowController.page;
+  }
+
+  /**
+   * Phones keep a hidden page's timers running, slowly: a tick then is no sign of a
+   * player, so it neither pays nor moves the stamp; the offer on return pays that time.
+   */
+  private get away(): boolean {
+    return (Engine.started && Engine.instance.hidden) || this.awayPending;
   }
 
   /** Opens the offline earnings window when the player has been away. */
@@ -116,6 +137,11 @@ export class PreSecondGetGoldManager {
 
   /** One tick of one tool: pay, move the offline stamp, show it if the screen is open. */
   GetGold(tool: EarningTool): void {
+    if (this.awayPending && !(Engine.started && Engine.instance.hidden) && this.mayOfferNow()) {
+      this.onForeground();
+      return;
+    }
+    if (this.away) return;
     const amount = tickPayout({ item_earn: tool.Item_earn, item_earn_unit: tool.Item_earn_unit }, this.IsSpeed);
     MainViewManager.Instance.SaveGoldConvert(amount[0], amount[1], 0);
     // Stamps are stored as whole milliseconds.

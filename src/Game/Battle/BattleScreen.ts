@@ -19,6 +19,8 @@ export interface BattleScreenCalls {
   mousePressBtnUpTime: number;
   /** The mosquito has landed: it sits above the tool until the tool hits it. */
   raiseRestingMosquito(mosquito: Node): void;
+  /** The mosquito sits on its spot: presses count from now on. */
+  onInputReady(): void;
 }
 
 export const BattleScreen: { current: BattleScreenCalls | null } = { current: null };

@@ -1,6 +1,7 @@
 /**
- * The guidance texts of the first levels: "hold to charge" waggles until the
- * first press, "release to throw" shows while the finger is down. Once a
+ * The guidance texts of the first levels: "hold to charge" shows and waggles
+ * from the moment a press counts (the first mosquito on its spot) until the
+ * first throw, "release to throw" shows while the finger is down. Once a
  * later level has run on the screen, a replay of an early level shows none.
  */
 import type { Node } from '../../engine/Node';
@@ -16,6 +17,8 @@ export class Guidance {
   private guided = false;
   /** Once a later level ran on this screen, the guidance is gone for good. */
   private retired = false;
+  /** Guided and not thrown yet: the first text comes with the first moment a press counts. */
+  private waiting = false;
 
   constructor(private readonly tips: () => [Node | null, Node | null]) {}
 
@@ -23,9 +26,16 @@ export class Guidance {
   start(level: number): void {
     if (level > GUIDED_LEVELS) this.retired = true;
     this.guided = level <= GUIDED_LEVELS && !this.retired;
-    this.show(this.guided, false);
+    this.waiting = this.guided;
+    this.show(false, false);
     for (const node of this.tips()) if (node) node.rotation = 0;
-    if (!this.guided) return;
+  }
+
+  /** Presses count now: the prompt to hold shows, until the first throw of the level. */
+  ready(): void {
+    if (!this.waiting) return;
+    this.show(true, false);
+    if (timer().has(this, this.waggle)) return;
     this.waggle();
     timer().loop(WAGGLE_PERIOD_MS, this, this.waggle);
   }
@@ -39,6 +49,7 @@ export class Guidance {
 
   /** Ends everything the texts have running. */
   stop(): void {
+    this.waiting = false;
     timer().clearAll(this);
     tween().clearAll(this);
     for (const node of this.tips()) {

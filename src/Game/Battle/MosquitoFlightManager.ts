@@ -88,9 +88,7 @@ export class MosquitoFlightManager {
     const view = BattleScreen.current;
     if (view) {
       view.raiseRestingMosquito(cube);
-      view.IsMouseEnabled = true;
-      view.mousePressBtnDownTime = 0;
-      view.mousePressBtnUpTime = 0;
+      view.onInputReady();
     }
     this.skeleton?.PlayStay();
   }

@@ -9,6 +9,7 @@ import { tween } from '../../engine/Tween';
 import { EventCenter } from '../../FrameWork/EventCenter';
 import { EventIDs } from '../../FrameWork/EventIDs';
 import { SoundManager } from '../../FrameWork/SoundManager';
+import { vibrateShort } from '../../FrameWork/Haptics';
 import { MainViewManager } from '../../Economy/managers/MainViewManager';
 import { PreSecondGetGoldManager } from '../../Economy/managers/PreSecondGetGoldManager';
 import { GameButtonName } from '../../Platform/InfoClass';
@@ -31,6 +32,12 @@ import { globals } from './toolRows';
 const DRAG_OFFSET_X = 75;
 const DRAG_OFFSET_Y = 30;
 const RETURN_HOME_MS = 100;
+/**
+ * The board's order among the main screen's parts while a tool is in the hand: above the bottom
+ * bar, the bin and the start button, so the player sees what is about to be sold; below the
+ * notice panels (300), which a drag never runs under.
+ */
+const BOARD_IN_HAND_Z = 250;
 
 export class BoardDrag {
   dragging = false;
@@ -41,6 +48,8 @@ export class BoardDrag {
   /** Per slot, how the node picked up there goes home. */
   goHome: Array<(() => void) | null> = [];
   private finger = { x: 0, y: 0 };
+  /** The board's own order, given back when the hand is empty. */
+  private boardZ = 0;
 
   constructor(private readonly view: DragView) {}
 
@@ -75,12 +84,15 @@ export class BoardDrag {
     const p = this.position();
     node.pos(p.x, p.y);
     this.dragging = true;
+    this.boardZ = view.propListSprite.zOrder;
+    view.propListSprite.zOrder = BOARD_IN_HAND_Z;
     // Armed only while a tool is in the hand: a frame timer that found nothing to do would run at every frame of every hour.
     timer().frameLoop(1, this, this.follow);
   }
 
   /** Nothing in the hand any more; the tool's frame timer stops. */
   letGo(): void {
+    if (this.dragging) this.view.propListSprite.zOrder = this.boardZ;
     this.dragging = false;
     this.tool = null;
     timer().clear(this, this.follow);
@@ -158,6 +170,7 @@ export class BoardDrag {
     if (decision.kind === 'merge') {
       const other = view.ToolsList[decision.to];
       SoundManager.PlayMainSound('ItemCompose');
+      vibrateShort();
       this.mergeSlot = decision.to;
       compound.node.destroy();
       other?.node.destroy();

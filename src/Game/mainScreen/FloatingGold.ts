@@ -7,7 +7,7 @@
 import { Engine } from '../../engine/Engine';
 import type { Node } from '../../engine/Node';
 import { Label, Sprite } from '../../engine/Nodes';
-import { type Driven, tween } from '../../engine/Tween';
+import { type Driven, type TweenItem, tween } from '../../engine/Tween';
 import type { Gold } from '../../Economy/rules/GoldCalculator';
 import { MainViewManager } from '../../Economy/managers/MainViewManager';
 import { DESIGN_WIDTH } from '../../FrameWork/ScreenFit';
@@ -56,11 +56,33 @@ function riseSale(owner: object, parent: Node, n: Node): void {
 }
 
 /**
+ * Where a tick's text stops rising, from the tool node's top. A row's texts start 100 below its
+ * top: stopping 5 under it keeps each text's box off the row above's starting texts, whatever
+ * the two rows' timers.
+ */
+const INCOME_TOP_Y = -5;
+/** Kept between a slot's text fading out and its next one starting. */
+const INCOME_GAP_MS = 100;
+
+/**
+ * How long a tick's text rises (and then fades): 600 ms, half that during a speed-up, and short
+ * enough for a fast tool that the text is gone before the same slot's next one starts.
+ */
+export function incomeRiseMs(periodMs: number, fast: boolean): number {
+  const usual = fast ? 300 : 600;
+  const period = fast ? periodMs / 2 : periodMs;
+  return Math.max(50, Math.min(usual, Math.floor((period - INCOME_GAP_MS) / 2)));
+}
+
+/** The rise of each tool's last text, so a tick that comes early ends it before its own starts. */
+const risingOver = new WeakMap<Node, IncomeRise>();
+
+/**
  * A tick's paid amount rising from the tool `node` on `board`, and the tool's
  * picture giving a small double hop; both run twice as fast during a speed-up.
  */
-export function floatIncome(owner: object, board: Node, node: Node, picture: Node | null, amount: Gold, fast: boolean): void {
-  const T = fast ? 300 : 600;
+export function floatIncome(owner: object, board: Node, node: Node, picture: Node | null, amount: Gold, fast: boolean, periodMs = Infinity): void {
+  const T = incomeRiseMs(periodMs, fast);
   const T1 = fast ? 110 : 220;
   const T2 = fast ? 65 : 130;
   const icon = takeIcon();
@@ -73,7 +95,10 @@ export function floatIncome(owner: object, board: Node, node: Node, picture: Nod
   board.addChild(icon);
   text.zOrder = 10;
   board.addChild(text);
-  IncomeRise.take().start(owner, icon, text, node.y - 15, T);
+  risingOver.get(node)?.end(node);
+  const rise = IncomeRise.take();
+  risingOver.set(node, rise);
+  rise.start(owner, node, icon, text, node.y + INCOME_TOP_Y, T);
   if (picture) {
     tween().clearAll(picture);
     picture.y = TOOL_PICTURE_Y;
@@ -94,7 +119,11 @@ class IncomeRise implements Driven {
   private textY = 0;
   private top = 0;
   private T = 0;
+  private tween: TweenItem | null = null;
+  private tool: Node | null = null;
   private readonly finish = (): void => {
+    this.tween = null;
+    this.tool = null;
     const { icon, text } = this;
     this.icon = this.text = null;
     IncomeRise.free.push(this);
@@ -109,7 +138,8 @@ class IncomeRise implements Driven {
     return IncomeRise.free.pop() ?? new IncomeRise();
   }
 
-  start(owner: object, icon: Node, text: Node, top: number, T: number): void {
+  start(owner: object, tool: Node, icon: Node, text: Node, top: number, T: number): void {
+    this.tool = tool;
     this.icon = icon;
     this.text = text;
     this.iconY = icon.y;
@@ -117,7 +147,15 @@ class IncomeRise implements Driven {
     this.top = top;
     this.T = T;
     this.options.owner = owner;
-    tween().drive(this, 2 * T, this.options);
+    this.tween = tween().drive(this, 2 * T, this.options);
+  }
+
+  /** Gone at once, back to the pool, if it still rises over `tool`: the same slot's next text is about to start. */
+  end(tool: Node): void {
+    // Already done, and perhaps rising over another tool by now.
+    if (!this.tween || this.tool !== tool) return;
+    tween().clear(this.tween);
+    this.finish();
   }
 
   /** A pair whose nodes went with their board stops where it is, as their own tweens would. */
@@ -220,6 +258,7 @@ function makeIcon(): Sprite {
 
 function makeText(): Label {
   const text = new Label();
+  text.name = 'goldText';
   text.fontSize = 30;
   text.color = '#FFFFFF';
   text.stroke = 2;

@@ -6,7 +6,10 @@
 import { random } from '../../engine/Engine';
 import { Log } from '../../engine/Log';
 import { PointerEvents } from '../../engine/Node';
+import { Sprite } from '../../engine/Sprite';
 import { timer } from '../../engine/Timer';
+import { tween } from '../../engine/Tween';
+import { SoundManager } from '../../FrameWork/SoundManager';
 import { EventCenter } from '../../FrameWork/EventCenter';
 import { EventIDs } from '../../FrameWork/EventIDs';
 import { GameButtonName } from '../../Platform/InfoClass';
@@ -76,10 +79,51 @@ export class GiftDrops {
       Log.warn('礼盒已不在格子里: ' + slot);
       return;
     }
+    const lid = box.picture;
+    const lidSkin = lid?.skin ?? 'Main/gift_1.png';
+    const lidPlace = lid ? { x: box.node.x + lid.x, y: box.node.y + lid.y, width: lid.width, height: lid.height } : null;
     box.node.destroy();
     view.ToolsList[slot] = null;
-    view.createToolsSkin(x, y, level, 2, 0, slot);
+    const tool = view.createToolsSkin(x, y, level, 2, 0, slot);
     view.setCompoundList(x, y, level, slot, slot, 0);
+    SoundManager.PlayMainSound('GiftOpen');
+    if (lidPlace) this.burst(lidSkin, lidPlace);
+    if (tool) popIn(tool.picture);
     this.arm();
   }
+
+  /** The opened box swells and fades where it stood, over the tool that came out of it. */
+  private burst(skin: string, at: { x: number; y: number; width: number; height: number }): void {
+    const shell = new Sprite(skin);
+    shell.name = 'giftBurst';
+    shell.size(at.width, at.height);
+    shell.pivot(at.width / 2, at.height / 2);
+    shell.pos(at.x + at.width / 2, at.y + at.height / 2);
+    shell.zOrder = 6;
+    this.view.propListSprite.addChild(shell);
+    tween().to(shell, { scaleX: 1.6, scaleY: 1.6, alpha: 0 }, GIFT_BURST_MS, { complete: () => shell.destroy() });
+  }
+}
+
+const GIFT_BURST_MS = 320;
+
+/** The tool out of a box grows from small to a little too big and settles. */
+function popIn(picture: Sprite | null): void {
+  if (!picture) return;
+  const { x, y, width, height } = picture;
+  picture.pivot(width / 2, height / 2);
+  picture.pos(x + width / 2, y + height / 2);
+  picture.scale(0.3, 0.3);
+  tween().to(picture, { scaleX: 1.15, scaleY: 1.15 }, 180, {
+    complete: () => {
+      if (picture.destroyed) return;
+      tween().to(picture, { scaleX: 1, scaleY: 1 }, 120, {
+        complete: () => {
+          if (picture.destroyed) return;
+          picture.pivot(0, 0);
+          picture.pos(x, y);
+        },
+      });
+    },
+  });
 }

@@ -8,6 +8,7 @@ import { EventCenter } from '../../FrameWork/EventCenter';
 import { EventIDs } from '../../FrameWork/EventIDs';
 import { ResLoader } from '../../FrameWork/ResLoader';
 import { SoundManager } from '../../FrameWork/SoundManager';
+import { vibrateShort } from '../../FrameWork/Haptics';
 import { MainViewManager } from '../../Economy/managers/MainViewManager';
 import { PreSecondGetGoldManager } from '../../Economy/managers/PreSecondGetGoldManager';
 import type { Sprite } from '../../engine/Nodes';
@@ -130,6 +131,7 @@ export class QuickBuy {
     const counts = recordPurchase(db.ToolsBuyNum ?? [], level);
     MainViewManager.Instance.SaveGoldConvert(price, unit, 1);
     EventCenter.Dispatch(EventIDs.InitToolsBuyNum, true, counts);
+    vibrateShort();
     return this.view.createToolsSkin(slotColumn(slot), slotRow(slot), level, 2, 0, slot);
   }
 }

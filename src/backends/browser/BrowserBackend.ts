@@ -164,6 +164,14 @@ export class SaveTransferLater implements SaveTransfer {
   }
 }
 
+/** Below this height (CSS pixels) a landscape touch screen is a phone on its side. */
+export const SIDEWAYS_MAX_HEIGHT = 500;
+
+export function isSidewaysPhone(): boolean {
+  const touch = navigator.maxTouchPoints > 0 || window.matchMedia?.('(pointer: coarse)').matches === true;
+  return touch && window.innerWidth > window.innerHeight && window.innerHeight < SIDEWAYS_MAX_HEIGHT;
+}
+
 export class BrowserBackend implements Backend {
   readonly storage: TextStorage;
   readonly files: VersionedFiles;
@@ -287,7 +295,14 @@ export class BrowserBackend implements Backend {
     canvas.addEventListener('pointercancel', (e) => stage.pointerCancel(e.pointerId));
     // The game reads pointers only. Without this, the browser follows each finger's lift with a
     // mouse click at the same spot, which lands on whatever page dialog the tap just opened.
-    canvas.addEventListener('touchend', (e) => e.preventDefault(), { passive: false });
+    // A touchend that comes after a drag or a swipe cannot be cancelled any more; asking would only warn.
+    canvas.addEventListener(
+      'touchend',
+      (e) => {
+        if (e.cancelable) e.preventDefault();
+      },
+      { passive: false },
+    );
     canvas.addEventListener('contextmenu', (e) => e.preventDefault());
     this.stage = stage;
     window.addEventListener('resize', () => {
@@ -298,6 +313,17 @@ export class BrowserBackend implements Backend {
 
   onVisibility(listener: (hidden: boolean) => void): void {
     document.addEventListener('visibilitychange', () => listener(document.visibilityState === 'hidden'));
+  }
+
+  /**
+   * A touch screen wider than tall and too short for the upright canvas: a phone turned on its
+   * side, where the game would be a strip of tiny texts. Desktop windows of any shape play on.
+   */
+  onSideways(listener: (sideways: boolean) => void): void {
+    const check = (): void => listener(isSidewaysPhone());
+    window.addEventListener('resize', check);
+    window.addEventListener('orientationchange', check);
+    check();
   }
 
   alert(message: string): void {

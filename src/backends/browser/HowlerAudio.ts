@@ -29,6 +29,7 @@ export class HowlerAudio implements AudioBackend {
   private music: { url: string; loop: boolean; howl: Howl | null } | null = null;
   private looping = new Map<string, number>();
   private muted = { music: false, sound: false };
+  private suspended = false;
   private unlockCallbacks: Array<() => void> = [];
   private fetching = new Set<string>();
   private lib: Library | null = null;
@@ -45,6 +46,7 @@ export class HowlerAudio implements AudioBackend {
       (lib) => {
         this.lib = lib;
         this.fetching.delete(LIBRARY);
+        if (this.suspended) this.safe(() => lib.Howler.mute(true));
         if (this.unlocked) this.wake();
       },
       (error: unknown) => {
@@ -135,7 +137,14 @@ export class HowlerAudio implements AudioBackend {
     return [...this.fetching];
   }
 
+  suspend(suspended: boolean): void {
+    this.suspended = suspended;
+    const lib = this.lib;
+    if (lib) this.safe(() => lib.Howler.mute(suspended));
+  }
+
   get state(): { music: string | null; sounds: string[] } {
+    if (this.suspended) return { music: null, sounds: [] };
     const music = this.music?.howl && !this.muted.music && this.music.howl.playing() ? this.music.url : null;
     return { music, sounds: this.muted.sound ? [] : [...this.looping.keys()] };
   }

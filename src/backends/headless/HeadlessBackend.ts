@@ -186,6 +186,7 @@ export class HeadlessBackend implements Backend {
   frame: (() => void) | null = null;
   private clock: number;
   private visibility: ((hidden: boolean) => void) | null = null;
+  private sideways: ((sideways: boolean) => void) | null = null;
 
   constructor(private readonly options: HeadlessOptions) {
     this.clock = options.now;
@@ -222,6 +223,13 @@ export class HeadlessBackend implements Backend {
   }
   setHidden(hidden: boolean): void {
     this.visibility?.(hidden);
+  }
+  onSideways(listener: (sideways: boolean) => void): void {
+    this.sideways = listener;
+  }
+  /** The phone turned on its side (true) or upright again. */
+  setSideways(sideways: boolean): void {
+    this.sideways?.(sideways);
   }
   alert(message: string): void {
     this.alerts.push(message);

@@ -230,8 +230,9 @@ export function ageBadge(): Svg {
   const s = new Svg(130, 170);
   s.add(path('M65,6 L120,24 V88 C120,126 96,150 65,164 C34,150 10,126 10,88 V24 Z', s.soft('#39b54a'), 6));
   s.add(path('M65,20 L106,34 V88 C106,118 88,136 65,148 C42,136 24,118 24,88 V34 Z', 'none', 3, '#ffffff'));
-  s.add(text(65, 80, '8+', { size: 62, fill: '#ffffff', stroke: '#1d6b28', strokeWidth: 6 }));
-  s.add(text(65, 128, '适龄提示', { size: 19, fill: '#ffffff' }));
+  // Both texts keep clear of the white outline: the shield narrows towards its point.
+  s.add(text(65, 82, '8+', { size: 50, fill: '#ffffff', stroke: '#1d6b28', strokeWidth: 5 }));
+  s.add(text(65, 122, '适龄提示', { size: 15, fill: '#ffffff' }));
   return s;
 }
 

@@ -51,6 +51,24 @@ const PICTURES: Array<[string, Draw, number?, number?]> = [
         s.add(text(170, 44, '3倍领取', { size: 38, fill: '#ffffff', stroke: INK, strokeWidth: 7 }));
       }),
   ],
+  // The first-minute guide's pointing hand: fingertip at (30, 6) of its 96 × 120 units.
+  [
+    'Common/guide_hand.png',
+    () =>
+      canvas(96, 120, (s) => {
+        const skin = '#fff1de';
+        s.add(
+          ink('rect', { x: 20, y: 50, width: 68, height: 56, rx: 22 }, skin, 5),
+          ink('ellipse', { cx: 20, cy: 80, rx: 11, ry: 20 }, skin, 5),
+          ink('rect', { x: 44, y: 44, width: 20, height: 32, rx: 10 }, skin, 5),
+          ink('rect', { x: 64, y: 50, width: 20, height: 30, rx: 10 }, skin, 5),
+          ink('rect', { x: 19, y: 4, width: 22, height: 70, rx: 11 }, skin, 5),
+          ink('rect', { x: 26, y: 100, width: 58, height: 16, rx: 5 }, P.blue, 5),
+          gloss(28, 22, 4, 10, 0, 0.7),
+        );
+      }),
+    2.5,
+  ],
   ['Common/mask.png', () => canvas(16, 16, (s) => s.add(`<rect width="16" height="16" fill="#000000"/>`)), 1, 4],
   ['Common/new_tips.png', roundIcon(40, P.red, (s, c) => s.add(text(c, c + 1, '!', { size: 28, fill: '#ffffff' })))],
   ['Common/setting.png', roundIcon(96, P.blue, (s, c) => s.add(gear(s, c, c, 28)))],

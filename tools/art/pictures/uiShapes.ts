@@ -97,7 +97,9 @@ export function frame(w: number, h: number, rim: string, fill: string, radius: n
     canvas(w, h, (s) => {
       s.add(path(roundRect(4, 4, w - 8, h - 8, radius), s.linear([[0, shade(rim, 0.25)], [1, shade(rim, -0.1)]]), 6));
       s.add(path(roundRect(4 + border, 4 + border, w - 8 - border * 2, h - 8 - border * 2, radius - border * 0.7), s.linear([[0, shade(fill, 0.3)], [1, fill]]), 4));
-      s.add(`<path d="${roundRect(12, 9, w - 24, border * 0.45, border * 0.22)}" fill="#ffffff" opacity="0.35"/>`);
+      // The gloss runs along the top edge between the rounded corners, never past them.
+      const inset = 4 + radius * 0.8;
+      s.add(`<path d="${roundRect(inset, 9, w - inset * 2, border * 0.45, border * 0.22)}" fill="#ffffff" opacity="0.35"/>`);
       if (border >= 14) for (const [x, y] of [[4 + border / 2, 4 + border / 2], [w - 4 - border / 2, 4 + border / 2], [4 + border / 2, h - 4 - border / 2], [w - 4 - border / 2, h - 4 - border / 2]] as const) {
         s.add(ink('circle', { cx: x + (x < w / 2 ? 10 : -10), cy: y + (y < h / 2 ? 10 : -10), r: 6 }, s.soft(P.gold), 2.5));
       }
