@@ -3,6 +3,9 @@
  * throttling with the browser's own task time, frame stamps over a number of
  * frames, and a blank page of our own on the game's server.
  */
+/* eslint-disable @typescript-eslint/no-explicit-any -- the page code here reads what the typed debug
+   handle leaves out on purpose (the renderer's draw list, the battle screen's component, PixiJS on a
+   page of its own); a benchmark that only prints may reach in untyped. */
 import type { Browser, Page } from 'playwright-core';
 
 export const VIEW = { width: 390, height: 844, dpr: 3 };

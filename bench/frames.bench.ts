@@ -23,6 +23,9 @@
  *
  *   npx tsx bench/frames.bench.ts
  */
+/* eslint-disable @typescript-eslint/no-explicit-any -- the page code here reads what the typed debug
+   handle leaves out on purpose (the renderer's draw list, the battle screen's component, PixiJS on a
+   page of its own); a benchmark that only prints may reach in untyped. */
 import type { Browser, Page } from 'playwright-core';
 import { withServedBuild } from './benchPage';
 import { FULL_BOARD_SAVE } from './fullBoard';

@@ -3,6 +3,9 @@
  * pictures, texts and transforms, taken from the running game) painted whole
  * every frame by PixiJS's canvas renderer (its clips are left out).
  */
+/* eslint-disable @typescript-eslint/no-explicit-any -- the page code here reads what the typed debug
+   handle leaves out on purpose (the renderer's draw list, the battle screen's component, PixiJS on a
+   page of its own); a benchmark that only prints may reach in untyped. */
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import type { Browser } from 'playwright-core';
