@@ -1,5 +1,5 @@
 /**
- * Browser entry: builds the browser backend, loads the game font, starts the
+ * Browser entry: builds the browser backend (which loads the game's fonts when the game asks for them), starts the
  * game, and exposes the debug handle `window.game` (find nodes, events, storage, the test clock).
  */
 import versions, { shipped } from 'virtual:resource-manifest';
@@ -26,7 +26,8 @@ async function createBackend(): Promise<{ backend: BrowserBackend; audio: Howler
   const manualClock = pageQuery.get('clock') === 'manual' ? (await import('./backends/browser/ManualClock')).manualClockFromQuery(pageQuery) : null;
   let files: BrowserBackend['files'] | null = null;
   const audio = new HowlerAudio((path) => files?.sound(path) ?? { url: path });
-  const backend = new BrowserBackend({ canvas, audio, versions, shipped, manualClock });
+  const fonts = { [GAME_FONT.file]: GAME_FONT.family, [NUMBER_FONT.file]: NUMBER_FONT.family };
+  const backend = new BrowserBackend({ canvas, audio, versions, shipped, manualClock, fonts });
   files = backend.files;
   return { backend, audio };
 }
@@ -34,35 +35,14 @@ async function createBackend(): Promise<{ backend: BrowserBackend; audio: Howler
 window.addEventListener('error', (e) => Engine.started && Engine.instance.reportError(e.error ?? e.message));
 window.addEventListener('unhandledrejection', (e) => Engine.started && Engine.instance.reportError(e.reason));
 
-/** Font files still on their way. */
-const fontsLoading = new Set<string>();
-
-function loadFont(backend: BrowserBackend): void {
-  if (typeof FontFace === 'undefined') return;
-  for (const font of [GAME_FONT, NUMBER_FONT]) {
-    const face = new FontFace(font.family, `url(${backend.files.url(font.file)})`);
-    fontsLoading.add(font.file);
-    face
-      .load()
-      .then(
-        (loaded) => {
-          document.fonts.add(loaded);
-          backend.renderer.clearTextCache();
-        },
-        (error: unknown) => Log.warn(`字体加载失败: ${font.file}，使用系统字体`, error),
-      )
-      .finally(() => fontsLoading.delete(font.file));
-  }
-}
-
 /**
- * What the page still waits for from outside the game clock: files, code fetched on use, sounds,
- * fonts, the tab lock's answer, and the page's own health notice, which goes on
+ * What the page still waits for from outside the game clock: files (fonts among them), code fetched on use, sounds,
+ * the tab lock's answer, and the page's own health notice, which goes on
  * the page's timer once the game's first screen is up.
  */
 function pending(engine: Engine, backend: BrowserBackend, audio: HowlerAudio): string[] {
   const notice = engine.scenes.current && document.getElementById('early-notice') ? ['early notice'] : [];
-  return [...engine.loader.pending, ...LaterCode.pending, ...audio.loading, ...fontsLoading, ...(backend.tabLock.asking ? ['tab lock'] : []), ...notice];
+  return [...engine.loader.pending, ...LaterCode.pending, ...audio.loading, ...(backend.tabLock.asking ? ['tab lock'] : []), ...notice];
 }
 
 // Hosts, both simulated in the page: ?platform=minigame runs on the mini-game platform (?mgversion= sets its
@@ -94,7 +74,6 @@ async function boot(): Promise<void> {
   const timers = backend.manualClock ?? window;
   const overlay = new PresenterLater(() => import('./hosts/VideoOverlay').then((m) => m.createVideoOverlay(document, WATCH_LOCK_SECONDS, timers)));
   const native = miniGame ? null : new SimulatedNativeHost(overlay);
-  loadFont(backend);
   const engine = pageQuery.get('demo') === 'animations' ? startDemo(backend) : startGame(backend, { native, miniGame });
   watchStartUp(engine, backend);
 

@@ -23,6 +23,8 @@ import { LoadingScene } from './FrameWork/Loading/LoadingScene';
 import { Slider } from './FrameWork/UIUtils/Slider';
 import { MainView } from './Game/MainView';
 import { CompoundBgSprite, CompoundSprite } from './Game/PrefabFiles/CompoundSprite';
+import { MAIN_SCREEN_LAYOUTS, mainScreenPictures } from './Game/mainScreen/FirstPicture';
+import { ResLoader } from './FrameWork/ResLoader';
 
 /** The behaviour classes a first start builds, under the key the layout files name them by (their own name). */
 const BEHAVIOURS: Record<string, ComponentClass> = {
@@ -70,6 +72,8 @@ export function startGame(backend: Backend, host: GameHost): Engine {
   useGameFonts();
   const engine = Engine.start(backend, GameConfig.width, GameConfig.height);
   registerBehaviours();
+  // The loading bar leads to the main screen and ends once everything its first frame shows is in.
+  ResLoader.nextScreen = { layouts: MAIN_SCREEN_LAYOUTS, pictures: mainScreenPictures };
   const lock = backend.tabLock;
   const play = (): void =>
     engine.guard(() => {

@@ -28,6 +28,9 @@ export class VersionedFiles implements FileSource {
     private readonly versions: Record<string, string>,
     private readonly base = '',
     private readonly shipped: ShippedFiles = {},
+    /** The font families by file, and what to do once one is in use (texts drawn before it are drawn again). */
+    private readonly fonts: Record<string, string> = {},
+    private readonly onFont: () => void = () => undefined,
   ) {}
 
   url(path: string): string {
@@ -35,6 +38,39 @@ export class VersionedFiles implements FileSource {
     const version = this.versions[folderOf(file)];
     const encoded = file.split('/').map(encodeURIComponent).join('/');
     return this.base + encoded + (version ? `?v=${version}` : '');
+  }
+
+  /**
+   * A picture is fetched like every other file (so requests leave in the
+   * order they are asked for, pictures no later than sounds) and decoded off
+   * the main thread before it counts as loaded: its first draw then costs no
+   * decoding, and a screen whose pictures are all in draws whole at once.
+   */
+  private loadImage(path: string, url: string, done: (result: unknown, error?: string) => void): void {
+    if (typeof createImageBitmap !== 'function') {
+      const img = new Image();
+      img.onload = () => {
+        const asset: ImageAsset = { path, width: img.naturalWidth, height: img.naturalHeight, source: img };
+        img.decode().then(
+          () => done(asset),
+          () => done(asset),
+        );
+      };
+      img.onerror = () => done(null, 'not found or not a picture');
+      img.src = url;
+      return;
+    }
+    fetch(url)
+      .then(async (response) => {
+        if (!response.ok) throw new Error(`HTTP ${response.status}`);
+        const bitmap = await createImageBitmap(await response.blob());
+        const asset: ImageAsset = { path, width: bitmap.width, height: bitmap.height, source: bitmap };
+        return asset;
+      })
+      .then(
+        (asset) => done(asset),
+        (error: unknown) => done(null, error instanceof Error && /HTTP/.test(error.message) ? error.message : 'not found or not a picture'),
+      );
   }
 
   /** Shipped files holding several JSON files, fetched once for all of them. */
@@ -71,14 +107,19 @@ export class VersionedFiles implements FileSource {
     }
     const url = this.url(path);
     if (kind === 'image') {
-      const img = new Image();
-      img.decoding = 'async';
-      img.onload = () => {
-        const asset: ImageAsset = { path, width: img.naturalWidth, height: img.naturalHeight, source: img };
-        done(asset);
-      };
-      img.onerror = () => done(null, 'not found or not a picture');
-      img.src = url;
+      this.loadImage(path, url, done);
+      return;
+    }
+    const family = this.fonts[path];
+    if (kind === 'font' && family && typeof FontFace !== 'undefined') {
+      new FontFace(family, `url(${url})`).load().then(
+        (face) => {
+          document.fonts.add(face);
+          this.onFont();
+          done({ path, family });
+        },
+        (error: unknown) => done(null, error instanceof Error ? error.message : String(error)),
+      );
       return;
     }
     fetch(url)
@@ -133,6 +174,8 @@ export interface BrowserBackendOptions {
   base?: string;
   /** The stepped test clock (`?clock=manual`): time, frames and random numbers follow the test's steps. */
   manualClock?: ManualClock | null;
+  /** Font families by file: a font is loaded like any other file, when the game asks for it. */
+  fonts?: Record<string, string>;
 }
 
 /**
@@ -178,8 +221,8 @@ export class BrowserBackend implements Backend {
     this.canvas = options.canvas;
     this.manualClock = options.manualClock ?? null;
     this.storage = pageStorage();
-    this.files = new VersionedFiles(options.versions, options.base ?? '', options.shipped);
     this.renderer = new CanvasRenderer(options.canvas);
+    this.files = new VersionedFiles(options.versions, options.base ?? '', options.shipped, options.fonts, () => this.renderer.clearTextCache());
     this.audio = options.audio;
     this.resizeCanvas();
   }
