@@ -10,6 +10,8 @@ import { Engine } from './engine/Engine';
 import { LaterCode } from './engine/LaterCode';
 import { GAME_FONT, NUMBER_FONT, useGameFonts } from './FrameWork/GameFont';
 import { Log } from './engine/Log';
+import type { Node } from './engine/Node';
+import { Sprite } from './engine/Nodes';
 import { EventCenter } from './FrameWork/EventCenter';
 import type { SimulatedMiniGame } from './hosts/SimulatedMiniGame';
 import { startGame } from './startGame';
@@ -61,6 +63,7 @@ async function simulatedMiniGame(backend: BrowserBackend): Promise<SimulatedMini
 function startDemo(backend: BrowserBackend): Engine {
   const demoEngine = Engine.start(backend, 750, 1334);
   document.getElementById('early-notice')?.remove();
+  document.getElementById('game')?.style.removeProperty('visibility');
   void import('./demo/AnimationsDemo').then((m) => m.showAnimationsDemo(demoEngine));
   return demoEngine;
 }
@@ -97,16 +100,30 @@ async function boot(): Promise<void> {
   });
 }
 
+/** Whether every picture a shown node of the tree draws has arrived (or failed for good). */
+function drawnWhole(node: Node, loader: Engine['loader']): boolean {
+  if (!node.visible) return true;
+  if (node instanceof Sprite && node.skin && !node.texture && !loader.hasFailed(node.skin)) return false;
+  return node.children.every((child) => drawnWhole(child, loader));
+}
+
 /**
  * Start-up of the page around the game: the health notice painted by the page
- * itself stays until the game's first screen is up, and the offline cache is
- * registered once the main screen is, so it never competes with the first load.
+ * itself stays, and the canvas stays out of sight, until the game's first
+ * screen can be drawn whole (so the page never shows a black or half-drawn
+ * canvas); the offline cache is registered once the main screen is up, so it
+ * never competes with the first load.
  */
 function watchStartUp(engine: Engine, backend: BrowserBackend): void {
   const notice = document.getElementById('early-notice');
+  const canvas = document.getElementById('game');
+  if (notice && canvas) canvas.style.visibility = 'hidden';
   const watch = window.setInterval(() => {
     const scene = engine.scenes.current;
-    if (scene) notice?.remove();
+    if (scene && drawnWhole(engine.stage.root, engine.loader)) {
+      notice?.remove();
+      canvas?.style.removeProperty('visibility');
+    }
     if (scene?.name !== 'MainView') return;
     window.clearInterval(watch);
     // The windows and the battle are not needed to show the main screen; their code comes now, before a tap asks for it.

@@ -164,8 +164,8 @@ export class ResLoader {
   }
 
   /** What the loading screen shows, its side columns only where the screen has sides. */
-  static loadingScreenFiles(): string[] {
-    return [LOADING_SCREEN, ...LOADING_PICTURES, ...(stageHasSides() ? [LOADING_SIDE] : []), NUMBER_FONT.file];
+  static loadingScreenFiles(sides = stageHasSides()): string[] {
+    return [LOADING_SCREEN, ...LOADING_PICTURES, ...(sides ? [LOADING_SIDE] : []), NUMBER_FONT.file];
   }
 
   /** The next screen's layouts, then its pictures and the font of its texts; `done` once all are in (or failed). */

@@ -44,31 +44,35 @@ export class VersionedFiles implements FileSource {
    * A picture is fetched like every other file (so requests leave in the
    * order they are asked for, pictures no later than sounds) and decoded off
    * the main thread before it counts as loaded: its first draw then costs no
-   * decoding, and a screen whose pictures are all in draws whole at once.
+   * decoding, and a screen whose pictures are all in draws whole at once. It
+   * stays a page image, which the browser shrinks as smoothly as the copies
+   * of `ShrunkCopies` expect.
    */
   private loadImage(path: string, url: string, done: (result: unknown, error?: string) => void): void {
-    if (typeof createImageBitmap !== 'function') {
-      const img = new Image();
-      img.onload = () => {
-        const asset: ImageAsset = { path, width: img.naturalWidth, height: img.naturalHeight, source: img };
-        img.decode().then(
-          () => done(asset),
-          () => done(asset),
-        );
-      };
-      img.onerror = () => done(null, 'not found or not a picture');
-      img.src = url;
+    const asset = (img: HTMLImageElement): ImageAsset => ({ path, width: img.naturalWidth, height: img.naturalHeight, source: img });
+    const shown = pageImage(url);
+    if (shown) {
+      // The page paints this picture already (the health notice before the script): it is not fetched twice.
+      done(asset(shown));
       return;
     }
     fetch(url)
       .then(async (response) => {
         if (!response.ok) throw new Error(`HTTP ${response.status}`);
-        const bitmap = await createImageBitmap(await response.blob());
-        const asset: ImageAsset = { path, width: bitmap.width, height: bitmap.height, source: bitmap };
-        return asset;
+        const address = URL.createObjectURL(await response.blob());
+        const img = new Image();
+        img.src = address;
+        try {
+          await img.decode();
+        } catch {
+          throw new Error('not a picture');
+        } finally {
+          URL.revokeObjectURL(address);
+        }
+        return asset(img);
       })
       .then(
-        (asset) => done(asset),
+        (loaded) => done(loaded),
         (error: unknown) => done(null, error instanceof Error && /HTTP/.test(error.message) ? error.message : 'not found or not a picture'),
       );
   }
@@ -143,6 +147,18 @@ export class VersionedFiles implements FileSource {
         (error: unknown) => done(null, error instanceof Error ? error.message : String(error)),
       );
   }
+}
+
+/** A picture of the page itself, loaded, at the same address as `url` but for its query. */
+function pageImage(url: string): HTMLImageElement | null {
+  if (typeof document === 'undefined') return null;
+  const wanted = new URL(url, document.baseURI);
+  for (const img of Array.from(document.images)) {
+    if (!img.complete || img.naturalWidth === 0) continue;
+    const shown = new URL(img.src, document.baseURI);
+    if (shown.origin === wanted.origin && shown.pathname === wanted.pathname) return img;
+  }
+  return null;
 }
 
 /**
