@@ -67,8 +67,13 @@ export async function measureFirstStart(profile: NetworkProfile = FAST_3G): Prom
     let requests = 0;
     let bytes = 0;
     let counting = true;
-    cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => {
-      if (!counting) return;
+    // Pictures handed from a fetched file to the page by a blob: address are no second request on the wire.
+    const local = new Set<string>();
+    cdp.on('Network.requestWillBeSent', (e: { requestId: string; request: { url: string } }) => {
+      if (/^(blob|data):/.test(e.request.url)) local.add(e.requestId);
+    });
+    cdp.on('Network.loadingFinished', (e: { requestId: string; encodedDataLength: number }) => {
+      if (!counting || local.has(e.requestId)) return;
       requests++;
       bytes += e.encodedDataLength;
     });

@@ -9,6 +9,7 @@ import { Engine } from '../engine/Engine';
 import { Prefab, isLayoutNode, type LayoutNode } from '../engine/Layout';
 import { Log } from '../engine/Log';
 import { onReset, singleton } from '../engine/Singletons';
+import { timer } from '../engine/Timer';
 import { MiniGame } from '../hosts/MiniGamePlatform';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { GlobalConfig } from '../Tables/EconomyTables';
@@ -81,6 +82,9 @@ export interface NextScreen {
 }
 
 type Caller = unknown;
+
+/** Requests the files left for after the main screen start a frame (more at once make a long task). */
+const LATER_PER_FRAME = 12;
 
 export class ResLoader {
   /** The folder the game's files are loaded from. */
@@ -267,10 +271,12 @@ export class ResLoader {
   /**
    * The tool stage, once the main screen is drawn: each tool's picture, then
    * its locked picture, in tool order, for the windows that list them (the
-   * tools the main screen shows came with its own stage).
+   * tools the main screen shows came with its own stage), a few a frame.
    */
-  loadToolsImage(): void {
-    Engine.instance.loader.load(ResLoader.toolPicturePaths());
+  loadToolsImage(from = 0): void {
+    const tools = [...new Set(ResLoader.toolPicturePaths())];
+    Engine.instance.loader.load(tools.slice(from, from + LATER_PER_FRAME));
+    if (from + LATER_PER_FRAME < tools.length) timer().frameOnce(1, this, this.loadToolsImage, [from + LATER_PER_FRAME]);
   }
 
   /**
@@ -280,11 +286,18 @@ export class ResLoader {
    * tool pictures the windows list.
    */
   loadLater(): void {
-    LoadAnimationManager.LoadAnimation();
-    this.LoadAllImage();
-    const paths = [...new Set(this.later.splice(0))];
-    if (paths.length) Engine.instance.loader.load(paths);
-    this.loadToolsImage();
+    const steps: Array<() => void> = [
+      () => LoadAnimationManager.LoadAnimation(),
+      () => this.LoadAllImage(),
+      () => Engine.instance.loader.load([...new Set(this.later.splice(0))]),
+      () => this.loadToolsImage(),
+    ];
+    // A step a frame: a hundred requests started at once hold the page up for a long moment.
+    const next = (): void => {
+      steps.shift()?.();
+      if (steps.length) timer().frameOnce(1, this, next);
+    };
+    next();
   }
 
   static toolPicturePaths(): string[] {

@@ -58,7 +58,7 @@ describe('the start-up chain', () => {
   it('asks for the face, the skeletons, the tune, the battle sounds and every tool once the main screen shows', () => {
     game = createHeadlessGame({ storage: { level: '7', randLevel: '0' } });
     const before = askedBeforeMain(game).length;
-    game.advance(100);
+    game.advance(500);
     const after = game.engine.loader.requestLog.slice(before);
     // A stored level 7 without a random level shows the face of level row 6, through the content gate.
     const face = chooseFace(copyLevelRow(7)!.Faceid, true)!;

@@ -56,25 +56,13 @@ export class VersionedFiles implements FileSource {
       done(asset(shown));
       return;
     }
-    fetch(url)
-      .then(async (response) => {
-        if (!response.ok) throw new Error(`HTTP ${response.status}`);
-        const address = URL.createObjectURL(await response.blob());
-        const img = new Image();
-        img.src = address;
-        try {
-          await img.decode();
-        } catch {
-          throw new Error('not a picture');
-        } finally {
-          URL.revokeObjectURL(address);
-        }
-        return asset(img);
-      })
-      .then(
-        (loaded) => done(loaded),
-        (error: unknown) => done(null, error instanceof Error && /HTTP/.test(error.message) ? error.message : 'not found or not a picture'),
-      );
+    const img = new Image();
+    img.onload = () => {
+      decodeForCanvas(img);
+      done(asset(img));
+    };
+    img.onerror = () => done(null, 'not found or not a picture');
+    img.src = url;
   }
 
   /** Shipped files holding several JSON files, fetched once for all of them. */
@@ -147,6 +135,21 @@ export class VersionedFiles implements FileSource {
         (error: unknown) => done(null, error instanceof Error ? error.message : String(error)),
       );
   }
+}
+
+let decoder: CanvasRenderingContext2D | null | undefined;
+
+/**
+ * A canvas decodes a picture the first time it draws it, inside the frame
+ * that draws it: a screen of new pictures then makes one long frame. Drawing
+ * each at its own size into a single pixel as it arrives decodes it in a
+ * task of its own; the browser keeps the decoded pixels for the frames.
+ */
+function decodeForCanvas(img: HTMLImageElement): void {
+  if (decoder === undefined) decoder = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  if (!decoder) return;
+  decoder.canvas.width = decoder.canvas.height = 1;
+  decoder.drawImage(img, 0, 0);
 }
 
 /** A picture of the page itself, loaded, at the same address as `url` but for its query. */
