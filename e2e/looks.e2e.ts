@@ -1,19 +1,22 @@
 /**
  * The key screens against their reference pictures (e2e/refs/): the health
  * advice, the main screen on a phone and on a wide desktop window, the sign-in
- * window, the battle ready to throw and the won level's result. Each game runs
+ * window, the battle ready to throw, the won level's result, and the loading
+ * screen on a phone, a tablet and a wide desktop. Each game runs
  * from a fixed clock stamp and random seed, so the same build draws the same
  * pictures every run.
  */
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { DESKTOP, PHONE_390, launch, openGame } from './helpers';
+import { DESKTOP, PHONE_390, TABLET, launch, openGame, type Screen } from './helpers';
 import { expectLook } from './looks';
 import { playLevel, untilInput, untilResult } from './battlePlay';
 
 // Thursday 14 January 2027, 10:00 UTC.
 const TIME = Date.UTC(2027, 0, 14, 10);
 const DAY = Math.floor(TIME / 86_400_000);
+
+const WIDE_DESKTOP: Screen = { name: 'desktop-1920x1080', width: 1920, height: 1080, dpr: 1 };
 
 let browser: Browser;
 beforeAll(async () => {
@@ -83,6 +86,14 @@ describe('key screens look as their reference pictures', () => {
     await untilResult(game);
     await game.step(500);
     await expectLook(game, 'result-win-phone');
+    await game.close();
+  });
+
+  it.each([PHONE_390, TABLET, WIDE_DESKTOP])('the loading screen on $name, its backdrop carried on to the sides', async (screen) => {
+    const game = await openGame(browser, screen, { time: TIME, storage: { music: '0' } });
+    // Its first frames, before the bar shows: the chain runs on a standing clock and would be done a few frames later.
+    await game.until('the loading screen', () => window.game.engine.scenes.current?.name === 'LoginScene', null, 5000);
+    await expectLook(game, `loading-${screen.name}`);
     await game.close();
   });
 });
