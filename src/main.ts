@@ -15,6 +15,7 @@ import { Sprite } from './engine/Nodes';
 import { EventCenter } from './FrameWork/EventCenter';
 import type { SimulatedMiniGame } from './hosts/SimulatedMiniGame';
 import { startGame } from './startGame';
+import { GameConfig } from './FrameWork/GameConfig';
 import { PresenterLater, SimulatedNativeHost } from './hosts/NativeHost';
 import { WATCH_LOCK_SECONDS } from './hosts/PageTimers';
 import { BUILD_VERSION } from './FrameWork/BuildVersion';
@@ -120,12 +121,14 @@ function watchStartUp(engine: Engine, backend: BrowserBackend): void {
   if (notice && canvas) canvas.style.visibility = 'hidden';
   const watch = window.setInterval(() => {
     const scene = engine.scenes.current;
-    if (scene && drawnWhole(engine.stage.root, engine.loader)) {
+    // Past the first screen the game shows in any case: a picture that never arrives must not hide it for good.
+    if (scene && (drawnWhole(engine.stage.root, engine.loader) || scene.url !== GameConfig.startScene)) {
       notice?.remove();
       canvas?.style.removeProperty('visibility');
     }
     if (scene?.name !== 'MainView') return;
     window.clearInterval(watch);
+    backend.files.decodeOnArrival = false;
     // The windows and the battle are not needed to show the main screen; their code comes now, before a tap asks for it.
     void ClassRegistry.fetchAll();
     backend.transfer.prefetch();

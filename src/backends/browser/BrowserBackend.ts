@@ -41,12 +41,11 @@ export class VersionedFiles implements FileSource {
   }
 
   /**
-   * A picture is fetched like every other file (so requests leave in the
-   * order they are asked for, pictures no later than sounds) and decoded off
-   * the main thread before it counts as loaded: its first draw then costs no
-   * decoding, and a screen whose pictures are all in draws whole at once. It
-   * stays a page image, which the browser shrinks as smoothly as the copies
-   * of `ShrunkCopies` expect.
+   * A picture is a page image (which the browser shrinks as smoothly as the
+   * copies of `ShrunkCopies` expect); one the page already shows is taken
+   * from the page. While the start waits for its screens, each is decoded as
+   * it arrives, in a task of its own, not all at once inside the frame that
+   * first draws the screen.
    */
   private loadImage(path: string, url: string, done: (result: unknown, error?: string) => void): void {
     const asset = (img: HTMLImageElement): ImageAsset => ({ path, width: img.naturalWidth, height: img.naturalHeight, source: img });
@@ -58,12 +57,20 @@ export class VersionedFiles implements FileSource {
     }
     const img = new Image();
     img.onload = () => {
-      decodeForCanvas(img);
+      if (this.decodeOnArrival) decodeForCanvas(img);
       done(asset(img));
     };
     img.onerror = () => done(null, 'not found or not a picture');
     img.src = url;
   }
+
+  /**
+   * Pictures that arrive while the start's screens wait for them are decoded
+   * as they arrive; once the page says the start is over, later ones (faces,
+   * the windows' pictures) are decoded when first drawn, so a picture no
+   * screen shows yet costs no decoding at all.
+   */
+  decodeOnArrival = true;
 
   /** Shipped files holding several JSON files, fetched once for all of them. */
   private readonly bundles = new Map<string, Promise<Record<string, unknown>>>();
