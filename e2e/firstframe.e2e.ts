@@ -61,6 +61,9 @@ async function firstFrameOf(page: Page, scene: string): Promise<void> {
     while (performance.now() < end) {
       if (e.scenes.current?.name === name) {
         e.backend.renderer.render(e.stage.root, e.stage.scale);
+        // The page shows its canvas on a timer of its own (it keeps its notice up until then).
+        while (document.getElementById('game')?.style.visibility === 'hidden' && performance.now() < end)
+          await new Promise((resolve) => setTimeout(resolve, 10));
         return true;
       }
       game.clock!.stepUntil(() => e.scenes.current?.name === name, 16);

@@ -121,8 +121,10 @@ function watchStartUp(engine: Engine, backend: BrowserBackend): void {
   if (notice && canvas) canvas.style.visibility = 'hidden';
   const watch = window.setInterval(() => {
     const scene = engine.scenes.current;
+    // A scene, or a screen of its own over the stage (the save's cover when the game plays in another tab).
+    const showing = scene !== null || engine.stage.root.children.some((node) => node.visible && node !== engine.scenes.container);
     // Past the first screen the game shows in any case: a picture that never arrives must not hide it for good.
-    if (scene && (drawnWhole(engine.stage.root, engine.loader) || scene.url !== GameConfig.startScene)) {
+    if (showing && (drawnWhole(engine.stage.root, engine.loader) || (scene !== null && scene.url !== GameConfig.startScene))) {
       notice?.remove();
       canvas?.style.removeProperty('visibility');
     }
