@@ -251,6 +251,17 @@ describe('skeleton downloads', () => {
     expect(LoadAnimationManager.isReady('CommonSK/speedup.sk')).toBe(false);
   });
 
+  it('fills the effects the main screen asked for before their files came, once they arrive after it opened', () => {
+    game = createHeadlessGame();
+    for (let t = 0; t < 5000 && !mainShown(game); t += 16) game.advance(16);
+    const templates = TempletAnimation.Instance;
+    expect([templates.CombineEffect, templates.GetGoldEffect, templates.CombineTipsEffect, templates.SpeedUpSK]).toEqual([null, null, null, null]);
+    game.advance(500);
+    expect([templates.CombineEffect, templates.GetGoldEffect, templates.CombineTipsEffect, templates.SpeedUpSK].every((t) => t !== null)).toBe(true);
+    // Read twice, a slot gives the same template.
+    expect(templates.CombineEffect).toBe(templates.CombineEffect);
+  });
+
   it('keeps the first template when a slot is filled twice', () => {
     game = createHeadlessGame();
     toMain(game);
