@@ -28,6 +28,8 @@ afterAll(async () => {
 interface ThrottledGame {
   page: Page;
   cdp: CDPSession;
+  /** Every address the page asked the network for, in order. */
+  requests: string[];
   close(): Promise<void>;
 }
 
@@ -40,13 +42,15 @@ async function openThrottled(screen: Screen): Promise<ThrottledGame> {
   });
   context.setDefaultTimeout(120_000);
   const page = await context.newPage();
+  const requests: string[] = [];
+  page.on('request', (r) => requests.push(r.url()));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', FAST_3G);
   await page.goto(`${inject('baseUrl')}?clock=manual&seed=1&time=1767139200000`);
   await page.waitForFunction(() => window.game?.clock != null);
-  return { page, cdp, close: () => context.close() };
+  return { page, cdp, requests, close: () => context.close() };
 }
 
 /**
@@ -146,6 +150,8 @@ describe.each([PHONE_390, DESKTOP])('a first start on fast 3G, $name', (screen) 
     await firstFrameOf(game.page, 'MainView');
     const first = decodePng(await game.page.screenshot());
     expectWhole(first, await finished(game), `main-${screen.name}`);
+    // The health notice the page paints before the script runs is the game's own picture too: fetched once.
+    expect(game.requests.filter((url) => new URL(url).pathname.endsWith('/Main/popzg.png'))).toHaveLength(1);
     await game.close();
   });
 });
