@@ -11,12 +11,14 @@ import { join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { GAME_FONT } from '../src/FrameWork/GameFont';
 import { SKELETONS } from '../src/FrameWork/LoadAnimationManager';
-import { PREFAB_PATHS, ResLoader } from '../src/FrameWork/ResLoader';
+import { PREFAB_PATHS, ResLoader, SOUND_PATHS } from '../src/FrameWork/ResLoader';
+import { layoutPictures, type LayoutNode } from '../src/engine/Layout';
+import { MAIN_SCREEN_LAYOUTS } from '../src/Game/mainScreen/FirstPicture';
 import { chooseLevelContent } from '../src/Tables/BattleContent';
 import { facePictureNames, isContentGateActive } from '../src/Tables/LevelContent';
 import { NET_CONFIG_FILES } from '../src/Tables/NetConfig';
 import { listFiles, readShipped } from '../tools/resourceManifest';
-import { measureFirstStart } from './firstStart';
+import { FAST_3G, SLOW, measureFirstStart, type FirstStart, type NetworkProfile } from './firstStart';
 import { reportWebRelease } from './webRelease';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -28,6 +30,8 @@ const BUDGET_SCRIPT_GZIP = 60 * 1024;
 /** The waits the start is designed with (health advice, company screen), beyond which the player waits on the network. */
 const DESIGNED_WAITS_MS = 2100;
 const BUDGET_BEYOND_WAITS_MS = 2500;
+/** On the slow profile the main screen is whole by then (from the start of navigation). */
+const BUDGET_SLOW_WHOLE_MS = 14000;
 const SHIPPED = readShipped(PUBLIC);
 
 function files(dir: string): string[] {
@@ -43,6 +47,22 @@ const over = (value: number, budget: number): string => (value > budget ? ', OVE
 
 /** What the start-up chain asks for before the main screen, stage by stage, from the loaders' own lists. */
 function preMainStages(): Array<[string, string[]]> {
+  const layout = (path: string): string[] => layoutPictures(JSON.parse(readFileSync(join(PUBLIC, path), 'utf8')) as LayoutNode);
+  return [
+    ['health advice', ['zhonggao.scene', 'Main/popzg.png', '8.png']],
+    // First of all, so the loading screen opens whole.
+    ['loading screen', ResLoader.loadingScreenFiles(false)],
+    ['layouts', Object.values(PREFAB_PATHS)],
+    ['configuration', [...NET_CONFIG_FILES]],
+    // A first start on a phone: the room, the layout's pictures in the order drawn, the cells, tool 1, the font of the texts.
+    ['main screen', ['MainView.scene', ...MAIN_SCREEN_LAYOUTS.flatMap(layout), ResLoader.toolPicturePaths()[0]!, GAME_FONT.file]],
+    // The tune and the battle's sounds come after the main screen, with the skeletons, the face and the other tools.
+    ['sounds', ResLoader.soundsAtStart()],
+  ];
+}
+
+/** What follows the main screen's first frame on a first start. */
+function afterMainStages(): Array<[string, string[]]> {
   let gate = true;
   try {
     const record = JSON.parse(readFileSync(join(PUBLIC, 'config/GlobalConfig.json'), 'utf8')).GlobalConfig?.[0] ?? {};
@@ -57,29 +77,33 @@ function preMainStages(): Array<[string, string[]]> {
     return [`${base}.sk`, `${base}.png`];
   });
   return [
-    [
-      'start-up screens',
-      [
-        'zhonggao.scene',
-        'LoginScene.scene',
-        'Main/popzg.png',
-        '8.png',
-        'Login/company_ani_bg.png',
-        'Login/loading_bar_2.png',
-        'Login/loading_bar_1.png',
-        GAME_FONT.file,
-      ],
-    ],
-    ['layouts', Object.values(PREFAB_PATHS)],
-    ['configuration', [...NET_CONFIG_FILES]],
     ['skeletons', skeletons],
-    // The tune and the battle's sounds come after the main screen.
-    ['sounds', ResLoader.soundsAtStart()],
-    // A first start: the face without its hit marks, the pictures of tool 1 (the rest come after the main screen).
-    [`level-1 face (face ${face?.id ?? '?'})`, faces.slice(0, 2)],
-    ['tool pictures', ResLoader.toolPicturePaths().slice(0, 2)],
-    ['main screen', ['MainView.scene', 'Main/bg_1.jpg']],
+    [`level-1 face (face ${face?.id ?? '?'})`, faces],
+    ['other sounds', SOUND_PATHS.filter((p) => !ResLoader.soundsAtStart().includes(p))],
+    ['tool pictures', ResLoader.toolPicturePaths().slice(1)],
   ];
+}
+
+const seconds = (ms: number): string => `${(ms / 1000).toFixed(2)} s`;
+
+function printFirstStart(profile: NetworkProfile, first: FirstStart | null): void {
+  if (!first) return;
+  console.log(`first visit on ${profile.name}, empty cache, 390 × 844 (chromium):`);
+  console.log(
+    `  before the main screen      ${String(first.requests).padStart(4)} requests ${kb(first.bytes).padStart(10)} (budget ${BUDGET_REQUESTS} requests${over(first.requests, BUDGET_REQUESTS)}, ${kb(BUDGET_PRE_MAIN)}${over(first.bytes, BUDGET_PRE_MAIN)})`,
+  );
+  console.log(`  start button in the tree    ${seconds(first.startButtonMs)}`);
+  if (first.wholeMs === null) console.log('  whole first picture         never matched the finished screen');
+  else if (profile === FAST_3G) {
+    const beyond = first.wholeMs - DESIGNED_WAITS_MS;
+    console.log(
+      `  whole first picture         ${seconds(first.wholeMs)} (screenshots), ${seconds(beyond)} beyond the designed ${seconds(DESIGNED_WAITS_MS)} (budget ${seconds(BUDGET_BEYOND_WAITS_MS)}${over(beyond, BUDGET_BEYOND_WAITS_MS)})`,
+    );
+  } else
+    console.log(
+      `  whole first picture         ${seconds(first.wholeMs)} (screenshots; budget ${seconds(BUDGET_SLOW_WHOLE_MS)}${over(first.wholeMs, BUDGET_SLOW_WHOLE_MS)})`,
+    );
+  console.log(`  black screen                ${seconds(first.blackMs)} in all${first.blackMs > 0 ? ', OVER (budget none)' : ''}`);
 }
 
 async function main(): Promise<void> {
@@ -118,18 +142,17 @@ async function main(): Promise<void> {
     console.log(`  ${stage.padEnd(26)} ${String(unique.length).padStart(4)} files ${kb(bytes).padStart(10)}${missing ? ` (${missing} not yet shipped)` : ''}`);
   }
   console.log(`  total                      ${mb(pre)}`);
-
-  const first = await measureFirstStart();
-  if (first) {
-    const beyond = first.startButtonMs - DESIGNED_WAITS_MS;
-    console.log('first visit on fast 3G, empty cache (chromium):');
-    console.log(
-      `  before the main screen      ${String(first.requests).padStart(4)} requests ${kb(first.bytes).padStart(10)} (budget ${BUDGET_REQUESTS} requests${over(first.requests, BUDGET_REQUESTS)}, ${kb(BUDGET_PRE_MAIN)}${over(first.bytes, BUDGET_PRE_MAIN)})`,
-    );
-    console.log(
-      `  start button after          ${(first.startButtonMs / 1000).toFixed(2)} s, ${(beyond / 1000).toFixed(2)} s beyond the designed ${(DESIGNED_WAITS_MS / 1000).toFixed(1)} s (budget ${(BUDGET_BEYOND_WAITS_MS / 1000).toFixed(1)} s${over(beyond, BUDGET_BEYOND_WAITS_MS)})`,
-    );
+  let after = 0;
+  console.log('after the main screen is drawn:');
+  for (const [stage, paths] of afterMainStages()) {
+    const unique = [...new Set(paths)];
+    const bytes = unique.reduce((n, p) => n + sizeOf(p), 0);
+    after += bytes;
+    console.log(`  ${stage.padEnd(26)} ${String(unique.length).padStart(4)} files ${kb(bytes).padStart(10)}`);
   }
+  console.log(`  total                      ${mb(after)}`);
+
+  for (const profile of [FAST_3G, SLOW]) printFirstStart(profile, await measureFirstStart(profile));
 
   await reportWebRelease();
 }

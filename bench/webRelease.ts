@@ -38,7 +38,12 @@ export interface Audit {
   metrics: Record<string, string>;
   /** Audits of the four categories that did not pass, with their titles. */
   failing: string[];
+  /** The main thread's long tasks as Lighthouse saw them: where they come from, when, and how long (simulated). */
+  longTasks: string[];
 }
+
+/** Lighthouse's score varies from run to run; the performance goal must hold on every one of these. */
+const RUNS = 3;
 
 const CATEGORIES = ['performance', 'accessibility', 'best-practices', 'seo'];
 const METRICS = ['first-contentful-paint', 'largest-contentful-paint', 'speed-index', 'total-blocking-time', 'cumulative-layout-shift'];
@@ -64,7 +69,11 @@ async function audit(url: string): Promise<Audit> {
     }
     const metrics: Record<string, string> = {};
     for (const id of METRICS) metrics[id] = lhr.audits[id]?.displayValue ?? 'n/a';
-    return { scores, metrics, failing };
+    const details = lhr.audits['long-tasks']?.details as { items?: Array<{ url?: string; startTime?: number; duration?: number }> } | undefined;
+    const longTasks = (details?.items ?? []).map(
+      (t) => `${Math.round(t.duration ?? 0)} ms at ${Math.round(t.startTime ?? 0)} ms (${(t.url ?? '?').replace(/^https?:\/\/[^/]+/, '')})`,
+    );
+    return { scores, metrics, failing, longTasks };
   } finally {
     await chrome.kill();
   }
@@ -86,15 +95,21 @@ export async function reportWebRelease(): Promise<void> {
     close = () => new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     const url = server.resolvedUrls?.local[0];
     if (!url) throw new Error('preview server has no address');
-    const result = await audit(url);
-    console.log('Lighthouse 12, mobile profile:');
-    for (const [id, score] of Object.entries(result.scores)) console.log(`  ${id.padEnd(16)} ${score === null ? 'no score' : score.toFixed(2)}`);
-    console.log(
-      `  ${Object.entries(result.metrics)
-        .map(([k, v]) => `${k} ${v}`)
-        .join(', ')}`,
-    );
-    for (const line of result.failing) console.log(`  not passed: ${line}`);
+    const performance: string[] = [];
+    for (let run = 1; run <= RUNS; run++) {
+      const result = await audit(url);
+      performance.push(result.scores.performance?.toFixed(2) ?? 'no score');
+      console.log(`Lighthouse 12, mobile profile, run ${run} of ${RUNS}:`);
+      for (const [id, score] of Object.entries(result.scores)) console.log(`  ${id.padEnd(16)} ${score === null ? 'no score' : score.toFixed(2)}`);
+      console.log(
+        `  ${Object.entries(result.metrics)
+          .map(([k, v]) => `${k} ${v}`)
+          .join(', ')}`,
+      );
+      for (const line of result.failing) console.log(`  not passed: ${line}`);
+      for (const line of result.longTasks) console.log(`  long task: ${line}`);
+    }
+    console.log(`Lighthouse performance over ${RUNS} runs: ${performance.join(', ')} (goal 0.95 or more on every run)`);
   } catch (error) {
     console.log('web release could not be measured:', error instanceof Error ? error.message : error);
   } finally {

@@ -1,5 +1,5 @@
 /**
- * Browser entry: builds the browser backend, loads the game font, starts the
+ * Browser entry: builds the browser backend (which loads the game's fonts when the game asks for them), starts the
  * game, and exposes the debug handle `window.game` (find nodes, events, storage, the test clock).
  */
 import versions, { shipped } from 'virtual:resource-manifest';
@@ -10,10 +10,13 @@ import { Engine } from './engine/Engine';
 import { LaterCode } from './engine/LaterCode';
 import { GAME_FONT, NUMBER_FONT, useGameFonts } from './FrameWork/GameFont';
 import { Log } from './engine/Log';
+import type { Node } from './engine/Node';
+import { Sprite } from './engine/Nodes';
 import { EventCenter } from './FrameWork/EventCenter';
 import type { SimulatedMiniGame } from './hosts/SimulatedMiniGame';
 import { gameRecorder, startGame } from './startGame';
 import type { Recorder, RecordedSegment } from './engine/Recorder';
+import { GameConfig } from './FrameWork/GameConfig';
 import { PresenterLater, SimulatedNativeHost } from './hosts/NativeHost';
 import { WATCH_LOCK_SECONDS } from './hosts/PageTimers';
 import { BUILD_VERSION } from './FrameWork/BuildVersion';
@@ -27,7 +30,8 @@ async function createBackend(): Promise<{ backend: BrowserBackend; audio: Howler
   const manualClock = pageQuery.get('clock') === 'manual' ? (await import('./backends/browser/ManualClock')).manualClockFromQuery(pageQuery) : null;
   let files: BrowserBackend['files'] | null = null;
   const audio = new HowlerAudio((path) => files?.sound(path) ?? { url: path });
-  const backend = new BrowserBackend({ canvas, audio, versions, shipped, manualClock });
+  const fonts = { [GAME_FONT.file]: GAME_FONT.family, [NUMBER_FONT.file]: NUMBER_FONT.family };
+  const backend = new BrowserBackend({ canvas, audio, versions, shipped, manualClock, fonts });
   files = backend.files;
   return { backend, audio };
 }
@@ -35,35 +39,14 @@ async function createBackend(): Promise<{ backend: BrowserBackend; audio: Howler
 window.addEventListener('error', (e) => Engine.started && Engine.instance.reportError(e.error ?? e.message));
 window.addEventListener('unhandledrejection', (e) => Engine.started && Engine.instance.reportError(e.reason));
 
-/** Font files still on their way. */
-const fontsLoading = new Set<string>();
-
-function loadFont(backend: BrowserBackend): void {
-  if (typeof FontFace === 'undefined') return;
-  for (const font of [GAME_FONT, NUMBER_FONT]) {
-    const face = new FontFace(font.family, `url(${backend.files.url(font.file)})`);
-    fontsLoading.add(font.file);
-    face
-      .load()
-      .then(
-        (loaded) => {
-          document.fonts.add(loaded);
-          backend.renderer.clearTextCache();
-        },
-        (error: unknown) => Log.warn(`字体加载失败: ${font.file}，使用系统字体`, error),
-      )
-      .finally(() => fontsLoading.delete(font.file));
-  }
-}
-
 /**
- * What the page still waits for from outside the game clock: files, code fetched on use, sounds,
- * fonts, the tab lock's answer, and the page's own health notice, which goes on
+ * What the page still waits for from outside the game clock: files (fonts among them), code fetched on use, sounds,
+ * the tab lock's answer, and the page's own health notice, which goes on
  * the page's timer once the game's first screen is up.
  */
 function pending(engine: Engine, backend: BrowserBackend, audio: HowlerAudio): string[] {
   const notice = engine.scenes.current && document.getElementById('early-notice') ? ['early notice'] : [];
-  return [...engine.loader.pending, ...LaterCode.pending, ...audio.loading, ...fontsLoading, ...(backend.tabLock.asking ? ['tab lock'] : []), ...notice];
+  return [...engine.loader.pending, ...LaterCode.pending, ...audio.loading, ...(backend.tabLock.asking ? ['tab lock'] : []), ...notice];
 }
 
 // Hosts, both simulated in the page: ?platform=minigame runs on the mini-game platform (?mgversion= sets its
@@ -82,6 +65,7 @@ async function simulatedMiniGame(backend: BrowserBackend): Promise<SimulatedMini
 function startDemo(backend: BrowserBackend): Engine {
   const demoEngine = Engine.start(backend, 750, 1334);
   document.getElementById('early-notice')?.remove();
+  document.getElementById('stage')?.style.removeProperty('visibility');
   void import('./demo/AnimationsDemo').then((m) => m.showAnimationsDemo(demoEngine));
   return demoEngine;
 }
@@ -129,7 +113,7 @@ function pageRecorder(backend: BrowserBackend): Recorder {
 async function boot(): Promise<void> {
   if (pageQuery.has('replay')) {
     // A report played back on the page: its own backend, its own storage, never the player's save.
-    await import('./replayPage').then((m) => m.playReplayPage(pageQuery.get('replay') ?? '', BUILD_VERSION, pageQuery, loadFont));
+    await import('./replayPage').then((m) => m.playReplayPage(pageQuery.get('replay') ?? '', BUILD_VERSION, pageQuery));
     return;
   }
   const { backend, audio } = await createBackend();
@@ -140,7 +124,6 @@ async function boot(): Promise<void> {
   const timers = backend.manualClock ?? window;
   const overlay = new PresenterLater(() => import('./hosts/VideoOverlay').then((m) => m.createVideoOverlay(document, WATCH_LOCK_SECONDS, timers)));
   const native = miniGame ? null : new SimulatedNativeHost(overlay);
-  loadFont(backend);
   const recorder = pageQuery.get('demo') === 'animations' ? null : pageRecorder(backend);
   const engine = recorder ? startGame(backend, { native, miniGame }, recorder) : startDemo(backend);
   watchStartUp(engine, backend);
@@ -168,18 +151,36 @@ async function boot(): Promise<void> {
   });
 }
 
+/** Whether every picture a shown node of the tree draws has arrived (or failed for good). */
+function drawnWhole(node: Node, loader: Engine['loader']): boolean {
+  if (!node.visible) return true;
+  if (node instanceof Sprite && node.skin && !node.texture && !loader.hasFailed(node.skin)) return false;
+  return node.children.every((child) => drawnWhole(child, loader));
+}
+
 /**
  * Start-up of the page around the game: the health notice painted by the page
- * itself stays until the game's first screen is up, and the offline cache is
- * registered once the main screen is, so it never competes with the first load.
+ * itself stays, and the canvas stays out of sight, until the game's first
+ * screen can be drawn whole (so the page never shows a black or half-drawn
+ * canvas); the offline cache is registered once the main screen is up, so it
+ * never competes with the first load.
  */
 function watchStartUp(engine: Engine, backend: BrowserBackend): void {
   const notice = document.getElementById('early-notice');
+  const canvas = document.getElementById('stage');
+  if (notice && canvas) canvas.style.visibility = 'hidden';
   const watch = window.setInterval(() => {
     const scene = engine.scenes.current;
-    if (scene) notice?.remove();
+    // A scene, or a screen of its own over the stage (the save's cover when the game plays in another tab).
+    const showing = scene !== null || engine.stage.root.children.some((node) => node.visible && node !== engine.scenes.container);
+    // Past the first screen the game shows in any case: a picture that never arrives must not hide it for good.
+    if (showing && (drawnWhole(engine.stage.root, engine.loader) || (scene !== null && scene.url !== GameConfig.startScene))) {
+      notice?.remove();
+      canvas?.style.removeProperty('visibility');
+    }
     if (scene?.name !== 'MainView') return;
     window.clearInterval(watch);
+    backend.files.decodeOnArrival = false;
     // The windows and the battle are not needed to show the main screen; their code comes now, before a tap asks for it.
     void ClassRegistry.fetchAll();
     backend.transfer.prefetch();

@@ -23,6 +23,7 @@ import type { TabLock } from './engine/TabLock';
 import { SimulatedNativeHost } from './hosts/NativeHost';
 import { ClassRegistry } from './engine/Component';
 import { TextFonts } from './engine/TextFonts';
+import { GAME_FONT, NUMBER_FONT } from './FrameWork/GameFont';
 import { RECORDED_KEYS, startGame } from './startGame';
 
 type Done = (result: unknown, error?: string) => void;
@@ -64,7 +65,7 @@ async function reportText(source: string): Promise<string> {
   return response.text();
 }
 
-export async function playReplayPage(source: string, version: string, query: URLSearchParams, loadFonts: (page: BrowserBackend) => void): Promise<void> {
+export async function playReplayPage(source: string, version: string, query: URLSearchParams): Promise<void> {
   document.getElementById('early-notice')?.remove();
   let text: string;
   try {
@@ -83,12 +84,12 @@ export async function playReplayPage(source: string, version: string, query: URL
   const segment = report.segments[index];
   const speed = Math.max(0.25, Number(query.get('speed')) || 1);
 
-  const canvas = document.getElementById('game') as HTMLCanvasElement;
+  const canvas = document.getElementById('stage') as HTMLCanvasElement;
   let files: BrowserBackend['files'] | null = null;
   const audio = new HowlerAudio((path) => files?.sound(path) ?? { url: path });
-  const page = new BrowserBackend({ canvas, audio, versions, shipped });
+  const fonts = { [GAME_FONT.file]: GAME_FONT.family, [NUMBER_FONT.file]: NUMBER_FONT.family };
+  const page = new BrowserBackend({ canvas, audio, versions, shipped, fonts });
   files = page.files;
-  loadFonts(page);
   const held = new HeldFiles(page.files);
   const seeded = new SeededRandom(segment.random);
   let clock = segment.at;

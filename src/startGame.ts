@@ -29,6 +29,8 @@ import { onReset } from './engine/Singletons';
 import { screenLook } from './Game/ScreenLook';
 import { BACKUPS_KEY, JOURNAL_KEY, OWNER_KEY, SAVE_KEYS } from './Store/StoreKeys';
 import { NEW_USER_KEY } from './Platform/WxUtil';
+import { MAIN_SCREEN_LAYOUTS, mainScreenPictures } from './Game/mainScreen/FirstPicture';
+import { ResLoader } from './FrameWork/ResLoader';
 
 /** The behaviour classes a first start builds, under the key the layout files name them by (their own name). */
 const BEHAVIOURS: Record<string, ComponentClass> = {
@@ -103,6 +105,8 @@ export function startGame(backend: Backend, host: GameHost, recorder: Recorder |
   engine.stage.minTouchSize = GameConfig.minTouchSize;
   new SidewaysNotice(engine);
   registerBehaviours();
+  // The loading bar leads to the main screen and ends once everything its first frame shows is in.
+  ResLoader.nextScreen = { layouts: MAIN_SCREEN_LAYOUTS, pictures: mainScreenPictures };
   // The seam as the engine runs on it: a recorded game notes the lock's answers there.
   const lock = engine.backend.tabLock;
   const play = (): void =>

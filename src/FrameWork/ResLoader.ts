@@ -9,13 +9,16 @@ import { Engine } from '../engine/Engine';
 import { Prefab, isLayoutNode, type LayoutNode } from '../engine/Layout';
 import { Log } from '../engine/Log';
 import { onReset, singleton } from '../engine/Singletons';
+import { timer } from '../engine/Timer';
 import { MiniGame } from '../hosts/MiniGamePlatform';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { GlobalConfig } from '../Tables/EconomyTables';
 import { chooseFace, copyLevelRow, facePictureNames, isContentGateActive, levelToPreload, toolPictureNames } from '../Tables/LevelContent';
 import { NET_CONFIG_FILES, NetConfigHelper } from '../Tables/NetConfig';
+import { stageHasSides } from './BackdropSides';
 import { EventCenter } from './EventCenter';
 import { EventIDs } from './EventIDs';
+import { GAME_FONT, NUMBER_FONT } from './GameFont';
 import { LoadAnimationManager } from './LoadAnimationManager';
 import { NetWorkHelper } from './NetWorkHelper';
 import { ResourceBase, skeletonBase } from './ResourceBase';
@@ -65,7 +68,26 @@ export const SOUND_PATHS = [
   GIFT_OPEN,
 ] as const;
 
+/** The loading screen's layout and the pictures it shows: fetched first of all, so it never opens black. */
+export const LOADING_SCREEN = 'LoginScene.scene';
+export const LOADING_PICTURES = ['Login/company_ani_bg.png', 'Login/loading_bar_2.png', 'Login/loading_bar_1.png'] as const;
+/** The loading backdrop's own empty edge, stretched across a wide screen's sides. */
+export const LOADING_SIDE = 'Login/company_ani_side.png';
+
+/**
+ * The screen the loading bar leads to: the layouts its pictures are read
+ * from, and those pictures in the order its first frame draws them (without
+ * the save: the ones every start shares). The game's start names it.
+ */
+export interface NextScreen {
+  layouts: readonly string[];
+  pictures(withSave: boolean): string[];
+}
+
 type Caller = unknown;
+
+/** Requests the files left for after the main screen start a frame (more at once make a long task). */
+const LATER_PER_FRAME = 12;
 
 export class ResLoader {
   /** The folder the game's files are loaded from. */
@@ -83,6 +105,7 @@ export class ResLoader {
     onReset(() => ResLoader.prefabs.clear());
   }
   private static readonly single = singleton(() => new ResLoader());
+  static nextScreen: NextScreen | null = null;
 
   static get Instance(): ResLoader {
     return ResLoader.single.get();
@@ -91,7 +114,7 @@ export class ResLoader {
   private caller: Caller = null;
   private progress: ((fraction: number) => void) | null = null;
   private complete: (() => void) | null = null;
-  /** Start-up pictures the main screen does not show: fetched once it has opened (`loadLater`). */
+  /** Start-up sounds the main screen does not play at once: fetched once it has opened (`loadLater`). */
   private later: string[] = [];
 
   // ---- paths ----
@@ -129,19 +152,36 @@ export class ResLoader {
   // ---- the start-up chain ----
 
   /**
-   * During the health advice, whose two seconds would leave the network idle:
-   * the files the chain asks for first and that do not depend on the save
-   * (layouts, configuration, skeletons, the main screen's short sounds) are
-   * fetched already; the chain finds them loaded or on their way. On the
+   * During the health advice, whose two seconds would leave the network idle,
+   * in the order the player will see things: the loading screen's own files
+   * first of all (it opens only once they are in), then the layouts and
+   * configuration the chain asks for first, the main screen's shared
+   * pictures in the order they are drawn with the font of its texts, and its
+   * short sounds. The chain finds them loaded or on their way. On the
    * mini-game platform the chain's own file cache decides, so nothing starts early.
    */
   static warmUp(): void {
     if (MiniGame.api) return;
     const loader = Engine.instance.loader;
-    loader.load(Object.values(PREFAB_PATHS).map((p) => ResLoader.NET_SK_URL + p));
-    loader.load(NET_CONFIG_FILES.map((p) => ResLoader.NET_SK_URL + p));
-    LoadAnimationManager.LoadAnimation();
-    loader.load(ResLoader.soundsAtStart().map((name) => ResLoader.NET_SK_URL + name));
+    loader.load(ResLoader.loadingScreenFiles(), () => {
+      loader.load(Object.values(PREFAB_PATHS).map((p) => ResLoader.NET_SK_URL + p));
+      loader.load(NET_CONFIG_FILES.map((p) => ResLoader.NET_SK_URL + p));
+      ResLoader.loadNextScreen(false, () => loader.load(ResLoader.soundsAtStart().map((name) => ResLoader.NET_SK_URL + name)));
+    });
+  }
+
+  /** What the loading screen shows, its side columns only where the screen has sides. */
+  static loadingScreenFiles(sides = stageHasSides()): string[] {
+    return [LOADING_SCREEN, ...LOADING_PICTURES, ...(sides ? [LOADING_SIDE] : []), NUMBER_FONT.file];
+  }
+
+  /** The next screen's layouts, then its pictures and the font of its texts; `done` once all are in (or failed). */
+  private static loadNextScreen(withSave: boolean, done: () => void, progress?: (fraction: number) => void): void {
+    const loader = Engine.instance.loader;
+    const next = ResLoader.nextScreen;
+    loader.load(next?.layouts.map((p) => ResLoader.NET_SK_URL + p) ?? [], () =>
+      loader.load([...(next?.pictures(withSave) ?? []), GAME_FONT.file, NUMBER_FONT.file], () => done(), progress),
+    );
   }
 
   /** The sounds the chain waits for: the main screen's short ones (the tune and the battle's come later). */
@@ -166,11 +206,24 @@ export class ResLoader {
         this.caller,
         (f) => this.report(f),
         () => {
-          LoadAnimationManager.LoadAnimation();
-          this.LoadSountList();
+          // The platform's file cache takes the skeletons now; elsewhere they follow the main screen, which opens without them.
+          if (MiniGame.api) LoadAnimationManager.LoadAnimation();
+          this.LoadNextScreen();
         },
       );
     });
+  }
+
+  /**
+   * The next screen's stage: every picture its first frame shows, decoded, so
+   * the bar ends only when that frame can be drawn whole.
+   */
+  LoadNextScreen(): void {
+    ResLoader.loadNextScreen(
+      true,
+      () => this.LoadSountList(),
+      (f) => this.report(f),
+    );
   }
 
   private report(fraction: number): void {
@@ -191,7 +244,7 @@ export class ResLoader {
     const finishOne = (): void => {
       counter++;
       this.report(counter / names.length);
-      if (counter === names.length) this.LoadAllImage();
+      if (counter === names.length) this.complete?.call(this.caller);
     };
     for (const name of names) {
       const path = ResLoader.NET_SK_URL + name;
@@ -201,19 +254,13 @@ export class ResLoader {
   }
 
   /**
-   * The face stage: the current level's face, added to everything asked for
-   * before. Its hit marks show only once a battle has begun, so they wait
-   * for the main screen (a battle started sooner fetches them as they show).
+   * The face stage, once the main screen is drawn: the current level's face
+   * (its base and eyes, then its hit marks), added to everything asked for
+   * before. A battle started sooner fetches what it shows as it shows.
    */
   LoadAllImage(): void {
     this.appendFaceOfNextLevel();
-    const marks = ResLoader.facePicturePaths().slice(2);
-    this.later.push(...marks);
-    Engine.instance.loader.load(
-      ResLoader.imgResource.filter((p) => !marks.includes(p)),
-      () => this.loadToolsImage(),
-      (f) => this.report(f),
-    );
+    Engine.instance.loader.load(ResLoader.imgResource.slice());
   }
 
   /** The face pictures of the level to be played next; with `isBack` the loading window hears when they are in. */
@@ -225,25 +272,35 @@ export class ResLoader {
   }
 
   /**
-   * The tool stage: each tool's picture, then its locked picture, in tool
-   * order, for the tools reached so far; the others wait for the main screen,
-   * which shows none of them (a merge into a new tool shows it a moment later).
+   * The tool stage, once the main screen is drawn: each tool's picture, then
+   * its locked picture, in tool order, for the windows that list them (the
+   * tools the main screen shows came with its own stage), a few a frame.
    */
-  loadToolsImage(): void {
-    const paths = ResLoader.toolPicturePaths();
-    const reached = Math.max(1, GameManagerDB.Instance.ToolsSkinMaxID);
-    this.later.push(...paths.slice(2 * reached));
-    Engine.instance.loader.load(
-      paths.slice(0, 2 * reached),
-      () => this.complete?.call(this.caller),
-      (f) => this.report(f),
-    );
+  loadToolsImage(from = 0): void {
+    const tools = [...new Set(ResLoader.toolPicturePaths())];
+    Engine.instance.loader.load(tools.slice(from, from + LATER_PER_FRAME));
+    if (from + LATER_PER_FRAME < tools.length) timer().frameOnce(1, this, this.loadToolsImage, [from + LATER_PER_FRAME]);
   }
 
-  /** The start-up pictures left for after the main screen, fetched in the background so the windows find them. */
+  /**
+   * What the first start left for after the main screen, in the order the
+   * player is likely to meet it: the skeletons of the main screen's effects,
+   * the face of the first battle, the tune and the battle's sounds, then the
+   * tool pictures the windows list.
+   */
   loadLater(): void {
-    const paths = [...new Set(this.later.splice(0))];
-    if (paths.length) Engine.instance.loader.load(paths);
+    const steps: Array<() => void> = [
+      () => LoadAnimationManager.LoadAnimation(),
+      () => this.LoadAllImage(),
+      () => Engine.instance.loader.load([...new Set(this.later.splice(0))]),
+      () => this.loadToolsImage(),
+    ];
+    // A step a frame: a hundred requests started at once hold the page up for a long moment.
+    const next = (): void => {
+      steps.shift()?.();
+      if (steps.length) timer().frameOnce(1, this, next);
+    };
+    next();
   }
 
   static toolPicturePaths(): string[] {
@@ -273,6 +330,7 @@ export class ResLoader {
 }
 
 onReset(() => {
+  ResLoader.nextScreen = null;
   ResLoader.loadPrefabsOver = false;
   ResLoader.imgResource = [];
 });

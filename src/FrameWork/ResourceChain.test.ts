@@ -9,6 +9,9 @@ import { TempletAnimation } from './TempletAnimation';
 import { MiniGame, type MiniGameFileCache, type MiniGamePlatformApi } from '../hosts/MiniGamePlatform';
 import { EventIDs } from './EventIDs';
 import { listFiles } from '../../tools/resourceManifest';
+import { mainScreenPictures } from '../Game/mainScreen/FirstPicture';
+import { GAME_FONT, NUMBER_FONT } from './GameFont';
+import { NET_CONFIG_FILES } from '../Tables/NetConfig';
 
 let game: HeadlessGame | null = null;
 afterEach(() => {
@@ -20,27 +23,51 @@ const toMain = (g: HeadlessGame): void => g.advance(2600);
 const mainShown = (g: HeadlessGame): boolean => g.find('MainView')?.visible === true;
 
 describe('the start-up chain', () => {
-  it('asks for prefabs, configuration, sounds, the face, then the tools, and reaches the main screen', () => {
+  /** Steps frame by frame until the main screen shows; what had been asked for by then. */
+  const askedBeforeMain = (g: HeadlessGame): string[] => {
+    for (let t = 0; t < 5000 && !mainShown(g); t += 16) g.advance(16);
+    expect(mainShown(g)).toBe(true);
+    return g.engine.loader.requestLog.slice();
+  };
+
+  it('asks for the loading screen first, then for what the main screen shows in the order it is drawn, and for nothing else before it opens', () => {
     game = createHeadlessGame({ storage: { level: '7', randLevel: '0' } });
-    toMain(game);
-    expect(mainShown(game)).toBe(true);
-    const asked = game.engine.loader.requestLog;
-    const at = (p: string): number => asked.indexOf(p);
+    const before = askedBeforeMain(game);
+    const at = (p: string): number => before.indexOf(p);
+    // The loading screen's own files before anything the chain asks for.
+    const loading = ResLoader.loadingScreenFiles();
     const prefabs = Object.values(PREFAB_PATHS);
+    expect(loading.every((p) => at(p) >= 0 && at(p) < Math.min(...prefabs.map(at)))).toBe(true);
     expect(prefabs.every((p) => at(p) >= 0 && at(p) < at('config/GlobalConfig.json'))).toBe(true);
-    // Sounds in table order, but the tune, which waits for the main screen.
-    expect(SOUND_PATHS.slice(1).map(at)).toEqual([...SOUND_PATHS.slice(1).map(at)].sort((a, b) => a - b));
-    expect(at('config/share.json')).toBeLessThan(at(SOUND_PATHS[0]));
+    // The main screen's pictures, the room first, in the order they are drawn, and its short sounds after them.
+    const pictures = mainScreenPictures(true);
+    expect(pictures[0]).toBe('Main/bg_1.jpg');
+    expect(before.filter((p) => pictures.includes(p))).toEqual(pictures);
+    const shared = mainScreenPictures(false);
+    expect(ResLoader.soundsAtStart().every((p) => at(p) > Math.max(...shared.map(at)))).toBe(true);
+    // Nothing else: no face, no skeleton, no tune, no battle sound, no tool the screen does not show
+    // (its hidden nodes' pictures and the window layer's backdrop come as they are built, under the finished screen).
+    const layout = JSON.stringify(game.engine.loader.getRes('MainView.scene'));
+    const built = before.filter((p) => layout.includes(`"${p}"`));
+    const screens = ['zhonggao.scene', 'Main/popzg.png', '8.png', 'MainView.scene', 'Common/mask.png', GAME_FONT.file, NUMBER_FONT.file, ...built];
+    const expected = new Set([...screens, ...loading, ...prefabs, ...NET_CONFIG_FILES, ...pictures, ...ResLoader.soundsAtStart()]);
+    expect(before.filter((p) => !expected.has(p))).toEqual([]);
+    expect(game.errors).toEqual([]);
+  });
+
+  it('asks for the face, the skeletons, the tune, the battle sounds and every tool once the main screen shows', () => {
+    game = createHeadlessGame({ storage: { level: '7', randLevel: '0' } });
+    const before = askedBeforeMain(game).length;
+    game.advance(500);
+    const after = game.engine.loader.requestLog.slice(before);
     // A stored level 7 without a random level shows the face of level row 6, through the content gate.
-    const row = copyLevelRow(7)!;
-    const face = chooseFace(row.Faceid, true)!;
+    const face = chooseFace(copyLevelRow(7)!.Faceid, true)!;
     const facePaths = facePictureNames(face).map((n) => `Face/${n}.png`);
     expect(facePaths).toHaveLength(20);
     expect(ResLoader.imgResource).toEqual(facePaths);
-    // The main screen's three short sounds come before the face; its tune, the battle's seven and the gift box's once the main screen has opened.
-    expect(at(facePaths[0])).toBeGreaterThan(at(SOUND_PATHS[3]));
-    expect([SOUND_PATHS[0], ...SOUND_PATHS.slice(4)].every((p) => at(p) > at('MainView.scene'))).toBe(true);
-    // Tools last: picture before locked picture, in tool order.
+    const skeletons = SKELETONS.flatMap(([f, n]) => [`${f}/${n}.sk`, `${f}/${n}.png`]);
+    const sounds = SOUND_PATHS.filter((p) => !ResLoader.soundsAtStart().includes(p));
+    // Tools: picture before locked picture, in tool order.
     const tools = ResLoader.toolPicturePaths();
     expect(tools).toHaveLength(100);
     const items = new ItemConfig();
@@ -50,31 +77,32 @@ describe('the start-up chain', () => {
       `ToolsSkin/${items.getData(1)!.picture}.png`,
       `ToolsSkin/${items.getData(1)!.picture_unlock}.png`,
     ]);
-    expect(at(tools[0])).toBeGreaterThan(at(facePaths[0]));
+    const asked = new Set([...game.engine.loader.requestLog]);
+    expect([...facePaths, ...skeletons, ...sounds, ...tools].filter((p) => !asked.has(p))).toEqual([]);
+    expect([...facePaths, ...skeletons, ...sounds].filter((p) => !after.includes(p))).toEqual([]);
+    // The effects of the main screen before the battle's face.
+    expect(after.indexOf('CommonSK/combine_effect.sk')).toBeLessThan(after.indexOf(facePaths[0]!));
     expect(game.errors).toEqual([]);
   });
 
   it.each([
-    ['a first start', {}, 2],
-    ['a player who reached tool 9', { toolsid: '9', tools: '9' }, 18],
-  ])(
-    '%s asks before the main screen for the tools reached, and for the face without its marks; the rest once it shows',
-    (_, storage: Record<string, string>, early) => {
-      game = createHeadlessGame({ storage: { level: '7', randLevel: '0', ...storage } });
-      toMain(game);
-      expect(mainShown(game)).toBe(true);
-      const asked = game.engine.loader.requestLog;
-      const main = asked.indexOf('MainView.scene');
-      const tools = ResLoader.toolPicturePaths();
-      expect(tools.slice(0, early).every((p) => asked.indexOf(p) < main)).toBe(true);
-      expect(asked.indexOf(tools[early]!)).toBeGreaterThan(main);
-      expect(asked.indexOf(tools[99]!)).toBeGreaterThan(main);
-      const face = ResLoader.facePicturePaths();
-      expect(face.slice(0, 2).every((p) => asked.indexOf(p) < main)).toBe(true);
-      expect(face.slice(2).every((p) => asked.indexOf(p) > main)).toBe(true);
-      expect(game.errors).toEqual([]);
-    },
-  );
+    ['a first start', {}, [1]],
+    [
+      'a player who reached tool 9 with tools 9, 7 and 4 on the board',
+      { toolsid: '9', tools: '7', compound: JSON.stringify(['0_0_9_0', '1_0_7_0', '', '3_0_4_0', ...Array(8).fill('')]) },
+      [9, 7, 4],
+    ],
+  ])('%s asks before the main screen for the pictures of the tools it shows, and not for the others', (_, storage: Record<string, string>, shown: number[]) => {
+    game = createHeadlessGame({ storage: { level: '7', randLevel: '0', ...storage } });
+    const before = new Set(askedBeforeMain(game));
+    const items = new ItemConfig();
+    const picture = (level: number): string => `ToolsSkin/${items.getData(level - 1)!.picture}.png`;
+    const early = [...new Set(ResLoader.toolPicturePaths())].filter((p) => before.has(p));
+    // The board's tools, the selected one and the quick-buy offer (a cheap level the balance allows).
+    for (const level of shown) expect(early).toContain(picture(level));
+    expect(early.length).toBeLessThanOrEqual(shown.length + 1);
+    expect(game.errors).toEqual([]);
+  });
 
   it('fills the bar stage by stage and never reports past 1', () => {
     // A player with nine tools, so the tool stage has several pictures to count (a first start has one).
@@ -87,13 +115,13 @@ describe('the start-up chain', () => {
       seen.push(v);
       original(v);
     };
-    game.advance(400);
+    for (let t = 0; t < 2000 && !mainShown(game); t += 16) game.advance(16);
     expect(mainShown(game)).toBe(true);
     expect(Math.max(...seen)).toBe(1);
     expect(seen.every((v) => v >= 0 && v <= 1)).toBe(true);
-    // Four stages fill the bar from the start again: configuration, sounds, faces, tools.
+    // Three stages fill the bar from the start again: configuration, the main screen's pictures, sounds.
     const restarts = seen.filter((v, i) => i > 0 && v < seen[i - 1]).length;
-    expect(restarts).toBeGreaterThanOrEqual(3);
+    expect(restarts).toBeGreaterThanOrEqual(2);
     // The sound stage reports by count: its three short sounds one by one.
     const near = (a: number, b: number): boolean => Math.abs(a - b) < 1e-9;
     expect(seen.some((v, i) => near(v, 1 / 3) && near(seen[i + 1]!, 2 / 3) && near(seen[i + 2]!, 1))).toBe(true);
@@ -221,6 +249,17 @@ describe('skeleton downloads', () => {
     expect(TempletAnimation.Instance.CombineEffect).not.toBeNull();
     expect(mainShown(game)).toBe(true);
     expect(LoadAnimationManager.isReady('CommonSK/speedup.sk')).toBe(false);
+  });
+
+  it('fills the effects the main screen asked for before their files came, once they arrive after it opened', () => {
+    game = createHeadlessGame();
+    for (let t = 0; t < 5000 && !mainShown(game); t += 16) game.advance(16);
+    const templates = TempletAnimation.Instance;
+    expect([templates.CombineEffect, templates.GetGoldEffect, templates.CombineTipsEffect, templates.SpeedUpSK]).toEqual([null, null, null, null]);
+    game.advance(500);
+    expect([templates.CombineEffect, templates.GetGoldEffect, templates.CombineTipsEffect, templates.SpeedUpSK].every((t) => t !== null)).toBe(true);
+    // Read twice, a slot gives the same template.
+    expect(templates.CombineEffect).toBe(templates.CombineEffect);
   });
 
   it('keeps the first template when a slot is filled twice', () => {

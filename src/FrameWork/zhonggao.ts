@@ -2,7 +2,8 @@
 import { Component } from '../engine/Component';
 import { timer } from '../engine/Timer';
 import { Log } from '../engine/Log';
-import { ResLoader } from './ResLoader';
+import { Engine } from '../engine/Engine';
+import { LOADING_SCREEN, ResLoader } from './ResLoader';
 import { SceneManager } from './SceneManager';
 
 export class zhonggao extends Component {
@@ -13,8 +14,12 @@ export class zhonggao extends Component {
     ResLoader.warmUp();
   }
 
+  /** The loading screen opens whole: the advice stays past its two seconds until the loading screen's own files are in. */
   private next(): void {
-    Log.log('跳转场景');
-    SceneManager.openScene('LoginScene.scene', true);
+    Engine.instance.loader.load(ResLoader.loadingScreenFiles(), () => {
+      if (this.destroyed) return;
+      Log.log('跳转场景');
+      SceneManager.openScene(LOADING_SCREEN, true);
+    });
   }
 }

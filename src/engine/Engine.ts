@@ -147,6 +147,7 @@ export class Engine {
     this.timer.update(t, guard);
     this.tween.update(this.timer.currTimer, guard);
     this.timer.flushLater(guard);
+    if (this.scenes.takeBuilt() && draw) return;
     if (draw) this.guard(this.draw);
   }
 

@@ -3,7 +3,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ClassRegistry, Component } from './Component';
-import { buildLayout, Prefab, Scene, type LayoutNode } from './Layout';
+import { buildLayout, layoutPictures, Prefab, Scene, type LayoutNode } from './Layout';
 import { Loader } from './Loader';
 import { Log, type LogRecord } from './Log';
 import { Node, StageRoot } from './Node';
@@ -189,5 +189,38 @@ describe('lists from layouts', () => {
       [120, 0],
       [0, 50],
     ]);
+  });
+});
+
+describe('layoutPictures', () => {
+  const sprite = (skin: string, props: Record<string, unknown> = {}, children: LayoutNode[] = []): LayoutNode => ({
+    type: 'Sprite',
+    props: { skin, ...props },
+    children,
+  });
+
+  it.each<[string, LayoutNode, string[]]>([
+    [
+      'in file order, a parent before its children',
+      sprite('a.png', {}, [sprite('b.png', {}, [sprite('c.png')]), sprite('d.png')]),
+      ['a.png', 'b.png', 'c.png', 'd.png'],
+    ],
+    [
+      'lower zOrder drawn first among siblings',
+      { children: [sprite('top.png', { zOrder: 2 }), sprite('under.png', { zOrder: -1 }), sprite('plain.png')] },
+      ['under.png', 'plain.png', 'top.png'],
+    ],
+    [
+      'nothing of a hidden node or inside one',
+      { children: [sprite('shown.png'), sprite('tip.png', { visible: false }, [sprite('inside.png')])] },
+      ['shown.png'],
+    ],
+    [
+      'each picture once, and no empty skin',
+      { children: [sprite('cell.png'), sprite(''), sprite('cell.png'), { type: 'Label', props: { text: 'x' } }] },
+      ['cell.png'],
+    ],
+  ])('gives the pictures %s', (_name, layout, pictures) => {
+    expect(layoutPictures(layout)).toEqual(pictures);
   });
 });

@@ -160,3 +160,23 @@ function rank(key: string): number {
   // A list lays its cells out when it gets its array: spacing and columns first.
   return key === 'array' ? 2 : 1;
 }
+
+/**
+ * The pictures a layout shows when built, in the order its nodes are drawn:
+ * every `skin` of a node that is not hidden, nor inside a hidden one. What
+ * code sets or shows after building is the screen's own business.
+ */
+export function layoutPictures(node: LayoutNode): string[] {
+  const found: string[] = [];
+  const walk = (n: LayoutNode): void => {
+    if (n.props?.visible === false) return;
+    const skin = n.props?.skin;
+    if (typeof skin === 'string' && skin && !found.includes(skin)) found.push(skin);
+    // Drawing follows the order within each parent: lower zOrder first, then file order.
+    const children = (n.children ?? []).map((child, i) => ({ child, i, z: Number(child.props?.zOrder ?? 0) || 0 }));
+    children.sort((a, b) => a.z - b.z || a.i - b.i);
+    for (const { child } of children) walk(child);
+  };
+  walk(node);
+  return found;
+}

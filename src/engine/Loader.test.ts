@@ -216,7 +216,8 @@ describe('kindOfPath', () => {
     ['ToolsSkin/1.png?v=3', 'image'],
     ['SoundEffect/click.wav', 'sound'],
     ['config/notes.txt', 'text'],
-    ['fonts/x.woff2', 'binary'],
+    ['fonts/x.woff2', 'font'],
+    ['data/table.bin', 'binary'],
   ];
   it.each(cases)('%s is %s', (path, kind) => {
     expect(kindOfPath(path)).toBe(kind);

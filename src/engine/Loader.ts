@@ -9,7 +9,7 @@
 import { Log } from './Log';
 import type { ImageAsset } from './Render';
 
-export type ResourceKind = 'json' | 'text' | 'image' | 'sound' | 'binary';
+export type ResourceKind = 'json' | 'text' | 'image' | 'sound' | 'font' | 'binary';
 
 export interface FileSource {
   /** Fetches and decodes one file; calls back exactly once with the result or null. */
@@ -39,6 +39,11 @@ export function kindOfPath(path: string): ResourceKind {
     case 'txt':
     case 'atlas':
       return 'text';
+    case 'woff2':
+    case 'woff':
+    case 'ttf':
+    case 'otf':
+      return 'font';
     default:
       return 'binary';
   }

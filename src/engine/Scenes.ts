@@ -18,6 +18,7 @@ export interface SceneOpenHandler {
 export class Scenes {
   readonly container = new Box();
   private open: Scene[] = [];
+  private builtNow = false;
 
   constructor(
     stage: Stage,
@@ -51,6 +52,7 @@ export class Scenes {
       // A scene whose code is still on its way opens when it arrives; the screen before it stays till then.
       ClassRegistry.whenLoaded(layoutClasses(data), () => {
         const root = buildLayout(data, url);
+        this.builtNow = true;
         const scene = root instanceof Scene ? root : wrap(root, url);
         const previous = closeOther ? this.open.slice() : [];
         this.open.push(scene);
@@ -60,6 +62,17 @@ export class Scenes {
         complete?.(scene);
       });
     });
+  }
+
+  /**
+   * Whether a scene was built since the last call: building a screen's every
+   * node and drawing all of it for the first time are each a long moment, so
+   * the frame that builds a scene leaves its drawing to the next frame.
+   */
+  takeBuilt(): boolean {
+    const built = this.builtNow;
+    this.builtNow = false;
+    return built;
   }
 
   close(scene: Scene): void {

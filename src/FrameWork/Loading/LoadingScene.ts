@@ -10,7 +10,9 @@ import { SceneManager } from '../SceneManager';
 import { Slider } from '../UIUtils/Slider';
 import { WindowBtnManager } from '../WindowBtnManager';
 import { GameManagerDB, START_LOAD_ORDER } from '../../Store/GameManagerDB';
-import { ResLoader } from '../ResLoader';
+import { LOADING_SIDE, ResLoader } from '../ResLoader';
+import { carrySidesOn } from '../BackdropSides';
+import type { Sprite } from '../../engine/Nodes';
 import { BUILD_VERSION } from '../BuildVersion';
 
 export class LoadingScene extends Component {
@@ -19,6 +21,8 @@ export class LoadingScene extends Component {
   override onAwake(): void {
     this.slider = this.owner.getChildByName('Slider')?.getComponent(Slider) ?? null;
     this.slider?.show(false);
+    // On a wide screen the backdrop's empty edge carries it on to the stage's sides (fetched with the screen's own pictures).
+    carrySidesOn(this.owner.getChildByName('bg') as Sprite | null, LOADING_SIDE);
     GameManagerDB.Instance.InitData();
   }
 
@@ -44,7 +48,9 @@ export class LoadingScene extends Component {
   changeScene(): void {
     this.slider?.changeProgress(1);
     Log.log('----------------------------------加载完成，跳转主场景');
-    SceneManager.openScene('MainView.scene', true, undefined, () => ResLoader.Instance.loadLater());
+    // The rest of the start-up files follow the main screen's first frame, so they never hold it up.
+    const loader = ResLoader.Instance;
+    SceneManager.openScene('MainView.scene', true, undefined, () => timer().frameOnce(1, loader, loader.loadLater));
     SceneManager.changeBg('Main/bg_1.jpg');
   }
 }

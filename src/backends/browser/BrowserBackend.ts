@@ -29,6 +29,9 @@ export class VersionedFiles implements FileSource {
     private readonly versions: Record<string, string>,
     private readonly base = '',
     private readonly shipped: ShippedFiles = {},
+    /** The font families by file, and what to do once one is in use (texts drawn before it are drawn again). */
+    private readonly fonts: Record<string, string> = {},
+    private readonly onFont: () => void = () => undefined,
   ) {}
 
   url(path: string): string {
@@ -37,6 +40,38 @@ export class VersionedFiles implements FileSource {
     const encoded = file.split('/').map(encodeURIComponent).join('/');
     return this.base + encoded + (version ? `?v=${version}` : '');
   }
+
+  /**
+   * A picture is a page image (which the browser shrinks as smoothly as the
+   * copies of `ShrunkCopies` expect); one the page already shows is taken
+   * from the page. While the start waits for its screens, each is decoded as
+   * it arrives, in a task of its own, not all at once inside the frame that
+   * first draws the screen.
+   */
+  private loadImage(path: string, url: string, done: (result: unknown, error?: string) => void): void {
+    const asset = (img: HTMLImageElement): ImageAsset => ({ path, width: img.naturalWidth, height: img.naturalHeight, source: img });
+    const shown = pageImage(url);
+    if (shown) {
+      // The page paints this picture already (the health notice before the script): it is not fetched twice.
+      done(asset(shown));
+      return;
+    }
+    const img = new Image();
+    img.onload = () => {
+      if (this.decodeOnArrival) decodeForCanvas(img);
+      done(asset(img));
+    };
+    img.onerror = () => done(null, 'not found or not a picture');
+    img.src = url;
+  }
+
+  /**
+   * Pictures that arrive while the start's screens wait for them are decoded
+   * as they arrive; once the page says the start is over, later ones (faces,
+   * the windows' pictures) are decoded when first drawn, so a picture no
+   * screen shows yet costs no decoding at all.
+   */
+  decodeOnArrival = true;
 
   /** Shipped files holding several JSON files, fetched once for all of them. */
   private readonly bundles = new Map<string, Promise<Record<string, unknown>>>();
@@ -72,14 +107,19 @@ export class VersionedFiles implements FileSource {
     }
     const url = this.url(path);
     if (kind === 'image') {
-      const img = new Image();
-      img.decoding = 'async';
-      img.onload = () => {
-        const asset: ImageAsset = { path, width: img.naturalWidth, height: img.naturalHeight, source: img };
-        done(asset);
-      };
-      img.onerror = () => done(null, 'not found or not a picture');
-      img.src = url;
+      this.loadImage(path, url, done);
+      return;
+    }
+    const family = this.fonts[path];
+    if (kind === 'font' && family && typeof FontFace !== 'undefined') {
+      new FontFace(family, `url(${url})`).load().then(
+        (face) => {
+          document.fonts.add(face);
+          this.onFont();
+          done({ path, family });
+        },
+        (error: unknown) => done(null, error instanceof Error ? error.message : String(error)),
+      );
       return;
     }
     fetch(url)
@@ -103,6 +143,33 @@ export class VersionedFiles implements FileSource {
         (error: unknown) => done(null, error instanceof Error ? error.message : String(error)),
       );
   }
+}
+
+let decoder: CanvasRenderingContext2D | null | undefined;
+
+/**
+ * A canvas decodes a picture the first time it draws it, inside the frame
+ * that draws it: a screen of new pictures then makes one long frame. Drawing
+ * each at its own size into a single pixel as it arrives decodes it in a
+ * task of its own; the browser keeps the decoded pixels for the frames.
+ */
+function decodeForCanvas(img: HTMLImageElement): void {
+  if (decoder === undefined) decoder = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  if (!decoder) return;
+  decoder.canvas.width = decoder.canvas.height = 1;
+  decoder.drawImage(img, 0, 0);
+}
+
+/** A picture of the page itself, loaded, at the same address as `url` but for its query. */
+function pageImage(url: string): HTMLImageElement | null {
+  if (typeof document === 'undefined') return null;
+  const wanted = new URL(url, document.baseURI);
+  for (const img of Array.from(document.images)) {
+    if (!img.complete || img.naturalWidth === 0) continue;
+    const shown = new URL(img.src, document.baseURI);
+    if (shown.origin === wanted.origin && shown.pathname === wanted.pathname) return img;
+  }
+  return null;
 }
 
 /**
@@ -134,6 +201,8 @@ export interface BrowserBackendOptions {
   base?: string;
   /** The stepped test clock (`?clock=manual`): time, frames and random numbers follow the test's steps. */
   manualClock?: ManualClock | null;
+  /** Font families by file: a font is loaded like any other file, when the game asks for it. */
+  fonts?: Record<string, string>;
 }
 
 /**
@@ -195,8 +264,8 @@ export class BrowserBackend implements Backend {
     this.manualClock = options.manualClock ?? null;
     this.seeded = new SeededRandom(startSeed(this.params.get('seed'), this.manualClock !== null));
     this.storage = pageStorage();
-    this.files = new VersionedFiles(options.versions, options.base ?? '', options.shipped);
     this.renderer = new CanvasRenderer(options.canvas);
+    this.files = new VersionedFiles(options.versions, options.base ?? '', options.shipped, options.fonts, () => this.renderer.clearTextCache());
     this.audio = options.audio;
     this.resizeCanvas();
     this.watchDevicePixels();

@@ -53,32 +53,56 @@ function edgeFade(s: Svg, bands: EdgeBands): { open: string; close: string } {
   return { open: `<g mask="url(#${v})"><g mask="url(#${across})">`, close: '</g></g>' };
 }
 
+/**
+ * The loading screen's sky and hills, without anything standing in them. The
+ * backdrop and the column that carries it on beside a wide screen are both
+ * drawn from here, so sky and hills meet at the very same heights; both hills
+ * run level into the edges, where the column takes them on.
+ */
+const LANDSCAPE = {
+  sky: [[0, '#86d8ff'], [0.12, '#86d8ff'], [0.55, '#c2f0ff'], [0.82, '#eefbe0'], [1, '#eefbe0']] as Stops,
+  backHill: 'M-20,1100 H20 C120,1100 210,1030 380,1086 C550,1030 640,1100 730,1100 H780 V1360 H-20 Z',
+  frontHill: 'M-20,1170 H20 C140,1170 270,1130 420,1180 C570,1130 660,1170 730,1170 H780 V1360 H-20 Z',
+  groundTop: 1184,
+};
+
+function landscape(s: Svg): void {
+  s.add(`<rect width="${s.width}" height="${s.height}" fill="${s.linear(LANDSCAPE.sky)}"/>`);
+  s.add(path(LANDSCAPE.backHill, s.linear([[0, '#8ee06a'], [0.45, '#5fbf45'], [1, '#5fbf45']]), 0));
+  s.add(path(LANDSCAPE.frontHill, s.linear([[0, '#6fcf52'], [0.3, '#4fb33c'], [1, '#4fb33c']]), 0));
+  s.add(`<rect y="${LANDSCAPE.groundTop}" width="${s.width}" height="${s.height - LANDSCAPE.groundTop}" fill="#4fb33c"/>`);
+}
+
 export function loadingBackground(): Svg {
   const s = new Svg(750, 1334);
-  s.add(`<rect width="750" height="1334" fill="${s.linear([[0, '#86d8ff'], [0.12, '#86d8ff'], [0.55, '#c2f0ff'], [0.82, '#eefbe0'], [1, '#eefbe0']])}"/>`);
-  const fade = edgeFade(s, { top: 150, bottom: 150 });
-  s.add(fade.open);
-  s.add(rays(s, 375, 520, 24, 1200, '#ffffff', 0.18));
+  landscape(s);
+  // The sun's rays fade out with their length, before they reach the picture's sides or top:
+  // wherever the screen carries the sky on, no ray stops at an edge.
+  const fan = s.radial([[0, '#ffffff', 1], [0.55, '#ffffff', 0.7], [1, '#ffffff', 0]], 0.5, 0.5, 0.155);
+  s.add(rays(s, 375, 520, 24, 1200, fan, 0.2));
   s.add(`<circle cx="375" cy="520" r="260" fill="${s.radial([[0, '#ffffff', 0.85], [1, '#ffffff', 0]], 0.5, 0.5, 0.5)}"/>`);
+  // Bubbles and clouds keep clear of the edges, so none is cut where the sides begin.
   const rnd = seeded(7);
   for (let i = 0; i < 26; i++) {
-    const x = rnd() * 750;
-    const y = rnd() * 1334;
+    const x = 70 + rnd() * 610;
+    const y = 190 + rnd() * 770;
     const r = 6 + rnd() * 26;
     s.add(`<circle cx="${x.toFixed(1)}" cy="${y.toFixed(1)}" r="${r.toFixed(1)}" fill="#ffffff" opacity="${(0.15 + rnd() * 0.3).toFixed(2)}"/>`);
   }
-  s.add(cloud(150, 260, 1.2, '#ffffff', 0.9), cloud(590, 340, 1.0, '#ffffff', 0.85), cloud(540, 210, 0.7, '#ffffff', 0.7));
-  s.add(fade.close);
-  // Hills at the bottom, settling into one plain green along the edge.
-  s.add(path('M-20,1110 C120,1020 260,1040 380,1090 C520,1030 650,1020 780,1080 V1360 H-20 Z', s.linear([[0, '#8ee06a'], [0.45, '#5fbf45'], [1, '#5fbf45']]), 0));
-  s.add(path('M-20,1170 C150,1120 300,1140 420,1180 C560,1130 680,1140 780,1170 V1360 H-20 Z', s.linear([[0, '#6fcf52'], [0.3, '#4fb33c'], [1, '#4fb33c']]), 0));
-  s.add(`<rect y="1184" width="750" height="150" fill="#4fb33c"/>`);
+  s.add(cloud(160, 270, 1.1, '#ffffff', 0.9), cloud(580, 350, 1.0, '#ffffff', 0.85), cloud(530, 230, 0.7, '#ffffff', 0.7));
   // Emblem: a fly swatter over a dizzy mosquito, the whole game in one picture.
   s.add(`<g transform="translate(375 540) rotate(-18)">`, swatter(s), `</g>`);
   s.add(`<g transform="translate(575 800)">${miniMosquito(s, 1.3)}</g>`);
   for (const [x, y, r] of [[170, 720, 26], [600, 470, 20], [230, 420, 16]] as const) {
     s.add(path(starPath(x, y, r), s.soft(P.yellow), 4));
   }
+  return s;
+}
+
+/** One column of the loading screen's sky and hills, stretched across a wide screen's sides. */
+export function loadingColumn(): Svg {
+  const s = new Svg(4, 1334);
+  landscape(s);
   return s;
 }
 
@@ -254,6 +278,7 @@ export const STARTUP_PICTURES: PictureDef[] = [
   { path: 'Main/popzg.png', draw: healthNotice, scale: 1.5, colors: 128 },
   { path: '8.png', draw: ageBadge, scale: 1.5, colors: 128 },
   { path: 'Login/company_ani_bg.png', draw: loadingBackground, scale: 1, colors: 192 },
+  { path: 'Login/company_ani_side.png', draw: loadingColumn, scale: 1, colors: 192 },
   { path: 'Login/loading_bar_2.png', draw: () => bar('', '', true), scale: 1, colors: 64 },
   { path: 'Login/loading_bar_1.png', draw: () => bar('#ffe36b', '#ff9d1e', false), scale: 1, colors: 64 },
   { path: 'Main/bg_1.jpg', draw: mainBackground, scale: 1.5, quality: 84 },
