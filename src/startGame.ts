@@ -29,6 +29,7 @@ import { onReset } from './engine/Singletons';
 import { screenLook } from './Game/ScreenLook';
 import { BACKUPS_KEY, JOURNAL_KEY, OWNER_KEY, SAVE_KEYS } from './Store/StoreKeys';
 import { NEW_USER_KEY } from './Platform/WxUtil';
+import { GUIDE_KEY } from './Game/FirstGuide';
 import { MAIN_SCREEN_LAYOUTS, mainScreenPictures } from './Game/mainScreen/FirstPicture';
 import { ResLoader } from './FrameWork/ResLoader';
 
@@ -73,7 +74,7 @@ export function registerBehaviours(): void {
 }
 
 /** Every key a start reads: the save, the store's own bookkeeping and the returning-player mark. */
-export const RECORDED_KEYS: readonly string[] = [...SAVE_KEYS, JOURNAL_KEY, BACKUPS_KEY, OWNER_KEY, NEW_USER_KEY];
+export const RECORDED_KEYS: readonly string[] = [...SAVE_KEYS, JOURNAL_KEY, BACKUPS_KEY, OWNER_KEY, NEW_USER_KEY, GUIDE_KEY];
 
 /** A recorder of this game: its keys, its screen, the backend's random state. */
 export function gameRecorder(randomState: () => number, query: Record<string, string> = {}, segmentMs?: number): Recorder {

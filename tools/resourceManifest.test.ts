@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { buildLayoutBundle, buildManifest, folderVersions } from './resourceManifest';
-import { VersionedFiles } from '../src/backends/browser/BrowserBackend';
+import { VersionedFiles } from '../src/backends/browser/VersionedFiles';
 
 /** The folders the tests made, removed when they are done. */
 const made: string[] = [];
