@@ -2,7 +2,7 @@
  * Browser entry: builds the browser backend, loads the game font, starts the
  * game, and exposes the debug handle `window.game` (find nodes, events, storage, the test clock).
  */
-import versions, { shipped } from 'virtual:resource-manifest';
+import versions, { buildVersion, shipped } from 'virtual:resource-manifest';
 import { BrowserBackend } from './backends/browser/BrowserBackend';
 import { HowlerAudio } from './backends/browser/HowlerAudio';
 import { ClassRegistry } from './engine/Component';
@@ -15,10 +15,11 @@ import type { SimulatedMiniGame } from './hosts/SimulatedMiniGame';
 import { startGame } from './startGame';
 import { PresenterLater, SimulatedNativeHost } from './hosts/NativeHost';
 import { WATCH_LOCK_SECONDS } from './hosts/PageTimers';
-import { BUILD_VERSION } from './FrameWork/BuildVersion';
+import { BUILD_VERSION, nameBuild } from './FrameWork/BuildVersion';
 import { PlatformCode } from './Platform/PlatformCode';
 
 const pageQuery = new URLSearchParams(window.location.search);
+nameBuild(buildVersion);
 
 /** The page's backend; the stepped clock serves the browser tests only, so a player's start never downloads it. */
 async function createBackend(): Promise<{ backend: BrowserBackend; audio: HowlerAudio }> {
@@ -134,7 +135,16 @@ function watchStartUp(engine: Engine, backend: BrowserBackend): void {
     void ClassRegistry.fetchAll();
     backend.transfer.prefetch();
     // Only a build has a worker to register; run from source the version reads dev.
-    if (BUILD_VERSION !== 'dev') void import('./backends/browser/OfflineCache').then((m) => m.registerOfflineCache(navigator, { version: BUILD_VERSION }));
+    if (BUILD_VERSION === 'dev') return;
+    void import('./backends/browser/OfflineCache').then((m) =>
+      m.registerOfflineCache(navigator, {
+        version: BUILD_VERSION,
+        document,
+        atMainScreen: () => engine.scenes.current?.name === 'MainView',
+        hasPlayed: () => engine.scenes.current?.name === 'BattleGame',
+        restart: () => window.location.reload(),
+      }),
+    );
   }, 100);
 }
 
