@@ -77,7 +77,7 @@ async function fetchOnce(address: string, integrity: string | undefined, cache: 
   const abort = new AbortController();
   const late = setTimeout(() => abort.abort(), FILE_TIMEOUT_MS);
   try {
-    const response = await fetch(new Request(address, { integrity, cache, credentials: 'same-origin', signal: abort.signal }));
+    const response = await fetch(new Request(address, { integrity, cache, mode: 'same-origin', credentials: 'same-origin', signal: abort.signal }));
     if (!response.ok) throw new Error(`${response.status} ${address}`);
     // The body is read here, under the timeout: a connection that stalls mid-file fails too.
     const body = await response.blob();
@@ -87,14 +87,18 @@ async function fetchOnce(address: string, integrity: string | undefined, cache: 
   }
 }
 
-/** One file of the build, checked against its recorded content. */
+/**
+ * One file of the build, checked against its recorded content: first the copy the browser already
+ * holds (under the address the page asked with, or the plain one), never going to the network for it;
+ * then the host itself, past every cache.
+ */
 async function fetchChecked(url: string, integrity: string | undefined): Promise<Response> {
-  const asked = pageAddress(url, scope, buildRecord.files);
-  if (asked) {
+  for (const address of [pageAddress(url, scope, buildRecord.files), url]) {
+    if (!address) continue;
     try {
-      return await fetchOnce(asked, integrity, 'force-cache');
+      return await fetchOnce(address, integrity, 'only-if-cached');
     } catch {
-      // Not in the browser's cache, or a copy of another build there: ask the host itself.
+      // Not held, or a copy of another build: the next way.
     }
   }
   return fetchOnce(url, integrity, 'reload');
@@ -179,6 +183,7 @@ self.addEventListener('fetch', (event) => {
 
 self.addEventListener('message', (event) => {
   const data = event.data as { type?: string } | null;
-  if (data?.type === WORKER_MESSAGES.takeOver) event.waitUntil(self.skipWaiting());
+  // Not held open by the message: the switch must not wait on the very event that asked for it.
+  if (data?.type === WORKER_MESSAGES.takeOver) void self.skipWaiting();
   else if (data?.type === WORKER_MESSAGES.whichBuild) event.ports[0]?.postMessage({ version: buildRecord.version });
 });
