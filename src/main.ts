@@ -14,6 +14,7 @@ import { EventCenter } from './FrameWork/EventCenter';
 import type { SimulatedMiniGame } from './hosts/SimulatedMiniGame';
 import { startGame } from './startGame';
 import { PresenterLater, SimulatedNativeHost } from './hosts/NativeHost';
+import { createNativeBannerStandIn } from './hosts/simulated/NativeBannerStandIn';
 import { WATCH_LOCK_SECONDS } from './hosts/PageTimers';
 import { BUILD_VERSION, nameBuild } from './FrameWork/BuildVersion';
 import { PlatformCode } from './Platform/PlatformCode';
@@ -94,7 +95,7 @@ async function boot(): Promise<void> {
   // Outside the mini-game platform the game talks to a simulated native host that shows its videos over the page.
   const timers = backend.manualClock ?? window;
   const overlay = new PresenterLater(() => import('./hosts/VideoOverlay').then((m) => m.createVideoOverlay(document, WATCH_LOCK_SECONDS, timers)));
-  const native = miniGame ? null : new SimulatedNativeHost(overlay);
+  const native = miniGame ? null : new SimulatedNativeHost(overlay, undefined, createNativeBannerStandIn(document));
   loadFont(backend);
   const engine = pageQuery.get('demo') === 'animations' ? startDemo(backend) : startGame(backend, { native, miniGame });
   watchStartUp(engine, backend);

@@ -14,6 +14,7 @@
  *   first to go when the device runs short of space.
  */
 import { Log } from '../../engine/Log';
+import { TextFonts } from '../../engine/TextFonts';
 import { WORKER_MESSAGES } from './worker/messages';
 
 export interface OfflineCacheOptions {
@@ -125,18 +126,22 @@ class UpdateOffer {
     element.setAttribute('role', 'status');
     element.style.cssText = [
       'position:fixed',
-      'left:50%',
-      'top:calc(env(safe-area-inset-top, 0px) + 12vh)',
+      // Over the level's title, between the income line, the profile button and the selected tool: nothing
+      // there takes a touch. Placed on the design canvas, which is fitted whole into the screen and centred.
+      '--stage-h:min(100vh, 177.87vw)',
+      '--stage-w:min(100vw, 56.22vh)',
+      'left:calc((100vw - var(--stage-w)) / 2 + var(--stage-w) * 0.573)',
+      'top:calc((100vh - var(--stage-h)) / 2 + var(--stage-h) * 0.118)',
       'transform:translateX(-50%)',
       'display:none',
       'align-items:center',
-      'gap:10px',
-      'padding:6px 6px 6px 14px',
-      'border-radius:18px',
+      'gap:8px',
+      'padding:3px 3px 3px 10px',
+      'border-radius:16px',
       'background:rgba(255,255,255,0.95)',
-      'box-shadow:0 3px 12px rgba(0,0,0,0.25)',
+      'box-shadow:0 2px 8px rgba(0,0,0,0.25)',
       'color:#6b3b12',
-      'font:15px sans-serif',
+      `font:12px "${TextFonts.family}", sans-serif`,
       'white-space:nowrap',
       'z-index:900',
     ].join(';');
@@ -145,7 +150,7 @@ class UpdateOffer {
     const button = doc.createElement('button');
     button.type = 'button';
     button.textContent = UPDATE_OFFER_BUTTON;
-    button.style.cssText = 'font:inherit;min-height:36px;padding:4px 14px;border:0;border-radius:14px;background:#ff8a3d;color:#fff';
+    button.style.cssText = 'font:inherit;min-height:26px;padding:2px 10px;border:0;border-radius:14px;background:#ff8a3d;color:#fff';
     button.addEventListener('click', () => {
       button.disabled = true;
       Log.log('正在切换到新版本');
