@@ -69,7 +69,11 @@ async function openTab(context: BrowserContext, address: string): Promise<GameTa
 
 /** Waits in real time for a console line of the page. */
 async function untilLine(tab: GameTab, line: string, timeout = 60_000): Promise<void> {
-  await expect.poll(() => tab.consoleLines.includes(line), { timeout, message: `console line "${line}"` }).toBe(true);
+  const end = Date.now() + timeout;
+  while (!tab.consoleLines.includes(line)) {
+    if (Date.now() > end) throw new Error(`no console line "${line}" within ${timeout / 1000} s`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 /** The paths the precache of a scope holds, without the revision the worker keys them by. */
@@ -149,7 +153,7 @@ afterAll(async () => {
   rmSync(work, { recursive: true, force: true });
 });
 
-describe('a first visit, then an update of one picture', () => {
+describe('a first visit', () => {
   let context: BrowserContext;
   let tab: GameTab;
 
@@ -217,6 +221,21 @@ describe('a first visit, then an update of one picture', () => {
       host.down = false;
     }
   });
+});
+
+// A profile of its own, never switched offline: the browser's offline switch also reaches the workers it starts.
+describe('an update of one picture', () => {
+  let context: BrowserContext;
+  let tab: GameTab;
+
+  beforeAll(async () => {
+    host.heal();
+    host.mount('/', builds.a);
+    context = await newContext();
+    tab = await openTab(context, `${origin}/?clock=manual&seed=1`);
+    await untilLine(tab, `log: 离线缓存已就绪，版本 ${versionOf(builds.a)}`);
+  });
+  afterAll(() => context.close());
 
   it('an update of one picture downloads that picture, the page and the worker only; the player is offered it and it restarts on the same save', async () => {
     const page = tab.page;

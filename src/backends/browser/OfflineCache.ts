@@ -38,6 +38,9 @@ export const UPDATE_OFFER_ID = 'update-offer';
 export const UPDATE_OFFER_TEXT = '新版本已就绪';
 export const UPDATE_OFFER_BUTTON = '更新并重启';
 
+/** How long an accepted build may take to take over before the game starts again anyway. */
+const TAKE_OVER_WAIT_MS = 2000;
+
 export function registerOfflineCache(nav: Navigator, options: OfflineCacheOptions): void {
   if (!('serviceWorker' in nav)) {
     Log.warn('此浏览器不支持离线缓存，下次启动仍需联网');
@@ -67,6 +70,9 @@ export function registerOfflineCache(nav: Navigator, options: OfflineCacheOption
   const offer = new UpdateOffer(options, (worker) => {
     switching = true;
     worker.postMessage({ type: WORKER_MESSAGES.takeOver });
+    // The browser lets the new build take over once the old one has no answer left in flight for this
+    // page; should it still be waiting, a new start ends them, and the new build then takes that start over.
+    setTimeout(() => options.restart(), TAKE_OVER_WAIT_MS);
   });
 
   const watch = (worker: ServiceWorker): void => {
