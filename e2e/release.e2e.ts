@@ -212,6 +212,8 @@ describe('a first visit', () => {
       // The first start of a fresh save spends one of its twenty points.
       expect(await tab.stored('power')).toBe('19');
       expect(await playLevel(tab)).toBeGreaterThanOrEqual(3);
+      // Having played, the page asks the browser to keep the save and the cache (granted or not, it is asked once).
+      await expect.poll(() => tab.consoleLines.filter((l) => /浏览器将保留本游戏的存档与离线缓存|浏览器未同意长期保留本游戏的数据/.test(l)).length).toBe(1);
       await tab.step(800);
       await tab.shot('release-first-visit-offline-result');
       expect(tab.consoleLines.slice(lines).filter((l) => /error:|资源加载失败|声音加载失败/.test(l))).toEqual([]);
@@ -265,12 +267,14 @@ describe('an update of one picture', () => {
     await tab.tap('startGameBtn');
     await tab.untilShown('faceSkin', 10_000);
     await page.waitForSelector('#update-offer', { state: 'hidden' });
+    // A reload gives the old build while it waits, says what it found, and offers the new one again.
+    const reloaded = tab.consoleLines.length;
     await tab.page.reload();
     await page.waitForFunction(() => window.game?.clock != null);
     await tab.untilShown('startGameBtn', 30_000);
-    // A reload gives the old build while it waits, and offers the new one again.
     expect(await page.evaluate(() => window.game.version)).toBe(versionOf(builds.a));
     await page.waitForSelector('#update-offer', { state: 'visible' });
+    expect(tab.consoleLines.slice(reloaded)).toContain(`log: 新版本已下载，下次启动时使用（当前版本 ${versionOf(builds.a)}）`);
 
     const served = host.requests.length;
     await tab.tapElement('#update-offer button');
@@ -296,6 +300,7 @@ describe('an update of one picture', () => {
     ['answers 404', (path) => host.fault(path, 404)],
     ['answers 500', (path) => host.fault(path, 500)],
     ['drops the connection', (path) => host.fault(path, 'drop')],
+    ['never answers', (path) => host.fault(path, 'hang')],
     ['is still the old build’s (an upload half done)', (path) => host.borrow(path, builds.b)],
   ])('an install whose changed file %s leaves no partial cache, keeps the running build, and succeeds once the file is right', async (_, breakIt) => {
     const page = tab.page;
@@ -382,7 +387,6 @@ describe('two copies on one site, with pages of its own beside them', () => {
       expect(new URL(tab.page.url()).search).toBe('?clock=manual&seed=1');
       // Before the page turns to its folder, the browser may have guessed a file or two at the wrong address.
       expect(tab.failedRequests.filter((r) => !/\/games\/(assets|Main)\//.test(r))).toEqual([]);
-      console.log('ERRS', tab.pageErrors, await tab.page.evaluate(() => window.game.errors.map(String)));
       await tab.expectNoErrors();
       await tab.page.close();
     } finally {
