@@ -385,8 +385,9 @@ describe('two copies on one site, with pages of its own beside them', () => {
       const tab = await openTab(context, `${origin}/games/swat?clock=manual&seed=1`);
       expect(new URL(tab.page.url()).pathname).toBe('/games/swat/');
       expect(new URL(tab.page.url()).search).toBe('?clock=manual&seed=1');
-      // Before the page turns to its folder, the browser may have guessed a file or two at the wrong address.
-      expect(tab.failedRequests.filter((r) => !/\/games\/(assets|Main)\//.test(r))).toEqual([]);
+      // The first answer is left as soon as the page turns to its folder; files the browser guessed meanwhile
+      // at the wrong folder may fail with it. Nothing under the right folder fails.
+      expect(tab.failedRequests.filter((r) => new URL(r.split(' ')[1]!).pathname.startsWith('/games/swat/'))).toEqual([]);
       await tab.expectNoErrors();
       await tab.page.close();
     } finally {
