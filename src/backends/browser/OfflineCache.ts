@@ -49,6 +49,8 @@ export function registerOfflineCache(nav: Navigator, options: OfflineCacheOption
   const container = nav.serviceWorker;
   const script = options.script ?? './sw.js';
   const hadController = container.controller !== null;
+  // Whether a worker answered this page before the latest change of worker.
+  let controlled = hadController;
   let switching = false;
 
   // The first install asks which build this page runs before it takes the page.
@@ -58,8 +60,10 @@ export function registerOfflineCache(nav: Navigator, options: OfflineCacheOption
   container.startMessages();
 
   container.addEventListener('controllerchange', () => {
-    if (hadController || switching) {
-      // A new build took over: this run must not go on with the old build's script and the new one's files.
+    const before = controlled;
+    controlled = true;
+    // Also when another tab accepted the new build: this run must not go on with the old build's script.
+    if (before || switching) {
       Log.log('新版本已启用，正在重新开始');
       options.restart();
     } else {
