@@ -4,6 +4,7 @@
  * them mid-visit, serves pages of the site beside the game and faults files:
  *
  * - a first visit is offline at once, without a reload, and fetches each file once;
+ *   a first visit that meets a new build mid-load leaves the page to the network and starts wholly new next time;
  * - an update that changes one picture downloads that picture, the page that
  *   names the build and the worker, nothing else; it is offered at the main
  *   screen and taken on the same save;
@@ -221,6 +222,34 @@ describe('a first visit', () => {
     } finally {
       await context.setOffline(false);
       host.down = false;
+    }
+  });
+});
+
+describe('a first visit during an upload', () => {
+  it('a worker of another build than the page does not take the page; the next start is wholly the new build', async () => {
+    host.heal();
+    host.mount('/', builds.a);
+    const context = await newContext();
+    try {
+      const page = await context.newPage();
+      const tab = new GameTab(context, page, PHONE_390, await context.newCDPSession(page));
+      await page.goto(`${origin}/?clock=manual&seed=1`);
+      await page.waitForFunction(() => window.game?.clock != null);
+      // The new build lands while the page of the old one is still loading: its worker is what the page registers.
+      host.mount('/', builds.b);
+      await tab.untilShown('startGameBtn', 30_000);
+      await untilLine(tab, 'log: 离线缓存已下载，下次启动时使用');
+      expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+      expect(tab.consoleLines.some((l) => l.includes('离线缓存已就绪'))).toBe(false);
+      await page.reload();
+      await page.waitForFunction(() => window.game?.clock != null);
+      await tab.untilShown('startGameBtn', 30_000);
+      expect(await page.evaluate(() => window.game.version)).toBe(versionOf(builds.b));
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await tab.expectNoErrors();
+    } finally {
+      await context.close();
     }
   });
 });
