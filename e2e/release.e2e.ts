@@ -10,140 +10,44 @@
  *   screen and taken on the same save;
  * - an install that meets a missing, broken or dropped file, or a file of the
  *   old build, leaves nothing behind and the old build running;
- * - copies at "/" and "/games/swat/" keep each other's caches, only the game's
- *   page is answered with the game, and a folder address without its "/" still starts.
  *
  * Three builds are made: A, B (one picture changed) and C (another picture changed).
+ * Copies on one site, beside pages of its own, are e2e/releasesite.e2e.ts.
  */
-import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative, sep } from 'node:path';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { build } from 'vite';
-import { listFiles } from '../tools/resourceManifest';
+import type { Browser, BrowserContext } from 'playwright-core';
 import { GameTab, PHONE_390, launch } from './helpers';
+import {
+  CHANGED_IN_B,
+  CHANGED_IN_C,
+  activeBuild,
+  buildSite,
+  builtFiles,
+  heldFiles,
+  newContext as profile,
+  openTab,
+  playLevel,
+  settledInstall,
+  untilLine,
+  versionOf,
+} from './releaseKit';
 import { StaticHost } from './staticHost';
-
-const CHANGED_IN_B = 'Common/gold_icon.png';
-const CHANGED_IN_C = 'Common/diamond_icon.png';
 
 const work = mkdtempSync(join(tmpdir(), 'swat-release-'));
 const builds = { a: join(work, 'a'), b: join(work, 'b'), c: join(work, 'c') };
 const host = new StaticHost();
 let origin = '';
 let browser: Browser;
-
-async function buildSite(outDir: string, changed?: string): Promise<void> {
-  let publicDir: string | undefined;
-  if (changed) {
-    // The same game with one picture's bytes changed (data after the picture's end, which every decoder ignores).
-    publicDir = join(work, `public-${relative('.', outDir).length}-${changed.replace(/\W/g, '')}`);
-    cpSync('public', publicDir, { recursive: true });
-    appendFileSync(join(publicDir, changed), Buffer.from(`changed for ${outDir}`));
-  }
-  await build({ logLevel: 'warn', publicDir, build: { outDir, emptyOutDir: true } });
-}
-
-const versionOf = (folder: string): string => /"version":"([^"]+)"/.exec(readFileSync(join(folder, 'index.html'), 'utf8'))![1]!;
 const precacheOf = (scope: string): string => `paiwenzi-precache-v2-${origin}${scope}`;
-
-async function newContext(): Promise<BrowserContext> {
-  const context = await browser.newContext({
-    viewport: { width: PHONE_390.width, height: PHONE_390.height },
-    deviceScaleFactor: PHONE_390.dpr,
-    hasTouch: true,
-    isMobile: true,
-  });
-  context.setDefaultTimeout(60_000);
-  return context;
-}
-
-async function openTab(context: BrowserContext, address: string): Promise<GameTab> {
-  const page = await context.newPage();
-  const tab = new GameTab(context, page, PHONE_390, await context.newCDPSession(page));
-  await page.goto(address);
-  await page.waitForFunction(() => window.game?.clock != null);
-  await tab.untilShown('startGameBtn', 30_000);
-  return tab;
-}
-
-/** Waits in real time for a console line of the page. */
-async function untilLine(tab: GameTab, line: string, timeout = 60_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!tab.consoleLines.includes(line)) {
-    if (Date.now() > end) throw new Error(`no console line "${line}" within ${timeout / 1000} s`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-/** The paths the precache of a scope holds, without the revision the worker keys them by. */
-function heldFiles(page: Page, name: string): Promise<string[]> {
-  return page.evaluate(async (cacheName) => {
-    const cache = await caches.open(cacheName);
-    const scope = (await navigator.serviceWorker.getRegistration())!.scope;
-    return (await cache.keys())
-      .map((r) => {
-        const u = new URL(r.url);
-        u.searchParams.delete('__WB_REVISION__');
-        return decodeURIComponent(u.href.slice(scope.length));
-      })
-      .sort();
-  }, name);
-}
-
-const builtFiles = (folder: string): string[] =>
-  listFiles(folder)
-    .map((f) => relative(folder, f).split(sep).join('/'))
-    .filter((f) => f !== 'sw.js')
-    .sort();
-
-/** The state of the worker installing or waiting in the page's registration, once it settles. */
-function settledInstall(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const registration = (await navigator.serviceWorker.getRegistration())!;
-    const worker = registration.installing ?? registration.waiting;
-    if (!worker) return 'none';
-    if (worker.state === 'installed') return 'installed';
-    return new Promise<string>((resolve) => {
-      const settle = () => {
-        if (worker.state === 'installed' || worker.state === 'redundant') resolve(worker.state);
-      };
-      worker.addEventListener('statechange', settle);
-      settle();
-    });
-  });
-}
-
-/** The build the registration's active worker says it is. */
-function activeBuild(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const active = (await navigator.serviceWorker.getRegistration())!.active!;
-    const channel = new MessageChannel();
-    const answer = new Promise<string>((resolve) => (channel.port1.onmessage = (e) => resolve(e.data.version)));
-    active.postMessage({ type: 'which-build' }, [channel.port2]);
-    return answer;
-  });
-}
-
-/** Plays the level on screen to its result window, every mosquito with a hold of 700 ms. */
-async function playLevel(game: GameTab): Promise<number> {
-  const face = await game.toPage({ x: 375, y: 700 });
-  let throws = 0;
-  for (;;) {
-    await game.until('a mosquito to swat, or the result', () => window.game.battle()?.input === true || window.game.result() !== null, null, 20_000);
-    if (await game.result()) return throws;
-    const marks = (await game.battle())!.marks;
-    await game.hold(face, 700);
-    await game.until('the hit leaves its mark', (before) => (window.game.battle()?.marks ?? 0) > before, marks, 5_000);
-    throws++;
-  }
-}
+const newContext = (): Promise<BrowserContext> => profile(browser);
 
 beforeAll(async () => {
-  await buildSite(builds.a);
-  await buildSite(builds.b, CHANGED_IN_B);
-  await buildSite(builds.c, CHANGED_IN_C);
+  await buildSite(work, builds.a);
+  await buildSite(work, builds.b, CHANGED_IN_B);
+  await buildSite(work, builds.c, CHANGED_IN_C);
   origin = await host.start();
   browser = await launch();
 }, 300_000);
@@ -153,7 +57,6 @@ afterAll(async () => {
   await host.stop();
   rmSync(work, { recursive: true, force: true });
 });
-
 describe('a first visit', () => {
   let context: BrowserContext;
   let tab: GameTab;
@@ -353,74 +256,5 @@ describe('an update of one picture', () => {
     host.mount('/', builds.c);
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
     expect(await settledInstall(page)).toBe('installed');
-  });
-});
-
-describe('two copies on one site, with pages of its own beside them', () => {
-  let context: BrowserContext;
-
-  beforeAll(async () => {
-    host.heal();
-    host.mount('/', builds.a);
-    host.mount('/games/swat/', builds.b);
-    host.page('/about.html', '<!doctype html><title>about</title><p>the operator’s page</p>');
-    host.page('/games/swat/notes.html', '<!doctype html><title>notes</title><p>release notes</p>');
-    context = await newContext();
-  });
-  afterAll(() => context.close());
-
-  it('a visit to the root copy keeps the sub-folder copy’s cache, and the sub-folder starts offline', async () => {
-    const sub = await openTab(context, `${origin}/games/swat/?clock=manual&seed=1`);
-    await untilLine(sub, `log: 离线缓存已就绪，版本 ${versionOf(builds.b)}`);
-    await sub.page.close();
-    const root = await openTab(context, `${origin}/?clock=manual&seed=1`);
-    await untilLine(root, `log: 离线缓存已就绪，版本 ${versionOf(builds.a)}`);
-    expect((await root.page.evaluate(() => caches.keys())).sort()).toEqual([precacheOf('/'), precacheOf('/games/swat/')].sort());
-    await root.page.close();
-
-    host.down = true;
-    await context.setOffline(true);
-    try {
-      const again = await openTab(context, `${origin}/games/swat/?clock=manual&seed=1`);
-      expect(await again.page.evaluate(() => window.game.version)).toBe(versionOf(builds.b));
-      await again.page.close();
-    } finally {
-      await context.setOffline(false);
-      host.down = false;
-    }
-  });
-
-  it.each([
-    ['/about.html', 'about'],
-    ['/games/swat/notes.html', 'notes'],
-    ['/games/swat/no-such-page', null],
-    ['/games/swat/icons/', null],
-    ['/no-such-page', null],
-  ])('%s is the site’s, not the game', async (path, title) => {
-    const page = await context.newPage();
-    const mark = host.requests.length;
-    const response = await page.goto(`${origin}${path}`);
-    // The host itself answered: with its page, or with its 404.
-    expect(host.since(mark).map((r) => r.path)).toContain(path);
-    expect(response!.status()).toBe(title ? 200 : 404);
-    if (title) expect(await page.title()).toBe(title);
-    expect(await page.evaluate(() => document.getElementById('game'))).toBeNull();
-    await page.close();
-  });
-
-  it('a folder address without its final "/", answered with the page, still starts the game', async () => {
-    host.answerFolderWithoutSlash = true;
-    try {
-      const tab = await openTab(context, `${origin}/games/swat?clock=manual&seed=1`);
-      expect(new URL(tab.page.url()).pathname).toBe('/games/swat/');
-      expect(new URL(tab.page.url()).search).toBe('?clock=manual&seed=1');
-      // The first answer is left as soon as the page turns to its folder; files the browser guessed meanwhile
-      // at the wrong folder may fail with it. Nothing under the right folder fails.
-      expect(tab.failedRequests.filter((r) => new URL(r.split(' ')[1]!).pathname.startsWith('/games/swat/'))).toEqual([]);
-      await tab.expectNoErrors();
-      await tab.page.close();
-    } finally {
-      host.answerFolderWithoutSlash = false;
-    }
   });
 });
