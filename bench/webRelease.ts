@@ -22,7 +22,7 @@ export interface PrecacheFigures {
 /** What the built worker precaches, read from its own list, with the sizes of those files in the build. */
 export function precacheFigures(outDir: string): PrecacheFigures {
   const worker = readFileSync(join(outDir, 'sw.js'), 'utf8');
-  const urls = [...worker.matchAll(/\{url:"([^"]+)",revision:/g)].map((m) => m[1]!);
+  const urls = [...worker.matchAll(/"?url"?:"([^"]+)"/g)].map((m) => m[1]!);
   let bytes = 0;
   let largest = { url: '', bytes: 0 };
   for (const url of urls) {

@@ -86,8 +86,8 @@ describe('simulated mini-game platform in chromium', () => {
     expect(box.x).toBeCloseTo((screen.width - 300) / 2, 0);
     expect(box.y + box.height).toBeCloseTo(screen.height, 0);
     await game.shot(`platform-7-banner-${screen.name}`);
-    // The strip covers the bottom of a small screen, start button included, as a real banner would: start through the game.
-    expect(await game.page.evaluate(() => window.game.tap('startGameBtn'))).toBe(true);
+    // The strip stays in the bottom margin and lets touches through: a finger on the start button starts.
+    await game.tap('startGameBtn');
     await game.until('the battle screen', () => window.game.find('BattleGame')?.visible === true, null, 8000);
     await game.step(500);
     expect(await strip.isHidden()).toBe(true);

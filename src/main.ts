@@ -2,7 +2,7 @@
  * Browser entry: builds the browser backend (which loads the game's fonts when the game asks for them), starts the
  * game, and exposes the debug handle `window.game` (find nodes, events, storage, the test clock).
  */
-import versions, { shipped } from 'virtual:resource-manifest';
+import versions, { buildVersion, shipped } from 'virtual:resource-manifest';
 import { BrowserBackend } from './backends/browser/BrowserBackend';
 import { HowlerAudio } from './backends/browser/HowlerAudio';
 import { ClassRegistry } from './engine/Component';
@@ -18,11 +18,13 @@ import { gameRecorder, startGame } from './startGame';
 import type { Recorder, RecordedSegment } from './engine/Recorder';
 import { GameConfig } from './FrameWork/GameConfig';
 import { PresenterLater, SimulatedNativeHost } from './hosts/NativeHost';
+import { createNativeBannerStandIn } from './hosts/simulated/NativeBannerStandIn';
 import { WATCH_LOCK_SECONDS } from './hosts/PageTimers';
-import { BUILD_VERSION } from './FrameWork/BuildVersion';
+import { BUILD_VERSION, nameBuild } from './FrameWork/BuildVersion';
 import { PlatformCode } from './Platform/PlatformCode';
 
 const pageQuery = new URLSearchParams(window.location.search);
+nameBuild(buildVersion);
 
 /** The page's backend; the stepped clock serves the browser tests only, so a player's start never downloads it. */
 async function createBackend(): Promise<{ backend: BrowserBackend; audio: HowlerAudio }> {
@@ -123,7 +125,7 @@ async function boot(): Promise<void> {
   // Outside the mini-game platform the game talks to a simulated native host that shows its videos over the page.
   const timers = backend.manualClock ?? window;
   const overlay = new PresenterLater(() => import('./hosts/VideoOverlay').then((m) => m.createVideoOverlay(document, WATCH_LOCK_SECONDS, timers)));
-  const native = miniGame ? null : new SimulatedNativeHost(overlay);
+  const native = miniGame ? null : new SimulatedNativeHost(overlay, undefined, createNativeBannerStandIn(document));
   const recorder = pageQuery.get('demo') === 'animations' ? null : pageRecorder(backend);
   const engine = recorder ? startGame(backend, { native, miniGame }, recorder) : startDemo(backend);
   watchStartUp(engine, backend);
@@ -185,7 +187,16 @@ function watchStartUp(engine: Engine, backend: BrowserBackend): void {
     void ClassRegistry.fetchAll();
     backend.transfer.prefetch();
     // Only a build has a worker to register; run from source the version reads dev.
-    if (BUILD_VERSION !== 'dev') void import('./backends/browser/OfflineCache').then((m) => m.registerOfflineCache(navigator, { version: BUILD_VERSION }));
+    if (BUILD_VERSION === 'dev') return;
+    void import('./backends/browser/OfflineCache').then((m) =>
+      m.registerOfflineCache(navigator, {
+        version: BUILD_VERSION,
+        document,
+        atMainScreen: () => engine.scenes.current?.name === 'MainView',
+        hasPlayed: () => engine.scenes.current?.name === 'BattleGame',
+        restart: () => window.location.reload(),
+      }),
+    );
   }, 100);
 }
 

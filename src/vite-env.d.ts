@@ -5,6 +5,8 @@ declare module 'virtual:resource-manifest' {
   export default versions;
   /** Which file each requested name is shipped as (see engine/ShippedFiles). */
   export const shipped: import('./engine/ShippedFiles').ShippedFiles;
+  /** The build's name from the page's record; "dev" when run from source. */
+  export const buildVersion: string;
 }
 
 /** The howler build without its spatial plugin: the same Howl and Howler. */

@@ -2,8 +2,9 @@
  * Build-time resource manifest: every file under public/ gets a short content
  * hash, and the loader asks for "path?v=version", where a file's version is
  * the hash of its folder's files, so a new deployment never serves a stale
- * picture or layout from a cache. The folder versions are compiled into the
- * script (a virtual module), so start-up makes no extra request for them.
+ * picture or layout from a cache. The folder versions travel in the page
+ * itself (the build's record, read by a virtual module), so start-up makes no
+ * extra request for them and the scripts stay the same when only files change.
  */
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -92,6 +93,20 @@ export function gameVersions(publicDir: string): { versions: Record<string, stri
   return { versions: folderVersions(manifest), layouts };
 }
 
+/** The page element that holds a build's record: its name and its file versions by folder. */
+export const BUILD_RECORD_ID = 'build-record';
+
+export interface BuildRecord {
+  version: string;
+  files: Record<string, string>;
+}
+
+/** The record as a tag of the page; "<" is escaped so no value can end the script early. */
+export function buildRecordTag(record: BuildRecord): string {
+  const json = JSON.stringify(record).replace(/</g, '\\u003c');
+  return `<script id="${BUILD_RECORD_ID}" type="application/json">${json}</script>`;
+}
+
 export function resourceManifestPlugin(publicDir?: string): Plugin {
   let isBuild = false;
   let folder = publicDir ?? 'public';
@@ -114,8 +129,13 @@ export function resourceManifestPlugin(publicDir?: string): Plugin {
       const built = isBuild ? gameVersions(folder) : null;
       layouts = built?.layouts ?? null;
       const bundled = layouts ? layouts.paths : [];
+      // A build reads its versions from the record in the page (`buildRecordTag`), so the script's bytes
+      // do not change with the files: an update that changes one picture leaves every script as it was.
+      const versionsSource = built
+        ? `const record = JSON.parse(document.getElementById(${JSON.stringify(BUILD_RECORD_ID)})?.textContent || '{}');\nexport default record.files ?? {};\nexport const buildVersion = record.version ?? 'dev';`
+        : `export default {};\nexport const buildVersion = 'dev';`;
       return [
-        `export default ${JSON.stringify(built?.versions ?? {})};`,
+        versionsSource,
         `export const shipped = ${JSON.stringify(shipped)};`,
         `for (const part of ${JSON.stringify(bundled)}) shipped[part] = { file: ${JSON.stringify(LAYOUT_BUNDLE)}, part };`,
       ].join('\n');

@@ -4,10 +4,14 @@
  * service worker that holds every file the game can load, so the second
  * start needs no network.
  *
- * Updates: each build precaches into a cache of its own name. A new build is
- * installed in the background and waits; it takes over only when no page of
- * the old build is open (the next start), so one run never mixes the files
- * of two builds. When it takes over, the caches of older builds are deleted.
+ * Updates: every build precaches into the copy's one cache, each file keyed by
+ * its revision, and every entry carries its content's integrity, so an update
+ * fetches only what changed and refuses a file of another build. The build's
+ * record (its name and folder versions) lives in the page, not the script, so
+ * files that did not change keep their bytes. A new build is installed in the
+ * background and waits; it takes over only when no page of the old build is
+ * open (the next start) or when the player accepts it, so one run never mixes
+ * the files of two builds. See src/backends/browser/worker/sw.ts.
  */
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -15,13 +19,10 @@ import { join, relative, resolve, sep } from 'node:path';
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import { FIRST_SCREEN_PAPER, ICON_FILES, ICON_SKY } from './art/pictures/icons.ts';
-import { buildManifest, gameVersions, listFiles } from './resourceManifest.ts';
+import { buildManifest, buildRecordTag, gameVersions, listFiles } from './resourceManifest.ts';
 import { folderOf } from '../src/engine/ShippedFiles.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
-
-/** The first part of every cache this game makes; a build's cache is this plus its version. */
-export const CACHE_PREFIX = 'paiwenzi';
 
 /** Inputs of the script besides public/: a change in any of them is a new build. */
 const SCRIPT_INPUTS = ['src', 'index.html', 'package-lock.json', 'vite.config.ts', 'tools/webRelease.ts', 'tools/resourceManifest.ts'];
@@ -68,20 +69,17 @@ function pwaOptions(): Partial<VitePWAOptions> {
     manifest: { ...WEB_MANIFEST, icons: [...WEB_MANIFEST.icons] },
     // The icons are shipped files, already in the build's own list.
     includeManifestIcons: false,
-    // The worker is always the production one, also when a test runner builds the site.
-    mode: 'production',
-    workbox: {
+    // Our own worker (src/backends/browser/worker/sw.ts) over the library's precache: how it installs,
+    // which pages it answers and which caches it deletes are the game's to decide.
+    strategies: 'injectManifest',
+    srcDir: 'src/backends/browser/worker',
+    filename: 'sw.ts',
+    injectManifest: {
       // Every file of the build: the page, the script, the shipped files of public/ and whatever the build
-      // writes beside them. The worker's own scripts are left out by the library.
+      // writes beside them. The worker's own script is left out by the library.
       globPatterns: ['**/*'],
       maximumFileSizeToCacheInBytes: PRECACHE_FILE_LIMIT,
-      // The loader adds "?v=<content hash>"; the cache holds each file once, under its plain path.
-      ignoreURLParametersMatching: [/^v$/],
-      // Query options (?platform=minigame, ?host=native) open the same page offline.
-      navigateFallback: 'index.html',
-      cleanupOutdatedCaches: true,
-      skipWaiting: false,
-      clientsClaim: false,
+      minify: true,
     },
   };
 }
@@ -90,10 +88,28 @@ interface BuildState {
   version: string;
   /** The game's file versions by folder. */
   versions: Record<string, string>;
+  /** Where the build is written, to read back the files the worker's list names. */
+  outDir: string;
+}
+
+/** The content record a precache entry carries; the browser refuses a file that does not match it. */
+export function integrityOf(content: Buffer): string {
+  return `sha384-${createHash('sha384').update(content).digest('base64')}`;
+}
+
+const WORKER_BUILD_ID = 'virtual:worker-build';
+
+/** The worker's own build record: its name, and the folder versions the page asks for files with. */
+function workerBuildPlugin(state: BuildState): Plugin {
+  return {
+    name: 'release-worker-build',
+    resolveId: (id) => (id === WORKER_BUILD_ID ? '\0' + WORKER_BUILD_ID : undefined),
+    load: (id) => (id === '\0' + WORKER_BUILD_ID ? `export default ${JSON.stringify({ version: state.version, files: state.versions })};` : undefined),
+  };
 }
 
 /**
- * The version and the cache name follow the public folder of this build (a
+ * The version and the folder versions follow the public folder of this build (a
  * test builds from a copy), so they are filled in once the configuration is known.
  */
 function fillFromPublic(options: Partial<VitePWAOptions>, state: BuildState): void {
@@ -102,32 +118,50 @@ function fillFromPublic(options: Partial<VitePWAOptions>, state: BuildState): vo
       if (config.command !== 'build' || !config.publicDir) return;
       state.version = buildVersion(config.publicDir);
       state.versions = gameVersions(config.publicDir).versions;
-      opts.workbox = { ...opts.workbox, cacheId: `${CACHE_PREFIX}-${state.version}` };
+      state.outDir = resolve(config.root, config.build.outDir);
+      opts.injectManifest = {
+        ...opts.injectManifest,
+        buildPlugins: { vite: [workerBuildPlugin(state)] },
+        manifestTransforms: [
+          (entries) => ({
+            manifest: entries.map((entry) => ({ ...entry, integrity: integrityOf(readFileSync(join(state.outDir, entry.url))) })),
+            warnings: [],
+          }),
+        ],
+      };
     },
   };
 }
 
-/** Puts the version into the script and versions the notice the page paints before the script runs. */
+/**
+ * Writes the build's record into the page, sends a folder address without its final "/" to the
+ * address with it, and versions the notice the page paints before the script runs.
+ */
 function versionPlugin(state: BuildState): Plugin {
   return {
     name: 'release-version',
-    transform(code, id) {
-      if (!id.endsWith('/src/FrameWork/BuildVersion.ts')) return undefined;
-      return code.replace(/(['"])dev\1/, JSON.stringify(state.version));
-    },
     transformIndexHtml(html) {
       // The early notice is the very file the game loads next, under the same address, so it is fetched once.
-      return html.replace(/src="\.\/(Main\/popzg\.png)"/, (whole, path: string) => {
+      const page = html.replace(/src="\.\/(Main\/popzg\.png)"/, (whole, path: string) => {
         const folder = state.versions[folderOf(path)];
         return folder ? `src="./${path}?v=${folder}"` : whole;
       });
+      return page.replace('</title>', `</title>\n    ${FOLDER_SLASH_SCRIPT}\n    ${buildRecordTag({ version: state.version, files: state.versions })}`);
     },
   };
 }
 
+/**
+ * A host that answers "/games/swat" with the page (instead of sending the
+ * browser to "/games/swat/") would make every relative address of the page
+ * miss its folder; the page goes to its folder's address before it loads anything.
+ */
+export const FOLDER_SLASH_SCRIPT =
+  '<script>if (/\\/[^/.]+$/.test(location.pathname)) location.replace(location.pathname + "/" + location.search + location.hash);</script>';
+
 export function releasePlugins(): PluginOption[] {
   const options = pwaOptions();
-  const state: BuildState = { version: 'dev', versions: {} };
+  const state: BuildState = { version: 'dev', versions: {}, outDir: '' };
   fillFromPublic(options, state);
   return [versionPlugin(state), VitePWA(options)];
 }

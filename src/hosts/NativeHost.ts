@@ -61,6 +61,12 @@ export interface VideoPresenter {
   hide(): void;
 }
 
+/** Draws the host's banner stand-in while the game wants a banner. */
+export interface BannerPresenter {
+  showBanner(): void;
+  hideBanner(): void;
+}
+
 export class SimulatedNativeHost implements NativeClassBridge {
   readonly calls: HostCall[] = [];
   /** A video is being shown and has not been answered. */
@@ -72,6 +78,7 @@ export class SimulatedNativeHost implements NativeClassBridge {
   constructor(
     private readonly presenter: VideoPresenter | null = null,
     private readonly scope: GameGlobal = globalThis as GameGlobal,
+    private readonly banner: BannerPresenter | null = null,
   ) {}
 
   callStaticMethod(className: string, methodName: string, ...args: unknown[]): void {
@@ -89,9 +96,12 @@ export class SimulatedNativeHost implements NativeClassBridge {
         break;
       case 'showAdInGame':
         this.bannerShown = args[0] === 'show';
+        if (this.bannerShown) this.banner?.showBanner();
+        else this.banner?.hideBanner();
         break;
       case 'hideBannerInGame':
         this.bannerShown = false;
+        this.banner?.hideBanner();
         break;
       case 'vibrateInGame': {
         const kind = String(args[0]);

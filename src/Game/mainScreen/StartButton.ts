@@ -22,6 +22,9 @@ export const BATTLE_SCENE = 'BattleGame.scene';
 
 const START_DELAY_MS = 300;
 
+/** Said when the battle's layout cannot be had; nothing was spent. */
+export const BATTLE_UNAVAILABLE_TIP = '网络不畅，战斗未能打开，请稍后再试!';
+
 export class StartButton {
   private pending = false;
 
@@ -44,17 +47,20 @@ export class StartButton {
       openWindowButton(WindowButtons.power);
       return;
     }
-    EventCenter.Dispatch(EventIDs.ButtonCounnt, GameButtonName.Main_Start);
-    EventCenter.Dispatch(EventIDs.CurrentLevel, db.Level);
-    SoundManager.PlayMainMusicStop();
-    PowerRegain.Instance.Spend(START_BUTTON_STAMP_DELAY_MS);
+    // The battle's layout comes first: a start that cannot open its screen (offline before the cache
+    // holds it, a host fault) must not cost the player a point of power or stop the music.
     const loader = Engine.instance.loader;
     loader.load(BATTLE_SCENE, () => {
       if (!isLayoutNode(loader.getRes(BATTLE_SCENE))) {
-        Log.warn('战斗场景尚未开放: ' + BATTLE_SCENE);
         this.pending = false;
+        Log.warn('战斗场景加载失败，未消耗体力: ' + BATTLE_SCENE);
+        EventCenter.Dispatch(EventIDs.AppendTextTip, BATTLE_UNAVAILABLE_TIP, 1500);
         return;
       }
+      EventCenter.Dispatch(EventIDs.ButtonCounnt, GameButtonName.Main_Start);
+      EventCenter.Dispatch(EventIDs.CurrentLevel, db.Level);
+      SoundManager.PlayMainMusicStop();
+      PowerRegain.Instance.Spend(START_BUTTON_STAMP_DELAY_MS);
       SceneManager.openScene(BATTLE_SCENE, true);
     });
   }

@@ -34,11 +34,12 @@ const overlayCss = (font: string): string => `
 .mg-box button.mg-alt{background:#666}
 .mg-note{margin:8px 0 0;font-size:13px;opacity:.75}
 .mg-count{font-size:44px;margin:12px 0}
-.mg-banner{position:fixed;z-index:40;box-sizing:border-box;background:linear-gradient(90deg,#ffe27a,#ffb347);border:1px solid #c80;color:#532;font:bold 14px ${font};display:flex;align-items:center;justify-content:center}
+.mg-banner{position:fixed;z-index:40;box-sizing:border-box;background:linear-gradient(90deg,#ffe27a,#ffb347);border:1px solid #c80;color:#532;font:bold 12px ${font};display:flex;align-items:center;justify-content:center;pointer-events:none;overflow:hidden;white-space:nowrap}
 .mg-auth{position:fixed;z-index:45;box-sizing:border-box;border:1px dashed rgba(255,255,255,.35);cursor:pointer}
-.mg-panel{position:fixed;left:50%;top:0;transform:translateX(-50%);z-index:60;background:rgba(0,0,0,.45);color:#fff;font:11px/16px ${font};padding:1px 8px;border-radius:0 0 6px 6px;white-space:nowrap}
-.mg-panel input{margin:0 3px 0 0;vertical-align:-2px;width:12px;height:12px}
-.mg-link{margin-left:10px;text-decoration:underline;cursor:pointer}
+.mg-panel{position:fixed;left:calc((100vw - var(--mg-stage-w)) / 2 + 4px);top:calc((100vh - var(--mg-stage-h)) / 2 + var(--mg-stage-h) * 0.232);--mg-stage-h:min(100vh, 177.87vw);--mg-stage-w:min(100vw, 56.22vh);z-index:60;display:flex;flex-direction:column;align-items:flex-start;gap:2px;background:rgba(0,0,0,.45);color:#fff;font:10px/13px ${font};padding:2px 6px;border-radius:6px;white-space:nowrap}
+.mg-panel input{margin:0 3px 0 0;vertical-align:-2px;width:11px;height:11px}
+.mg-link{text-decoration:underline;cursor:pointer}
+.mg-panel-links{display:flex;gap:10px}
 .mg-link.mg-refused{opacity:.5}
 .mg-box button:disabled{opacity:.4;cursor:default}
 .mg-sheet{align-items:flex-end}
@@ -87,7 +88,7 @@ export class MiniGamePage implements SimulatedPlatformPage {
     box.type = 'checkbox';
     box.id = 'mg-video-fail';
     box.addEventListener('change', () => this.host.setVideoLoadFails(box.checked));
-    label.append('模拟平台 · ', box, ' 视频加载失败');
+    label.append(box, ' 视频加载失败');
     const link = (text: string, id: string, run: () => boolean): HTMLElement => {
       const a = this.element('a', 'mg-link', text);
       a.id = id;
@@ -96,11 +97,13 @@ export class MiniGamePage implements SimulatedPlatformPage {
       });
       return a;
     };
-    panel.append(
-      label,
+    const links = this.element('div', 'mg-panel-links');
+    links.append(
       link('转发', 'mg-share-menu', () => this.host.shareFromMenu()),
       link('显示广告', 'mg-banner-show', () => this.host.showBanner()),
     );
+    // Three short lines in the free room beside the selected tool, clear of the bars and of every button.
+    panel.append(this.element('div', '', '模拟平台'), label, links);
     this.doc.body.append(panel);
   }
 

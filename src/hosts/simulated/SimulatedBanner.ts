@@ -52,6 +52,20 @@ class LiveStyle implements BannerStyle {
   }
 }
 
+/** A banner's width over its height, as the platform fits it. */
+const BANNER_ASPECT = 3.5;
+/**
+ * The most of the screen's height a banner takes: the strip below the game's last row of controls
+ * (below the start button on a 320 × 568 screen, where the design fills the whole screen).
+ */
+export const BANNER_MAX_HEIGHT_SHARE = 0.045;
+
+/** The size the platform gives a banner: the width asked for within the screen, its aspect, no taller than the bottom strip. */
+export function fitBanner(requestedWidth: number, screenWidth: number, screenHeight: number): { width: number; height: number } {
+  const width = Math.min(requestedWidth, screenWidth);
+  return { width, height: Math.min(Math.round(width / BANNER_ASPECT), Math.floor(screenHeight * BANNER_MAX_HEIGHT_SHARE)) };
+}
+
 export class SimulatedBanner implements Banner {
   readonly style: BannerStyle;
   /** The size asked for at creation. */
@@ -76,8 +90,7 @@ export class SimulatedBanner implements Banner {
         this.errors.emit({ message: '无广告返回' });
         return;
       }
-      const width = Math.min(this.requested.width, host.info.screenWidth);
-      this.realSize = { width, height: Math.round(width / 3.5) };
+      this.realSize = fitBanner(this.requested.width, host.info.screenWidth, host.info.screenHeight);
       this.resizes.emit({ ...this.realSize });
     });
   }

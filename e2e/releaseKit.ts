@@ -1,0 +1,120 @@
+/**
+ * What the release tests share: builds of the site made from a copy of public/
+ * with one picture changed, a fresh phone profile, a tab on a chosen address,
+ * and reads of the offline worker's state and cache from the page.
+ */
+import { buildLeavingNothing } from './globalSetup';
+import { appendFileSync, cpSync, readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { build } from 'vite';
+import { listFiles } from '../tools/resourceManifest';
+import { GameTab, PHONE_390 } from './helpers';
+
+export const CHANGED_IN_B = 'Common/gold_icon.png';
+export const CHANGED_IN_C = 'Common/diamond_icon.png';
+
+export async function buildSite(work: string, outDir: string, changed?: string): Promise<void> {
+  let publicDir: string | undefined;
+  if (changed) {
+    // The same game with one picture's bytes changed (data after the picture's end, which every decoder ignores).
+    publicDir = join(work, `public-${relative('.', outDir).length}-${changed.replace(/\W/g, '')}`);
+    cpSync('public', publicDir, { recursive: true });
+    appendFileSync(join(publicDir, changed), Buffer.from(`changed for ${outDir}`));
+  }
+  await buildLeavingNothing(() => build({ logLevel: 'warn', publicDir, build: { outDir, emptyOutDir: true } }));
+}
+
+export const versionOf = (folder: string): string => /"version":"([^"]+)"/.exec(readFileSync(join(folder, 'index.html'), 'utf8'))![1]!;
+
+export async function newContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: PHONE_390.width, height: PHONE_390.height },
+    deviceScaleFactor: PHONE_390.dpr,
+    hasTouch: true,
+    isMobile: true,
+  });
+  context.setDefaultTimeout(60_000);
+  return context;
+}
+
+export async function openTab(context: BrowserContext, address: string): Promise<GameTab> {
+  const page = await context.newPage();
+  const tab = new GameTab(context, page, PHONE_390, await context.newCDPSession(page));
+  await page.goto(address);
+  await page.waitForFunction(() => window.game?.clock != null);
+  await tab.untilShown('startGameBtn', 30_000);
+  return tab;
+}
+
+/** Waits in real time for a console line of the page. */
+export async function untilLine(tab: GameTab, line: string, timeout = 60_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!tab.consoleLines.includes(line)) {
+    if (Date.now() > end) throw new Error(`no console line "${line}" within ${timeout / 1000} s`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/** The paths the precache of a scope holds, without the revision the worker keys them by. */
+export function heldFiles(page: Page, name: string): Promise<string[]> {
+  return page.evaluate(async (cacheName) => {
+    const cache = await caches.open(cacheName);
+    const scope = (await navigator.serviceWorker.getRegistration())!.scope;
+    return (await cache.keys())
+      .map((r) => {
+        const u = new URL(r.url);
+        u.searchParams.delete('__WB_REVISION__');
+        return decodeURIComponent(u.href.slice(scope.length));
+      })
+      .sort();
+  }, name);
+}
+
+export const builtFiles = (folder: string): string[] =>
+  listFiles(folder)
+    .map((f) => relative(folder, f).split(sep).join('/'))
+    .filter((f) => f !== 'sw.js')
+    .sort();
+
+/** The state of the worker installing or waiting in the page's registration, once it settles. */
+export function settledInstall(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const registration = (await navigator.serviceWorker.getRegistration())!;
+    const worker = registration.installing ?? registration.waiting;
+    if (!worker) return 'none';
+    if (worker.state === 'installed') return 'installed';
+    return new Promise<string>((resolve) => {
+      const settle = () => {
+        if (worker.state === 'installed' || worker.state === 'redundant') resolve(worker.state);
+      };
+      worker.addEventListener('statechange', settle);
+      settle();
+    });
+  });
+}
+
+/** The build the registration's active worker says it is. */
+export function activeBuild(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const active = (await navigator.serviceWorker.getRegistration())!.active!;
+    const channel = new MessageChannel();
+    const answer = new Promise<string>((resolve) => (channel.port1.onmessage = (e) => resolve(e.data.version)));
+    active.postMessage({ type: 'which-build' }, [channel.port2]);
+    return answer;
+  });
+}
+
+/** Plays the level on screen to its result window, every mosquito with a hold of 700 ms. */
+export async function playLevel(game: GameTab): Promise<number> {
+  const face = await game.toPage({ x: 375, y: 700 });
+  let throws = 0;
+  for (;;) {
+    await game.until('a mosquito to swat, or the result', () => window.game.battle()?.input === true || window.game.result() !== null, null, 20_000);
+    if (await game.result()) return throws;
+    const marks = (await game.battle())!.marks;
+    await game.hold(face, 700);
+    await game.until('the hit leaves its mark', (before) => (window.game.battle()?.marks ?? 0) > before, marks, 5_000);
+    throws++;
+  }
+}
