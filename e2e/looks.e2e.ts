@@ -1,9 +1,8 @@
 /**
  * The key screens against their reference pictures (e2e/refs/): the health
  * advice, the main screen on a phone and on a wide desktop window, the sign-in
- * window, the battle ready to throw and the won level's result; the loading
- * screen's first frames on a phone, a tablet and a wide desktop; and the
- * loading screen, the offline window, the main screen and a battle on five
+ * window, the battle ready to throw and the won level's result; and the
+ * loading screen (its first frames), the offline window, the main screen and a battle on five
  * screens (a phone held sideways shows its notice over all of them). Each game runs
  * from a fixed clock stamp and random seed, so the same build draws the same
  * pictures every run.
@@ -17,8 +16,6 @@ import { playLevel, untilInput, untilResult } from './battlePlay';
 // Thursday 14 January 2027, 10:00 UTC.
 const TIME = Date.UTC(2027, 0, 14, 10);
 const DAY = Math.floor(TIME / 86_400_000);
-
-const WIDE_DESKTOP: Screen = { name: 'desktop-1920x1080', width: 1920, height: 1080, dpr: 1 };
 
 let browser: Browser;
 beforeAll(async () => {
@@ -91,14 +88,6 @@ describe('key screens look as their reference pictures', () => {
     await game.close();
   });
 
-  it.each([PHONE_390, TABLET, WIDE_DESKTOP])('the loading screen on $name, its backdrop carried on to the sides', async (screen) => {
-    const game = await openGame(browser, screen, { time: TIME, storage: { music: '0' } });
-    // Its first frames, before the bar shows: the chain runs on a standing clock and would be done a few frames later.
-    await game.until('the loading screen', () => window.game.engine.scenes.current?.name === 'LoginScene', null, 5000);
-    await expectLook(game, `loading-${screen.name}`);
-    await game.close();
-  });
-
   it("a new player's guide pointing at the buy button", async () => {
     const game = await openGame(browser, PHONE_390, { time: TIME, storage: { music: '0' } });
     await game.untilShown('startGameBtn', 20000);
@@ -146,7 +135,8 @@ describe.each([
 ])('the screens of a returning player on %s', (tag, screen) => {
   it('loading screen, offline window, main screen and a battle ready to throw', async () => {
     const game = await openGame(browser, screen, { time: TIME, storage: RETURNING });
-    await game.untilShown('Slider', 6000);
+    // Its first frames, before the bar shows, with the backdrop carried on to the sides: the chain runs on a standing clock and would be done a few frames later.
+    await game.until('the loading screen', () => window.game.engine.scenes.current?.name === 'LoginScene', null, 5000);
     await expectLook(game, `loading-${tag}`);
     await game.untilShown('noVideoBtn', 20000);
     await game.step(600);
