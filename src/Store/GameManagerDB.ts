@@ -11,7 +11,7 @@ import { singleton } from '../engine/Singletons';
 import { EventCenter, type EventArgs } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { NetConfigHelper } from '../Tables/NetConfig';
-import { DataSaver, judgeStored, LEVEL_MAX, normaliseGold, StoreKeys, type FunctionData } from './DataSaver';
+import { DataSaver, judgeStored, LEVEL_MAX, normalisedGold, StoreKeys, type FunctionData } from './DataSaver';
 import { SaveStore } from './SaveStore';
 
 const DASHES = '-'.repeat(60);
@@ -175,13 +175,19 @@ export class GameManagerDB {
     }
   }
 
-  /** A mantissa of nine or more digits is worth its digits: shorten it and raise the unit instead of losing it. */
+  /**
+   * A mantissa of nine or more digits is worth its digits: shorten it and raise the unit instead of losing it.
+   * The short form is written back at once, or every later change would journal the long text again.
+   */
   private keepGoldShort(): void {
-    if (this.Gold === undefined || this.GoldUnit === undefined || this.Gold.length <= 8) return;
-    const [gold, unit] = normaliseGold(this.Gold, this.GoldUnit);
-    Log.warn('存储数据过长,已按单位缩短,键:' + StoreKeys.goldStr + ',值:' + this.Gold);
+    if (this.Gold === undefined || this.GoldUnit === undefined) return;
+    const [gold, unit] = normalisedGold(this.Gold, this.GoldUnit);
+    if (gold === this.Gold) return;
+    Log.warn('存储数据过长,已按单位缩短,键:' + StoreKeys.goldStr + ',值:' + (this.Gold.length > 80 ? this.Gold.slice(0, 80) + '…' : this.Gold));
     this.Gold = gold;
     this.GoldUnit = unit;
+    DataSaver.SaveGold(gold);
+    DataSaver.SaveGoldUnit(unit);
   }
 
   /** A chosen battle tool above the highest level reached was never reachable: bring it down. */

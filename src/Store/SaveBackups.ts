@@ -16,8 +16,6 @@ export interface Backup {
   /** Wall-clock milliseconds when it was taken. */
   time: number;
   keys: Record<string, string>;
-  /** Set on the save as it was just before an import replaced it. */
-  beforeImport?: true;
 }
 
 /** good: the game could have written it; missing: absent or empty; bad: anything else. */
@@ -58,16 +56,32 @@ export function readBackups(backing: TextStorage): Backup[] {
   return list.filter(isBackup);
 }
 
-/** Adds a backup of `keys` unless the newest holds the same; `beforeImport` marks the save an import is about to replace. */
-export function keepBackup(backing: TextStorage, keys: Record<string, string>, beforeImport: boolean): void {
+/** One backup kept in a key of its own; null when absent or unreadable. */
+export function readBackupAt(backing: TextStorage, key: string): Backup | null {
+  let raw: string | null;
+  try {
+    raw = backing.getItem(key);
+  } catch {
+    return null;
+  }
+  if (raw === null) return null;
+  let backup: unknown;
+  try {
+    backup = JSON.parse(raw);
+  } catch {
+    backup = null;
+  }
+  if (isBackup(backup)) return backup;
+  Log.warn('存储数据无效,已丢弃,键:' + key);
+  return null;
+}
+
+/** Adds a backup of `keys` unless the newest holds the same. */
+export function keepBackup(backing: TextStorage, keys: Record<string, string>): void {
   const list = readBackups(backing);
   const newest = list[list.length - 1];
-  if (newest && sameSave(newest.keys, keys)) {
-    if (!beforeImport || newest.beforeImport) return;
-    newest.beforeImport = true;
-  } else {
-    list.push(beforeImport ? { time: now(), keys, beforeImport: true } : { time: now(), keys });
-  }
+  if (newest && sameSave(newest.keys, keys)) return;
+  list.push({ time: now(), keys });
   const kept = list.slice(-BACKUP_COUNT);
   try {
     backing.setItem(BACKUPS_KEY, JSON.stringify(kept));

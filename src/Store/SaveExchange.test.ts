@@ -9,7 +9,7 @@ import type { HeadlessGame } from '../testing/createHeadlessGame';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { boardList } from '../Game/mainScreenTestKit';
 import { startAtMainScreen } from '../Game/windowTestKit';
-import { BAD_CODE_TEXT, NOT_WRITTEN_TEXT } from '../Game/SettingWindow';
+import { NOT_WRITTEN_TEXT, REFUSED_CODE_TEXTS } from '../Game/ImportPreview';
 import { GameManagerDB } from './GameManagerDB';
 import { encodeSave } from './SaveCode';
 import { BACKUPS_KEY, SAVE_KEYS } from './StoreKeys';

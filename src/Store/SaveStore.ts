@@ -14,14 +14,14 @@
  * The backups and the tab's mark each live in a file of their own
  * (`SaveBackups`, `SaveOwner`).
  */
-import { Engine } from '../engine/Engine';
+import { Engine, EngineEvents, now } from '../engine/Engine';
 import { storage } from '../engine/Services';
 import { Log } from '../engine/Log';
 import { singleton } from '../engine/Singletons';
 import type { TextStorage } from '../engine/Storage';
-import { type Backup, type Judge, keepBackup, mendFromBackups, readBackups } from './SaveBackups';
+import { type Backup, type Judge, keepBackup, mendFromBackups, readBackupAt, readBackups } from './SaveBackups';
 import { SaveOwner } from './SaveOwner';
-import { JOURNAL_KEY, SAVE_KEYS } from './StoreKeys';
+import { BEFORE_IMPORT_KEY, JOURNAL_KEY, MAX_VALUE_LENGTH, SAVE_KEYS } from './StoreKeys';
 
 export { BACKUP_COUNT, type Backup, type Judge, sameSave, type Verdict } from './SaveBackups';
 
@@ -32,6 +32,17 @@ export const RETRY_MS = 2000;
 export type SaveHealth = 'ok' | 'unsaved' | 'unreadable' | 'elsewhere';
 
 type Undo = Record<string, string | null>;
+
+/** Absent, "" and "null" all read as a missing value. */
+const isMissing = (text: string | null): boolean => text === null || text === '' || text === 'null';
+const sameText = (a: string | null, b: string | null): boolean => a === b || (isMissing(a) && isMissing(b));
+
+/**
+ * The text a journal keeps of what storage held: a text longer than any the game
+ * writes is not worth putting back (a start would refuse it), and keeping it
+ * would make every journal as long as it is.
+ */
+const journaled = (old: string | null): string | null => (old !== null && old.length > MAX_VALUE_LENGTH ? null : old);
 
 export class SaveStore {
   // The old store ends its open turn before it is dropped: a game torn down in order leaves no journal behind.
@@ -63,6 +74,8 @@ export class SaveStore {
   private constructor(private readonly backing: TextStorage) {
     this.owner = new SaveOwner(backing);
     this.engine?.turnEnd.add(this.onTurnEnd);
+    // A page put away may never run again: what storage lacks of memory goes in now.
+    this.engine?.events.on(EngineEvents.BACKGROUND, this, this.writeDifferences);
     try {
       backing.getItem(JOURNAL_KEY);
     } catch (error) {
@@ -130,7 +143,7 @@ export class SaveStore {
         // Storage holds this text already (a balance unit that did not move): nothing to journal or write.
         if (old === text) return true;
         const undo = this.undo ?? this.openUnit();
-        undo[key] = old;
+        undo[key] = journaled(old);
         this.backing.setItem(JOURNAL_KEY, JSON.stringify(undo));
       }
       if (text === null) this.backing.removeItem(key);
@@ -179,7 +192,8 @@ export class SaveStore {
     } catch {
       undo = null;
     }
-    if (typeof undo !== 'object' || undo === null || Array.isArray(undo)) {
+    // The game never journals a text longer than it writes: such a journal is not this store's.
+    if (typeof undo !== 'object' || undo === null || Array.isArray(undo) || raw.length > SAVE_KEYS.length * (MAX_VALUE_LENGTH + 64)) {
       Log.warn('存储数据无效,已丢弃,键:' + JOURNAL_KEY);
       this.backing.removeItem(JOURNAL_KEY);
       return;
@@ -187,6 +201,11 @@ export class SaveStore {
     const entries = Object.entries(undo as Record<string, unknown>).filter(
       ([key, old]) => (SAVE_KEYS as readonly string[]).includes(key) && (old === null || typeof old === 'string'),
     ) as Array<[string, string | null]>;
+    if (entries.some(([, old]) => old !== null && old.length > MAX_VALUE_LENGTH)) {
+      Log.warn('存储数据无效,已丢弃,键:' + JOURNAL_KEY);
+      this.backing.removeItem(JOURNAL_KEY);
+      return;
+    }
     Log.warn('上次的改动没有写完,已恢复到改动之前,键:' + entries.map(([key]) => key).join(','));
     try {
       for (const [key, old] of entries) {
@@ -195,13 +214,15 @@ export class SaveStore {
       }
       this.backing.removeItem(JOURNAL_KEY);
     } catch (error) {
-      // The journal stays for the next start; this run plays from the old texts in memory.
+      // The journal stays for the next start; this run plays from the old texts in memory, and the
+      // retry writes them under this same journal.
       Log.error('存储写入失败,进度先留在内存中', error);
       for (const [key, old] of entries) {
-        if (old === null) continue;
-        this.known.set(key, old);
+        if (old === null) this.known.delete(key);
+        else this.known.set(key, old);
         this.unsaved.add(key);
       }
+      this.undo = Object.fromEntries(entries);
       this.failing = true;
     }
   }
@@ -217,14 +238,21 @@ export class SaveStore {
     if (Engine.started) Engine.instance.timer.loop(RETRY_MS, this, this.retry);
   }
 
-  /** Writes everything this run knows as one unit; the open journal keeps the texts from before the failure. */
+  /**
+   * Writes the save as this run knows it as one unit: every key memory holds, and
+   * no key it lacks. The open journal keeps the texts from before the failure.
+   */
   private writeWhole(): boolean {
     try {
       const undo: Undo = this.undo ?? {};
-      for (const key of this.known.keys()) if (!(key in undo)) undo[key] = this.backing.getItem(key);
+      for (const key of SAVE_KEYS) if (!(key in undo)) undo[key] = journaled(this.backing.getItem(key));
       this.undo = undo;
       this.backing.setItem(JOURNAL_KEY, JSON.stringify(undo));
-      for (const [key, text] of this.known) this.backing.setItem(key, text);
+      for (const key of SAVE_KEYS) {
+        const text = this.known.get(key);
+        if (text === undefined) this.backing.removeItem(key);
+        else this.backing.setItem(key, text);
+      }
       this.backing.removeItem(JOURNAL_KEY);
       this.undo = null;
       this.unsaved.clear();
@@ -324,49 +352,120 @@ export class SaveStore {
     return Object.fromEntries(this.known);
   }
 
-  takeBackup(beforeImport = false): void {
+  takeBackup(): void {
     if (!this.readable || this.elsewhere || this.failing) return;
-    keepBackup(this.backing, this.current(), beforeImport);
+    keepBackup(this.backing, this.current());
+  }
+
+  /** The save as it was just before the last import, kept until the next one; null when there is none. */
+  beforeImport(): Backup | null {
+    return readBackupAt(this.backing, BEFORE_IMPORT_KEY);
   }
 
   /**
    * Replaces the whole save in one unit: keys in `keys` take their text, the
    * others go. A backup of the save before it is kept first, so it can be undone.
+   * Refused anywhere, storage and memory are left as they were, or (when
+   * storage refuses even the way back) the journal stays and the retry writes
+   * the old save whole: never a mixture of the two.
    */
   replaceAll(keys: Record<string, string>, beforeImport = true): boolean {
     if (!this.readable || this.elsewhere || this.failing) return false;
-    this.takeBackup(beforeImport);
+    if (!this.ownsSave()) {
+      this.lose();
+      return false;
+    }
+    this.takeBackup();
+    const memory = new Map(this.known);
+    // The whole old save is journaled before the first key changes: a refusal after it has every way back.
+    const undo: Undo = { ...this.undo };
+    try {
+      for (const key of SAVE_KEYS) if (!(key in undo)) undo[key] = journaled(this.backing.getItem(key));
+      this.backing.setItem(JOURNAL_KEY, JSON.stringify(undo));
+    } catch (error) {
+      this.lastError = error;
+      return false;
+    }
+    if (beforeImport && !this.keepBeforeImport()) {
+      // Nothing changed yet: the journal goes back to what this turn had written before.
+      if (this.undo) this.backing.setItem(JOURNAL_KEY, JSON.stringify(this.undo));
+      else this.backing.removeItem(JOURNAL_KEY);
+      return false;
+    }
+    Object.assign(this.undo ?? this.openUnit(), undo);
     for (const key of SAVE_KEYS) {
       const text = keys[key];
-      if (text === undefined) {
-        this.known.delete(key);
-        if (!this.put(key, null)) return this.abandon();
-      } else {
-        this.known.set(key, text);
-        if (!this.put(key, text)) return this.abandon();
+      try {
+        if (text === undefined) this.backing.removeItem(key);
+        else this.backing.setItem(key, text);
+      } catch (error) {
+        this.lastError = error;
+        this.abandon(memory);
+        return false;
       }
+      if (text === undefined) this.known.delete(key);
+      else this.known.set(key, text);
     }
     this.commit();
     this.takeBackup();
     return true;
   }
 
-  /** A replacement cut off by a refused write: put the old texts back at once. */
-  private abandon(): boolean {
-    const undo = this.undo ?? {};
+  /** The undo of an import needs the save from before it: no import without it. */
+  private keepBeforeImport(): boolean {
     try {
-      for (const [key, old] of Object.entries(undo)) {
+      this.backing.setItem(BEFORE_IMPORT_KEY, JSON.stringify({ time: now(), keys: this.current() }));
+      return true;
+    } catch (error) {
+      this.lastError = error;
+      return false;
+    }
+  }
+
+  /** A replacement cut off by a refused write: memory as it was, and storage put back from the journal. */
+  private abandon(memory: Map<string, string>): void {
+    this.known.clear();
+    for (const [key, text] of memory) this.known.set(key, text);
+    const undo = this.undo as Undo;
+    try {
+      for (const key of SAVE_KEYS) {
+        const old = undo[key];
         if (old === null) this.backing.removeItem(key);
         else this.backing.setItem(key, old);
-        if (old === null) this.known.delete(key);
-        else this.known.set(key, old);
       }
-      this.backing.removeItem(JOURNAL_KEY);
-      this.undo = null;
-    } catch {
-      // The journal stays, and the next start undoes the rest.
+    } catch (error) {
+      // A restore is still owed: the journal stays for a start, and the retry writes the old save whole.
+      this.lastError = error;
+      for (const key of SAVE_KEYS) this.unsaved.add(key);
+      this.fail(JOURNAL_KEY);
     }
-    return false;
+    // Put back whole, the journal is an ordinary one of this turn: the turn's end removes it.
+  }
+
+  /**
+   * The page is put away (or closing): storage may have been emptied or edited
+   * by hand since the last change, and the page may never run again to notice.
+   * Whatever differs from memory is written now, as one unit.
+   */
+  writeDifferences(): void {
+    if (!this.started || !this.readable || this.elsewhere) return;
+    if (this.failing) {
+      this.retry();
+      return;
+    }
+    let differs: boolean;
+    try {
+      differs = SAVE_KEYS.some((key) => !sameText(this.backing.getItem(key), this.known.get(key) ?? null));
+    } catch {
+      return;
+    }
+    if (!differs) return;
+    if (!this.ownsSave()) {
+      this.lose();
+      return;
+    }
+    Log.warn('存档在游戏外被改动,已按游戏中的进度写回');
+    if (!this.writeWhole()) this.fail(JOURNAL_KEY);
   }
 
   // ------------------------------------------------------------ one tab
@@ -394,6 +493,7 @@ export class SaveStore {
   private dispose(): void {
     this.commit();
     this.engine?.turnEnd.delete(this.onTurnEnd);
+    this.engine?.events.off(EngineEvents.BACKGROUND, this, this.writeDifferences);
     if (Engine.started) Engine.instance.timer.clearAll(this);
     this.listeners.clear();
   }
