@@ -110,7 +110,8 @@ export function prepareImport(code: string): PreparedImport {
 
 /** Keys the save holds and the replacement lacks, where that changes what the game reads. */
 function lackingKeys(current: Record<string, string>, keys: Record<string, string>): Lacking[] {
-  return SAVE_KEYS.filter((key) => keys[key] === undefined && current[key] !== undefined)
+  // The configuration's version is written again at every start: lacking it changes nothing a player keeps.
+  return SAVE_KEYS.filter((key) => keys[key] === undefined && current[key] !== undefined && key !== StoreKeys.versionChangeStr)
     .map((key) => ({ key, now: startValue(key, current[key]).value, becomes: startValue(key, null).value }))
     .filter(({ key, now, becomes }) => storedText(key, now) !== storedText(key, becomes))
     .map(({ key, becomes }) => ({ key, becomes }));
