@@ -164,9 +164,9 @@ describe('a localStorage really full', () => {
 
   it.each([
     ['about 1,200 characters free', () => 1200],
-    // Room for the journal and the copy kept for undo, and for the first keys: the purchase counts do not fit.
-    ['room for the first keys only', (saved: number) => 2 * saved + 700],
-  ])('with %s, a refused import leaves the old save whole, and it is all there after storage frees and a reload', async (_name, freeFor) => {
+    // Room for a backup, the journal, the copy kept for undo and the first keys: the long purchase counts do not fit.
+    ['room for the first keys only', (saved: number) => 3 * saved + 600],
+  ])('with %s, a refused import leaves the old save whole, and it is all there after storage frees and a reload', async (name, freeFor) => {
     const code = await codeOf(IMPORTED);
     const tab = await openGame(browser, PHONE_390, { storage: OLD });
     await tab.untilShown('startGameBtn', 20000);
@@ -177,7 +177,24 @@ describe('a localStorage really full', () => {
 
     await paste(tab, code);
     await tab.untilShown('importPanel');
+    // Watched only: which writes storage took and which it refused, to know where the import was cut off.
+    await tab.page.evaluate(() => {
+      const setItem = Storage.prototype.setItem;
+      const seen: string[] = ((window as unknown as { writes: string[] }).writes = []);
+      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+        try {
+          setItem.call(this, key, value);
+          seen.push(key);
+        } catch (error) {
+          seen.push(key + ' refused');
+          throw error;
+        }
+      };
+    });
     await tab.tap('confirmBtn');
+    const writes = await tab.page.evaluate(() => (window as unknown as { writes: string[] }).writes);
+    // The case is what it says: refused before any key of the save, or after some of them went in.
+    expect(writes.some((w) => w === 'level')).toBe(name !== 'about 1,200 characters free');
     expect(await tip(tab)).toBe('存档暂时无法写入,没有导入');
     const after = await save(tab);
     const journal = await tab.stored('saveJournal');
@@ -200,9 +217,14 @@ describe('a localStorage really full', () => {
   it('a stored mantissa of two million digits: the game starts on the backup, saves every purchase, and keeps them', async () => {
     const tab = await openGame(browser, PHONE_390, { storage: OLD });
     await tab.untilShown('startGameBtn', 20000);
-    await tab.page.evaluate(() => window.localStorage.setItem('gold', '1'.repeat(2_000_000)));
-    await fill(tab, 3000);
+    // Put in before the next start's script runs: the page going away would write its own gold back over it.
+    await tab.context.addInitScript(() => {
+      if (window.sessionStorage.getItem('long-gold')) return;
+      window.sessionStorage.setItem('long-gold', '1');
+      window.localStorage.setItem('gold', '1'.repeat(2_000_000));
+    });
     await reload(tab);
+    await fill(tab, 3000);
     expect(tab.consoleLines.some((l) => l.includes('已从备份恢复,键:gold,goldUnit'))).toBe(true);
     expect((await tab.stored('gold'))!.length).toBeLessThanOrEqual(8);
     await tab.tap('btnSprite/storePropBtn');
@@ -247,7 +269,7 @@ describe('the page going away', () => {
     await reload(tab);
     expect(await tab.stored('level')).toBe(before.level);
     expect(await tab.stored('compound')).toBe(before.compound);
-    expect(tab.consoleLines.some((l) => l.includes('存档在游戏外被改动,已按游戏中的进度写回'))).toBe(true);
+    // Written back by the page that went, not mended from a backup by the one that came.
     expect(tab.consoleLines.some((l) => l.includes('已从备份恢复'))).toBe(false);
     await tab.close();
   });
