@@ -273,7 +273,12 @@ describe('the save in the browser', () => {
     const tab = await openGame(browser, PHONE_390, { storage: SAVED });
     await tab.untilShown('startGameBtn', 20000);
     const board = await boardLevels(tab);
-    await tab.page.evaluate(() => window.localStorage.setItem('compound', '["0_0_6_0",'));
+    // Between the runs: the page going away writes its own board, so the damage comes before the next start's script.
+    await tab.context.addInitScript(() => {
+      if (window.sessionStorage.getItem('damaged')) return;
+      window.sessionStorage.setItem('damaged', '1');
+      window.localStorage.setItem('compound', '["0_0_6_0",');
+    });
     await reload(tab);
     expect(await boardLevels(tab)).toEqual(board);
     expect(JSON.parse((await tab.stored('compound'))!)).toEqual(BOARD);
