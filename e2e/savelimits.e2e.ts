@@ -115,7 +115,8 @@ async function text(tab: GameTab, query: string): Promise<string | null> {
 
 async function levels(tab: GameTab): Promise<Array<string | null>> {
   const out: Array<string | null> = [];
-  for (let slot = 0; slot < 12; slot++) out.push((await tab.visible(slotName(slot))) ? ((await tab.node(slotName(slot) + '/toolsLevel'))?.text ?? 'tool') : null);
+  for (let slot = 0; slot < 12; slot++)
+    out.push((await tab.visible(slotName(slot))) ? ((await tab.node(slotName(slot) + '/toolsLevel'))?.text ?? 'tool') : null);
   return out;
 }
 
@@ -303,7 +304,6 @@ describe('a tab that died without Web Locks', () => {
     await tab.close();
   });
 });
-
 
 /** A well-formed code of at least `length` characters, checksum and all. */
 async function exportCodeOfLength(length: number): Promise<string> {

@@ -88,7 +88,10 @@ export function importPreview(
     '最高道具 ' + current.highestTool + '级 变成 ' + incoming.highestTool + '级',
     '合成区 ' + boardText(current.tools, current.giftBoxes) + ' 变成 ' + boardText(incoming.tools, incoming.giftBoxes),
   ];
-  if (lacking.length > 0) lines.push((undo ? '导入前的存档没有: ' : '存档码没有: ') + lacking.map((l) => KEY_NAMES[l.key] + '(变成 ' + becomesText(l.key, l.becomes) + ')').join('、'));
+  if (lacking.length > 0)
+    lines.push(
+      (undo ? '导入前的存档没有: ' : '存档码没有: ') + lacking.map((l) => KEY_NAMES[l.key] + '(变成 ' + becomesText(l.key, l.becomes) + ')').join('、'),
+    );
   if (corrected.length > 0) lines.push('存档码中的值已改: ' + corrected.map((c) => KEY_NAMES[c.key] + ' ' + short(c.from) + ' 改为 ' + short(c.to)).join('、'));
   return lines.join('\n');
 }

@@ -177,4 +177,3 @@ export class SettingWindow extends BaseWindow {
     this.closeSelf();
   }
 }
-

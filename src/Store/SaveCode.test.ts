@@ -70,6 +70,21 @@ describe('decodeSave', () => {
     expect(decodeSave(code)).toEqual({ ok: false, reason });
   });
 
+  it.each([
+    ['\t', true],
+    ['\n', true],
+    ['\u000b', true],
+    ['\r', true],
+    ['\u0008', false],
+    ['\u000e', false],
+    ['\u001f', false],
+    ['\ufffd', false],
+  ])('a code with %j picked up in it is read: %s', (ch, read) => {
+    const code = encodeSave(SAVE);
+    const decoded = decodeSave(code.slice(0, 10) + ch + code.slice(10));
+    expect(decoded).toEqual(read ? { ok: true, keys: SAVE } : { ok: false, reason: 'not text' });
+  });
+
   it('refuses a code longer than any save before decoding it, however right its checksum', () => {
     // A 20 MB paste whose every part is valid: only its length refuses it.
     const huge = encodeSave({ gold: '1'.repeat(15_000_000) });

@@ -58,14 +58,21 @@ export type DecodedSave = { ok: true; keys: Record<string, string> } | { ok: fal
 
 const refused = (reason: RefusedCode): DecodedSave => ({ ok: false, reason });
 
-/** Characters no typed or copied code holds: what a picture or another binary file reads as. */
-const BINARY = /[\u0000-\u0008\u000e-\u001f\ufffd]/;
+/** Holds a character no typed or copied code holds: what a picture or another binary file reads as. */
+function isBinary(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    // Tabs and line breaks (9 to 13) come with copying; the other control characters and U+FFFD do not.
+    if (code < 9 || (code > 13 && code < 32) || code === 0xfffd) return true;
+  }
+  return false;
+}
 
 /** Reads a code back; spaces and line breaks picked up in copying are ignored. */
 export function decodeSave(code: string): DecodedSave {
   // Twice the limit leaves room for the line breaks a mail or a chat puts in.
   if (code.length > 2 * MAX_CODE_LENGTH) return refused('too long');
-  if (BINARY.test(code)) return refused('not text');
+  if (isBinary(code)) return refused('not text');
   const text = code.replace(/\s+/g, '');
   if (text === '') return refused('empty');
   if (text.length > MAX_CODE_LENGTH) return refused('too long');
