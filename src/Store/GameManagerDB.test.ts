@@ -143,6 +143,36 @@ describe('load and set forms', () => {
     expect([db.Power, store.getItem('power'), store.getItem('gold'), store.getItem('signInData')]).toEqual([3, '3', '00999', '[2,20000]']);
   });
 
+  it.each([
+    [EventIDs.InitPower, 'Power', 33, 'power', '33'],
+    [EventIDs.InitLevel, 'Level', 41, 'level', '41'],
+    [EventIDs.InitRandLevel, 'RandLevel', 17, 'randLevel', '17'],
+    [EventIDs.InitGold, 'Gold', '4321', 'gold', '4321'],
+    [EventIDs.InitGoldUnit, 'GoldUnit', 5, 'goldUnit', '5'],
+    // The diamonds a diamond day of the sign-in pays go in this way.
+    [EventIDs.InitDiamond, 'Diamond', 12, 'diamond', '12'],
+    [EventIDs.InitToolsSkinMaxID, 'ToolsSkinMaxID', 14, 'toolsid', '14'],
+    [EventIDs.InitToolsSkinName, 'ToolsSkinID', 13, 'tools', '13'],
+    [EventIDs.InitToolsBuyNum, 'ToolsBuyNum', ['2'], 'buytools', '["2"]'],
+    [EventIDs.InitPowerTimer, 'PowerTime', 1700000000000, 'powerTime', '1700000000000'],
+    [EventIDs.InitOffLineTime, 'OffLineTime', 1700000000002, 'offLine', '1700000000002'],
+    [
+      EventIDs.InitFunctionData,
+      'FunctionDataJson',
+      { ...emptyFunctionData(), Refection: [3] },
+      'functionData',
+      JSON.stringify({ ...emptyFunctionData(), Refection: [3] }),
+    ],
+    [EventIDs.InitStoreTips, 'StoreTipsNum', 0, 'storeTips', '0'],
+    [EventIDs.InitMusic, 'Music', 0, 'music', '0'],
+    [EventIDs.InitVibration, 'Vibration', 0, 'vibration', '0'],
+  ] as const)('set form of event %i (%s): the field takes the value and storage its text at once', (event, field, value, key, text) => {
+    const db = start();
+    EventCenter.Dispatch(event, true, value);
+    expect(db[field as Field]).toEqual(value);
+    expect(store.getItem(key)).toBe(text);
+  });
+
   it('keeps lists by reference so readers can change them in place and save them back', () => {
     const db = start();
     const board = db.CompoundList;
