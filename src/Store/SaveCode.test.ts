@@ -14,6 +14,12 @@ function codeOf(payload: unknown): string {
   return 'SAVE1.' + body + '.' + crc32(body);
 }
 
+function invalidUtf8Code(): string {
+  const bytes = Buffer.concat([Buffer.from('{"v":1,"keys":{"level":"'), Buffer.from([0xff]), Buffer.from('"}}')]);
+  const body = bytes.toString('base64');
+  return 'SAVE1.' + body + '.' + crc32(body);
+}
+
 describe('crc32', () => {
   it.each([
     ['', '00000000'],
@@ -52,11 +58,17 @@ describe('decodeSave', () => {
     ['a picture', picture, 'not text'],
     ['a code of a newer version', 'SAVE9.eyJ2Ijo5fQ==.12345678', 'newer version'],
     ['a code of an older, unknown version', 'SAVE0.eyJ2IjowfQ==.12345678', 'not a code'],
+    ['a code of a version past nine', 'SAVE12.eyJ2IjoxMn0=.12345678', 'newer version'],
+    ['this version written with a leading zero', 'SAVE01.eyJ2IjoxfQ==.12345678', 'not a code'],
+    ['a newer code behind other text', 'my SAVE9.eyJ2Ijo5fQ==.12345678', 'not a code'],
+    ['a payload that is a text', codeOf('SAVE'), 'not a code'],
     ["another game's JSON", '{"coins":500,"level":3}', 'not a code'],
     ['a typed word', '我的存档', 'not a code'],
     ['no checksum', 'SAVE1.eyJ2IjoxfQ==', 'damaged'],
     ['two checksums', 'SAVE1.eyJ2IjoxfQ==.1.2', 'damaged'],
     ['a body that is not base64 of UTF-8', 'SAVE1./w==.' + crc32('/w=='), 'damaged'],
+    // Read leniently, the stray byte would become a replacement character inside valid JSON.
+    ['a body of JSON around a byte that is not UTF-8', invalidUtf8Code(), 'damaged'],
     ['a body that is not JSON', 'SAVE1.bm90IGpzb24=.' + crc32('bm90IGpzb24='), 'damaged'],
     ['a payload of another version', codeOf({ v: 2, keys: SAVE }), 'not a code'],
     ['a payload that is not an object', codeOf(7), 'not a code'],

@@ -92,7 +92,8 @@ export function decodeSave(code: string): DecodedSave {
   }
   // The checksum holds, so what follows was written so: not a code of this game.
   const p = payload as { v?: unknown; keys?: unknown };
-  if (typeof p !== 'object' || p === null || p.v !== SAVE_CODE_VERSION) return refused('not a code');
+  // A number or a text has no version either: only null needs a look of its own.
+  if (p === null || p.v !== SAVE_CODE_VERSION) return refused('not a code');
   if (typeof p.keys !== 'object' || p.keys === null || Array.isArray(p.keys)) return refused('not a code');
   const keys: Record<string, string> = {};
   for (const [key, value] of Object.entries(p.keys as Record<string, unknown>)) {
