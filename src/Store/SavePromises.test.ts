@@ -197,3 +197,49 @@ describe('a game torn down', () => {
     expect(GameManagerDB.Instance.Level).toBe(12);
   });
 });
+
+describe('a start that finds a journal', () => {
+  it.each([
+    ['not JSON', '{"level":'],
+    ['a list', '["level"]'],
+    ['null', 'null'],
+  ])('a journal that is %s is dropped with a console line and undoes nothing', (_name, raw) => {
+    const g = restart(new Map(Object.entries({ ...SAVED, level: '8', [JOURNAL_KEY]: raw })));
+    expect(g.logs.some((l) => l.level === 'warn' && l.text === '存储数据无效,已丢弃,键:' + JOURNAL_KEY)).toBe(true);
+    expect(GameManagerDB.Instance.Level).toBe(8);
+    expect(g.storage.has(JOURNAL_KEY)).toBe(false);
+  });
+
+  it('puts back the save keys it holds, removes the ones that were absent, and ignores anything else', () => {
+    const journal = { level: '6', diamond: null, saveOwner: 'x', gold: 5, toolsid: '4' };
+    const g = restart(new Map(Object.entries({ ...SAVED, level: '8', diamond: '30', toolsid: '9', [JOURNAL_KEY]: JSON.stringify(journal) })));
+    const db = GameManagerDB.Instance;
+    expect([db.Level, db.Diamond, db.ToolsSkinMaxID, db.Gold]).toEqual([6, 0, 4, '5000']);
+    expect(g.logs.some((l) => l.text === '上次的改动没有写完,已恢复到改动之前,键:level,diamond,toolsid')).toBe(true);
+    expect(g.storage.has(JOURNAL_KEY)).toBe(false);
+  });
+
+  it('with writes refused, plays the old save from memory, keeps the journal, and writes the old save whole once storage takes it', () => {
+    const map = new Map(Object.entries({ ...SAVED, level: '8', toolsid: '9', [JOURNAL_KEY]: JSON.stringify({ level: '6', toolsid: null }) }));
+    const set = map.set.bind(map);
+    let refusing = true;
+    map.set = (k: string, v: string) => {
+      if (refusing) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return set(k, v);
+    };
+    const remove = map.delete.bind(map);
+    map.delete = (k: string) => {
+      if (refusing) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return remove(k);
+    };
+    game = openMainScreen({ storage: map });
+    expect([GameManagerDB.Instance.Level, GameManagerDB.Instance.ToolsSkinMaxID]).toEqual([6, 1]);
+    expect(map.get('level')).toBe('8');
+    expect(map.has(JOURNAL_KEY)).toBe(true);
+    game.advance(RETRY_MS * 2);
+    expect(map.has(JOURNAL_KEY)).toBe(true);
+    refusing = false;
+    game.advance(RETRY_MS + 100);
+    expect([map.get('level'), map.has('toolsid'), map.has(JOURNAL_KEY)]).toEqual(['6', false, false]);
+  });
+});
