@@ -43,11 +43,11 @@ export function readBackups(backing: TextStorage): Backup[] {
     return [];
   }
   if (raw === null || raw === '') return [];
-  let list: unknown;
+  let list: unknown = null;
   try {
     list = JSON.parse(raw);
   } catch {
-    list = null;
+    // Not JSON: no list.
   }
   if (!Array.isArray(list)) {
     Log.warn('存储数据无效,已丢弃,键:' + BACKUPS_KEY);
@@ -65,11 +65,11 @@ export function readBackupAt(backing: TextStorage, key: string): Backup | null {
     return null;
   }
   if (raw === null) return null;
-  let backup: unknown;
+  let backup: unknown = null;
   try {
     backup = JSON.parse(raw);
   } catch {
-    backup = null;
+    // Not JSON: no backup.
   }
   if (isBackup(backup)) return backup;
   Log.warn('存储数据无效,已丢弃,键:' + key);
@@ -93,9 +93,8 @@ export function keepBackup(backing: TextStorage, keys: Record<string, string>): 
 /** Mends every key the judge does not find good from the newest backup (newest first) that holds it good. */
 export function mendFromBackups(backups: Backup[], judge: Judge, read: (key: string) => string | null, write: (key: string, text: string) => void): void {
   if (backups.length === 0) return;
-  const mended = new Set<string>();
   for (const key of SAVE_KEYS) {
-    if (mended.has(key)) continue;
+    // A key mended with its group reads good by now, so it is passed over here.
     const verdict = judge(key, read(key));
     if (verdict === 'good') continue;
     // A mantissa only means something with its own unit: the two come back together, from one backup.
@@ -104,10 +103,7 @@ export function mendFromBackups(backups: Backup[], judge: Judge, read: (key: str
     const candidates = verdict === 'missing' ? backups.slice(0, 1) : backups;
     const found = candidates.find((b) => group.every((k) => b.keys[k] !== undefined && judge(k, b.keys[k]) === 'good'));
     if (!found) continue;
-    for (const k of group) {
-      mended.add(k);
-      write(k, found.keys[k]!);
-    }
+    for (const k of group) write(k, found.keys[k]!);
     Log.warn(
       (verdict === 'missing' ? '存储数据缺失' : '存储数据无效') + ',已从备份恢复,键:' + group.join(',') + ',备份时间:' + new Date(found.time).toISOString(),
     );
