@@ -12,7 +12,7 @@ import { startAtMainScreen } from '../Game/windowTestKit';
 import { NOT_WRITTEN_TEXT, REFUSED_CODE_TEXTS } from '../Game/ImportPreview';
 import { GameManagerDB } from './GameManagerDB';
 import { encodeSave } from './SaveCode';
-import { prepareImport, type ReadyImport } from './SaveExchange';
+import { prepareImport, prepareUndoImport, type ReadyImport } from './SaveExchange';
 import { RETRY_MS, SaveStore } from './SaveStore';
 import { BACKUPS_KEY, BEFORE_IMPORT_KEY, JOURNAL_KEY, SAVE_KEYS } from './StoreKeys';
 import { UNDO_UNTIL_TEXT } from '../Game/ImportPreview';
@@ -167,6 +167,7 @@ describe('export and import', () => {
 
     const c = settings(new Map(b.storage));
     expect(c.find('bg/undoImportBtn')!.visible).toBe(true);
+    expect(prepareUndoImport()).toMatchObject({ ok: true, undo: true, corrected: [] });
     c.tap('bg/undoImportBtn');
     expect(c.find('bg/importPanel/importText')!.text).toBe(
       '撤销导入,恢复导入前的存档:\n金币 4567ab 变成 50\n关卡 12 变成 3\n最高道具 9级 变成 1级\n合成区 9级×1 7级×1 礼盒×1 变成 1级×1\n' +
@@ -228,6 +229,18 @@ describe('values of a code read by the bounds of a start', () => {
     expect(b.find('bg/importPanel/importText')!.text).toContain('金币 0 变成 123456ah\n');
     b.tap('bg/importPanel/confirmBtn');
     expect([b.storage.get('gold'), b.storage.get('goldUnit')]).toEqual(['12345678', '8']);
+  });
+
+  it.each([
+    ['no gold at all', { level: '3' }, { level: '3' }, []],
+    ['a short mantissa without its unit', { gold: '123' }, { gold: '123' }, []],
+    ['a long mantissa without its unit', { gold: '1234567890' }, { gold: '12345678', goldUnit: '2' }, ['gold']],
+    ['an empty level', { level: '', gold: '5' }, { gold: '5' }, []],
+  ])('%s: the gold keys written and the values listed as corrected', (_name, code, written, listed) => {
+    settings();
+    const prepared = prepareImport(encodeSave(code)) as ReadyImport;
+    expect(prepared.keys).toEqual(written);
+    expect(prepared.corrected.map((c) => c.key)).toEqual(listed);
   });
 
   it('a mantissa whose digits would lift the unit past reach stops at the last unit', () => {

@@ -19,7 +19,7 @@ export interface SaveSummary {
   goldUnit: number;
   level: number;
   highestTool: number;
-  /** Tools on the board by level, highest first, and the gift boxes. */
+  /** The levels of the tools on the board, slot by slot, and the number of gift boxes. */
   tools: number[];
   giftBoxes: number;
 }
@@ -67,10 +67,7 @@ function summary(keys: Record<string, string | undefined>): SaveSummary {
     goldUnit,
     level: number(StoreKeys.levelStr),
     highestTool: number(StoreKeys.toolsSkinID),
-    tools: board
-      .filter(isTool)
-      .map((node) => node.level)
-      .sort((a, b) => b - a),
+    tools: board.filter(isTool).map((node) => node.level),
     giftBoxes: board.filter((node) => node !== null && !isTool(node)).length,
   };
 }
@@ -99,19 +96,20 @@ export function prepareImport(code: string): PreparedImport {
     if (clean !== null) keys[key] = clean;
   }
   cleanGold(decoded.keys, keys);
-  const corrected = SAVE_KEYS.filter((key) => decoded.keys[key] !== undefined && keys[key] !== decoded.keys[key]).map((key) => ({
+  // An empty text reads as missing either way: only a value that reads differently was corrected.
+  const corrected = SAVE_KEYS.filter((key) => decoded.keys[key] !== undefined && keys[key] !== undefined && keys[key] !== decoded.keys[key]).map((key) => ({
     key,
     from: decoded.keys[key],
-    to: keys[key] ?? '',
+    to: keys[key],
   }));
   const current = SaveStore.Instance.current();
   return { ok: true, keys, current: summary(current), incoming: summary(keys), corrected, lacking: lackingKeys(current, keys) };
 }
 
-/** Keys the save holds and the replacement lacks, where that changes what the game reads. */
+/** Keys the replacement lacks, where that changes what the game reads (a key both lack reads the same). */
 function lackingKeys(current: Record<string, string>, keys: Record<string, string>): Lacking[] {
   // The configuration's version is written again at every start: lacking it changes nothing a player keeps.
-  return SAVE_KEYS.filter((key) => keys[key] === undefined && current[key] !== undefined && key !== StoreKeys.versionChangeStr)
+  return SAVE_KEYS.filter((key) => keys[key] === undefined && key !== StoreKeys.versionChangeStr)
     .map((key) => ({ key, now: startValue(key, current[key]).value, becomes: startValue(key, null).value }))
     .filter(({ key, now, becomes }) => storedText(key, now) !== storedText(key, becomes))
     .map(({ key, becomes }) => ({ key, becomes }));
