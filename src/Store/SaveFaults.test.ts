@@ -9,8 +9,8 @@ import { boardList, openMainScreen } from '../Game/mainScreenTestKit';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { SaveScreenViews } from '../FrameWork/SaveScreens';
 import { GameManagerDB } from './GameManagerDB';
-import { RETRY_MS } from './SaveStore';
-import { BACKUPS_KEY } from './StoreKeys';
+import { RETRY_MS, SaveStore } from './SaveStore';
+import { BACKUPS_KEY, OWNER_KEY } from './StoreKeys';
 
 let game: HeadlessGame | null = null;
 afterEach(() => {
@@ -249,6 +249,45 @@ describe('the page put away', () => {
     expect(Object.fromEntries(Object.keys(memory).map((k) => [k, game!.storage.get(k)]))).toEqual(memory);
     expect(game.storage.has('saveJournal')).toBe(false);
     expect(game.logs.filter((l) => l.text === '存档在游戏外被改动,已按游戏中的进度写回')).toHaveLength(1);
+  });
+
+  it.each([
+    ['absent', null],
+    ['empty', ''],
+    ['"null"', 'null'],
+  ])('a key %s in storage and in memory alike is no difference', (_name, text) => {
+    game = openMainScreen({ storage: new Map(Object.entries({ ...SAVED, ...(text === null ? {} : { diamond: text }) })) });
+    const writes: string[] = [];
+    const set = game.storage.set.bind(game.storage);
+    game.storage.set = (k: string, v: string) => {
+      writes.push(k);
+      return set(k, v);
+    };
+    game.setHidden(true);
+    expect(writes).toEqual([]);
+  });
+
+  it('once another tab has taken the save, hiding writes nothing back and this tab stops', () => {
+    game = openMainScreen({ storage: new Map(Object.entries(SAVED)) });
+    SaveStore.Instance.claim('tab-a');
+    game.storage.set(OWNER_KEY, 'tab-b');
+    game.storage.delete('level');
+    game.setHidden(true);
+    expect(game.storage.has('level')).toBe(false);
+    expect(SaveStore.Instance.health).toBe('elsewhere');
+    game.setHidden(false);
+    game.setHidden(true);
+    expect(game.storage.has('level')).toBe(false);
+  });
+
+  it('storage that cannot be read: hiding is quiet', () => {
+    const map = new Map<string, string>();
+    map.get = (): never => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+    game = openMainScreen({ storage: map });
+    game.setHidden(true);
+    expect(game.errors).toEqual([]);
   });
 
   it('a save that matches memory is not written when hidden', () => {
