@@ -178,6 +178,7 @@ describe('a localStorage really full', () => {
 
     await paste(tab, code);
     await tab.untilShown('importPanel');
+    await tab.shot('save-import-preview-' + (name === 'about 1,200 characters free' ? 'small' : 'large') + '-room');
     // Watched only: which writes storage took and which it refused, to know where the import was cut off.
     await tab.page.evaluate(() => {
       const setItem = Storage.prototype.setItem;
@@ -252,6 +253,29 @@ describe('pastes no save could be', () => {
     await paste(tab, await make());
     expect(await tip(tab)).toBe(said);
     expect(await tab.visible('importPanel')).toBe(false);
+    expect(await save(tab)).toEqual(before);
+    await tab.close();
+  });
+});
+
+describe('files chosen in the import dialog', () => {
+  it.each([
+    ['a picture', { name: 'photo.png', mimeType: 'image/png', buffer: readFileSync('public/icons/favicon-48.png') }, '这是其他文件,不是存档码,没有导入'],
+    ['an empty file', { name: 'save.txt', mimeType: 'text/plain', buffer: Buffer.alloc(0) }, '没有收到存档码,没有导入'],
+  ])('%s is refused, saying why', async (_name, file, said) => {
+    const tab = await openGame(browser, PHONE_390, { storage: OLD });
+    await tab.untilShown('startGameBtn', 20000);
+    const before = await save(tab);
+    await tab.tap('settingBtn');
+    await tab.untilShown('importBtn');
+    await tab.tap('importBtn');
+    await tab.untilElement('#save-import textarea');
+    await tab.page.setInputFiles('#save-import input[type=file]', file);
+    // The file is read on the browser's own schedule: its text lands in the box.
+    if (file.buffer.length > 0) await tab.page.waitForFunction(() => (document.querySelector('#save-import textarea') as HTMLTextAreaElement).value !== '');
+    await tab.page.click('#save-import button[name=ok]');
+    await tab.step(50);
+    expect(await tip(tab)).toBe(said);
     expect(await save(tab)).toEqual(before);
     await tab.close();
   });
