@@ -258,6 +258,31 @@ describe('pastes no save could be', () => {
   });
 });
 
+describe('undo of an import', () => {
+  it('is offered after the game starts again on the import, with the line that says until when', async () => {
+    const code = await codeOf({ level: '12', toolsid: '9', compound: board({ 0: 9 }) });
+    const tab = await openGame(browser, PHONE_390, { storage: OLD });
+    await tab.untilShown('startGameBtn', 20000);
+    await paste(tab, code);
+    await tab.untilShown('importPanel');
+    const loaded = tab.page.waitForEvent('load');
+    await tab.down(await tab.centre('confirmBtn'));
+    await tab.step(50);
+    await tab.up();
+    await loaded;
+    await tab.page.waitForFunction(() => window.game?.clock != null);
+    await tab.untilShown('startGameBtn', 20000);
+    expect(await tab.stored('level')).toBe('12');
+    await tab.tap('settingBtn');
+    await tab.untilShown('undoImportBtn');
+    await tab.step(600);
+    expect(await text(tab, 'undoUntilText')).toBe('导入前的存档保留到下次导入');
+    expect(await tab.visible('undoUntilText')).toBe(true);
+    await tab.shot('save-undo-offered');
+    await tab.close();
+  });
+});
+
 describe('files chosen in the import dialog', () => {
   it.each([
     ['a picture', { name: 'photo.png', mimeType: 'image/png', buffer: readFileSync('public/icons/favicon-48.png') }, '这是其他文件,不是存档码,没有导入'],
