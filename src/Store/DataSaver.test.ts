@@ -8,7 +8,7 @@ import { EngineCore } from '../engine/Engine';
 import { Log } from '../engine/Log';
 import { resetAllSingletons } from '../engine/Singletons';
 import { MemoryStorage } from '../engine/Storage';
-import { cleanStored, emptyFunctionData, judgeStored, normalisedGold, startValue } from './DataSaver';
+import { cleanStored, DataSaver, emptyFunctionData, judgeStored, normalisedGold, startValue } from './DataSaver';
 import { MAX_VALUE_LENGTH } from './StoreKeys';
 
 let storage: MemoryStorage;
@@ -48,7 +48,27 @@ describe('judgeStored', () => {
   });
 });
 
+describe('cleanStored', () => {
+  it('keeps what can be kept of a partly bad list, in the form the game writes', () => {
+    const board = JSON.stringify(['0_0_4_0', 'x', ...Array(10).fill('')]);
+    expect(judgeStored('compound', board)).toBe('bad');
+    expect(cleanStored('compound', board)).toBe(JSON.stringify(['0_0_4_0', ...Array(11).fill('')]));
+  });
+
+  it('writes a good text in the game’s own form', () => {
+    expect(cleanStored('gold', '0070')).toBe('70');
+    expect(cleanStored('signInData', '[ 2, 20000 ]')).toBe('[2,20000]');
+    expect(cleanStored('level', '')).toBeNull();
+  });
+});
+
 describe('startValue', () => {
+  it('leaves the reads of the game on storage afterwards', () => {
+    storage.setItem('level', '9');
+    startValue('level', '5');
+    expect(DataSaver.GetLevel()).toBe(9);
+  });
+
   it('reads a missing purchase list as fifty empty counts without writing it', () => {
     expect(startValue('buytools', null)).toEqual({ value: Array(50).fill(''), bad: false });
     expect(storage.getItem('buytools')).toBeNull();

@@ -73,11 +73,13 @@ function parseInteger(raw: string): number | undefined {
 }
 
 function parseJson(raw: string): unknown {
+  let value: unknown;
   try {
-    return JSON.parse(raw);
+    value = JSON.parse(raw);
   } catch {
-    return undefined;
+    // Not JSON: no value.
   }
+  return value;
 }
 
 // ---------------------------------------------------------------- readers
@@ -383,13 +385,11 @@ export function storedText(key: string, value: unknown): string {
 }
 
 /**
- * The text a start would use for a stored text: itself when good, null when
- * missing, else what the start's rules make of it (its default, or what can be
- * kept of a list), in the stored form. Imported saves pass through here.
+ * The text a start would use for a stored text, in the form the game writes:
+ * null when missing, else what the start's rules make of it (itself, its
+ * default, or what can be kept of a list). Imported saves pass through here.
  */
 export function cleanStored(key: string, raw: string | null): string | null {
-  const verdict = judgeStored(key, raw);
-  if (verdict === 'good') return raw;
-  if (verdict === 'missing') return null;
+  if (judgeStored(key, raw) === 'missing') return null;
   return storedText(key, startValue(key, raw).value);
 }

@@ -106,6 +106,13 @@ describe('version change', () => {
     expect(db.VersionChange).toBe(false);
   });
 
+  it('a stored "undefined" is no version: it is remembered as none', () => {
+    start({ versionChange: 'undefined' });
+    NetConfigHelper.Instance.init(versionConfig('1.1.1'), null, null);
+    EventCenter.Dispatch(EventIDs.InitVersionChange);
+    expect(logs.filter((l) => l.level === 'log').map((l) => l.text)).toContain('-'.repeat(60) + '缓存版本号：');
+  });
+
   it('counts as changed without a configuration, and stores nothing', () => {
     const db = start({ versionChange: '1.1.1' });
     EventCenter.Dispatch(EventIDs.InitVersionChange);
@@ -319,7 +326,15 @@ describe('bad stored data', () => {
     expect(() => EventCenter.Dispatch(event)).not.toThrow();
     expect(db[field]).toEqual(expected);
     expect(warnings()).toHaveLength(1);
-    expect(warnings()[0]).toContain('键:' + key + ',');
+    expect(warnings()[0]).toContain('存储数据无效,使用默认值,键:' + key + ',');
+  });
+
+  it.each([
+    ['x'.repeat(80), 'x'.repeat(80)],
+    ['x'.repeat(81), 'x'.repeat(80) + '…'],
+  ])('a bad value is named in the warning, cut after eighty characters', (raw, named) => {
+    start({ level: raw });
+    expect(warnings()).toEqual(['存储数据无效,使用默认值,键:level,值:' + named]);
   });
 
   it.each(['', 'null'])('treats %j as missing, quietly', (raw) => {
@@ -377,7 +392,26 @@ describe('what is kept of bad data', () => {
     });
     expect(db.ToolsBuyNum).toEqual(['4', '', '2', ...Array(47).fill('')]);
     expect(db.FunctionDataJson).toEqual({ ...emptyFunctionData(), Double_income: [19000, '3_1'] });
-    expect(warnings()).toHaveLength(2);
+    expect(warnings().map((w) => w.split(',值:')[0])).toEqual(['存储数据部分无效,保留有效部分,键:functionData', '存储数据部分无效,保留有效部分,键:buytools']);
+  });
+
+  it.each([
+    ['a step after a bad one', { Refection: [3, '1_1', 7] }, { Refection: [] }],
+    ['a step with more after its digits', { Refection: [3, '1_1x'] }, { Refection: [] }],
+    ['a method id of two digits', { Refection: [3, '12_1'] }, { Refection: [3, '12_1'] }],
+    ['a key no schedule has', { Extra: [] }, {}],
+  ])('a schedule with %s: what is kept of it', (_name, changed, kept) => {
+    const stored = { ...emptyFunctionData(), Double_income: [19000, '3_1'], ...changed };
+    const db = start({ functionData: JSON.stringify(stored) });
+    expect(db.FunctionDataJson).toEqual({ ...emptyFunctionData(), Double_income: [19000, '3_1'], ...kept });
+    const clean = JSON.stringify(db.FunctionDataJson) === JSON.stringify(stored);
+    expect(warnings().map((w) => w.split(',值:')[0])).toEqual(clean ? [] : ['存储数据部分无效,保留有效部分,键:functionData']);
+  });
+
+  it('a schedule text of JSON null is no schedule at all', () => {
+    const db = start({ functionData: ' null' });
+    expect(db.FunctionDataJson).toEqual(emptyFunctionData());
+    expect(warnings().map((w) => w.split(',值:')[0])).toEqual(['存储数据无效,使用默认值,键:functionData']);
   });
 
   it('logs a failing write once and goes on from memory', () => {
