@@ -76,6 +76,16 @@ export function readBackupAt(backing: TextStorage, key: string): Backup | null {
   return null;
 }
 
+/** Keeps a backup of `keys` in a key of its own; false when storage refuses it. */
+export function keepBackupAt(backing: TextStorage, key: string, keys: Record<string, string>): boolean {
+  try {
+    backing.setItem(key, JSON.stringify({ time: now(), keys }));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /** Adds a backup of `keys` unless the newest holds the same. */
 export function keepBackup(backing: TextStorage, keys: Record<string, string>): void {
   const list = readBackups(backing);
