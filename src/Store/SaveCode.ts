@@ -49,7 +49,8 @@ function fromBase64(code: string): string {
 
 /** The code of a save: every key it holds, in the store's key order. */
 export function encodeSave(keys: Record<string, string>): string {
-  const held = Object.fromEntries(SAVE_KEYS.filter((k) => keys[k] !== undefined).map((k) => [k, keys[k]]));
+  // JSON leaves out the keys the save does not hold.
+  const held = Object.fromEntries(SAVE_KEYS.map((k) => [k, keys[k]]));
   const body = toBase64(JSON.stringify({ v: SAVE_CODE_VERSION, keys: held }));
   return PREFIX + body + '.' + crc32(body);
 }
