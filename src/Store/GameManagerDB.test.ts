@@ -89,6 +89,12 @@ describe('version change', () => {
     expect(logs.filter((l) => l.level === 'log').map((l) => l.text)).toContain('-'.repeat(60) + '缓存版本号：');
   });
 
+  it('set form true without a configuration stores no version', () => {
+    const db = start({ versionChange: '1.1.1' });
+    EventCenter.Dispatch(EventIDs.InitVersionChange, true, 'ignored');
+    expect([db.VersionChange, store.getItem('versionChange')]).toEqual([true, '']);
+  });
+
   it('counts as changed without a configuration, and stores nothing', () => {
     const db = start({ versionChange: '1.1.1' });
     EventCenter.Dispatch(EventIDs.InitVersionChange);
@@ -100,6 +106,7 @@ describe('version change', () => {
     NetConfigHelper.Instance.init(versionConfig('2.0'), null, null);
     EventCenter.Dispatch(EventIDs.InitVersionChange, false, 'x');
     expect([db.VersionChange, store.getItem('versionChange')]).toEqual([true, null]);
+    expect(logs.filter((l) => l.level === 'log').map((l) => l.text)).toEqual(['-'.repeat(60) + '配置版本号：2.0', '-'.repeat(60) + '缓存版本号：']);
     EventCenter.Dispatch(EventIDs.InitVersionChange, true, 'ignored');
     expect([db.VersionChange, store.getItem('versionChange')]).toEqual([false, '2.0']);
   });

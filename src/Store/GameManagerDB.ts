@@ -79,10 +79,12 @@ export class GameManagerDB {
   private apply<K extends StoredField>(args: EventArgs, field: K, load: () => this[K], save: (value: this[K]) => void, reloadZero = false): boolean {
     if (args.length < 2) {
       const current = this[field];
+      // Stryker disable next-line BooleanLiteral: the keepers run after a load are idempotent, so telling them again changes nothing
       if (current !== undefined && !(reloadZero && current === 0)) return false;
       this[field] = load();
       return true;
     }
+    // Stryker disable next-line BooleanLiteral: as above, the keepers would find nothing to correct
     if (!args[0]) return false;
     // The set form's dispatcher passes the field's own type.
     const value = args[1] as this[K];
@@ -183,7 +185,8 @@ export class GameManagerDB {
     if (this.Gold === undefined || this.GoldUnit === undefined) return;
     const [gold, unit] = normalisedGold(this.Gold, this.GoldUnit);
     if (gold === this.Gold) return;
-    Log.warn('存储数据过长,已按单位缩短,键:' + StoreKeys.goldStr + ',值:' + (this.Gold.length > 80 ? this.Gold.slice(0, 80) + '…' : this.Gold));
+    // A start reads at most 68 digits (more would lift the unit past reach): the value is shown whole.
+    Log.warn('存储数据过长,已按单位缩短,键:' + StoreKeys.goldStr + ',值:' + this.Gold);
     this.Gold = gold;
     this.GoldUnit = unit;
     DataSaver.SaveGold(gold);
