@@ -25,6 +25,8 @@ describe('SaveOwner', () => {
   it('before any claim every write is this tab’s, whatever the mark says', () => {
     const storage = new FaultyStorage({ [OWNER_KEY]: 'tab-b' });
     expect(new SaveOwner(storage).owns()).toBe(true);
+    // Nor does it mark anything before it plays.
+    expect(storage.getItem(OWNER_KEY)).toBe('tab-b');
   });
 
   it('a claimed save stops being this tab’s once another tab’s mark replaces its own', () => {

@@ -22,10 +22,10 @@ export class SaveOwner {
   private mark(): boolean {
     try {
       this.backing.setItem(OWNER_KEY, this.ownerId as string);
-      return true;
     } catch {
       return false;
     }
+    return true;
   }
 
   /**
