@@ -134,6 +134,7 @@ export abstract class SaveUnits {
     // Inside an engine callback its end commits (a harness playing hours in one call would pile
     // up a task per payout); outside one (a host answer, a test) the turn ends with the current task.
     if (this.commitQueued || this.engine?.inTurn) return undo;
+    // Stryker disable next-line BooleanLiteral: a second task queued in the same turn ends nothing more, the first has committed
     this.commitQueued = true;
     queueMicrotask(this.onTurnEnd);
     return undo;
@@ -220,6 +221,7 @@ export abstract class SaveUnits {
     }
     if (!this.writeWhole()) return;
     this.failing = false;
+    // Stryker disable next-line ConditionalExpression: a retry left looping returns at once while the save is healthy
     if (Engine.started) Engine.instance.timer.clear(this, this.retry);
     Log.log('存储恢复可写,已写入全部进度');
     this.notify();
@@ -289,6 +291,7 @@ export abstract class SaveUnits {
     if (this.elsewhere) return;
     this.elsewhere = true;
     this.undo = null;
+    // Stryker disable next-line ConditionalExpression: the harness and the browser always run an engine here, and a timer left after losing the save finds it elsewhere and does nothing
     if (Engine.started) Engine.instance.timer.clearAll(this);
     Log.warn('游戏已在其他窗口打开,本窗口不再保存');
     this.notify();
@@ -298,6 +301,7 @@ export abstract class SaveUnits {
     this.commit();
     this.engine?.turnEnd.delete(this.onTurnEnd);
     this.engine?.events.offAllCaller(this);
+    // Stryker disable next-line ConditionalExpression: a dropped store's timers find it disposed (its engine ends with the game) and do nothing
     if (Engine.started) Engine.instance.timer.clearAll(this);
     this.listeners.clear();
   }

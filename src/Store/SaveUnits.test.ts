@@ -1,0 +1,158 @@
+/**
+ * The store's units under faults one at a time, by what the player and the
+ * console see: each refusal said once and by name, a read that fails played
+ * from memory, a retry that finds another tab playing, a change that writes a
+ * key twice undone to before the change, and writes that work again ending
+ * the failure at the next change, not only at the retry.
+ */
+import { afterEach, describe, expect, it } from 'vitest';
+import type { HeadlessGame } from '../testing/createHeadlessGame';
+import { boardList, openMainScreen } from '../Game/mainScreenTestKit';
+import { EventIDs } from '../FrameWork/EventIDs';
+import { GameManagerDB } from './GameManagerDB';
+import { RETRY_MS, SaveStore } from './SaveStore';
+import { JOURNAL_KEY, OWNER_KEY } from './StoreKeys';
+
+let game: HeadlessGame | null = null;
+afterEach(() => {
+  game?.destroy();
+  game = null;
+});
+
+const SAVED = { gold: '5000', goldUnit: '0', level: '7', toolsid: '5', compound: JSON.stringify(boardList({ 0: [5], 1: [3] })) };
+
+/** A storage map whose writes (and, on ask, removals of one key and reads) can be refused. */
+function faulty(initial: Record<string, string>) {
+  const map = new Map(Object.entries(initial));
+  const faults = { writes: false, removeOf: null as string | null, reads: false };
+  const set = map.set.bind(map);
+  const remove = map.delete.bind(map);
+  const get = map.get.bind(map);
+  map.set = (k: string, v: string) => {
+    if (faults.writes) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    return set(k, v);
+  };
+  map.delete = (k: string) => {
+    if (faults.removeOf === k) throw new DOMException('The operation is insecure.', 'SecurityError');
+    return remove(k);
+  };
+  map.get = (k: string) => {
+    if (faults.reads) throw new DOMException('The operation is insecure.', 'SecurityError');
+    return get(k);
+  };
+  return { map, faults };
+}
+
+const lines = (g: HeadlessGame, level: 'log' | 'warn' | 'error'): string[] => g.logs.filter((l) => l.level === level).map((l) => l.text);
+
+describe('the store says each fault once, by name', () => {
+  it('a healthy save is ok', () => {
+    game = openMainScreen({ storage: new Map(Object.entries(SAVED)) });
+    expect(SaveStore.Instance.health).toBe('ok');
+  });
+
+  it('refused writes: one line naming the key and the refusal, however many writes follow; one line when they work again', () => {
+    const { map, faults } = faulty(SAVED);
+    game = openMainScreen({ storage: map });
+    faults.writes = true;
+    game.events.Dispatch(EventIDs.InitLevel, true, 8);
+    game.events.Dispatch(EventIDs.InitLevel, true, 9);
+    const refused = lines(game, 'error').filter((l) => l.startsWith('存储写入失败,进度先留在内存中,稍后重试,键:'));
+    expect(refused).toHaveLength(1);
+    expect(refused[0]).toMatch(/^存储写入失败,进度先留在内存中,稍后重试,键:level .*QuotaExceededError/);
+    faults.writes = false;
+    game.advance(RETRY_MS + 100);
+    expect(lines(game, 'log').filter((l) => l === '存储恢复可写,已写入全部进度')).toHaveLength(1);
+    // Healthy again: the retry finds nothing to do.
+    SaveStore.Instance.retry();
+    expect(lines(game, 'log').filter((l) => l === '存储恢复可写,已写入全部进度')).toHaveLength(1);
+  });
+
+  it('writes that work again end the failure at the next change, before the retry comes round', () => {
+    const { map, faults } = faulty(SAVED);
+    game = openMainScreen({ storage: map });
+    faults.writes = true;
+    game.tap('btnSprite/storePropBtn');
+    faults.writes = false;
+    game.events.Dispatch(EventIDs.InitLevel, true, 8);
+    expect(SaveStore.Instance.health).toBe('ok');
+    expect([map.get('level'), map.get('gold')]).toEqual(['8', GameManagerDB.Instance.Gold]);
+  });
+
+  it('storage that cannot be read is said at once', () => {
+    const { map, faults } = faulty(SAVED);
+    faults.reads = true;
+    game = openMainScreen({ storage: map });
+    expect(lines(game, 'error')[0]).toMatch(/^存储无法读取,本次进度只保存在内存中/);
+  });
+
+  it('a read that fails in play gives the text from memory, with a line naming the key', () => {
+    const { map, faults } = faulty(SAVED);
+    game = openMainScreen({ storage: map });
+    faults.reads = true;
+    expect(SaveStore.Instance.read('level')).toBe('7');
+    expect(SaveStore.Instance.read('diamond')).toBeNull();
+    expect(lines(game, 'error').filter((l) => l.startsWith('存储读取失败,使用内存中的值,键:'))).toHaveLength(2);
+  });
+
+  it('a journal that cannot be removed at the end of a change is said, and play goes on', () => {
+    const { map, faults } = faulty(SAVED);
+    game = openMainScreen({ storage: map });
+    faults.removeOf = JOURNAL_KEY;
+    game.events.Dispatch(EventIDs.InitLevel, true, 8);
+    SaveStore.Instance.commit();
+    expect(lines(game, 'error').some((l) => l.startsWith('存储写入失败,键:' + JOURNAL_KEY))).toBe(true);
+    expect(map.get('level')).toBe('8');
+  });
+
+  it('a journal that cannot be put back at start is said, and the store is unsaved until storage takes it', () => {
+    const { map, faults } = faulty({ ...SAVED, [JOURNAL_KEY]: JSON.stringify({ level: '6' }) });
+    faults.writes = true;
+    game = openMainScreen({ storage: map });
+    expect(lines(game, 'error').some((l) => l.startsWith('存储写入失败,进度先留在内存中'))).toBe(true);
+    expect(SaveStore.Instance.health).toBe('unsaved');
+  });
+
+  it('a save emptied in play is said when it is written back', () => {
+    game = openMainScreen({ storage: new Map(Object.entries(SAVED)) });
+    game.storage.clear();
+    game.tap('btnSprite/storePropBtn');
+    expect(lines(game, 'warn')).toContain('存档在游戏中被清空,已重新写入全部进度');
+  });
+
+  it('another tab taking over is said once', () => {
+    game = openMainScreen({ storage: new Map(Object.entries(SAVED)) });
+    SaveStore.Instance.lose();
+    SaveStore.Instance.lose();
+    expect(lines(game, 'warn').filter((l) => l === '游戏已在其他窗口打开,本窗口不再保存')).toHaveLength(1);
+  });
+});
+
+describe('a retry', () => {
+  it('that finds another tab playing stops this one and writes nothing over it', () => {
+    const { map, faults } = faulty(SAVED);
+    game = openMainScreen({ storage: map });
+    SaveStore.Instance.claim('tab-a');
+    faults.writes = true;
+    game.events.Dispatch(EventIDs.InitLevel, true, 8);
+    faults.writes = false;
+    map.set(OWNER_KEY, 'tab-b');
+    const theirs = new Map(map);
+    game.advance(RETRY_MS + 100);
+    expect(SaveStore.Instance.health).toBe('elsewhere');
+    expect(new Map(map)).toEqual(theirs);
+  });
+});
+
+describe('a change that writes one key twice', () => {
+  it('is undone to before the change, not to its first write', () => {
+    game = openMainScreen({ storage: new Map(Object.entries(SAVED)) });
+    // Outside an engine callback, one task is one change.
+    game.events.Dispatch(EventIDs.InitLevel, true, 8);
+    game.events.Dispatch(EventIDs.InitLevel, true, 9);
+    const left = new Map(game.storage);
+    game.destroy();
+    game = openMainScreen({ storage: left });
+    expect(GameManagerDB.Instance.Level).toBe(7);
+  });
+});
