@@ -52,6 +52,11 @@ describe('reading backups', () => {
     expect(warned()).toEqual(['存储数据无效,已丢弃,键:broken', '存储数据无效,已丢弃,键:list']);
   });
 
+  it('an empty list text is none, quietly', () => {
+    expect(readBackups(new FaultyStorage({ [BACKUPS_KEY]: '' }))).toEqual([]);
+    expect(warned()).toEqual([]);
+  });
+
   it('a list that is not JSON is dropped with a console line', () => {
     expect(readBackups(new FaultyStorage({ [BACKUPS_KEY]: '[{' }))).toEqual([]);
     expect(warned()).toEqual(['存储数据无效,已丢弃,键:' + BACKUPS_KEY]);

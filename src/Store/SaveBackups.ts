@@ -29,7 +29,8 @@ export function sameSave(a: Record<string, string>, b: Record<string, string>): 
 }
 
 function isBackup(value: unknown): value is Backup {
-  if (typeof value !== 'object' || value === null) return false;
+  // A number or a text has no time: only null needs a look of its own.
+  if (value === null) return false;
   const b = value as Backup;
   return typeof b.time === 'number' && typeof b.keys === 'object' && b.keys !== null && Object.values(b.keys).every((v) => typeof v === 'string');
 }
@@ -80,10 +81,10 @@ export function readBackupAt(backing: TextStorage, key: string): Backup | null {
 export function keepBackupAt(backing: TextStorage, key: string, keys: Record<string, string>): boolean {
   try {
     backing.setItem(key, JSON.stringify({ time: now(), keys }));
-    return true;
   } catch {
     return false;
   }
+  return true;
 }
 
 /** Adds a backup of `keys` unless the newest holds the same. */
@@ -102,7 +103,6 @@ export function keepBackup(backing: TextStorage, keys: Record<string, string>): 
 
 /** Mends every key the judge does not find good from the newest backup (newest first) that holds it good. */
 export function mendFromBackups(backups: Backup[], judge: Judge, read: (key: string) => string | null, write: (key: string, text: string) => void): void {
-  if (backups.length === 0) return;
   for (const key of SAVE_KEYS) {
     // A key mended with its group reads good by now, so it is passed over here.
     const verdict = judge(key, read(key));

@@ -347,6 +347,25 @@ function SAVE_KEYS_OF(code: string): Record<string, string> {
   return saveOf(a.storage);
 }
 
+describe('an import whose copy for undo storage refuses', () => {
+  it('is refused before any key changes, and the save and its journal are as before', () => {
+    const map = new Map(Object.entries({ level: '3', gold: '50' }));
+    const b = settings(map);
+    const before = saveOf(map);
+    const set = map.set.bind(map);
+    map.set = (k: string, v: string) => {
+      if (k === BEFORE_IMPORT_KEY) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return set(k, v);
+    };
+    const shown = tips(b);
+    importCode(b, encodeSave({ level: '40' }));
+    b.tap('bg/importPanel/confirmBtn');
+    expect(shown).toEqual([NOT_WRITTEN_TEXT]);
+    expect(saveOf(map)).toEqual(before);
+    expect(map.has(JOURNAL_KEY)).toBe(false);
+  });
+});
+
 describe('undo of an import', () => {
   it('stays offered however many backups roll over, until the next import, and says so', async () => {
     const a = settings(SAVED);

@@ -53,6 +53,10 @@ describe('backups', () => {
     game.events.Dispatch(EventIDs.InitLevel, true, 8);
     SaveStore.Instance.takeBackup();
     expect(backupsOf(game.storage).length).toBe(kept + 1);
+    // A key the last backup did not hold makes a new save too.
+    game.events.Dispatch(EventIDs.InitDiamond, true, 3);
+    SaveStore.Instance.takeBackup();
+    expect(backupsOf(game.storage).length).toBe(kept + 2);
   });
 
   it('a bad key is mended from the newest backup that holds it good, not from an older one', () => {
@@ -82,7 +86,10 @@ describe('backups', () => {
 
   it.each([
     ['not a list', '{"time":1}'],
-    ['entries that are not backups', JSON.stringify([7, null, { time: 'x', keys: {} }, { time: 1, keys: null }, { time: 1, keys: { level: 3 } }])],
+    [
+      'entries that are not backups',
+      JSON.stringify([7, null, 'x', { time: 'x', keys: {} }, { time: 1, keys: null }, { time: 1, keys: 'ab' }, { time: 1, keys: { level: 3, gold: '5' } }]),
+    ],
   ])('a backup list of %s keeps none of them', (_name, raw) => {
     const g = restart(new Map(Object.entries({ ...SAVED, [BACKUPS_KEY]: raw })));
     expect(backupsOf(g.storage).map((b) => b.keys.level)).toEqual(['7']);
