@@ -41,10 +41,9 @@ export class SaveStore extends SaveUnits {
   start(judge: Judge): void {
     if (this.started) return;
     this.started = true;
-    if (!this.readable) {
-      this.notify();
-      return;
-    }
+    // Unreadable storage has nothing to mend or back up; the notice learns the health when it watches.
+    // Stryker disable next-line ConditionalExpression,BlockStatement: every step below does nothing on unreadable storage
+    if (!this.readable) return;
     for (const key of SAVE_KEYS) {
       const raw = this.read(key);
       if (raw !== null && judge(key, raw) !== 'missing') this.known.set(key, raw);

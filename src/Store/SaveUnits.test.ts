@@ -6,7 +6,7 @@
  * the failure at the next change, not only at the retry.
  */
 import { afterEach, describe, expect, it } from 'vitest';
-import type { HeadlessGame } from '../testing/createHeadlessGame';
+import { createHeadlessGame, type HeadlessGame } from '../testing/createHeadlessGame';
 import { boardList, openMainScreen } from '../Game/mainScreenTestKit';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { GameManagerDB } from './GameManagerDB';
@@ -154,5 +154,101 @@ describe('a change that writes one key twice', () => {
     game.destroy();
     game = openMainScreen({ storage: left });
     expect(GameManagerDB.Instance.Level).toBe(7);
+  });
+});
+
+describe('the whole-save replace, inside a change already open', () => {
+  const replacement = { level: '40', gold: '1' };
+
+  it('keeps the save before it for undo, and memory holds only the keys given', () => {
+    game = openMainScreen({ storage: new Map(Object.entries(SAVED)) });
+    const before = SaveStore.Instance.current();
+    expect(SaveStore.Instance.replaceAll(replacement)).toBe(true);
+    expect(Object.keys(SaveStore.Instance.current()).sort()).toEqual(['gold', 'level']);
+    expect(SaveStore.Instance.beforeImport()!.keys).toEqual(before);
+  });
+
+  it('refuses once this tab has lost the save, even with no other mark to see', () => {
+    game = openMainScreen({ storage: new Map(Object.entries(SAVED)) });
+    SaveStore.Instance.lose();
+    const before = new Map(game.storage);
+    expect(SaveStore.Instance.replaceAll(replacement)).toBe(false);
+    expect(new Map(game.storage)).toEqual(before);
+  });
+
+  it('refuses when the journal cannot be written, before any key changes', () => {
+    const map = new Map(Object.entries(SAVED));
+    game = openMainScreen({ storage: map });
+    const set = map.set.bind(map);
+    map.set = (k: string, v: string) => {
+      if (k === JOURNAL_KEY) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return set(k, v);
+    };
+    expect(SaveStore.Instance.replaceAll(replacement)).toBe(false);
+    expect([map.get('level'), map.get('gold')]).toEqual(['7', '5000']);
+  });
+
+  it('refused at the copy for undo, leaves the journal of the change it is part of', () => {
+    const map = new Map(Object.entries(SAVED));
+    game = openMainScreen({ storage: map });
+    game.events.Dispatch(EventIDs.InitLevel, true, 8);
+    const set = map.set.bind(map);
+    map.set = (k: string, v: string) => {
+      if (k === 'saveBeforeImport') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return set(k, v);
+    };
+    expect(SaveStore.Instance.replaceAll(replacement)).toBe(false);
+    expect(JSON.parse(map.get(JOURNAL_KEY)!)).toEqual({ level: '7' });
+  });
+
+  it('refused part-way with no way back, the journal still undoes the whole change at the next start', () => {
+    const map = new Map(Object.entries(SAVED));
+    game = openMainScreen({ storage: map });
+    game.events.Dispatch(EventIDs.InitLevel, true, 8);
+    const set = map.set.bind(map);
+    const remove = map.delete.bind(map);
+    let allowed = 3; // the backup, the journal, the copy for undo
+    const refuse = (): never => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    map.set = (k: string, v: string) => (allowed-- > 0 || k === 'saveBackups' ? set(k, v) : refuse());
+    map.delete = (k: string) => (allowed > 0 ? remove(k) : refuse());
+    expect(SaveStore.Instance.replaceAll({ ...SAVED, level: '40', gold: '1' })).toBe(false);
+    const left = new Map(map);
+    game.destroy();
+    game = openMainScreen({ storage: left });
+    expect([GameManagerDB.Instance.Level, GameManagerDB.Instance.Gold]).toEqual([7, '5000']);
+  });
+});
+
+describe('the page put away', () => {
+  it('before the start has read the save, writes nothing', () => {
+    const map = new Map(Object.entries(SAVED));
+    game = createHeadlessGame({ storage: map });
+    game.setHidden(true);
+    expect(Object.fromEntries(Object.keys(SAVED).map((k) => [k, map.get(k)]))).toEqual(SAVED);
+  });
+
+  it('after this tab lost the save, writes nothing back', () => {
+    game = openMainScreen({ storage: new Map(Object.entries(SAVED)) });
+    SaveStore.Instance.lose();
+    game.storage.delete('level');
+    game.setHidden(true);
+    expect(game.storage.has('level')).toBe(false);
+  });
+
+  it('with storage that stopped answering reads, is quiet', () => {
+    const { map, faults } = faulty(SAVED);
+    game = openMainScreen({ storage: map });
+    faults.reads = true;
+    game.setHidden(true);
+    expect(game.errors).toEqual([]);
+  });
+
+  it('after writing back, the save is healthy', () => {
+    game = openMainScreen({ storage: new Map(Object.entries(SAVED)) });
+    game.storage.delete('level');
+    game.setHidden(true);
+    expect([game.storage.get('level'), SaveStore.Instance.health]).toEqual(['7', 'ok']);
   });
 });
