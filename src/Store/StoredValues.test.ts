@@ -257,6 +257,6 @@ describe('long gold mantissas', () => {
   ])('gold %s at unit %s loads as %s at unit %i', (gold, unit, expectedGold, expectedUnit, warned) => {
     const db = start({ gold, goldUnit: unit });
     expect([db.Gold, db.GoldUnit]).toEqual([expectedGold, expectedUnit]);
-    expect(warnings()).toHaveLength(warned);
+    expect(warnings()).toEqual(warned ? ['存储数据过长,已按单位缩短,键:gold,值:' + gold.replace(/^0+/, '')] : []);
   });
 });
