@@ -36,6 +36,19 @@ describe('judgeStored', () => {
     expect(judgeStored('level', raw)).toBe(verdict);
   });
 
+  const schedule = (steps: unknown[]) => JSON.stringify({ ...emptyFunctionData(), Refection: steps });
+  it.each([
+    ['signInData', '[0,0]', 'good'],
+    ['signInData', '[1,0]', 'good'],
+    ['signInData', '["1",5]', 'bad'],
+    ['functionData', schedule([0, '1_1']), 'good'],
+    ['functionData', schedule([3, 'x1_1']), 'bad'],
+    ['functionData', schedule([3, ['1_1']]), 'bad'],
+    ['functionData', schedule(['3', '1_1']), 'bad'],
+  ])('%s %s is %s', (key, raw, verdict) => {
+    expect(judgeStored(key, raw)).toBe(verdict);
+  });
+
   it('a key that is not the save’s is bad', () => {
     expect(judgeStored('coins', '7')).toBe('bad');
   });

@@ -188,7 +188,8 @@ function readBuyList(): string[] {
   return counts;
 }
 
-const isDayNumber = (n: unknown): n is number => typeof n === 'number' && Number.isSafeInteger(n) && n >= 0;
+// A safe integer is a number already: no type check of its own needed.
+const isDayNumber = (n: unknown): n is number => Number.isSafeInteger(n) && (n as number) >= 0;
 
 function readSignIn(): number[] {
   const key = StoreKeys.signInDataStr;
