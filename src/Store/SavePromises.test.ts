@@ -210,6 +210,8 @@ describe('a start that finds a journal', () => {
     ['not JSON', '{"level":'],
     ['a list', '["level"]'],
     ['null', 'null'],
+    ['a number', '5'],
+    ['a text', '"level"'],
   ])('a journal that is %s is dropped with a console line and undoes nothing', (_name, raw) => {
     const g = restart(new Map(Object.entries({ ...SAVED, level: '8', [JOURNAL_KEY]: raw })));
     expect(g.logs.some((l) => l.level === 'warn' && l.text === '存储数据无效,已丢弃,键:' + JOURNAL_KEY)).toBe(true);
