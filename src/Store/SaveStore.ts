@@ -150,11 +150,11 @@ export class SaveStore extends SaveUnits {
       this.retry();
       return;
     }
-    let differs: boolean;
+    let differs = false;
     try {
       differs = storageDiffers(this.backing, this.known);
     } catch {
-      return;
+      // Storage stopped answering reads: there is nothing to compare, and nothing to write to.
     }
     if (!differs) return;
     if (!this.ownsSave()) {
