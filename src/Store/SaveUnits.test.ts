@@ -252,3 +252,18 @@ describe('the page put away', () => {
     expect([game.storage.get('level'), SaveStore.Instance.health]).toEqual(['7', 'ok']);
   });
 });
+
+describe('after this tab lost the save', () => {
+  it('keeps no backup over the other tab’s, and a watcher that left hears nothing more', () => {
+    game = openMainScreen({ storage: new Map(Object.entries(SAVED)) });
+    const heard: string[] = [];
+    const leave = SaveStore.Instance.watch((health) => heard.push(health));
+    leave();
+    const backups = game.storage.get('saveBackups');
+    SaveStore.Instance.lose();
+    game.events.Dispatch(EventIDs.InitLevel, true, 30);
+    SaveStore.Instance.takeBackup();
+    expect(game.storage.get('saveBackups')).toBe(backups);
+    expect(heard).toEqual(['ok']);
+  });
+});

@@ -110,18 +110,18 @@ export abstract class SaveUnits {
   }
 
   /** Writes one key inside the open unit; false when storage refused. */
-  protected put(key: string, text: string | null): boolean {
+  protected put(key: string, text: string): boolean {
     try {
       if (!this.undo || !(key in this.undo)) {
         const old = this.backing.getItem(key);
         // Storage holds this text already (a balance unit that did not move): nothing to journal or write.
+        // Stryker disable next-line ConditionalExpression: writing a text storage already holds changes nothing, only the number of writes
         if (old === text) return true;
         const undo = this.undo ?? this.openUnit();
         undo[key] = journaled(old);
         this.backing.setItem(JOURNAL_KEY, JSON.stringify(undo));
       }
-      if (text === null) this.backing.removeItem(key);
-      else this.backing.setItem(key, text);
+      this.backing.setItem(key, text);
       return true;
     } catch (error) {
       this.lastError = error;
@@ -133,6 +133,7 @@ export abstract class SaveUnits {
     const undo: Undo = (this.undo = {});
     // Inside an engine callback its end commits (a harness playing hours in one call would pile
     // up a task per payout); outside one (a host answer, a test) the turn ends with the current task.
+    // Stryker disable next-line ConditionalExpression,LogicalOperator: only how many end-of-turn tasks are queued differs, each commits the same unit
     if (this.commitQueued || this.engine?.inTurn) return undo;
     // Stryker disable next-line BooleanLiteral: a second task queued in the same turn ends nothing more, the first has committed
     this.commitQueued = true;
@@ -255,6 +256,7 @@ export abstract class SaveUnits {
   /** The next known key, in turn, that the unit did not write; null when it wrote them all. */
   protected nextSentinel(unit: Undo): string | null {
     const keys = SAVE_KEYS;
+    // Stryker disable next-line EqualityOperator: one turn more comes back to a key already found ineligible
     for (let tried = 0; tried < keys.length; tried++) {
       const key = keys[this.sentinelAt];
       this.sentinelAt = (this.sentinelAt + 1) % keys.length;
