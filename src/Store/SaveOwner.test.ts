@@ -33,7 +33,8 @@ describe('SaveOwner', () => {
     const storage = new FaultyStorage();
     const owner = new SaveOwner(storage);
     owner.claim('tab-a');
-    expect(storage.getItem(OWNER_KEY)).toBe('tab-a');
+    // Under the key the README names, for a player looking into the browser's storage.
+    expect(storage.getItem('saveOwner')).toBe('tab-a');
     expect(owner.owns()).toBe(true);
     storage.setItem(OWNER_KEY, 'tab-b');
     expect(owner.owns()).toBe(false);
