@@ -109,7 +109,8 @@ describe('the store says each fault once, by name', () => {
     const { map, faults } = faulty({ ...SAVED, [JOURNAL_KEY]: JSON.stringify({ level: '6' }) });
     faults.writes = true;
     game = openMainScreen({ storage: map });
-    expect(lines(game, 'error').some((l) => l.startsWith('存储写入失败,进度先留在内存中'))).toBe(true);
+    // Said once: the writes of the start that follow are refused as part of the same failure.
+    expect(lines(game, 'error').filter((l) => l.startsWith('存储写入失败'))).toHaveLength(1);
     expect(SaveStore.Instance.health).toBe('unsaved');
   });
 
