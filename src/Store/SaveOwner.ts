@@ -8,6 +8,7 @@ import { OWNER_KEY } from './StoreKeys';
 
 export class SaveOwner {
   private ownerId: string | null = null;
+  // Stryker disable next-line BooleanLiteral: read only after a claim, which sets it
   private marked = false;
 
   constructor(private readonly backing: TextStorage) {}
