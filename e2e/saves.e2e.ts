@@ -237,7 +237,7 @@ describe('the save in the browser', () => {
     await to.page.fill('#save-import textarea', code);
     await to.page.click('#save-import button[name=ok]');
     await to.untilShown('importPanel');
-    expect(await text(to, 'importText')).toBe('导入后将替换当前存档:\n金币 0 变成 50000\n关卡 1 变成 7\n最高道具 1级 变成 6级');
+    expect(await text(to, 'importText')).toBe('导入后将替换当前存档:\n金币 0 变成 50000\n关卡 1 变成 7\n最高道具 1级 变成 6级\n合成区 1级×1 变成 6级×1 4级×1');
     await to.shot('saves-import-preview');
     await tapAndReload(to, 'confirmBtn');
     await to.step(500);
@@ -273,7 +273,12 @@ describe('the save in the browser', () => {
     const tab = await openGame(browser, PHONE_390, { storage: SAVED });
     await tab.untilShown('startGameBtn', 20000);
     const board = await boardLevels(tab);
-    await tab.page.evaluate(() => window.localStorage.setItem('compound', '["0_0_6_0",'));
+    // Between the runs: the page going away writes its own board, so the damage comes before the next start's script.
+    await tab.context.addInitScript(() => {
+      if (window.sessionStorage.getItem('damaged')) return;
+      window.sessionStorage.setItem('damaged', '1');
+      window.localStorage.setItem('compound', '["0_0_6_0",');
+    });
     await reload(tab);
     expect(await boardLevels(tab)).toEqual(board);
     expect(JSON.parse((await tab.stored('compound'))!)).toEqual(BOARD);

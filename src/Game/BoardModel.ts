@@ -6,7 +6,7 @@
  *
  * Offers:
  * - slot geometry: `slotIndex`, `slotColumn`, `slotRow`, `slotPosition`
- * - the stored list: `boardFromList`, `serializeBoard`, `entryText`, `DEFAULT_STORED_BOARD`
+ * - the stored list: `boardFromList`, `parseBoardEntry`, `serializeBoard`, `entryText`, `DEFAULT_STORED_BOARD`
  * - drag and drop: `canPickUp`, `isOverBin`, `dropTargetSlot`, `sellRefusal`, `decideDrop`, `applyDrop`
  * - `findMergePair` (the hint), `firstEmptySlot`, `placeNode`, `removeNode`, `openGiftBox`
  * - `isNewRecord`, `nodeCount`, `giftBoxCount`, `levelCount`
@@ -73,7 +73,17 @@ export function serializeBoard(board: Board): string[] {
   return list;
 }
 
-const ENTRY_PATTERN = /^(\d+)_(\d+)_(\d+)_(\d+)$/;
+/** Exactly the text `entryText` writes: a column and row of the board, a level without leading zeros, a gift mark. */
+const ENTRY_PATTERN = /^([0-3])_([0-2])_([1-9]\d?)_([0-2])$/;
+
+/** A stored slot text read back: where it says it stands and what it holds; null for "" and for any text the game never writes. */
+export function parseBoardEntry(entry: unknown, maxToolLevel = MAX_TOOL_LEVEL): { column: number; row: number; node: BoardNode } | null {
+  const match = typeof entry === 'string' ? ENTRY_PATTERN.exec(entry) : null;
+  if (!match) return null;
+  const [column, row, level, gift] = match.slice(1).map(Number);
+  if (level > maxToolLevel) return null;
+  return { column, row, node: { level, gift: gift as GiftMark } };
+}
 
 /**
  * The board of a stored list (the store has already checked it). A node's
@@ -83,14 +93,7 @@ const ENTRY_PATTERN = /^(\d+)_(\d+)_(\d+)_(\d+)$/;
  */
 export function boardFromList(list: readonly unknown[], maxToolLevel = MAX_TOOL_LEVEL): Board {
   const board = emptyBoard();
-  for (let slot = 0; slot < SLOT_COUNT; slot++) {
-    const entry = list[slot];
-    const match = typeof entry === 'string' ? ENTRY_PATTERN.exec(entry) : null;
-    if (!match) continue;
-    const level = Number(match[3]);
-    const gift = Number(match[4]);
-    if (level >= 1 && level <= maxToolLevel && gift <= 2) board[slot] = { level, gift: gift as GiftMark };
-  }
+  for (let slot = 0; slot < SLOT_COUNT; slot++) board[slot] = parseBoardEntry(list[slot], maxToolLevel)?.node ?? null;
   return board;
 }
 

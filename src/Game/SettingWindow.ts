@@ -18,9 +18,9 @@ import { EventIDs } from '../FrameWork/EventIDs';
 import { SoundManager } from '../FrameWork/SoundManager';
 import { Engine } from '../engine/Engine';
 import { Label } from '../engine/Nodes';
-import { compactDisplay } from '../Economy/rules/GoldCalculator';
 import { GameManagerDB } from '../Store/GameManagerDB';
-import { applyImport, exportSave, prepareImport, prepareUndoImport, SAVE_FILE_NAME, type ReadyImport, type SaveSummary } from '../Store/SaveExchange';
+import { applyImport, exportSave, prepareImport, prepareUndoImport, SAVE_FILE_NAME, type ReadyImport } from '../Store/SaveExchange';
+import { EXPORTED_TEXT, IMPORTED_TEXT, importPreview, NOT_WRITTEN_TEXT, REFUSED_CODE_TEXTS, UNDO_UNTIL_TEXT } from './ImportPreview';
 import { windowLinks } from './WindowLinks';
 import { BUILD_VERSION } from '../FrameWork/BuildVersion';
 
@@ -120,17 +120,23 @@ export class SettingWindow extends BaseWindow {
       if (code === null || this.owner.destroyed) return;
       const prepared = prepareImport(code);
       if (!prepared.ok) {
-        this.tip(BAD_CODE_TEXT);
+        this.tip(REFUSED_CODE_TEXTS[prepared.reason]);
         return;
       }
       this.offer(prepared);
     });
   }
 
-  /** The save from before the last import, while a backup still holds it. */
+  /** The save from before the last import, until the next import, with a line saying so. */
   private showUndo(): void {
     const button = this.find('bg/undoImportBtn');
-    if (button) button.visible = !!this.transfer && prepareUndoImport() !== null;
+    const offered = !!this.transfer && prepareUndoImport() !== null;
+    if (button) button.visible = offered;
+    const until = this.find('bg/undoUntilText');
+    if (until instanceof Label) {
+      until.text = UNDO_UNTIL_TEXT;
+      until.visible = offered;
+    }
   }
 
   private onUndoImport(): void {
@@ -142,7 +148,7 @@ export class SettingWindow extends BaseWindow {
   private offer(prepared: ReadyImport): void {
     this.pending = prepared;
     const text = this.find<Label>('bg/importPanel/importText');
-    if (text) text.text = importPreview(prepared.current, prepared.incoming, prepared.undo === true);
+    if (text) text.text = importPreview(prepared.current, prepared.incoming, prepared.undo === true, prepared.lacking, prepared.corrected);
     this.showImportPanel(true);
   }
 
@@ -196,19 +202,5 @@ export class SettingWindow extends BaseWindow {
   }
 }
 
-export const EXPORTED_TEXT = '存档码已复制,并已下载为文件';
-export const BAD_CODE_TEXT = '存档码无效,没有导入';
-export const NOT_WRITTEN_TEXT = '存档暂时无法写入,没有导入';
-export const IMPORTED_TEXT = '存档已导入';
 export const REPORT_HOLDS_TEXT = '仅含存档、最近几分钟的触摸、游戏日志、屏幕尺寸和浏览器';
 export const REPORTED_TEXT = '问题反馈已下载为文件,请发给我们';
-
-/** What the imported save replaces, in the figures a player knows their save by. */
-export function importPreview(current: SaveSummary, incoming: SaveSummary, undo = false): string {
-  return [
-    undo ? '撤销导入,恢复导入前的存档:' : '导入后将替换当前存档:',
-    '金币 ' + compactDisplay(current.gold, current.goldUnit) + ' 变成 ' + compactDisplay(incoming.gold, incoming.goldUnit),
-    '关卡 ' + current.level + ' 变成 ' + incoming.level,
-    '最高道具 ' + current.highestTool + '级 变成 ' + incoming.highestTool + '级',
-  ].join('\n');
-}

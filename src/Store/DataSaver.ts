@@ -8,12 +8,29 @@
  */
 import { Log } from '../engine/Log';
 import { SaveStore, type Verdict } from './SaveStore';
-import { StoreKeys } from './StoreKeys';
+import { MAX_VALUE_LENGTH, StoreKeys } from './StoreKeys';
 import { FunctionNames, type FunctionName } from '../Tables/EconomyTables';
-import { DEFAULT_STORED_BOARD, MAX_TOOL_LEVEL, SLOT_COUNT, slotColumn, slotRow } from '../Game/BoardModel';
+import { DEFAULT_STORED_BOARD, MAX_TOOL_LEVEL, parseBoardEntry, SLOT_COUNT, slotColumn, slotRow } from '../Game/BoardModel';
 import { SIGN_IN_DAYS } from '../Economy/rules/SignInRules';
+import { MANTISSA_DIGITS, normalise } from '../Economy/rules/GoldCalculator';
 
 export const LEVEL_MAX = 240;
+
+/*
+ * What a player can really reach, with a wide margin; a larger stored value was
+ * not written by this game, and reading it would break the game's arithmetic
+ * (a unit past every price makes every purchase free).
+ */
+/** One battle costs a point of power, and power comes back one point in half an hour. */
+export const LEVEL_REACH_MAX = 100_000;
+/** Power is refilled five points at a time from twenty; nothing stacks it this high. */
+export const POWER_REACH_MAX = 10_000;
+export const DIAMOND_REACH_MAX = 100_000_000;
+/**
+ * The dearest tool costs a unit-19 price and a full board of the best tools
+ * earns about ten digits a second: a century of play stays far below unit 60.
+ */
+export const GOLD_UNIT_MAX = 60;
 
 export type FunctionData = Record<FunctionName, Array<number | string>>;
 
@@ -56,11 +73,13 @@ function parseInteger(raw: string): number | undefined {
 }
 
 function parseJson(raw: string): unknown {
+  let value: unknown;
   try {
-    return JSON.parse(raw);
+    value = JSON.parse(raw);
   } catch {
-    return undefined;
+    // Not JSON: no value.
   }
+  return value;
 }
 
 // ---------------------------------------------------------------- readers
@@ -105,7 +124,7 @@ export function integerFromText(raw: string, rule: IntegerRule): { value: number
 }
 
 /** Power as a restart reads it back: a spent-out 0 comes back as 1. */
-export const POWER_READ_RULE: IntegerRule = { fallback: 20, lower: 1 };
+export const POWER_READ_RULE: IntegerRule = { fallback: 20, lower: 1, upper: POWER_REACH_MAX, overUpper: 'cap' };
 
 function defaultBoard(): string[] {
   return [...DEFAULT_STORED_BOARD];
@@ -114,11 +133,8 @@ function defaultBoard(): string[] {
 /** A board entry is "" or "column_row_level_gift" matching its own slot. */
 function isBoardEntry(entry: unknown, slot: number): entry is string {
   if (entry === '') return true;
-  if (typeof entry !== 'string') return false;
-  const match = /^(\d)_(\d)_(\d{1,2})_(\d)$/.exec(entry);
-  if (!match) return false;
-  const [column, row, level, gift] = match.slice(1).map(Number);
-  return column === slotColumn(slot) && row === slotRow(slot) && level >= 1 && level <= MAX_TOOL_LEVEL && gift >= 0 && gift <= 2;
+  const parsed = parseBoardEntry(entry);
+  return parsed !== null && parsed.column === slotColumn(slot) && parsed.row === slotRow(slot);
 }
 
 function readBoard(): string[] {
@@ -154,7 +170,8 @@ function readBuyList(): string[] {
   const raw = getData(key);
   if (isMissing(raw)) {
     const fresh = defaultBuyList();
-    DataSaver.SaveBuyToolsList(fresh);
+    // Judging a text writes nothing: only a start's own read stores the fresh list.
+    if (!judging) DataSaver.SaveBuyToolsList(fresh);
     return fresh;
   }
   const list = parseJson(raw);
@@ -171,7 +188,8 @@ function readBuyList(): string[] {
   return counts;
 }
 
-const isDayNumber = (n: unknown): n is number => typeof n === 'number' && Number.isSafeInteger(n) && n >= 0;
+// A safe integer is a number already: no type check of its own needed.
+const isDayNumber = (n: unknown): n is number => Number.isSafeInteger(n) && (n as number) >= 0;
 
 function readSignIn(): number[] {
   const key = StoreKeys.signInDataStr;
@@ -200,7 +218,8 @@ function readFunctionData(): FunctionData {
   const key = StoreKeys.functionDataStr;
   const raw = getData(key);
   if (isMissing(raw)) return emptyFunctionData();
-  const stored = parseJson(raw);
+  // Schedules have a few steps each: a longer text is not the game's, whatever it parses as.
+  const stored = raw.length > MAX_VALUE_LENGTH ? undefined : parseJson(raw);
   if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) {
     warnBad(key, raw);
     return emptyFunctionData();
@@ -232,27 +251,27 @@ export const DataSaver = {
   GetPower: (): number => readInteger(StoreKeys.powerStr, POWER_READ_RULE),
 
   SaveLevel: (value: number): void => saveData(StoreKeys.levelStr, String(value)),
-  GetLevel: (): number => readInteger(StoreKeys.levelStr, { fallback: 1, lower: 1 }),
+  GetLevel: (): number => readInteger(StoreKeys.levelStr, { fallback: 1, lower: 1, upper: LEVEL_REACH_MAX, overUpper: 'cap' }),
 
   SaveRandLevel: (value: number): void => saveData(StoreKeys.randLevelStr, String(value)),
   /** A random level past the last level row would have no content to play. */
   GetRandLevel: (): number => readInteger(StoreKeys.randLevelStr, { fallback: 0, lower: 0, upper: LEVEL_MAX, overUpper: 'default' }),
 
   SaveGold: (value: string): void => saveData(StoreKeys.goldStr, String(value)),
-  /** Longer mantissas are kept whole here; the store shortens them against the unit (`normaliseGold`). */
+  /** Longer mantissas are kept whole here; the store shortens them against the unit (`normalisedGold`). */
   GetGold: (): string => {
     const raw = getData(StoreKeys.goldStr);
     if (isMissing(raw)) return '0';
-    if (/^\d+$/.test(raw)) return raw.replace(/^0+(?=\d)/, '');
+    if (raw.length <= MAX_GOLD_DIGITS && /^\d+$/.test(raw)) return raw.replace(/^0+(?=\d)/, '');
     warnBad(StoreKeys.goldStr, raw);
     return '0';
   },
 
   SaveGoldUnit: (value: number): void => saveData(StoreKeys.goldUnitStr, String(value)),
-  GetGoldUnit: (): number => readInteger(StoreKeys.goldUnitStr, { fallback: 0, lower: 0 }),
+  GetGoldUnit: (): number => readInteger(StoreKeys.goldUnitStr, { fallback: 0, lower: 0, upper: GOLD_UNIT_MAX, overUpper: 'cap' }),
 
   SaveDiamond: (value: number): void => saveData(StoreKeys.diamondStr, String(value)),
-  GetDiamond: (): number => readInteger(StoreKeys.diamondStr, { fallback: 0, lower: 0 }),
+  GetDiamond: (): number => readInteger(StoreKeys.diamondStr, { fallback: 0, lower: 0, upper: DIAMOND_REACH_MAX, overUpper: 'cap' }),
 
   SaveToolsSkinMaxID: (value: number): void => saveData(StoreKeys.toolsSkinID, String(value)),
   GetToolsSkinMaxID: (): number => readInteger(StoreKeys.toolsSkinID, { fallback: 1, lower: 1, upper: MAX_TOOL_LEVEL, overUpper: 'cap' }),
@@ -325,7 +344,7 @@ const readers: Record<string, () => unknown> = {
 export function judgeStored(key: string, raw: string | null): Verdict {
   if (isMissing(raw)) return 'missing';
   const read = readers[key];
-  if (!read) return 'bad';
+  if (!read || raw.length > MAX_VALUE_LENGTH) return 'bad';
   judging = { raw, bad: false };
   try {
     read();
@@ -335,28 +354,43 @@ export function judgeStored(key: string, raw: string | null): Verdict {
   }
 }
 
-/** Gold mantissas keep eight digits: longer ones (an old or cut-off write) give their extra digits to the unit. */
-export function normaliseGold(mantissa: string, unit: number): [string, number] {
-  if (mantissa.length <= 8) return [mantissa, unit];
-  return [mantissa.slice(0, 8), unit + mantissa.length - 8];
+/** A longer mantissa would raise the unit past any the game reaches. */
+const MAX_GOLD_DIGITS = MANTISSA_DIGITS + GOLD_UNIT_MAX;
+
+/**
+ * Gold as a start holds it: a mantissa of more than eight digits (an old or
+ * cut-off write) gives its extra digits to the unit, which stays within reach.
+ */
+export function normalisedGold(mantissa: string, unit: number): [string, number] {
+  const [shortened, raised] = normalise(mantissa, unit);
+  return [shortened, Math.min(raised, GOLD_UNIT_MAX)];
 }
 
 const JSON_KEYS: readonly string[] = [StoreKeys.compoundList, StoreKeys.buyTools, StoreKeys.signInDataStr, StoreKeys.functionDataStr];
 
-/**
- * The text a start would use for a stored text: itself when good, null when
- * missing, else what the start's rules make of it (its default, or what can be
- * kept of a list), in the stored form. Imported saves pass through here.
- */
-export function cleanStored(key: string, raw: string | null): string | null {
-  const verdict = judgeStored(key, raw);
-  if (verdict === 'good') return raw;
-  if (verdict === 'missing') return null;
-  judging = { raw: raw as string, bad: false };
+/** What a start reads a text as (its default when missing), by the start's own rules, and whether it had to correct it. */
+export function startValue(key: string, raw: string | null): { value: unknown; bad: boolean } {
+  const read = readers[key];
+  judging = { raw: raw ?? '', bad: false };
   try {
-    const value = readers[key]();
-    return JSON_KEYS.includes(key) ? JSON.stringify(value) : String(value);
+    const value = read();
+    return { value, bad: judging.bad };
   } finally {
     judging = null;
   }
+}
+
+/** A value in the text form the game stores it in. */
+export function storedText(key: string, value: unknown): string {
+  return JSON_KEYS.includes(key) ? JSON.stringify(value) : String(value);
+}
+
+/**
+ * The text a start would use for a stored text, in the form the game writes:
+ * null when missing, else what the start's rules make of it (itself, its
+ * default, or what can be kept of a list). Imported saves pass through here.
+ */
+export function cleanStored(key: string, raw: string | null): string | null {
+  if (judgeStored(key, raw) === 'missing') return null;
+  return storedText(key, startValue(key, raw).value);
 }

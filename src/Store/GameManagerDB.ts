@@ -11,7 +11,7 @@ import { singleton } from '../engine/Singletons';
 import { EventCenter, type EventArgs } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { NetConfigHelper } from '../Tables/NetConfig';
-import { DataSaver, judgeStored, LEVEL_MAX, normaliseGold, StoreKeys, type FunctionData } from './DataSaver';
+import { DataSaver, judgeStored, LEVEL_MAX, normalisedGold, StoreKeys, type FunctionData } from './DataSaver';
 import { SaveStore } from './SaveStore';
 
 const DASHES = '-'.repeat(60);
@@ -79,10 +79,12 @@ export class GameManagerDB {
   private apply<K extends StoredField>(args: EventArgs, field: K, load: () => this[K], save: (value: this[K]) => void, reloadZero = false): boolean {
     if (args.length < 2) {
       const current = this[field];
+      // Stryker disable next-line BooleanLiteral: the keepers run after a load are idempotent, so telling them again changes nothing
       if (current !== undefined && !(reloadZero && current === 0)) return false;
       this[field] = load();
       return true;
     }
+    // Stryker disable next-line BooleanLiteral: as above, the keepers would find nothing to correct
     if (!args[0]) return false;
     // The set form's dispatcher passes the field's own type.
     const value = args[1] as this[K];
@@ -175,13 +177,20 @@ export class GameManagerDB {
     }
   }
 
-  /** A mantissa of nine or more digits is worth its digits: shorten it and raise the unit instead of losing it. */
+  /**
+   * A mantissa of nine or more digits is worth its digits: shorten it and raise the unit instead of losing it.
+   * The short form is written back at once, or every later change would journal the long text again.
+   */
   private keepGoldShort(): void {
-    if (this.Gold === undefined || this.GoldUnit === undefined || this.Gold.length <= 8) return;
-    const [gold, unit] = normaliseGold(this.Gold, this.GoldUnit);
+    if (this.Gold === undefined || this.GoldUnit === undefined) return;
+    const [gold, unit] = normalisedGold(this.Gold, this.GoldUnit);
+    if (gold === this.Gold) return;
+    // A start reads at most 68 digits (more would lift the unit past reach): the value is shown whole.
     Log.warn('存储数据过长,已按单位缩短,键:' + StoreKeys.goldStr + ',值:' + this.Gold);
     this.Gold = gold;
     this.GoldUnit = unit;
+    DataSaver.SaveGold(gold);
+    DataSaver.SaveGoldUnit(unit);
   }
 
   /** A chosen battle tool above the highest level reached was never reachable: bring it down. */

@@ -16,8 +16,6 @@ export interface Backup {
   /** Wall-clock milliseconds when it was taken. */
   time: number;
   keys: Record<string, string>;
-  /** Set on the save as it was just before an import replaced it. */
-  beforeImport?: true;
 }
 
 /** good: the game could have written it; missing: absent or empty; bad: anything else. */
@@ -31,7 +29,8 @@ export function sameSave(a: Record<string, string>, b: Record<string, string>): 
 }
 
 function isBackup(value: unknown): value is Backup {
-  if (typeof value !== 'object' || value === null) return false;
+  // A number or a text has no time: only null needs a look of its own.
+  if (value === null) return false;
   const b = value as Backup;
   return typeof b.time === 'number' && typeof b.keys === 'object' && b.keys !== null && Object.values(b.keys).every((v) => typeof v === 'string');
 }
@@ -45,11 +44,11 @@ export function readBackups(backing: TextStorage): Backup[] {
     return [];
   }
   if (raw === null || raw === '') return [];
-  let list: unknown;
+  let list: unknown = null;
   try {
     list = JSON.parse(raw);
   } catch {
-    list = null;
+    // Not JSON: no list.
   }
   if (!Array.isArray(list)) {
     Log.warn('存储数据无效,已丢弃,键:' + BACKUPS_KEY);
@@ -58,16 +57,42 @@ export function readBackups(backing: TextStorage): Backup[] {
   return list.filter(isBackup);
 }
 
-/** Adds a backup of `keys` unless the newest holds the same; `beforeImport` marks the save an import is about to replace. */
-export function keepBackup(backing: TextStorage, keys: Record<string, string>, beforeImport: boolean): void {
+/** One backup kept in a key of its own; null when absent or unreadable. */
+export function readBackupAt(backing: TextStorage, key: string): Backup | null {
+  let raw: string | null;
+  try {
+    raw = backing.getItem(key);
+  } catch {
+    return null;
+  }
+  if (raw === null) return null;
+  let backup: unknown = null;
+  try {
+    backup = JSON.parse(raw);
+  } catch {
+    // Not JSON: no backup.
+  }
+  if (isBackup(backup)) return backup;
+  Log.warn('存储数据无效,已丢弃,键:' + key);
+  return null;
+}
+
+/** Keeps a backup of `keys` in a key of its own; false when storage refuses it. */
+export function keepBackupAt(backing: TextStorage, key: string, keys: Record<string, string>): boolean {
+  try {
+    backing.setItem(key, JSON.stringify({ time: now(), keys }));
+  } catch {
+    return false;
+  }
+  return true;
+}
+
+/** Adds a backup of `keys` unless the newest holds the same. */
+export function keepBackup(backing: TextStorage, keys: Record<string, string>): void {
   const list = readBackups(backing);
   const newest = list[list.length - 1];
-  if (newest && sameSave(newest.keys, keys)) {
-    if (!beforeImport || newest.beforeImport) return;
-    newest.beforeImport = true;
-  } else {
-    list.push(beforeImport ? { time: now(), keys, beforeImport: true } : { time: now(), keys });
-  }
+  if (newest && sameSave(newest.keys, keys)) return;
+  list.push({ time: now(), keys });
   const kept = list.slice(-BACKUP_COUNT);
   try {
     backing.setItem(BACKUPS_KEY, JSON.stringify(kept));
@@ -78,10 +103,8 @@ export function keepBackup(backing: TextStorage, keys: Record<string, string>, b
 
 /** Mends every key the judge does not find good from the newest backup (newest first) that holds it good. */
 export function mendFromBackups(backups: Backup[], judge: Judge, read: (key: string) => string | null, write: (key: string, text: string) => void): void {
-  if (backups.length === 0) return;
-  const mended = new Set<string>();
   for (const key of SAVE_KEYS) {
-    if (mended.has(key)) continue;
+    // A key mended with its group reads good by now, so it is passed over here.
     const verdict = judge(key, read(key));
     if (verdict === 'good') continue;
     // A mantissa only means something with its own unit: the two come back together, from one backup.
@@ -90,10 +113,7 @@ export function mendFromBackups(backups: Backup[], judge: Judge, read: (key: str
     const candidates = verdict === 'missing' ? backups.slice(0, 1) : backups;
     const found = candidates.find((b) => group.every((k) => b.keys[k] !== undefined && judge(k, b.keys[k]) === 'good'));
     if (!found) continue;
-    for (const k of group) {
-      mended.add(k);
-      write(k, found.keys[k]!);
-    }
+    for (const k of group) write(k, found.keys[k]!);
     Log.warn(
       (verdict === 'missing' ? '存储数据缺失' : '存储数据无效') + ',已从备份恢复,键:' + group.join(',') + ',备份时间:' + new Date(found.time).toISOString(),
     );

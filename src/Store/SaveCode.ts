@@ -5,10 +5,20 @@
  * code whose checksum does not match (a character lost in copying) and a code
  * whose content is not a save are refused whole.
  */
-import { SAVE_KEYS } from './StoreKeys';
+import { MAX_VALUE_LENGTH, SAVE_KEYS } from './StoreKeys';
 
 export const SAVE_CODE_VERSION = 1;
 const PREFIX = 'SAVE' + SAVE_CODE_VERSION + '.';
+
+/**
+ * Longer than the code of any save: every key at the longest text the game
+ * writes, in JSON, in base64. A real code is about 1,300 characters; a longer
+ * paste is refused before anything is decoded, so it cannot hold up the page.
+ */
+export const MAX_CODE_LENGTH = Math.ceil(((SAVE_KEYS.length * (MAX_VALUE_LENGTH + 32) + 32) * 4) / 3) + 32;
+
+/** Why a code was refused; the settings window says each in the game's words. */
+export type RefusedCode = 'empty' | 'too long' | 'not text' | 'not a code' | 'newer version' | 'damaged';
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
@@ -39,33 +49,56 @@ function fromBase64(code: string): string {
 
 /** The code of a save: every key it holds, in the store's key order. */
 export function encodeSave(keys: Record<string, string>): string {
-  const held = Object.fromEntries(SAVE_KEYS.filter((k) => keys[k] !== undefined).map((k) => [k, keys[k]]));
+  // JSON leaves out the keys the save does not hold.
+  const held = Object.fromEntries(SAVE_KEYS.map((k) => [k, keys[k]]));
   const body = toBase64(JSON.stringify({ v: SAVE_CODE_VERSION, keys: held }));
   return PREFIX + body + '.' + crc32(body);
 }
 
-export type DecodedSave = { ok: true; keys: Record<string, string> } | { ok: false; reason: string };
+export type DecodedSave = { ok: true; keys: Record<string, string> } | { ok: false; reason: RefusedCode };
+
+const refused = (reason: RefusedCode): DecodedSave => ({ ok: false, reason });
+
+/** Holds a character no typed or copied code holds: what a picture or another binary file reads as. */
+function isBinary(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    // Tabs and line breaks (9 to 13) come with copying; the other control characters and U+FFFD do not.
+    if (code < 9 || (code > 13 && code < 32) || code === 0xfffd) return true;
+  }
+  return false;
+}
 
 /** Reads a code back; spaces and line breaks picked up in copying are ignored. */
 export function decodeSave(code: string): DecodedSave {
+  // Twice the limit leaves room for the line breaks a mail or a chat puts in.
+  if (code.length > 2 * MAX_CODE_LENGTH) return refused('too long');
+  if (isBinary(code)) return refused('not text');
   const text = code.replace(/\s+/g, '');
-  if (!text.startsWith(PREFIX)) return { ok: false, reason: 'not a save code of this version' };
+  if (text === '') return refused('empty');
+  if (text.length > MAX_CODE_LENGTH) return refused('too long');
+  if (!text.startsWith(PREFIX)) {
+    const version = /^SAVE(\d+)\./.exec(text);
+    return refused(version && Number(version[1]) > SAVE_CODE_VERSION ? 'newer version' : 'not a code');
+  }
   const parts = text.slice(PREFIX.length).split('.');
-  if (parts.length !== 2) return { ok: false, reason: 'malformed' };
+  if (parts.length !== 2) return refused('damaged');
   const [body, sum] = parts;
-  if (crc32(body) !== sum.toLowerCase()) return { ok: false, reason: 'checksum' };
+  if (crc32(body) !== sum.toLowerCase()) return refused('damaged');
   let payload: unknown;
   try {
     payload = JSON.parse(fromBase64(body));
   } catch {
-    return { ok: false, reason: 'unreadable content' };
+    return refused('damaged');
   }
+  // The checksum holds, so what follows was written so: not a code of this game.
   const p = payload as { v?: unknown; keys?: unknown };
-  if (typeof p !== 'object' || p === null || p.v !== SAVE_CODE_VERSION) return { ok: false, reason: 'format version' };
-  if (typeof p.keys !== 'object' || p.keys === null || Array.isArray(p.keys)) return { ok: false, reason: 'no keys' };
+  // A number or a text has no version either: only null needs a look of its own.
+  if (p === null || p.v !== SAVE_CODE_VERSION) return refused('not a code');
+  if (typeof p.keys !== 'object' || p.keys === null || Array.isArray(p.keys)) return refused('not a code');
   const keys: Record<string, string> = {};
   for (const [key, value] of Object.entries(p.keys as Record<string, unknown>)) {
-    if (!(SAVE_KEYS as readonly string[]).includes(key) || typeof value !== 'string') return { ok: false, reason: 'unknown key ' + key };
+    if (!(SAVE_KEYS as readonly string[]).includes(key) || typeof value !== 'string') return refused('not a code');
     keys[key] = value;
   }
   return { ok: true, keys };

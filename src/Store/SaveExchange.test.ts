@@ -4,20 +4,17 @@
  * holding values no start would accept is read by the start's rules; a
  * refused write leaves the old save as it was; the old save is kept as a backup.
  */
-import { afterEach, describe, expect, it } from 'vitest';
-import type { HeadlessGame } from '../testing/createHeadlessGame';
+import { describe, expect, it } from 'vitest';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { boardList } from '../Game/mainScreenTestKit';
-import { startAtMainScreen } from '../Game/windowTestKit';
-import { BAD_CODE_TEXT, NOT_WRITTEN_TEXT } from '../Game/SettingWindow';
+import { NOT_WRITTEN_TEXT, REFUSED_CODE_TEXTS } from '../Game/ImportPreview';
 import { GameManagerDB } from './GameManagerDB';
 import { encodeSave } from './SaveCode';
-import { BACKUPS_KEY, SAVE_KEYS } from './StoreKeys';
-
-const games: HeadlessGame[] = [];
-afterEach(() => {
-  for (const g of games.splice(0)) g.destroy();
-});
+import { prepareImport, prepareUndoImport, type ReadyImport } from './SaveExchange';
+import { SaveStore } from './SaveStore';
+import { BACKUPS_KEY, BEFORE_IMPORT_KEY } from './StoreKeys';
+import { UNDO_UNTIL_TEXT } from '../Game/ImportPreview';
+import { importCode, saveOf, settings, tips } from './exchangeTestKit';
 
 const SAVED = {
   gold: '4567',
@@ -29,28 +26,6 @@ const SAVED = {
   compound: JSON.stringify(boardList({ 0: [9], 3: [7], 5: [4, 1] })),
   music: '0',
 };
-
-function settings(storage: Record<string, string> | Map<string, string> = {}): HeadlessGame {
-  const s = startAtMainScreen({ storage: storage instanceof Map ? storage : new Map(Object.entries(storage)) });
-  games.push(s.game);
-  s.open('prefabs/settingWindow.json');
-  return s.game;
-}
-
-function tips(g: HeadlessGame): unknown[] {
-  const seen: unknown[] = [];
-  g.events.AddListener(EventIDs.AppendTextTip, seen, (args) => seen.push(args[0]));
-  return seen;
-}
-
-function saveOf(map: Map<string, string>): Record<string, string> {
-  return Object.fromEntries(SAVE_KEYS.filter((k) => map.has(k)).map((k) => [k, map.get(k)!]));
-}
-
-function importCode(g: HeadlessGame, code: string): void {
-  g.backend.transfer.answer = code;
-  g.tap('bg/importBtn');
-}
 
 describe('export and import', () => {
   it('a save exported from one game and imported into a fresh one arrives whole, after showing what it replaces', () => {
@@ -64,7 +39,9 @@ describe('export and import', () => {
     const b = settings();
     importCode(b, code);
     expect(b.find('bg/importPanel')!.visible).toBe(true);
-    expect(b.find('bg/importPanel/importText')!.text).toBe('导入后将替换当前存档:\n金币 0 变成 4567ab\n关卡 1 变成 12\n最高道具 1级 变成 9级');
+    expect(b.find('bg/importPanel/importText')!.text).toBe(
+      '导入后将替换当前存档:\n金币 0 变成 4567ab\n关卡 1 变成 12\n最高道具 1级 变成 9级\n合成区 1级×1 变成 9级×1 7级×1 礼盒×1',
+    );
     // Nothing is written before the player confirms.
     expect(b.storage.get('level')).toBeUndefined();
     b.tap('bg/importPanel/confirmBtn');
@@ -79,11 +56,14 @@ describe('export and import', () => {
   });
 
   it.each([
-    ['one character changed in copying', (code: string) => code.replace(/\.([A-Za-z0-9+/])/, (_m, ch: string) => '.' + (ch === 'A' ? 'B' : 'A'))],
-    ['another format version', (code: string) => code.replace('SAVE1.', 'SAVE2.')],
-    ['not a code at all', () => '我的存档'],
-    ['cut short', (code: string) => code.slice(0, 30)],
-  ])('%s: the code is refused and the save stays as it was', (_name, damage) => {
+    ['the checksum changed in copying', (code: string) => code.slice(0, -1) + (code.endsWith('0') ? '1' : '0'), 'damaged'],
+    ['cut short', (code: string) => code.slice(0, 30), 'damaged'],
+    ['a newer format version', (code: string) => code.replace('SAVE1.', 'SAVE9.'), 'newer version'],
+    ['not a code at all', () => '我的存档', 'not a code'],
+    ['an empty paste', () => '', 'empty'],
+    ['a picture', () => '\ufffdPNG\r\n\u001a\n', 'not text'],
+    ['a paste of twenty million characters', () => encodeSave({ gold: '1'.repeat(15_000_000) }), 'too long'],
+  ] as const)('%s: the code is refused, saying why, and the save stays as it was', (_name, damage, reason) => {
     const a = settings(SAVED);
     a.tap('bg/exportBtn');
     const code = damage(a.backend.transfer.offered[0].code);
@@ -91,16 +71,23 @@ describe('export and import', () => {
     const shown = tips(b);
     const before = saveOf(b.storage);
     importCode(b, code);
-    expect(shown).toEqual([BAD_CODE_TEXT]);
+    expect(shown).toEqual([REFUSED_CODE_TEXTS[reason]]);
     expect(b.find('bg/importPanel')!.visible).toBe(false);
     expect(saveOf(b.storage)).toEqual(before);
+  });
+
+  it('every refusal has words of its own', () => {
+    expect(new Set(Object.values(REFUSED_CODE_TEXTS)).size).toBe(Object.keys(REFUSED_CODE_TEXTS).length);
   });
 
   it('values a start would not take are read by the start rules: no NaN, no level out of range', () => {
     const code = encodeSave({ level: '-5', toolsid: '99', tools: '1.5', gold: 'NaN', compound: '[', power: '7' });
     const b = settings();
     importCode(b, code);
-    expect(b.find('bg/importPanel/importText')!.text).toBe('导入后将替换当前存档:\n金币 0 变成 0\n关卡 1 变成 1\n最高道具 1级 变成 50级');
+    expect(b.find('bg/importPanel/importText')!.text).toBe(
+      '导入后将替换当前存档:\n金币 0 变成 0\n关卡 1 变成 1\n最高道具 1级 变成 50级\n合成区 1级×1 变成 1级×1\n' +
+        '存档码中的值已改: 关卡 -5 改为 1、金币 NaN 改为 0、最高道具 99 改为 50、关卡道具 1.5 改为 1、合成区 [ 改为 ["0_0_1_0","…',
+    );
     b.tap('bg/importPanel/confirmBtn');
     expect(saveOf(b.storage)).toMatchObject({ level: '1', toolsid: '50', tools: '1', gold: '0', power: '7', compound: JSON.stringify(boardList({ 0: [1] })) });
   });
@@ -152,13 +139,149 @@ describe('export and import', () => {
 
     const c = settings(new Map(b.storage));
     expect(c.find('bg/undoImportBtn')!.visible).toBe(true);
+    expect(prepareUndoImport()).toMatchObject({ ok: true, undo: true, corrected: [] });
     c.tap('bg/undoImportBtn');
-    expect(c.find('bg/importPanel/importText')!.text).toBe('撤销导入,恢复导入前的存档:\n金币 4567ab 变成 50\n关卡 12 变成 3\n最高道具 9级 变成 1级');
+    expect(c.find('bg/importPanel/importText')!.text).toBe(
+      '撤销导入,恢复导入前的存档:\n金币 4567ab 变成 50\n关卡 12 变成 3\n最高道具 9级 变成 1级\n合成区 9级×1 7级×1 礼盒×1 变成 1级×1\n' +
+        '导入前的存档没有: 体力(变成 20)、金币位数(变成 0)、最高道具(变成 1)、关卡道具(变成 1)、合成区(变成 1级×1)、音效(变成 1)',
+    );
     c.tap('bg/importPanel/confirmBtn');
     expect([c.storage.get('level'), c.storage.get('gold'), c.storage.get('toolsid')]).toEqual(['3', '50', undefined]);
 
     const d = settings(new Map(c.storage));
     expect([GameManagerDB.Instance.Level, GameManagerDB.Instance.Gold]).toEqual([3, '50']);
     expect(d.find('bg/undoImportBtn')!.visible).toBe(false);
+  });
+});
+
+describe('values of a code read by the bounds of a start', () => {
+  const day = 20_000;
+  it.each([
+    // On the limit: taken as they stand.
+    ['level', '100000', '100000'],
+    ['randLevel', '240', '240'],
+    ['toolsid', '50', '50'],
+    ['goldUnit', '60', '60'],
+    ['power', '10000', '10000'],
+    ['diamond', '100000000', '100000000'],
+    ['signInData', JSON.stringify([6, day]), JSON.stringify([6, day])],
+    // Past it: brought to what a start accepts.
+    ['level', '9007199254740991', '100000'],
+    ['randLevel', '241', '0'],
+    ['toolsid', '51', '50'],
+    ['goldUnit', '9007199254740991', '60'],
+    ['power', '99999999999', '10000'],
+    ['diamond', '1000000000000000', '100000000'],
+    ['signInData', JSON.stringify([7, day]), JSON.stringify([0, 0])],
+    ['music', '2', '1'],
+  ])('%s %s becomes %s, and a changed value is listed', (key, text, expected) => {
+    settings();
+    const prepared = prepareImport(encodeSave({ [key]: text })) as ReadyImport;
+    expect(prepared.keys[key]).toBe(expected);
+    expect(prepared.corrected).toEqual(text === expected ? [] : [{ key, from: text, to: expected }]);
+  });
+
+  it.each([
+    ['NaN', '5'],
+    ['-1', '5'],
+    ['<b>99</b>', '5'],
+  ])('gold %j is refused together with its unit: nothing of it is shown or written', (gold, goldUnit) => {
+    const b = settings();
+    importCode(b, encodeSave({ gold, goldUnit, level: '4' }));
+    const text = b.find('bg/importPanel/importText')!.text;
+    expect(text).toContain('金币 0 变成 0\n');
+    expect(text).toContain('金币 ' + gold + ' 改为 0、金币位数 5 改为 0');
+    b.tap('bg/importPanel/confirmBtn');
+    expect([b.storage.get('gold'), b.storage.get('goldUnit')]).toEqual(['0', '0']);
+  });
+
+  it('a long mantissa is written shortened against its unit, as a start would hold it', () => {
+    const b = settings();
+    importCode(b, encodeSave({ gold: '1234567890123', goldUnit: '3' }));
+    expect(b.find('bg/importPanel/importText')!.text).toContain('金币 0 变成 123456ah\n');
+    b.tap('bg/importPanel/confirmBtn');
+    expect([b.storage.get('gold'), b.storage.get('goldUnit')]).toEqual(['12345678', '8']);
+  });
+
+  it.each([
+    ['no gold at all', { level: '3' }, { level: '3' }, []],
+    ['a short mantissa without its unit', { gold: '123' }, { gold: '123' }, []],
+    ['a long mantissa without its unit', { gold: '1234567890' }, { gold: '12345678', goldUnit: '2' }, ['gold']],
+    ['an empty level', { level: '', gold: '5' }, { gold: '5' }, []],
+  ])('%s: the gold keys written and the values listed as corrected', (_name, code, written, listed) => {
+    settings();
+    const prepared = prepareImport(encodeSave(code)) as ReadyImport;
+    expect(prepared.keys).toEqual(written);
+    expect(prepared.corrected.map((c) => c.key)).toEqual(listed);
+  });
+
+  it('a mantissa whose digits would lift the unit past reach stops at the last unit', () => {
+    settings();
+    const prepared = prepareImport(encodeSave({ gold: '9'.repeat(68), goldUnit: '50' })) as ReadyImport;
+    expect([prepared.keys.gold, prepared.keys.goldUnit]).toEqual(['99999999', '60']);
+    const tooLong = prepareImport(encodeSave({ gold: '9'.repeat(69), goldUnit: '0' })) as ReadyImport;
+    expect([tooLong.keys.gold, tooLong.keys.goldUnit]).toEqual(['0', '0']);
+  });
+});
+
+describe('the preview of a code that lacks keys', () => {
+  it('a code without the board says the board becomes the first-run board, and it does', () => {
+    const a = settings(SAVED);
+    const { compound: _board, ...rest } = saveOf(a.storage);
+    const b = settings(new Map(a.storage));
+    importCode(b, encodeSave(rest));
+    expect(b.find('bg/importPanel/importText')!.text).toBe(
+      '导入后将替换当前存档:\n金币 4567ab 变成 4567ab\n关卡 12 变成 12\n最高道具 9级 变成 9级\n合成区 9级×1 7级×1 礼盒×1 变成 1级×1\n' +
+        '存档码没有: 合成区(变成 1级×1)',
+    );
+    b.tap('bg/importPanel/confirmBtn');
+    expect(b.storage.has('compound')).toBe(false);
+  });
+
+  it('a key lacking where the save holds its first-run value is not listed', () => {
+    const b = settings({ music: '1', level: '3' });
+    importCode(b, encodeSave({ level: '3' }));
+    expect(b.find('bg/importPanel/importText')!.text).not.toContain('存档码没有');
+  });
+});
+
+describe('undo of an import', () => {
+  it('stays offered however many backups roll over, until the next import, and says so', async () => {
+    const a = settings(SAVED);
+    a.tap('bg/exportBtn');
+    const b = settings({ level: '3', gold: '50' });
+    importCode(b, a.backend.transfer.offered[0].code);
+    b.tap('bg/importPanel/confirmBtn');
+    // More changes and backups than the rolling backups keep.
+    for (let i = 0; i < 12; i++) {
+      b.events.Dispatch(EventIDs.InitLevel, true, 20 + i);
+      // Outside an engine callback a change ends with the task.
+      await Promise.resolve();
+      SaveStore.Instance.takeBackup();
+    }
+    expect((JSON.parse(b.storage.get(BACKUPS_KEY)!) as unknown[]).length).toBe(8);
+    const c = settings(new Map(b.storage));
+    expect(c.find('bg/undoImportBtn')!.visible).toBe(true);
+    expect(c.find('bg/undoUntilText')).toMatchObject({ visible: true, text: UNDO_UNTIL_TEXT });
+    c.tap('bg/undoImportBtn');
+    expect(c.find('bg/importPanel/importText')!.text).toContain('关卡 31 变成 3\n');
+    c.tap('bg/importPanel/cancelBtn');
+
+    // The next import replaces the copy: undo then goes back to the save just before it.
+    importCode(c, encodeSave({ level: '77' }));
+    c.tap('bg/importPanel/confirmBtn');
+    expect((JSON.parse(c.storage.get(BEFORE_IMPORT_KEY)!) as { keys: Record<string, string> }).keys.level).toBe('31');
+  });
+
+  it('is not offered, nor its line shown, without an import', () => {
+    const b = settings(SAVED);
+    expect(b.find('bg/undoImportBtn')!.visible).toBe(false);
+    expect(b.find('bg/undoUntilText')!.visible).toBe(false);
+  });
+
+  it('an unreadable copy offers no undo and says so in the console', () => {
+    const b = settings({ ...SAVED, [BEFORE_IMPORT_KEY]: '{"time":' });
+    expect(b.find('bg/undoImportBtn')!.visible).toBe(false);
+    expect(b.logs.some((l) => l.level === 'warn' && l.text === '存储数据无效,已丢弃,键:' + BEFORE_IMPORT_KEY)).toBe(true);
   });
 });

@@ -9,8 +9,8 @@ import { boardList, openMainScreen } from '../Game/mainScreenTestKit';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { SaveScreenViews } from '../FrameWork/SaveScreens';
 import { GameManagerDB } from './GameManagerDB';
-import { RETRY_MS } from './SaveStore';
-import { BACKUPS_KEY } from './StoreKeys';
+import { RETRY_MS, SaveStore } from './SaveStore';
+import { BACKUPS_KEY, OWNER_KEY } from './StoreKeys';
 
 let game: HeadlessGame | null = null;
 afterEach(() => {
@@ -190,5 +190,127 @@ describe('backups', () => {
     game.storage.delete('toolsid');
     game.advance(30_000);
     expect([game.storage.get('level'), game.storage.get('toolsid')]).toEqual(['7', '5']);
+  });
+});
+
+describe('texts longer than the game writes', () => {
+  const HUGE = '1'.repeat(2_000_000);
+
+  it('a stored mantissa of two million digits reads as no gold, and no change ever journals it', () => {
+    const journals: number[] = [];
+    const map = new Map(Object.entries({ ...SAVED, gold: HUGE }));
+    const set = map.set.bind(map);
+    map.set = (k: string, v: string) => {
+      if (k === 'saveJournal') journals.push(v.length);
+      return set(k, v);
+    };
+    game = openMainScreen({ storage: map });
+    // No backup holds a good mantissa: a start reads none, with its unit as stored.
+    expect(GameManagerDB.Instance.Gold).toBe('0');
+    // The board pays: every payout writes the mantissa over the long text.
+    game.advance(10_000);
+    expect(game.storage.get('gold')!.length).toBeLessThanOrEqual(8);
+    expect(journals.length).toBeGreaterThan(0);
+    expect(Math.max(...journals)).toBeLessThan(10_000);
+  });
+
+  it('a journal holding such a text is dropped with a console line, and the save it would have undone stays', () => {
+    const map = new Map(Object.entries({ ...SAVED, level: '8', saveJournal: JSON.stringify({ gold: HUGE, level: '7' }) }));
+    game = openMainScreen({ storage: map });
+    expect(game.logs.some((l) => l.level === 'warn' && l.text === '存储数据无效,已丢弃,键:saveJournal')).toBe(true);
+    expect([GameManagerDB.Instance.Level, GameManagerDB.Instance.Gold]).toEqual([8, '5000']);
+    expect(game.storage.has('saveJournal')).toBe(false);
+  });
+
+  it('a journal entry on the limit is still put back', () => {
+    const onLimit = '["' + '9'.repeat(4096 - 4) + '"]';
+    expect(onLimit.length).toBe(4096);
+    game = openMainScreen({ storage: new Map(Object.entries({ ...SAVED, saveJournal: JSON.stringify({ level: '6', functionData: onLimit }) })) });
+    expect(GameManagerDB.Instance.Level).toBe(6);
+  });
+
+  it('a mantissa of more than eight digits is shortened at start and written back so, with its unit', () => {
+    game = openMainScreen({ storage: new Map(Object.entries({ ...SAVED, gold: '123456789012', goldUnit: '2' })) });
+    expect([GameManagerDB.Instance.Gold, GameManagerDB.Instance.GoldUnit]).toEqual(['12345678', 6]);
+    expect([game.storage.get('gold'), game.storage.get('goldUnit')]).toEqual(['12345678', '6']);
+  });
+});
+
+describe('the page put away', () => {
+  it.each([
+    ['a key removed by hand', (map: Map<string, string>) => map.delete('level')],
+    ['a key edited by hand', (map: Map<string, string>) => map.set('level', '1')],
+    ['the whole save cleared', (map: Map<string, string>) => map.clear()],
+  ])('%s is written back from memory as the page is hidden, before any change', (_name, edit) => {
+    game = openMainScreen({ storage: new Map(Object.entries(SAVED)) });
+    const memory = Object.fromEntries(['gold', 'goldUnit', 'level', 'toolsid', 'compound'].map((k) => [k, game!.storage.get(k)]));
+    edit(game.storage);
+    game.setHidden(true);
+    expect(Object.fromEntries(Object.keys(memory).map((k) => [k, game!.storage.get(k)]))).toEqual(memory);
+    expect(game.storage.has('saveJournal')).toBe(false);
+    expect(game.logs.filter((l) => l.text === '存档在游戏外被改动,已按游戏中的进度写回')).toHaveLength(1);
+  });
+
+  it.each([
+    ['absent', null],
+    ['empty', ''],
+    ['"null"', 'null'],
+  ])('a key %s in storage and in memory alike is no difference', (_name, text) => {
+    game = openMainScreen({ storage: new Map(Object.entries({ ...SAVED, ...(text === null ? {} : { diamond: text }) })) });
+    const writes: string[] = [];
+    const set = game.storage.set.bind(game.storage);
+    game.storage.set = (k: string, v: string) => {
+      writes.push(k);
+      return set(k, v);
+    };
+    game.setHidden(true);
+    expect(writes).toEqual([]);
+  });
+
+  it('once another tab has taken the save, hiding writes nothing back and this tab stops', () => {
+    game = openMainScreen({ storage: new Map(Object.entries(SAVED)) });
+    SaveStore.Instance.claim('tab-a');
+    game.storage.set(OWNER_KEY, 'tab-b');
+    game.storage.delete('level');
+    game.setHidden(true);
+    expect(game.storage.has('level')).toBe(false);
+    expect(SaveStore.Instance.health).toBe('elsewhere');
+    game.setHidden(false);
+    game.setHidden(true);
+    expect(game.storage.has('level')).toBe(false);
+  });
+
+  it('storage that cannot be read: hiding is quiet', () => {
+    const map = new Map<string, string>();
+    map.get = (): never => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+    game = openMainScreen({ storage: map });
+    game.setHidden(true);
+    expect(game.errors).toEqual([]);
+  });
+
+  it('a save that matches memory is not written when hidden', () => {
+    game = openMainScreen({ storage: new Map(Object.entries(SAVED)) });
+    const writes: string[] = [];
+    const set = game.storage.set.bind(game.storage);
+    game.storage.set = (k: string, v: string) => {
+      writes.push(k);
+      return set(k, v);
+    };
+    game.setHidden(true);
+    expect(writes).toEqual([]);
+  });
+
+  it('writes refused at the time: hiding tries again, and the save is whole once storage takes it', () => {
+    const storage = refusable(SAVED);
+    game = openMainScreen({ storage: storage.map });
+    storage.refuse(true);
+    buy(game);
+    expect(notice(game)).not.toBeNull();
+    storage.refuse(false);
+    game.setHidden(true);
+    expect(notice(game)).toBeNull();
+    expect(storage.map.get('gold')).toBe(GameManagerDB.Instance.Gold);
   });
 });

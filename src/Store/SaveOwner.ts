@@ -8,6 +8,7 @@ import { OWNER_KEY } from './StoreKeys';
 
 export class SaveOwner {
   private ownerId: string | null = null;
+  // Stryker disable next-line BooleanLiteral: read only after a claim, which sets it
   private marked = false;
 
   constructor(private readonly backing: TextStorage) {}
@@ -22,10 +23,10 @@ export class SaveOwner {
   private mark(): boolean {
     try {
       this.backing.setItem(OWNER_KEY, this.ownerId as string);
-      return true;
     } catch {
       return false;
     }
+    return true;
   }
 
   /**

@@ -27,3 +27,12 @@ export const SAVE_KEYS: readonly StoreKey[] = Object.values(StoreKeys);
 export const JOURNAL_KEY = 'saveJournal';
 export const BACKUPS_KEY = 'saveBackups';
 export const OWNER_KEY = 'saveOwner';
+/** The save as it was just before the last import, kept apart from the rolling backups until the next import. */
+export const BEFORE_IMPORT_KEY = 'saveBeforeImport';
+
+/**
+ * Longer than any text the game writes for one key: the longest are the purchase
+ * counts (fifty counts of at most fifteen digits, under 1,000 characters) and the
+ * reward schedule. A longer text was not written by this game.
+ */
+export const MAX_VALUE_LENGTH = 4096;

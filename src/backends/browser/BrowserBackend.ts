@@ -228,6 +228,8 @@ export class BrowserBackend implements Backend {
 
   onVisibility(listener: (hidden: boolean) => void): void {
     document.addEventListener('visibilitychange', () => listener(document.visibilityState === 'hidden'));
+    // A page going away is hidden for good, whether or not a visibility change came first.
+    window.addEventListener('pagehide', () => listener(true));
   }
 
   /**

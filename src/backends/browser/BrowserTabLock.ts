@@ -1,7 +1,9 @@
 /**
  * One tab plays: Web Locks where the browser has them (the lock goes with the
  * tab, however it closes), otherwise a mark in localStorage that other tabs
- * hear through storage events, kept fresh while the tab lives.
+ * hear through storage events, with a heartbeat counter the playing tab moves
+ * every two seconds. A new tab believes a mark only if its heartbeat moves:
+ * the device clock may have been wrong when a crashed tab stamped it.
  */
 import type { TabLock } from '../../engine/TabLock';
 import { Log } from '../../engine/Log';
@@ -11,6 +13,8 @@ export const FALLBACK_KEY = 'saveTab';
 /** A tab whose mark has not been renewed for this long has gone. */
 const STALE_MS = 8000;
 const RENEW_MS = 2000;
+/** How long a new tab watches a mark's heartbeat: a live tab moves it within one renewal. */
+const HEARTBEAT_WAIT_MS = RENEW_MS + 1000;
 const RELOAD_GRACE_MS = 400;
 /** Set just before a reload that should take the game back; read once at the next start. */
 const TAKE_BACK = 'saveTakeBack';
@@ -18,12 +22,15 @@ const TAKE_BACK = 'saveTakeBack';
 interface Mark {
   id: string;
   time: number;
+  /** Moved at every renewal: another tab sees the tab alive without trusting either clock. */
+  beat?: number;
 }
 
 export class BrowserTabLock implements TabLock {
   readonly id = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
   private renew: number | null = null;
   private asked = 0;
+  private beat = 0;
 
   /** A claim is waiting for the browser's answer (Web Locks answer on their own schedule, not the game's clock). */
   get asking(): boolean {
@@ -93,10 +100,22 @@ export class BrowserTabLock implements TabLock {
 
   private claimWithMark(steal: boolean, granted: (owned: boolean) => void, lost: () => void): void {
     const other = this.readMark();
-    if (!steal && other && other.id !== this.id && Date.now() - other.time < STALE_MS) {
-      granted(false);
+    const age = other ? Date.now() - other.time : Infinity;
+    // Old by the clock, or stamped in its future (a clock that was wrong, then a crash): gone.
+    if (steal || !other || other.id === this.id || age >= STALE_MS || age < -RENEW_MS) {
+      this.playWithMark(granted, lost);
       return;
     }
+    // Recent by the clock: alive only if its heartbeat moves.
+    const seen = JSON.stringify(other);
+    window.setTimeout(() => {
+      const now = this.readMark();
+      if (now && now.id !== this.id && JSON.stringify(now) !== seen) granted(false);
+      else this.playWithMark(granted, lost);
+    }, HEARTBEAT_WAIT_MS);
+  }
+
+  private playWithMark(granted: (owned: boolean) => void, lost: () => void): void {
     this.writeMark();
     this.renew = window.setInterval(() => this.writeMark(), RENEW_MS);
     window.addEventListener('storage', (e) => {
@@ -134,7 +153,7 @@ export class BrowserTabLock implements TabLock {
 
   private writeMark(): void {
     try {
-      window.localStorage.setItem(FALLBACK_KEY, JSON.stringify({ id: this.id, time: Date.now() }));
+      window.localStorage.setItem(FALLBACK_KEY, JSON.stringify({ id: this.id, time: Date.now(), beat: ++this.beat }));
     } catch {
       // Refused writes: the save store's own mark and notice cover this tab.
     }
