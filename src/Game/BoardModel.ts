@@ -7,7 +7,7 @@
  * Offers:
  * - slot geometry: `slotIndex`, `slotColumn`, `slotRow`, `slotPosition`
  * - the stored list: `boardFromList`, `serializeBoard`, `entryText`, `DEFAULT_STORED_BOARD`
- * - drag and drop: `canPickUp`, `isOverBin`, `dropTargetSlot`, `sellRefusal`, `decideDrop`, `applyDrop`
+ * - drag and drop: `isOverBin`, `dropTargetSlot`, `sellRefusal`, `decideDrop`, `applyDrop`
  * - `findMergePair` (the hint), `firstEmptySlot`, `placeNode`, `removeNode`, `openGiftBox`
  * - `isNewRecord`, `nodeCount`, `giftBoxCount`, `levelCount`
  */
@@ -96,11 +96,6 @@ export function boardFromList(list: readonly unknown[], maxToolLevel = MAX_TOOL_
 
 export function isTool(node: BoardNode | null | undefined): node is BoardNode {
   return !!node && node.gift === 0;
-}
-
-/** Only tools are dragged; a press on a box opens it instead. */
-export function canPickUp(board: Board, slot: number): boolean {
-  return isTool(board[slot]);
 }
 
 export function nodeCount(board: Board): number {

@@ -22,7 +22,7 @@ import { EventIDs } from '../FrameWork/EventIDs';
 import { ResLoader } from '../FrameWork/ResLoader';
 import { SoundManager } from '../FrameWork/SoundManager';
 import { TempletAnimation } from '../FrameWork/TempletAnimation';
-import { dayNumber } from '../Economy/rules/SignInRules';
+import { dayNumber, signInDotVisible } from '../Economy/rules/SignInRules';
 import type { Gold } from '../Economy/rules/GoldCalculator';
 import { incomePerSecond } from '../Economy/rules/IncomeRules';
 import { MainViewManager } from '../Economy/managers/MainViewManager';
@@ -32,7 +32,7 @@ import { PlatformManager } from '../Platform/PlatformManager';
 import { StatReporter } from '../Platform/StatReporter';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import type { GlobalConfigItem } from '../Tables/EconomyTables';
-import { type Board, type GiftMark, boardFromList, emptyBoard, serializeBoard, slotColumn, slotRow, SLOT_COUNT } from './BoardModel';
+import { type Board, type GiftMark, boardFromList, emptyBoard, entryText, serializeBoard, slotColumn, slotIndex, slotRow, SLOT_COUNT } from './BoardModel';
 import { CompoundSprite, OnCreateCompound, OnCreateCompoundBg } from './PrefabFiles/CompoundSprite';
 import { BinPulse } from './mainScreen/BinPulse';
 import { BoardDrag } from './mainScreen/BoardDrag';
@@ -238,11 +238,7 @@ export class MainView extends Component implements IncomeScreen {
     if (!this.isOpen) return;
     MainViewManager.Instance.setStoreTipsNode(this.storeTips);
     const dot = this.node('signInBtn/signTips');
-    if (dot) {
-      const record = GameManagerDB.Instance.SignDataJson;
-      const lastDay = Array.isArray(record) ? Number(record[1]) : NaN;
-      dot.visible = lastDay !== dayNumber(now());
-    }
+    if (dot) dot.visible = signInDotVisible(GameManagerDB.Instance.SignDataJson, dayNumber(now()));
   }
 
   private initBindEvent(): void {
@@ -330,13 +326,26 @@ export class MainView extends Component implements IncomeScreen {
 
   /** Empties slot `emptyIndex`, then writes slot `index` (unless -1), then stores the whole list. */
   setCompoundList(x: number, y: number, level: number, index: number, emptyIndex: number, gift: number): void {
+    this.writeStored((list) => {
+      if (emptyIndex >= 0) list[emptyIndex] = '';
+      if (index >= 0) list[index] = entryText(slotIndex(x, y), { level, gift: gift as GiftMark });
+    });
+  }
+
+  /** Stores the entries of `slots` as `board` holds them (a drop's outcome); the other entries stay. */
+  storeSlots(board: Board, slots: readonly number[]): void {
+    this.writeStored((list) => {
+      for (const slot of slots) list[slot] = entryText(slot, board[slot] ?? null);
+    });
+  }
+
+  private writeStored(change: (list: string[]) => void): void {
     // A closed screen must never change the stored board.
     if (!this.isOpen) return;
     const db = GameManagerDB.Instance;
     // Without a usable stored list the live board is the truth: never write a list that forgets nodes.
     const list = Array.isArray(db.CompoundList) && db.CompoundList.length === SLOT_COUNT ? db.CompoundList : serializeBoard(this.model);
-    if (emptyIndex >= 0) list[emptyIndex] = '';
-    if (index >= 0) list[index] = x + '_' + y + '_' + level + '_' + gift;
+    change(list);
     EventCenter.Dispatch(EventIDs.InitCompoundList, true, list);
   }
 

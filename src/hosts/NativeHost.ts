@@ -40,10 +40,6 @@ onReset(() => {
   bridge = null;
 });
 
-export function isNativeClassBridge(value: unknown): value is NativeClassBridge {
-  return typeof value === 'object' && value !== null && typeof (value as NativeClassBridge).callStaticMethod === 'function';
-}
-
 /** What the host sees of the game: the published global. */
 interface GameGlobal {
   UIData?: { viewsuccess(): void };
