@@ -4,9 +4,9 @@
  * and the advertisement set-up; the loader that called it carries start-up on
  * with the skeleton and sound downloads.
  */
-import { Engine } from '../engine/Engine';
 import { Log } from '../engine/Log';
 import { onReset } from '../engine/Singletons';
+import { Runtime } from '../engine/Runtime';
 import { NET_CONFIG_FILES, NET_CONFIG_LOAD_END_LOG, NET_CONFIG_LOAD_START_LOG, applyNetWorkConfig } from '../Tables/NetConfig';
 import { ResourceBase } from './ResourceBase';
 
@@ -18,7 +18,7 @@ export const NetWorkHelper = {
 
   /** Loads the three files, applies them, then hands on to the next stages (`complete`). */
   loadNetWorkConfig(caller: unknown, progress: (fraction: number) => void, complete: () => void): void {
-    const loader = Engine.instance.loader;
+    const loader = Runtime.loader;
     const paths = NET_CONFIG_FILES.map((p) => ResourceBase.url + p);
     Log.log(NET_CONFIG_LOAD_START_LOG);
     loader.load(

@@ -5,10 +5,10 @@
  * level's face pictures and every tool picture. Between battles it fetches the
  * next level's face. It also builds the picture paths of tools and faces.
  */
-import { Engine } from '../engine/Engine';
 import { Prefab, isLayoutNode, type LayoutNode } from '../engine/Layout';
 import { Log } from '../engine/Log';
 import { onReset, singleton } from '../engine/Singletons';
+import { Runtime } from '../engine/Runtime';
 import { MiniGame } from '../hosts/MiniGamePlatform';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { GlobalConfig } from '../Tables/EconomyTables';
@@ -134,7 +134,7 @@ export class ResLoader {
    */
   static warmUp(): void {
     if (MiniGame.api) return;
-    const loader = Engine.instance.loader;
+    const loader = Runtime.loader;
     loader.load(Object.values(PREFAB_PATHS).map((p) => ResLoader.NET_SK_URL + p));
     loader.load(NET_CONFIG_FILES.map((p) => ResLoader.NET_SK_URL + p));
     LoadAnimationManager.LoadAnimation();
@@ -150,7 +150,7 @@ export class ResLoader {
     this.caller = caller;
     this.progress = progress;
     this.complete = complete;
-    const loader = Engine.instance.loader;
+    const loader = Runtime.loader;
     const paths = Object.values(PREFAB_PATHS).map((p) => ResLoader.NET_SK_URL + p);
     loader.load(paths, () => {
       ResLoader.loadPrefabsOver = true;
@@ -193,7 +193,7 @@ export class ResLoader {
     for (const name of names) {
       const path = ResLoader.NET_SK_URL + name;
       if (platform) platform.fileCache.download(path, 'sound', () => finishOne());
-      else Engine.instance.loader.load(path, () => finishOne());
+      else Runtime.loader.load(path, () => finishOne());
     }
   }
 
@@ -206,7 +206,7 @@ export class ResLoader {
     this.appendFaceOfNextLevel();
     const marks = ResLoader.facePicturePaths().slice(2);
     this.later.push(...marks);
-    Engine.instance.loader.load(
+    Runtime.loader.load(
       ResLoader.imgResource.filter((p) => !marks.includes(p)),
       () => this.loadToolsImage(),
       (f) => this.report(f),
@@ -216,7 +216,7 @@ export class ResLoader {
   /** The face pictures of the level to be played next; with `isBack` the loading window hears when they are in. */
   LoadNextFaceImage(isBack: boolean): void {
     this.appendFaceOfNextLevel();
-    Engine.instance.loader.load(ResLoader.imgResource.slice(), () => {
+    Runtime.loader.load(ResLoader.imgResource.slice(), () => {
       if (isBack) EventCenter.Dispatch(EventIDs.RefreshLoadingSK);
     });
   }
@@ -230,7 +230,7 @@ export class ResLoader {
     const paths = ResLoader.toolPicturePaths();
     const reached = Math.max(1, GameManagerDB.Instance.ToolsSkinMaxID);
     this.later.push(...paths.slice(2 * reached));
-    Engine.instance.loader.load(
+    Runtime.loader.load(
       paths.slice(0, 2 * reached),
       () => this.complete?.call(this.caller),
       (f) => this.report(f),
@@ -240,7 +240,7 @@ export class ResLoader {
   /** The start-up pictures left for after the main screen, fetched in the background so the windows find them. */
   loadLater(): void {
     const paths = [...new Set(this.later.splice(0))];
-    if (paths.length) Engine.instance.loader.load(paths);
+    if (paths.length) Runtime.loader.load(paths);
   }
 
   static toolPicturePaths(): string[] {

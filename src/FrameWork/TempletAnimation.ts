@@ -3,11 +3,11 @@
  * first time it is asked for after they arrived; until then it stays empty and
  * every user simply shows no animation.
  */
-import { Engine } from '../engine/Engine';
 import { Log } from '../engine/Log';
 import type { ImageAsset } from '../engine/Render';
 import { singleton } from '../engine/Singletons';
 import { SkeletonTemplate, type SkeletonPlayer } from '../engine/Skeleton';
+import { Runtime } from '../engine/Runtime';
 import { ResLoader } from './ResLoader';
 
 export class TempletAnimation {
@@ -54,7 +54,7 @@ export class TempletAnimation {
 
   private make(folder: string, name: string): SkeletonTemplate | null {
     const base = ResLoader.GetSkeletonBase(folder, name);
-    const loader = Engine.instance.loader;
+    const loader = Runtime.loader;
     const atlas = loader.getImage(base + '.png');
     const data = loader.getRes(base + '.sk');
     if (!atlas || !data) return null;

@@ -32,7 +32,7 @@ import { PlatformManager } from '../Platform/PlatformManager';
 import { StatReporter } from '../Platform/StatReporter';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import type { GlobalConfigItem } from '../Tables/EconomyTables';
-import { type Board, type GiftMark, boardFromList, emptyBoard, entryText, serializeBoard, slotColumn, slotIndex, slotRow, SLOT_COUNT } from './BoardModel';
+import { type Board, type GiftMark, boardFromList, emptyBoard, entryText, slotColumn, slotIndex, slotRow, SLOT_COUNT } from './BoardModel';
 import { CompoundSprite, OnCreateCompound, OnCreateCompoundBg } from './PrefabFiles/CompoundSprite';
 import { BinPulse } from './mainScreen/BinPulse';
 import { BoardDrag } from './mainScreen/BoardDrag';
@@ -45,6 +45,7 @@ import { QuickBuy } from './mainScreen/QuickBuy';
 import { carryRoomOn } from './RoomSides';
 import { hideSpeedUp, showSpeedUp } from './mainScreen/SpeedBadge';
 import { StartButton } from './mainScreen/StartButton';
+import { changeStoredBoard } from './mainScreen/StoredBoard';
 import { drawBalance, drawCounters } from './mainScreen/TopBar';
 import { globals, rowOf, toolRow } from './mainScreen/toolRows';
 
@@ -326,27 +327,10 @@ export class MainView extends Component implements IncomeScreen {
 
   /** Empties slot `emptyIndex`, then writes slot `index` (unless -1), then stores the whole list. */
   setCompoundList(x: number, y: number, level: number, index: number, emptyIndex: number, gift: number): void {
-    this.writeStored((list) => {
+    changeStoredBoard(this, (list) => {
       if (emptyIndex >= 0) list[emptyIndex] = '';
       if (index >= 0) list[index] = entryText(slotIndex(x, y), { level, gift: gift as GiftMark });
     });
-  }
-
-  /** Stores the entries of `slots` as `board` holds them (a drop's outcome); the other entries stay. */
-  storeSlots(board: Board, slots: readonly number[]): void {
-    this.writeStored((list) => {
-      for (const slot of slots) list[slot] = entryText(slot, board[slot] ?? null);
-    });
-  }
-
-  private writeStored(change: (list: string[]) => void): void {
-    // A closed screen must never change the stored board.
-    if (!this.isOpen) return;
-    const db = GameManagerDB.Instance;
-    // Without a usable stored list the live board is the truth: never write a list that forgets nodes.
-    const list = Array.isArray(db.CompoundList) && db.CompoundList.length === SLOT_COUNT ? db.CompoundList : serializeBoard(this.model);
-    change(list);
-    EventCenter.Dispatch(EventIDs.InitCompoundList, true, list);
   }
 
   /** A new highest level: the battle tool follows it, the shop dot lights and the new-tool window opens. */

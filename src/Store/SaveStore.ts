@@ -14,7 +14,7 @@
  * The backups and the tab's mark each live in a file of their own
  * (`SaveBackups`, `SaveOwner`).
  */
-import { Engine } from '../engine/Engine';
+import { Engine, timer } from '../engine/Engine';
 import { storage } from '../engine/Services';
 import { Log } from '../engine/Log';
 import { singleton } from '../engine/Singletons';
@@ -214,7 +214,7 @@ export class SaveStore {
       Log.error('存储写入失败,进度先留在内存中,稍后重试,键:' + key, this.lastError);
       this.notify();
     }
-    if (Engine.started) Engine.instance.timer.loop(RETRY_MS, this, this.retry);
+    if (Engine.started) timer().loop(RETRY_MS, this, this.retry);
   }
 
   /** Writes everything this run knows as one unit; the open journal keeps the texts from before the failure. */
@@ -243,7 +243,7 @@ export class SaveStore {
     }
     if (!this.writeWhole()) return;
     this.failing = false;
-    if (Engine.started) Engine.instance.timer.clear(this, this.retry);
+    if (Engine.started) timer().clear(this, this.retry);
     Log.log('存储恢复可写,已写入全部进度');
     this.notify();
   }
@@ -301,7 +301,7 @@ export class SaveStore {
     this.restoreFromBackups(judge);
     this.commit();
     this.takeBackup();
-    if (Engine.started) Engine.instance.timer.loop(BACKUP_INTERVAL_MS, this, () => this.takeBackup());
+    if (Engine.started) timer().loop(BACKUP_INTERVAL_MS, this, () => this.takeBackup());
     if (this.failing) this.fail(JOURNAL_KEY);
   }
 
@@ -386,7 +386,7 @@ export class SaveStore {
     if (this.elsewhere) return;
     this.elsewhere = true;
     this.undo = null;
-    if (Engine.started) Engine.instance.timer.clearAll(this);
+    if (Engine.started) timer().clearAll(this);
     Log.warn('游戏已在其他窗口打开,本窗口不再保存');
     this.notify();
   }
@@ -394,7 +394,7 @@ export class SaveStore {
   private dispose(): void {
     this.commit();
     this.engine?.turnEnd.delete(this.onTurnEnd);
-    if (Engine.started) Engine.instance.timer.clearAll(this);
+    if (Engine.started) timer().clearAll(this);
     this.listeners.clear();
   }
 }

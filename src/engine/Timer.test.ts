@@ -103,6 +103,53 @@ describe('Timer', () => {
     expect(fired).toEqual(['f']);
   });
 
+  describe('timers belong to their owner', () => {
+    it('two owners arming one method keep two timers, each run on its own owner', () => {
+      const t = new Timer(T0);
+      const ran: string[] = [];
+      function tick(this: { name: string }): void {
+        ran.push(this.name);
+      }
+      const a = { name: 'a' };
+      const b = { name: 'b' };
+      t.loop(10, a, tick);
+      t.loop(10, b, tick);
+      expect([t.countOwnedBy(a), t.countOwnedBy(b)]).toEqual([1, 1]);
+      runAt(t, 10);
+      expect(ran).toEqual(['a', 'b']);
+    });
+
+    it.each([
+      ['clear(owner, fn)', (t: Timer, owner: object, fn: () => void) => t.clear(owner, fn)],
+      ['clearAll(owner)', (t: Timer, owner: object) => t.clearAll(owner)],
+    ])('%s leaves another owner\'s timers and "later" callbacks alone', (_, clear) => {
+      const t = new Timer(T0);
+      const ran: string[] = [];
+      const fn = () => ran.push('ran');
+      const gone = {};
+      const kept = {};
+      for (const owner of [gone, kept]) {
+        t.once(10, owner, fn);
+        t.callLater(owner, fn);
+      }
+      clear(t, gone, fn);
+      runAt(t, 10);
+      // Only the kept owner's timer and its "later" callback ran.
+      expect(ran).toEqual(['ran', 'ran']);
+      expect([t.countOwnedBy(gone), t.has(kept, fn)]).toEqual([0, false]);
+    });
+
+    it.each([null, undefined])('clearAll(%s) clears nothing, though timers without an owner are pending', (nobody) => {
+      const t = new Timer(T0);
+      const ran: string[] = [];
+      t.once(10, null, () => ran.push('timer'));
+      t.callLater(null, () => ran.push('later'));
+      t.clearAll(nobody);
+      runAt(t, 10);
+      expect(ran).toEqual(['timer', 'later']);
+    });
+  });
+
   it('a callback that clears a timer due later in the same update stops it', () => {
     const t = new Timer(T0);
     const fired: string[] = [];

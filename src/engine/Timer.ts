@@ -11,7 +11,7 @@
  */
 import { onRelease } from './Ownership';
 import { dropDead } from './arrays';
-import { onReset } from './Singletons';
+import { serviceSlot } from './ServiceSlot';
 
 // Any function: each is called with the arguments it was registered with.
 type Callback = (...args: never[]) => void;
@@ -280,29 +280,30 @@ export class Timer {
   }
 }
 
-/** Time handlers before frame handlers; each kind by due time, ties in order of arming. */
+/**
+ * Time handlers before frame handlers; each kind by due time. Ties keep the order of arming: the
+ * handlers are gathered in that order and the sort is stable.
+ */
 function runsAfter(p: Handler, q: Handler): boolean {
   if (p.byFrame !== q.byFrame) return p.byFrame;
-  return p.due > q.due || (p.due === q.due && p.seq > q.seq);
+  return p.due > q.due;
 }
 
 function runDirectly(run: () => void): void {
   run();
 }
 
-let current: Timer | null = null;
-onReset(() => {
-  current = null;
-});
+const slot = serviceSlot<Timer>('timer');
 
-/** The running game's timer; set by the engine at start. */
+/** The running game's timer, installed by the engine at start. */
 export function timer(): Timer {
-  if (!current) current = new Timer(Date.now());
-  return current;
+  return slot.get();
 }
 
 export function installTimer(t: Timer): void {
-  current = t;
+  slot.install(t);
 }
 
-onRelease((owner) => current?.clearAll(owner));
+onRelease((owner) => {
+  if (slot.filled) slot.get().clearAll(owner);
+});

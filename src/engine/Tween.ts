@@ -6,7 +6,7 @@
  */
 import { onRelease } from './Ownership';
 import { dropDead } from './arrays';
-import { onReset } from './Singletons';
+import { serviceSlot } from './ServiceSlot';
 
 export type Ease = (t: number) => number;
 
@@ -271,18 +271,17 @@ function belongsTo(t: TweenItem, target: unknown): boolean {
   return t.target === target || t.options.owner === target;
 }
 
-let current: TweenService | null = null;
-onReset(() => {
-  current = null;
-});
+const slot = serviceSlot<TweenService>('tween service');
 
+/** The running game's tweens, installed by the engine at start. */
 export function tween(): TweenService {
-  if (!current) current = new TweenService(() => Date.now());
-  return current;
+  return slot.get();
 }
 
 export function installTween(t: TweenService): void {
-  current = t;
+  slot.install(t);
 }
 
-onRelease((owner) => current?.clearAll(owner));
+onRelease((owner) => {
+  if (slot.filled) slot.get().clearAll(owner);
+});

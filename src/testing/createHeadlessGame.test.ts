@@ -6,7 +6,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '../engine/Log';
 import { Label } from '../engine/Nodes';
+import { now, random, storage } from '../engine/Services';
+import { Runtime } from '../engine/Runtime';
+import { TextFonts } from '../engine/TextFonts';
 import { timer } from '../engine/Timer';
+import { tween } from '../engine/Tween';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { createHeadlessGame, type HeadlessGame } from './createHeadlessGame';
 
@@ -77,6 +81,16 @@ describe('createHeadlessGame', () => {
     expect(second.findAll('WindowRoot')).toHaveLength(1);
     expect(second.engine).not.toBe(first.engine);
     expect(timer()).toBe(second.engine.timer);
+  });
+
+  it('a destroyed game leaves no service or font behind, and nothing falls back to the wall clock', () => {
+    const game = create();
+    game.advance(2600);
+    expect(Runtime.loader).toBe(game.engine.loader);
+    expect(TextFonts.family).not.toBe('sans-serif');
+    games.splice(0).forEach((g) => g.destroy());
+    for (const ask of [now, random, storage, timer, tween, () => Runtime.loader]) expect(ask).toThrow('engine not started');
+    expect([TextFonts.family, TextFonts.numbers, TextFonts.fallback]).toEqual(['sans-serif', '', 'sans-serif']);
   });
 
   // A report given "once" must come once per game, not once per process.

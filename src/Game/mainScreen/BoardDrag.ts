@@ -17,6 +17,7 @@ import { type Board, type DropDecision, applyDrop, decideDrop, intervalPosX, int
 import type { BinPulse } from './BinPulse';
 import type { MainScreenView } from './MainScreenView';
 import type { MergeHint } from './MergeHint';
+import { storeSlots } from './StoredBoard';
 
 /** Dragging also pulses the bin and clears and re-arms the merge hint. */
 interface DragView extends MainScreenView {
@@ -166,7 +167,7 @@ export class BoardDrag {
       view.ToolsList[decision.from] = null;
       view.ToolsList[decision.to] = null;
       view.createToolsSkin(x, y, decision.level, 1, 0, decision.to);
-      view.storeSlots(next, [decision.from, decision.to]);
+      storeSlots(view, next, [decision.from, decision.to]);
       view.hint.burst(x, y);
       return;
     }
@@ -175,7 +176,7 @@ export class BoardDrag {
     node.name = compoundName(x, y);
     view.ToolsList[decision.from] = null;
     view.ToolsList[decision.to] = compound;
-    view.storeSlots(next, [decision.from, decision.to]);
+    storeSlots(view, next, [decision.from, decision.to]);
     node.zOrder = 0;
   }
 
@@ -191,7 +192,7 @@ export class BoardDrag {
     MainViewManager.Instance.SaveGoldConvert(price[0], price[1], 0);
     // The text shows what the sale credited.
     floatSaleGold(this, view.owner, price[0], price[1]);
-    view.storeSlots(next, [slot]);
+    storeSlots(view, next, [slot]);
     compound.node.destroy();
     view.ToolsList[slot] = null;
     view.bin.stop();

@@ -29,7 +29,5 @@ export interface MainScreenView {
   showPanel(name: string, shown: boolean): void;
   createToolsSkin(x: number, y: number, level: number, mode: 0 | 1 | 2, gift: GiftMark, index: number): CompoundSprite | null;
   setCompoundList(x: number, y: number, level: number, index: number, emptyIndex: number, gift: number): void;
-  /** Stores the entries of `slots` as `board` holds them. */
-  storeSlots(board: Board, slots: readonly number[]): void;
   OnPerSecondGetGold(): void;
 }

@@ -2,10 +2,10 @@
  * The start button: a short press effect, then one point of power is spent
  * and the battle opens; without enough power the power window opens instead.
  */
-import { Engine } from '../../engine/Engine';
 import { isLayoutNode } from '../../engine/Layout';
 import { Log } from '../../engine/Log';
 import { timer } from '../../engine/Timer';
+import { Runtime } from '../../engine/Runtime';
 import { EventCenter } from '../../FrameWork/EventCenter';
 import { EventIDs } from '../../FrameWork/EventIDs';
 import { SceneManager } from '../../FrameWork/SceneManager';
@@ -48,7 +48,7 @@ export class StartButton {
     EventCenter.Dispatch(EventIDs.CurrentLevel, db.Level);
     SoundManager.PlayMainMusicStop();
     PowerRegain.Instance.Spend(START_BUTTON_STAMP_DELAY_MS);
-    const loader = Engine.instance.loader;
+    const loader = Runtime.loader;
     loader.load(BATTLE_SCENE, () => {
       if (!isLayoutNode(loader.getRes(BATTLE_SCENE))) {
         Log.warn('战斗场景尚未开放: ' + BATTLE_SCENE);
