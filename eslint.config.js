@@ -16,6 +16,38 @@ export default tseslint.config(
     },
   },
   {
+    // Game code reaches the page, the device and the clock only through the engine, so the same code
+    // runs in the browser, in the headless harness and in a real host; its tests may set up anything.
+    files: ['src/{FrameWork,Game,Economy,Platform,Store,Tables}/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*[tT]estKit.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location', 'history', 'Audio', 'Image'].map((name) => ({
+          name,
+          message: 'Game code reaches the page and the device only through the engine and its backend.',
+        })),
+        ...['setTimeout', 'setInterval', 'requestAnimationFrame'].map((name) => ({
+          name,
+          message: 'Game code waits on the game clock: timer() from engine/Timer.',
+        })),
+        { name: 'fetch', message: "Game code loads files through the engine's loader (Runtime.loader)." },
+      ],
+      'no-restricted-properties': [
+        'error',
+        { object: 'Date', property: 'now', message: 'Game code reads the game clock: now() from engine/Services.' },
+        { object: 'Math', property: 'random', message: 'Game code draws from the injected source: random() from engine/Services.' },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.object.name='Engine'][object.property.name='instance'][property.name=/^(timer|tween|loader)$/]",
+          message: 'One way to each engine service: timer(), tween() and Runtime.loader.',
+        },
+      ],
+    },
+  },
+  {
     // Benchmarks reach into the page's internals and into a comparison library's globals,
     // which have no types on this side: reported, not blocking.
     files: ['bench/**'],

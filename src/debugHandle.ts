@@ -11,7 +11,7 @@ import type { EventCenter } from './FrameWork/EventCenter';
 import { ClassRegistry } from './engine/Component';
 import type { GameView } from './Game/GameView';
 import type { WinWindow } from './Game/WinWindow';
-import type { SimulatedNativeHost } from './hosts/NativeHost';
+import type { SimulatedNativeHost } from './hosts/SimulatedNativeHost';
 import type { SimulatedMiniGame } from './hosts/SimulatedMiniGame';
 
 /** The battle screen as a test reads it; hold stamps are on the game clock. */

@@ -13,7 +13,7 @@ import { Log } from './engine/Log';
 import { EventCenter } from './FrameWork/EventCenter';
 import type { SimulatedMiniGame } from './hosts/SimulatedMiniGame';
 import { startGame } from './startGame';
-import { PresenterLater, SimulatedNativeHost } from './hosts/NativeHost';
+import { PresenterLater, SimulatedNativeHost } from './hosts/SimulatedNativeHost';
 import { WATCH_LOCK_SECONDS } from './hosts/PageTimers';
 import { BUILD_VERSION } from './FrameWork/BuildVersion';
 import { PlatformCode } from './Platform/PlatformCode';

@@ -4,7 +4,7 @@
  * Used by the main screen's scenario tests.
  */
 import { createHeadlessGame, DEFAULT_START, seededRandom, type HeadlessGame } from '../testing/createHeadlessGame';
-import type { SimulatedNativeHost } from '../hosts/NativeHost';
+import type { SimulatedNativeHost } from '../hosts/SimulatedNativeHost';
 import { entryText, slotPosition, SLOT_COUNT } from './BoardModel';
 import { MainView } from './MainView';
 

@@ -5,7 +5,8 @@ import { resetAllSingletons } from '../engine/Singletons';
 import { MemoryStorage } from '../engine/Storage';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
-import { NetConfigHelper, applyNetWorkConfig } from '../Tables/NetConfig';
+import { applyNetWorkConfig } from '../FrameWork/NetWorkHelper';
+import { NetConfigHelper } from '../Tables/NetConfig';
 import { emptyFunctionData } from './DataSaver';
 import { GameManagerDB, START_LOAD_ORDER } from './GameManagerDB';
 

@@ -24,7 +24,8 @@ import * as platformOnly from '../Platform/platformOnly';
 import { PlatformCode } from '../Platform/PlatformCode';
 import { SaveScreenViews } from '../FrameWork/SaveScreens';
 import * as saveScreenViews from '../FrameWork/SaveScreenViews';
-import { type NativeClassBridge, SimulatedNativeHost } from '../hosts/NativeHost';
+import type { NativeClassBridge } from '../hosts/NativeHost';
+import { SimulatedNativeHost } from '../hosts/SimulatedNativeHost';
 
 export interface HeadlessGameOptions {
   /** The key/value map behind local storage (kept by reference, so a restart can reuse it). */
