@@ -156,6 +156,7 @@ export class Timer {
     }
     // The list of due handlers is kept between frames (a per-frame timer makes every frame gather one);
     // a callback that runs the timer again gets a list of its own.
+    // Stryker disable next-line ArrayDeclaration: a stray first entry has no live flag and is skipped like a cleared handler
     const due = this.spareDue ?? [];
     this.spareDue = null;
     this.gatherDue(startSeq, due);
@@ -204,18 +205,26 @@ export class Timer {
   private anyDue(beforeSeq: number): boolean {
     let nextTime = Infinity;
     let nextFrame = Infinity;
+    // A "yes" too many only makes `update` gather and find nothing, and a mark set too early only makes
+    // it look again sooner: the mutants below change how often the timer looks, never what runs.
     for (const h of this.handlers) {
+      // Stryker disable next-line ConditionalExpression: a cleared handler is skipped by the gathering too
       if (!h.alive) continue;
       if (h.byFrame) {
+        // Stryker disable next-line ConditionalExpression,LogicalOperator,EqualityOperator: see above; no handler has a sequence number of beforeSeq yet
         if (h.due <= this.frame && h.seq < beforeSeq) return true;
+        // Stryker disable next-line EqualityOperator: an equal due time leaves the same mark
         if (h.due < nextFrame) nextFrame = h.due;
       } else {
+        // Stryker disable next-line ConditionalExpression,LogicalOperator,EqualityOperator: see above; no handler has a sequence number of beforeSeq yet
         if (h.due <= this.time && h.seq < beforeSeq) return true;
+        // Stryker disable next-line EqualityOperator: an equal due time leaves the same mark
         if (h.due < nextTime) nextTime = h.due;
       }
     }
     this.nextTime = nextTime;
     this.nextFrame = nextFrame;
+    // Stryker disable next-line BooleanLiteral: see above
     return false;
   }
 
@@ -250,6 +259,7 @@ export class Timer {
       for (const h of this.handlers) {
         if (h.alive && h.owner === owner && h.fn === fn) {
           h.alive = false;
+          // Stryker disable next-line BooleanLiteral: decides only when the list is compacted; every reader skips a cleared handler
           this.hasDead = true;
         }
       }
@@ -274,6 +284,7 @@ export class Timer {
 
   /** Drops switched-off handlers, in place: nothing else holds the list. */
   private compact(): void {
+    // Stryker disable next-line ConditionalExpression: compacting a list with nothing to drop leaves it as it was
     if (!this.hasDead) return;
     this.hasDead = false;
     dropDead(this.handlers);

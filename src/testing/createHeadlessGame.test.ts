@@ -89,7 +89,16 @@ describe('createHeadlessGame', () => {
     expect(Runtime.loader).toBe(game.engine.loader);
     expect(TextFonts.family).not.toBe('sans-serif');
     games.splice(0).forEach((g) => g.destroy());
-    for (const ask of [now, random, storage, timer, tween, () => Runtime.loader]) expect(ask).toThrow('engine not started');
+    const clock = 'engine not started: no clock, random source and storage';
+    const asks: Array<[() => unknown, string]> = [
+      [now, clock],
+      [random, clock],
+      [storage, clock],
+      [timer, 'engine not started: no timer'],
+      [tween, 'engine not started: no tween service'],
+      [() => Runtime.loader, 'engine not started: no loader'],
+    ];
+    for (const [ask, message] of asks) expect(ask).toThrow(message);
     expect([TextFonts.family, TextFonts.numbers, TextFonts.fallback]).toEqual(['sans-serif', '', 'sans-serif']);
   });
 
