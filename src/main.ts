@@ -7,6 +7,7 @@ import { BrowserBackend } from './backends/browser/BrowserBackend';
 import { HowlerAudio } from './backends/browser/HowlerAudio';
 import { ClassRegistry } from './engine/Component';
 import { Engine } from './engine/Engine';
+import type { Scene } from './engine/Layout';
 import { LaterCode } from './engine/LaterCode';
 import { GAME_FONT, NUMBER_FONT, useGameFonts } from './FrameWork/GameFont';
 import { Log } from './engine/Log';
@@ -16,6 +17,7 @@ import { startGame } from './startGame';
 import { PresenterLater, SimulatedNativeHost } from './hosts/SimulatedNativeHost';
 import { WATCH_LOCK_SECONDS } from './hosts/PageTimers';
 import { BUILD_VERSION } from './FrameWork/BuildVersion';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from './FrameWork/ScreenFit';
 import { PlatformCode } from './Platform/PlatformCode';
 
 const pageQuery = new URLSearchParams(window.location.search);
@@ -55,14 +57,9 @@ function loadFont(backend: BrowserBackend): void {
   }
 }
 
-/**
- * What the page still waits for from outside the game clock: files, code fetched on use, sounds,
- * fonts, the tab lock's answer, and the page's own health notice, which goes on
- * the page's timer once the game's first screen is up.
- */
+/** What the page still waits for from outside the game clock: files, code fetched on use, sounds, fonts, the tab lock's answer. */
 function pending(engine: Engine, backend: BrowserBackend, audio: HowlerAudio): string[] {
-  const notice = engine.scenes.current && document.getElementById('early-notice') ? ['early notice'] : [];
-  return [...engine.loader.pending, ...LaterCode.pending, ...audio.loading, ...fontsLoading, ...(backend.tabLock.asking ? ['tab lock'] : []), ...notice];
+  return [...engine.loader.pending, ...LaterCode.pending, ...audio.loading, ...fontsLoading, ...(backend.tabLock.asking ? ['tab lock'] : [])];
 }
 
 // Hosts, both simulated in the page: ?platform=minigame runs on the mini-game platform (?mgversion= sets its
@@ -79,7 +76,7 @@ async function simulatedMiniGame(backend: BrowserBackend): Promise<SimulatedMini
 
 /** The review page of the skeletal animations, loaded only when asked for. */
 function startDemo(backend: BrowserBackend): Engine {
-  const demoEngine = Engine.start(backend, 750, 1334);
+  const demoEngine = Engine.start(backend, DESIGN_WIDTH, DESIGN_HEIGHT);
   document.getElementById('early-notice')?.remove();
   void import('./demo/AnimationsDemo').then((m) => m.showAnimationsDemo(demoEngine));
   return demoEngine;
@@ -120,22 +117,23 @@ async function boot(): Promise<void> {
 
 /**
  * Start-up of the page around the game: the health notice painted by the page
- * itself stays until the game's first screen is up, and the offline cache is
- * registered once the main screen is, so it never competes with the first load.
+ * itself goes the moment the game's first scene is on the stage, and the
+ * offline cache is registered once the main screen is, so it never competes
+ * with the first load.
  */
 function watchStartUp(engine: Engine, backend: BrowserBackend): void {
   const notice = document.getElementById('early-notice');
-  const watch = window.setInterval(() => {
-    const scene = engine.scenes.current;
-    if (scene) notice?.remove();
-    if (scene?.name !== 'MainView') return;
-    window.clearInterval(watch);
+  const watch = (scene: Scene): void => {
+    notice?.remove();
+    if (scene.name !== 'MainView') return;
+    engine.scenes.opened.delete(watch);
     // The windows and the battle are not needed to show the main screen; their code comes now, before a tap asks for it.
     void ClassRegistry.fetchAll();
     backend.transfer.prefetch();
     // Only a build has a worker to register; run from source the version reads dev.
     if (BUILD_VERSION !== 'dev') void import('./backends/browser/OfflineCache').then((m) => m.registerOfflineCache(navigator, { version: BUILD_VERSION }));
-  }, 100);
+  };
+  engine.scenes.opened.add(watch);
 }
 
 // A failure here reaches the page's unhandled-rejection report above.

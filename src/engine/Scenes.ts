@@ -17,6 +17,8 @@ export interface SceneOpenHandler {
 
 export class Scenes {
   readonly container = new Box();
+  /** Told of every scene once it is on the stage and its components have heard of it. */
+  readonly opened = new Set<(scene: Scene) => void>();
   private open: Scene[] = [];
 
   constructor(
@@ -57,6 +59,7 @@ export class Scenes {
         this.container.addChild(scene);
         for (const old of previous) this.close(old);
         for (const c of scene.components) (c as SceneOpenHandler).onOpened?.(param);
+        for (const listen of [...this.opened]) listen(scene);
         complete?.(scene);
       });
     });

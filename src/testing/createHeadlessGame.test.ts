@@ -102,6 +102,14 @@ describe('createHeadlessGame', () => {
     expect([TextFonts.family, TextFonts.numbers, TextFonts.fallback]).toEqual(['sans-serif', '', 'sans-serif']);
   });
 
+  it('tells the page of every scene as it opens, with the scene already on the stage', () => {
+    const game = create();
+    const opened: string[] = [];
+    game.engine.scenes.opened.add((scene) => opened.push(`${scene.name} ${game.engine.scenes.current === scene}`));
+    game.advance(2600);
+    expect(opened).toEqual(['zhonggao true', 'LoginScene true', 'MainView true']);
+  });
+
   // A report given "once" must come once per game, not once per process.
   it('two games in a row with the same missing board file log the same warnings and errors', () => {
     const lines = () => {
