@@ -38,7 +38,7 @@ import { BinPulse } from './mainScreen/BinPulse';
 import { BoardDrag } from './mainScreen/BoardDrag';
 import { floatIncome } from './mainScreen/FloatingGold';
 import { GiftDrops } from './mainScreen/GiftDrops';
-import { MainScreen } from './mainScreen/MainScreen';
+import { OpenMainScreen } from './mainScreen/OpenMainScreen';
 import { MainWindows, WindowButtons, openWindowButton } from './mainScreen/MainWindows';
 import { MergeHint } from './mainScreen/MergeHint';
 import { QuickBuy } from './mainScreen/QuickBuy';
@@ -125,7 +125,7 @@ export class MainView extends Component implements IncomeScreen {
   // ---- lifecycle ----
 
   override onAwake(): void {
-    MainView.Instance = MainScreen.current = this;
+    MainView.Instance = OpenMainScreen.current = this;
     StatReporter.sendEvent('3.进入主场景');
     carryRoomOn(this.owner.getChildByName('background') as Sprite | null);
     this.checkUserInfo();
@@ -160,7 +160,7 @@ export class MainView extends Component implements IncomeScreen {
     if (income.screen === this) income.screen = null;
     if (this.authArea && PlatformManager.exists) PlatformManager.Instance.hideAuthButton(this.authArea);
     if (MainView.Instance === this) {
-      MainView.Instance = MainScreen.current = null;
+      MainView.Instance = OpenMainScreen.current = null;
       MainViewManager.Instance.setStoreTipsNode(null);
       PowerRegain.Instance.setChangeImg(null);
     }

@@ -24,8 +24,8 @@ import {
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { ItemConfig } from '../Tables/EconomyTables';
 import { boardFromList } from './BoardModel';
-import { showGoldEffect } from './RewardWindowSupport';
-import { listenForReward } from './RewardWindow';
+import { showGoldEffect } from './GoldEffectBox';
+import { listenForReward } from './RewardAnswers';
 import { windowLinks } from './WindowLinks';
 
 export const OFFLINE_VIDEO = 'Offinle_video';

@@ -10,7 +10,7 @@ import type { BaseComponent } from '../FrameWork/BaseComponent';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { FunctionConfigManager } from '../Economy/managers/FunctionConfigManager';
-import { listenForReward, requestShare, requestVideo } from './RewardWindow';
+import { listenForReward, requestShare, requestVideo } from './RewardAnswers';
 import { windowLinks } from './WindowLinks';
 
 export interface VideoReward {

@@ -15,12 +15,12 @@ import { GameButtonName } from '../../Platform/InfoClass';
 import { GameManagerDB } from '../../Store/GameManagerDB';
 import { type Board, type DropDecision, applyDrop, decideDrop, intervalPosX, intervalPosY, isOverBin, slotColumn, slotPosition, slotRow } from '../BoardModel';
 import type { BinPulse } from './BinPulse';
-import type { MainScreenView } from './MainScreenView';
+import type { ScreenForParts } from './ScreenForParts';
 import type { MergeHint } from './MergeHint';
 import { storeSlots } from './StoredBoard';
 
 /** Dragging also pulses the bin and clears and re-arms the merge hint. */
-interface DragView extends MainScreenView {
+interface DragView extends ScreenForParts {
   readonly hint: MergeHint;
   readonly bin: BinPulse;
 }

@@ -15,7 +15,7 @@ import { START_BUTTON_STAMP_DELAY_MS } from '../../Economy/rules/PowerRules';
 import { GameButtonName } from '../../Platform/InfoClass';
 import { windowLinks } from '../WindowLinks';
 import { GameManagerDB } from '../../Store/GameManagerDB';
-import type { MainScreenView } from './MainScreenView';
+import type { ScreenForParts } from './ScreenForParts';
 import { WindowButtons, openWindowButton } from './MainWindows';
 
 export const BATTLE_SCENE = 'BattleGame.scene';
@@ -25,7 +25,7 @@ const START_DELAY_MS = 300;
 export class StartButton {
   private pending = false;
 
-  constructor(private readonly view: MainScreenView) {}
+  constructor(private readonly view: ScreenForParts) {}
 
   press(): void {
     // A second tap while a start is pending would spend twice and open the battle twice.

@@ -6,9 +6,9 @@ import { EventCenter } from '../../FrameWork/EventCenter';
 import { EventIDs } from '../../FrameWork/EventIDs';
 import { GameManagerDB } from '../../Store/GameManagerDB';
 import { type Board, entryText, serializeBoard, SLOT_COUNT } from '../BoardModel';
-import type { MainScreenView } from './MainScreenView';
+import type { ScreenForParts } from './ScreenForParts';
 
-type BoardScreen = Pick<MainScreenView, 'isOpen' | 'model'>;
+type BoardScreen = Pick<ScreenForParts, 'isOpen' | 'model'>;
 
 export function changeStoredBoard(view: BoardScreen, change: (list: string[]) => void): void {
   if (!view.isOpen) return;
