@@ -5,7 +5,7 @@
 import versions, { shipped } from 'virtual:resource-manifest';
 import { BrowserBackend } from './backends/browser/BrowserBackend';
 import { HowlerAudio } from './backends/browser/HowlerAudio';
-import { ClassRegistry } from './engine/Component';
+import { ClassRegistry } from './engine/ClassRegistry';
 import { Engine } from './engine/Engine';
 import type { Scene } from './engine/Layout';
 import { LaterCode } from './engine/LaterCode';

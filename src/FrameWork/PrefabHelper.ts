@@ -3,7 +3,7 @@
  * at once; one not loaded yet is fetched first. The root node is named with the
  * layout's path.
  */
-import { ClassRegistry } from '../engine/Component';
+import { ClassRegistry } from '../engine/ClassRegistry';
 import { buildLayout, isLayoutNode, layoutClasses, type LayoutNode } from '../engine/Layout';
 import { Log } from '../engine/Log';
 import type { Node } from '../engine/Node';

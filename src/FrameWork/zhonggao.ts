@@ -1,5 +1,5 @@
 /** The health-advice screen: shown for two seconds, touches do not shorten it. */
-import { Component } from '../engine/Component';
+import { Component } from '../engine/Node';
 import { timer } from '../engine/Timer';
 import { Log } from '../engine/Log';
 import { ResLoader } from './ResLoader';

@@ -9,7 +9,7 @@
  * Everything it and its parts arm (drag loop, gift-box drop, merge hint, bin pulse, tweens) ends with
  * the screen; the income and power keepers outlive it and only draw through it while it is open.
  */
-import { Component } from '../engine/Component';
+import { Component } from '../engine/Node';
 import { Engine, now } from '../engine/Engine';
 import { Log } from '../engine/Log';
 import { type Node, PointerEvents } from '../engine/Node';

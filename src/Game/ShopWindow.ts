@@ -4,7 +4,7 @@
  * levels not reached yet their locked picture. Opening it puts out the main
  * screen's red dot.
  */
-import { Component } from '../engine/Component';
+import { Component } from '../engine/Node';
 import type { Node } from '../engine/Node';
 import { Label, List, Sprite } from '../engine/Nodes';
 import { timer } from '../engine/Timer';

@@ -4,7 +4,7 @@
  * opening; closing destroys it, which ends its components' timers and tweens.
  */
 import { Box } from './Nodes';
-import { ClassRegistry } from './Component';
+import { ClassRegistry } from './ClassRegistry';
 import { buildLayout, isLayoutNode, layoutClasses, Scene, type LayoutNode } from './Layout';
 import type { Loader } from './Loader';
 import { Log } from './Log';

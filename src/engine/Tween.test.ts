@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { Box } from './Nodes';
 import { Node } from './Node';
-import { Component } from './Component';
+import { Component } from './Node';
 import { Ease, TweenService, installTween } from './Tween';
 import { Timer, installTimer } from './Timer';
 

@@ -17,7 +17,7 @@ import type { TabLock } from '../engine/TabLock';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { SimulatedMiniGame } from '../hosts/SimulatedMiniGame';
 import { startGame } from '../startGame';
-import { ClassRegistry } from '../engine/Component';
+import { ClassRegistry } from '../engine/ClassRegistry';
 import { WINDOW_BEHAVIOURS } from '../Game/windowBehaviours';
 import { BATTLE_BEHAVIOURS } from '../Game/battleBehaviours';
 import * as platformOnly from '../Platform/platformOnly';
