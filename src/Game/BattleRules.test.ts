@@ -143,6 +143,10 @@ describe('power bar', () => {
     expect(litStars([true, false, false], 1, [294, 412, 530])).toEqual([true, false, false]);
   });
 
+  it('stars not seen before start unlit', () => {
+    expect(litStars([], 1, [294, 412, 530])).toEqual([false, false, false]);
+  });
+
   it('the preview swings between the lowest and highest strength', () => {
     const { blueMaxLength, blueMinLength } = previewLengths(145, charge);
     expect(blueMaxLength).toBeCloseTo((570 / 145) * 30, 9);

@@ -181,12 +181,24 @@ describe('drop', () => {
     expect(isNewRecord(4, 4)).toBe(false);
   });
 
-  it('a box in the pick-up slot is not dragged', () => {
+  it.each([
+    ['a box', 0],
+    ['nothing', 2],
+  ])('%s in the pick-up slot is not dragged, and the hint stays off', (_, from) => {
     const board = boardOf({ 0: box(2), 1: tool(1) });
-    expect(decideDrop(board, { from: 0, ...over(5), overBin: false, maxLevelReached: 2 })).toMatchObject({
+    expect(decideDrop(board, { from, ...over(5), overBin: false, maxLevelReached: 2 })).toEqual({
       kind: 'returnHome',
       reason: 'notATool',
+      rearmHint: false,
     });
+  });
+
+  it.each([
+    ['onto its own slot', 3, 3],
+    ['from a slot left empty', 0, 5],
+  ])('a move %s leaves the board as it was', (_, from, to) => {
+    const board = boardOf({ 3: tool(4) });
+    expect(applyDrop(board, { kind: 'move', from, to, rearmHint: true })).toBe(board);
   });
 });
 

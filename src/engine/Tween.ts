@@ -22,7 +22,8 @@ export const Ease = {
     const u = t - 1;
     return u * u * ((s + 1) * u + s) + 1;
   },
-  elasticOut: (t: number) => (t === 0 || t === 1 ? t : Math.pow(2, -10 * t) * Math.sin((t * 10 - 0.75) * ((2 * Math.PI) / 3)) + 1),
+  // At 0 the curve is exactly 0 by itself; at 1 its ripple would leave it a hair off the end.
+  elasticOut: (t: number) => (t === 1 ? t : Math.pow(2, -10 * t) * Math.sin((t * 10 - 0.75) * ((2 * Math.PI) / 3)) + 1),
 } satisfies Record<string, Ease>;
 
 export interface TweenOptions {
@@ -213,6 +214,7 @@ export class TweenService {
       if (now < t.begin) continue;
       if (t.destroyable && (t.target as { destroyed?: boolean }).destroyed) {
         t.alive = false;
+        // Stryker disable next-line BooleanLiteral: decides only whether the list is compacted now or at the next end; every reader skips an ended tween
         ended = true;
         continue;
       }
