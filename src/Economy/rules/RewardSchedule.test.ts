@@ -48,14 +48,18 @@ describe('a schedule of steps with several uses', () => {
   it.each([
     ['the first opening', undefined, 1, 1, [DAY, '3_1'], 3],
     ['a position without a step', [DAY], 1, 1, [DAY, '3_1'], 3],
+    ['no position at all', [], 1, 1, [DAY, '3_1'], 3],
     ['a step with uses left', [DAY, '3_1'], 1, 1, [DAY, '3_2'], 3],
     ['a step used up', [DAY, '3_2'], 1, 1, [DAY, '3_2', '2_1'], 2],
     ['the last step used up, looping', [DAY, '3_2', '2_1'], 1, 1, [DAY, '3_1'], 3],
     ['the last step used up, not looping', [DAY, '3_2', '2_1'], 1, 0, [DAY, '3_2', '2_1'], 2],
     ['more positions than steps', [DAY, '3_2', '2_1', '2_1'], 1, 1, [DAY, '3_1'], 3],
   ] as const)('%s: %j becomes %j', (_, positions, reset, loop, after, id) => {
-    const next = stepSchedule(positions && [...positions], schedule(reset, loop), DAY);
+    const given = positions && [...positions];
+    const next = stepSchedule(given, schedule(reset, loop), DAY);
     expect([next.positions, next.step.id]).toEqual([after, id]);
+    // The stored list is the caller's: a step makes a new one.
+    expect(given).toEqual(positions);
   });
 
   it.each([
