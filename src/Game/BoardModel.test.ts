@@ -13,6 +13,8 @@ import {
   isNewRecord,
   isOverBin,
   openGiftBox,
+  placeNode,
+  removeNode,
   sellRefusal,
   serializeBoard,
   slotIndex,
@@ -223,5 +225,25 @@ describe('free slots and boxes', () => {
   it('an opened box leaves a tool of its level in its slot', () => {
     const board = boardOf({ 4: box(3, 2) });
     expect(openGiftBox(board, 4)[4]).toEqual(tool(3));
+  });
+});
+
+describe('changes make a new board', () => {
+  it('placing, removing and opening leave the given board as it was; opening a tool or nothing changes nothing', () => {
+    const board = boardOf({ 0: tool(2), 1: box(3) });
+    const before = serializeBoard(board);
+    expect(serializeBoard(placeNode(board, 5, tool(1)))[5]).toBe('1_1_1_0');
+    expect(serializeBoard(removeNode(board, 0))[0]).toBe('');
+    expect(serializeBoard(openGiftBox(board, 1))[1]).toBe('1_0_3_0');
+    expect(serializeBoard(board)).toEqual(before);
+    expect(openGiftBox(board, 0)).toBe(board);
+    expect(openGiftBox(board, 7)).toBe(board);
+  });
+
+  it('a stored list longer than the board, or holding something other than texts, is read slot by slot', () => {
+    const list: unknown[] = [['0_0_1_0'], ...new Array<string>(11).fill(''), '0_3_2_0'];
+    const board = boardFromList(list);
+    expect(board).toHaveLength(12);
+    expect(board[0]).toBeNull();
   });
 });

@@ -257,6 +257,7 @@ export function findMergePair(board: Board, maxToolLevel = MAX_TOOL_LEVEL): [num
   for (let i = 0; i < SLOT_COUNT; i++) {
     const first = board[i];
     if (!isTool(first) || first.level >= maxToolLevel) continue;
+    // Stryker disable next-line EqualityOperator: a slot past the board holds nothing to pair with
     for (let j = i + 1; j < SLOT_COUNT; j++) {
       const second = board[j];
       if (isTool(second) && second.level === first.level) return [i, j];

@@ -144,6 +144,14 @@ describe('TweenService', () => {
     expect([target.x, target.y, done]).toEqual([40, 100, 0]);
   });
 
+  it('moves a plain record made without a prototype', () => {
+    const { tweens, at } = setup();
+    const target = Object.assign(Object.create(null) as { x: number }, { x: 0 });
+    tweens.to(target, { x: 10 }, 100);
+    at(100);
+    expect(target.x).toBe(10);
+  });
+
   it('a finished tween no longer counts while its completion runs', () => {
     const { tweens, at } = setup();
     const seen: number[] = [];

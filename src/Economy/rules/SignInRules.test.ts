@@ -35,6 +35,7 @@ describe('day state', () => {
   // Day numbers near the epoch: only "never claimed" is the pair [0, 0].
   it.each([
     ['claimed on day 0, today is day 1', [3, 0], 1, 3, true],
+    ['never claimed, today is day 0', [0, 0], 0, 0, true],
     ['a claim stamped on day -1, today is day 0', [2, -1], 0, 0, true],
     ['a fractional day', [2, 0.5], 1, 0, true],
   ])('%s', (_, pair, today, dayCount, canClaim) => {
