@@ -268,6 +268,14 @@ describe('Timer', () => {
     },
   );
 
+  it('a "later" callback given no arguments is called with none', () => {
+    const t = new Timer(T0);
+    const calls: unknown[][] = [];
+    t.callLater(null, (...args: unknown[]) => calls.push(args));
+    t.flushLater();
+    expect(calls).toEqual([[]]);
+  });
+
   it('a one-shot timer no longer counts as pending while its own callback runs', () => {
     const t = new Timer(T0);
     const seen: number[] = [];

@@ -179,7 +179,7 @@ describe('TweenService', () => {
   it('clearAll of a missing target (null or undefined) stops nothing', () => {
     const { tweens, at } = setup();
     const target = { x: 0 };
-    tweens.to(target, { x: 100 }, 100);
+    tweens.to(target, { x: 100 }, 100, { owner: null });
     tweens.clearAll(null);
     tweens.clearAll(undefined);
     expect(tweens.countOf(undefined)).toBe(0);
