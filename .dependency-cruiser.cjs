@@ -2,7 +2,8 @@
 // `npm test`) fails on a cycle or on an arrow against these rules; ARCHITECTURE.md
 // draws the same picture.
 const PURE_RULES = '^src/(Economy/rules/|Game/(BoardModel|BattleRules|GiftBoxRules|MosquitoPath|ToolPrice)\\.ts$)';
-const TABLES = '^src/Tables/(ConfigTable|EconomyTables|BattleTables|LevelContent)\\.ts$';
+// Every file of src/Tables/ but its tests.
+const TABLES = '^src/Tables/[^/]+(?<!\\.test)\\.ts$';
 // Tests, their kits and the harness may reach anything to drive the game.
 const TESTS = ['\\.test\\.ts$', '[tT]estKit\\.ts$', '^src/testing/'];
 const GAME = '^src/(FrameWork|Game|Economy|Platform|Store|Tables)/';
@@ -22,6 +23,20 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/engine/', pathNot: TESTS },
       to: { path: '^src/', pathNot: '^src/engine/' },
+    },
+    {
+      name: 'engine-uses-no-package',
+      comment: 'The engine is written here and runs anywhere: no npm package and no Node built-in.',
+      severity: 'error',
+      from: { path: '^src/engine/', pathNot: TESTS },
+      to: { dependencyTypes: ['npm', 'npm-dev', 'npm-optional', 'npm-peer', 'npm-bundled', 'npm-no-pkg', 'npm-unknown', 'core'] },
+    },
+    {
+      name: 'game-knows-no-simulation',
+      comment: 'Game code talks to the host interfaces; the simulated hosts and the debug handle are picked by the start, never by the game.',
+      severity: 'error',
+      from: { path: GAME, pathNot: TESTS },
+      to: { path: ['^src/hosts/(Simulated[^/]*|simulated/.*)$', '^src/debugHandle\\.ts$'] },
     },
     {
       name: 'backends-know-only-the-engine',
@@ -53,10 +68,10 @@ module.exports = {
     },
     {
       name: 'tables-stay-plain',
-      comment: 'The compiled tables and their row readers import only each other and the console log.',
+      comment: 'The tables and the readers of the shipped files import only each other, the console log and the reset registry.',
       severity: 'error',
       from: { path: TABLES },
-      to: { path: '^src/', pathNot: [TABLES, '^src/engine/Log\\.ts$'] },
+      to: { path: '^src/', pathNot: [TABLES, '^src/engine/(Log|Singletons)\\.ts$'] },
     },
     {
       name: 'only-tests-use-test-kits',

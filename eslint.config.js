@@ -4,7 +4,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'e2e/output/', 'bench/output/', 'sim/output/', 'public/', '.vite/'] },
+  { ignores: ['dist/', 'node_modules/', 'e2e/output/', 'bench/output/', 'sim/output/', 'public/', '.vite/', '.stryker-tmp/', 'reports/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -13,6 +13,38 @@ export default tseslint.config(
       // TypeScript checks names; the core rule does not know the DOM and Node globals.
       'no-undef': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+    },
+  },
+  {
+    // Game code reaches the page, the device and the clock only through the engine, so the same code
+    // runs in the browser, in the headless harness and in a real host; its tests may set up anything.
+    files: ['src/{FrameWork,Game,Economy,Platform,Store,Tables}/**/*.ts'],
+    ignores: ['**/*.test.ts', '**/*[tT]estKit.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location', 'history', 'Audio', 'Image'].map((name) => ({
+          name,
+          message: 'Game code reaches the page and the device only through the engine and its backend.',
+        })),
+        ...['setTimeout', 'setInterval', 'requestAnimationFrame'].map((name) => ({
+          name,
+          message: 'Game code waits on the game clock: timer() from engine/Timer.',
+        })),
+        { name: 'fetch', message: "Game code loads files through the engine's loader (Runtime.loader)." },
+      ],
+      'no-restricted-properties': [
+        'error',
+        { object: 'Date', property: 'now', message: 'Game code reads the game clock: now() from engine/Services.' },
+        { object: 'Math', property: 'random', message: 'Game code draws from the injected source: random() from engine/Services.' },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.object.name='Engine'][object.property.name='instance'][property.name=/^(timer|tween|loader)$/]",
+          message: 'One way to each engine service: timer(), tween() and Runtime.loader.',
+        },
+      ],
     },
   },
   {

@@ -12,7 +12,7 @@ import { EventIDs } from '../src/FrameWork/EventIDs';
 import { viewOf } from '../src/engine/Inspector';
 import type { Node } from '../src/engine/Node';
 import { openMainScreen } from '../src/Game/mainScreenTestKit';
-import type { SimulatedNativeHost } from '../src/hosts/NativeHost';
+import type { SimulatedNativeHost } from '../src/hosts/SimulatedNativeHost';
 import type { HeadlessGame } from '../src/testing/createHeadlessGame';
 
 setFlagsFromString('--expose-gc');

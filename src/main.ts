@@ -5,7 +5,7 @@
 import versions, { buildVersion, shipped } from 'virtual:resource-manifest';
 import { BrowserBackend } from './backends/browser/BrowserBackend';
 import { HowlerAudio } from './backends/browser/HowlerAudio';
-import { ClassRegistry } from './engine/Component';
+import { ClassRegistry } from './engine/ClassRegistry';
 import { Engine } from './engine/Engine';
 import { LaterCode } from './engine/LaterCode';
 import { GAME_FONT, NUMBER_FONT, useGameFonts } from './FrameWork/GameFont';
@@ -17,7 +17,8 @@ import type { SimulatedMiniGame } from './hosts/SimulatedMiniGame';
 import { gameRecorder, startGame } from './startGame';
 import type { Recorder, RecordedSegment } from './engine/Recorder';
 import { GameConfig } from './FrameWork/GameConfig';
-import { PresenterLater, SimulatedNativeHost } from './hosts/NativeHost';
+import { DESIGN_HEIGHT, DESIGN_WIDTH } from './FrameWork/ScreenFit';
+import { PresenterLater, SimulatedNativeHost } from './hosts/SimulatedNativeHost';
 import { createNativeBannerStandIn } from './hosts/simulated/NativeBannerStandIn';
 import { WATCH_LOCK_SECONDS } from './hosts/PageTimers';
 import { BUILD_VERSION, nameBuild } from './FrameWork/BuildVersion';
@@ -65,7 +66,7 @@ async function simulatedMiniGame(backend: BrowserBackend): Promise<SimulatedMini
 
 /** The review page of the skeletal animations, loaded only when asked for. */
 function startDemo(backend: BrowserBackend): Engine {
-  const demoEngine = Engine.start(backend, 750, 1334);
+  const demoEngine = Engine.start(backend, DESIGN_WIDTH, DESIGN_HEIGHT);
   document.getElementById('early-notice')?.remove();
   document.getElementById('stage')?.style.removeProperty('visibility');
   void import('./demo/AnimationsDemo').then((m) => m.showAnimationsDemo(demoEngine));

@@ -5,7 +5,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { expect, it } from 'vitest';
-import { ClassRegistry } from './engine/Component';
+import { ClassRegistry } from './engine/ClassRegistry';
 import { layoutClasses, type LayoutNode } from './engine/Layout';
 import { registerBehaviours } from './startGame';
 

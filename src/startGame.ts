@@ -9,7 +9,8 @@
  * take it over. A tab that loses the game stops writing the save at once.
  */
 import { SidewaysNotice } from './FrameWork/SidewaysNotice';
-import { ClassRegistry, type ComponentClass } from './engine/Component';
+import { ClassRegistry } from './engine/ClassRegistry';
+import { type ComponentClass } from './engine/Node';
 import { Engine, type Backend } from './engine/Engine';
 import { useGameFonts } from './FrameWork/GameFont';
 import { GameConfig } from './FrameWork/GameConfig';

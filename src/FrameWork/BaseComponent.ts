@@ -6,7 +6,7 @@
  * Leaving the display clears `params`, runs `removeListener`, and ends every
  * timer and tween the component owns and every event registration it left.
  */
-import { Component } from '../engine/Component';
+import { Component } from '../engine/Node';
 import type { Node } from '../engine/Node';
 import { timer } from '../engine/Timer';
 import { tween } from '../engine/Tween';

@@ -5,9 +5,9 @@
  * keeps failing is tried a few times, then reported once and left out: every
  * user of its template then shows no animation.
  */
-import { Engine } from '../engine/Engine';
 import { Log } from '../engine/Log';
 import { onReset } from '../engine/Singletons';
+import { Runtime } from '../engine/Runtime';
 import { MiniGame } from '../hosts/MiniGamePlatform';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { EventCenter } from './EventCenter';
@@ -66,7 +66,7 @@ export const LoadAnimationManager = {
   },
 
   loadLocalSkeleton(dataPath: string, texturePath: string): void {
-    const loader = Engine.instance.loader;
+    const loader = Runtime.loader;
     loader.load(
       [
         { url: dataPath, type: 'json' },

@@ -4,10 +4,12 @@
  * and the advertisement set-up; the loader that called it carries start-up on
  * with the skeleton and sound downloads.
  */
-import { Engine } from '../engine/Engine';
 import { Log } from '../engine/Log';
 import { onReset } from '../engine/Singletons';
-import { NET_CONFIG_FILES, NET_CONFIG_LOAD_END_LOG, NET_CONFIG_LOAD_START_LOG, applyNetWorkConfig } from '../Tables/NetConfig';
+import { Runtime } from '../engine/Runtime';
+import { NET_CONFIG_FILES, NET_CONFIG_LOAD_END_LOG, NET_CONFIG_LOAD_START_LOG, NetConfigHelper } from '../Tables/NetConfig';
+import { EventCenter } from './EventCenter';
+import { EventIDs } from './EventIDs';
 import { ResourceBase } from './ResourceBase';
 
 const noServices = (): void => {};
@@ -18,7 +20,7 @@ export const NetWorkHelper = {
 
   /** Loads the three files, applies them, then hands on to the next stages (`complete`). */
   loadNetWorkConfig(caller: unknown, progress: (fraction: number) => void, complete: () => void): void {
-    const loader = Engine.instance.loader;
+    const loader = Runtime.loader;
     const paths = NET_CONFIG_FILES.map((p) => ResourceBase.url + p);
     Log.log(NET_CONFIG_LOAD_START_LOG);
     loader.load(
@@ -39,3 +41,19 @@ export const NetWorkHelper = {
 onReset(() => {
   NetWorkHelper.createPlatformServices = noServices;
 });
+
+/**
+ * What the resource chain calls once the three files' batch has loaded, with
+ * what the loader produced for each (in `NET_CONFIG_FILES` order). Parses them,
+ * lets the caller create the platform services, then tells the store, the
+ * banners, the videos and the platform, in that order. The chain then releases
+ * the files from its cache and goes on with the skeletons and sounds.
+ */
+export function applyNetWorkConfig(global: unknown, ad: unknown, share: unknown, createPlatformServices?: () => void): void {
+  NetConfigHelper.Instance.init(global, ad, share);
+  createPlatformServices?.();
+  EventCenter.Dispatch(EventIDs.InitVersionChange);
+  EventCenter.Dispatch(EventIDs.InitBannerAD);
+  EventCenter.Dispatch(EventIDs.InitVideoAD);
+  EventCenter.Dispatch(EventIDs.NetConfigLoadEnd);
+}

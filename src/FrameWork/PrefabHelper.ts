@@ -3,11 +3,12 @@
  * at once; one not loaded yet is fetched first. The root node is named with the
  * layout's path.
  */
-import { Engine } from '../engine/Engine';
-import { ClassRegistry } from '../engine/Component';
+import { ClassRegistry } from '../engine/ClassRegistry';
 import { buildLayout, isLayoutNode, layoutClasses, type LayoutNode } from '../engine/Layout';
 import { Log } from '../engine/Log';
 import type { Node } from '../engine/Node';
+import { timer } from '../engine/Timer';
+import { Runtime } from '../engine/Runtime';
 
 // Called with the built node, or with `args` and the node after them when those are given.
 type BuildCallback = (result: never) => void;
@@ -29,7 +30,7 @@ export const PrefabHelper = {
     failed?: () => void,
   ): boolean {
     if (!path) return false;
-    const loader = Engine.instance.loader;
+    const loader = Runtime.loader;
     const build = (): void => {
       const data = loader.getRes<LayoutNode>(path);
       if (!isLayoutNode(data)) {
@@ -65,6 +66,6 @@ export const PrefabHelper = {
    */
   dropLater(node: Node): void {
     node.removeSelf();
-    Engine.instance.timer.callLater(null, () => node.destroy());
+    timer().callLater(null, () => node.destroy());
   },
 };

@@ -5,11 +5,11 @@
  * level's face pictures and every tool picture. Between battles it fetches the
  * next level's face. It also builds the picture paths of tools and faces.
  */
-import { Engine } from '../engine/Engine';
 import { Prefab, isLayoutNode, type LayoutNode } from '../engine/Layout';
 import { Log } from '../engine/Log';
 import { onReset, singleton } from '../engine/Singletons';
 import { timer } from '../engine/Timer';
+import { Runtime } from '../engine/Runtime';
 import { MiniGame } from '../hosts/MiniGamePlatform';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { GlobalConfig } from '../Tables/EconomyTables';
@@ -162,7 +162,7 @@ export class ResLoader {
    */
   static warmUp(): void {
     if (MiniGame.api) return;
-    const loader = Engine.instance.loader;
+    const loader = Runtime.loader;
     loader.load(ResLoader.loadingScreenFiles(), () => {
       loader.load(Object.values(PREFAB_PATHS).map((p) => ResLoader.NET_SK_URL + p));
       loader.load(NET_CONFIG_FILES.map((p) => ResLoader.NET_SK_URL + p));
@@ -177,7 +177,7 @@ export class ResLoader {
 
   /** The next screen's layouts, then its pictures and the font of its texts; `done` once all are in (or failed). */
   private static loadNextScreen(withSave: boolean, done: () => void, progress?: (fraction: number) => void): void {
-    const loader = Engine.instance.loader;
+    const loader = Runtime.loader;
     const next = ResLoader.nextScreen;
     loader.load(next?.layouts.map((p) => ResLoader.NET_SK_URL + p) ?? [], () =>
       loader.load([...(next?.pictures(withSave) ?? []), GAME_FONT.file, NUMBER_FONT.file], () => done(), progress),
@@ -193,7 +193,7 @@ export class ResLoader {
     this.caller = caller;
     this.progress = progress;
     this.complete = complete;
-    const loader = Engine.instance.loader;
+    const loader = Runtime.loader;
     const paths = Object.values(PREFAB_PATHS).map((p) => ResLoader.NET_SK_URL + p);
     loader.load(paths, () => {
       ResLoader.loadPrefabsOver = true;
@@ -249,7 +249,7 @@ export class ResLoader {
     for (const name of names) {
       const path = ResLoader.NET_SK_URL + name;
       if (platform) platform.fileCache.download(path, 'sound', () => finishOne());
-      else Engine.instance.loader.load(path, () => finishOne());
+      else Runtime.loader.load(path, () => finishOne());
     }
   }
 
@@ -260,13 +260,13 @@ export class ResLoader {
    */
   LoadAllImage(): void {
     this.appendFaceOfNextLevel();
-    Engine.instance.loader.load(ResLoader.imgResource.slice());
+    Runtime.loader.load(ResLoader.imgResource.slice());
   }
 
   /** The face pictures of the level to be played next; with `isBack` the loading window hears when they are in. */
   LoadNextFaceImage(isBack: boolean): void {
     this.appendFaceOfNextLevel();
-    Engine.instance.loader.load(ResLoader.imgResource.slice(), () => {
+    Runtime.loader.load(ResLoader.imgResource.slice(), () => {
       if (isBack) EventCenter.Dispatch(EventIDs.RefreshLoadingSK);
     });
   }
@@ -278,7 +278,7 @@ export class ResLoader {
    */
   loadToolsImage(from = 0): void {
     const tools = [...new Set(ResLoader.toolPicturePaths())];
-    Engine.instance.loader.load(tools.slice(from, from + LATER_PER_FRAME));
+    Runtime.loader.load(tools.slice(from, from + LATER_PER_FRAME));
     if (from + LATER_PER_FRAME < tools.length) timer().frameOnce(1, this, this.loadToolsImage, [from + LATER_PER_FRAME]);
   }
 
@@ -292,7 +292,7 @@ export class ResLoader {
     const steps: Array<() => void> = [
       () => LoadAnimationManager.LoadAnimation(),
       () => this.LoadAllImage(),
-      () => Engine.instance.loader.load([...new Set(this.later.splice(0))]),
+      () => Runtime.loader.load([...new Set(this.later.splice(0))]),
       () => this.loadToolsImage(),
     ];
     // A step a frame: a hundred requests started at once hold the page up for a long moment.

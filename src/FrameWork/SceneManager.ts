@@ -3,7 +3,7 @@
  * scenes, and scene switching. The layers hang on the stage itself, not on a
  * scene, so they and what they show survive every scene change.
  */
-import { ClassRegistry } from '../engine/Component';
+import { ClassRegistry } from '../engine/ClassRegistry';
 import { Engine } from '../engine/Engine';
 import type { Scene } from '../engine/Layout';
 import { Sprite } from '../engine/Nodes';

@@ -4,11 +4,11 @@
  * effects before their files, which follow it, are in); until then it stays
  * empty and every user simply shows no animation.
  */
-import { Engine } from '../engine/Engine';
 import { Log } from '../engine/Log';
 import type { ImageAsset } from '../engine/Render';
 import { singleton } from '../engine/Singletons';
 import { SkeletonTemplate, type SkeletonPlayer } from '../engine/Skeleton';
+import { Runtime } from '../engine/Runtime';
 import { ResLoader } from './ResLoader';
 
 type Slot = 'HitFaceSK' | 'LoadingSK' | 'SpeedUpSK' | 'CombineEffect' | 'GetGoldEffect' | 'CombineTipsEffect' | 'BugsSK';
@@ -119,7 +119,7 @@ export class TempletAnimation {
 
   private make(folder: string, name: string): SkeletonTemplate | null {
     const base = ResLoader.GetSkeletonBase(folder, name);
-    const loader = Engine.instance.loader;
+    const loader = Runtime.loader;
     const atlas = loader.getImage(base + '.png');
     const data = loader.getRes(base + '.sk');
     if (!atlas || !data) return null;

@@ -3,9 +3,10 @@
  * units and fades over its duration, one at a time in order of arrival; a
  * 100 ms pump starts the next.
  */
-import { Engine } from '../engine/Engine';
 import { Label } from '../engine/Nodes';
 import type { Sprite } from '../engine/Nodes';
+import { timer } from '../engine/Timer';
+import { tween } from '../engine/Tween';
 import { Queue } from './Containers';
 import { EventCenter, type EventArgs } from './EventCenter';
 import { EventIDs } from './EventIDs';
@@ -30,7 +31,7 @@ export class TextTipController {
     t.visible = false;
     root.addChild(t);
     EventCenter.AddListener(EventIDs.AppendTextTip, this, this.onAppend);
-    Engine.instance.timer.loop(100, this, this.pump);
+    timer().loop(100, this, this.pump);
   }
 
   private onAppend(args: EventArgs): void {
@@ -50,7 +51,7 @@ export class TextTipController {
     this.text.alpha = 1;
     this.text.visible = true;
     this.text.text = String(next[0] ?? '');
-    Engine.instance.tween.to(this.text, { y: -200, alpha: 0 }, Number.isFinite(duration) ? duration : 1000, {
+    tween().to(this.text, { y: -200, alpha: 0 }, Number.isFinite(duration) ? duration : 1000, {
       complete: () => (this.text.visible = false),
     });
   }

@@ -1,6 +1,6 @@
 /** The open, close and press effects pop-ups and buttons ask for by event. */
-import { Engine } from '../engine/Engine';
 import type { Node } from '../engine/Node';
+import { tween } from '../engine/Tween';
 import { EventCenter, type EventArgs } from './EventCenter';
 import { EventIDs } from './EventIDs';
 
@@ -14,23 +14,23 @@ export class WindowBtnManager {
   private onOpen(args: EventArgs): void {
     const node = args[0] as Node | undefined;
     if (!node || node.destroyed) return;
-    const tween = Engine.instance.tween;
+    const tweens = tween();
     node.scale(0.1);
-    tween.to(node, { scaleX: 0.8, scaleY: 0.8, alpha: 0.5 }, 200);
-    tween.to(node, { scaleX: 1, scaleY: 1, alpha: 1 }, 100, { delay: 200 });
+    tweens.to(node, { scaleX: 0.8, scaleY: 0.8, alpha: 0.5 }, 200);
+    tweens.to(node, { scaleX: 1, scaleY: 1, alpha: 1 }, 100, { delay: 200 });
   }
 
   private onClose(args: EventArgs): void {
     const node = args[0] as Node | undefined;
     if (!node || node.destroyed) return;
-    Engine.instance.tween.to(node, { scaleX: 0.2, scaleY: 0.2, alpha: 0.3 }, 300);
+    tween().to(node, { scaleX: 0.2, scaleY: 0.2, alpha: 0.3 }, 300);
   }
 
   private onPress(args: EventArgs): void {
     const node = args[0] as Node | undefined;
     if (!node || node.destroyed) return;
-    const tween = Engine.instance.tween;
-    tween.to(node, { scaleX: 0.8, scaleY: 0.8 }, 100);
-    tween.to(node, { scaleX: 1, scaleY: 1 }, 100, { delay: 100 });
+    const tweens = tween();
+    tweens.to(node, { scaleX: 0.8, scaleY: 0.8 }, 100);
+    tweens.to(node, { scaleX: 1, scaleY: 1 }, 100, { delay: 100 });
   }
 }

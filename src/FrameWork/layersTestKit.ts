@@ -4,7 +4,7 @@
  * as start-up loads the real ones; only the missing one goes to the real
  * public folder and is not found there.
  */
-import { ClassRegistry } from '../engine/Component';
+import { ClassRegistry } from '../engine/ClassRegistry';
 import type { LayoutNode } from '../engine/Layout';
 import { Box } from '../engine/Nodes';
 import { timer } from '../engine/Timer';

@@ -1,8 +1,8 @@
 /** The health-advice screen: shown for two seconds, touches do not shorten it. */
-import { Component } from '../engine/Component';
+import { Component } from '../engine/Node';
 import { timer } from '../engine/Timer';
 import { Log } from '../engine/Log';
-import { Engine } from '../engine/Engine';
+import { Runtime } from '../engine/Runtime';
 import { LOADING_SCREEN, ResLoader } from './ResLoader';
 import { SceneManager } from './SceneManager';
 
@@ -16,7 +16,7 @@ export class zhonggao extends Component {
 
   /** The loading screen opens whole: the advice stays past its two seconds until the loading screen's own files are in. */
   private next(): void {
-    Engine.instance.loader.load(ResLoader.loadingScreenFiles(), () => {
+    Runtime.loader.load(ResLoader.loadingScreenFiles(), () => {
       if (this.destroyed) return;
       Log.log('跳转场景');
       SceneManager.openScene(LOADING_SCREEN, true);

@@ -6,7 +6,7 @@
  */
 import { afterEach, describe, expect, it } from 'vitest';
 import { viewOf } from '../engine/Inspector';
-import { SimulatedNativeHost } from '../hosts/NativeHost';
+import { SimulatedNativeHost } from '../hosts/SimulatedNativeHost';
 import { EventIDs } from '../FrameWork/EventIDs';
 import type { Gold } from '../Economy/rules/GoldCalculator';
 import { GameManagerDB } from '../Store/GameManagerDB';

@@ -130,6 +130,7 @@ describe('power bar', () => {
   it('a throw of 21 on level 1 adds about 82.6 px; a throw of 0 adds nothing', () => {
     expect(greenWidthAfterHit(1, 21, 145) - 1).toBeCloseTo(82.55, 2);
     expect(greenWidthAfterHit(40, 0, 145)).toBe(40);
+    expect(greenWidthAfterHit(40, -5, 145)).toBe(40);
   });
 
   it('a sum exactly on Star1 leaves the first star unlit; 25 px more lights it', () => {
@@ -141,6 +142,10 @@ describe('power bar', () => {
 
   it('a lit star stays lit', () => {
     expect(litStars([true, false, false], 1, [294, 412, 530])).toEqual([true, false, false]);
+  });
+
+  it('stars not seen before start unlit', () => {
+    expect(litStars([], 1, [294, 412, 530])).toEqual([false, false, false]);
   });
 
   it('the preview swings between the lowest and highest strength', () => {

@@ -48,6 +48,7 @@ export function hitStrength(pressTime: number, releaseTime: number, charge: Char
 
 /** A release too soon after its press, or without a recorded press, throws nothing. */
 export function isVoidPress(pressTime: number, releaseTime: number): boolean {
+  // Stryker disable next-line ConditionalExpression,EqualityOperator: with a press stamp above 0, a release at 0 or before is also too short
   return pressTime <= 0 || releaseTime <= 0 || releaseTime - pressTime <= VOID_PRESS_MS;
 }
 
@@ -129,6 +130,7 @@ export function starPositions(level: LevelScoring): [number, number, number] {
 
 /** The green bar after a throw of `strength`, never longer than the scale. */
 export function greenWidthAfterHit(width: number, strength: number, fail: number): number {
+  // Stryker disable next-line EqualityOperator: a throw of 0 adds nothing either way (the bar is never past the scale)
   if (strength <= 0) return width;
   return Math.min(SCALE_LENGTH, width + unitLength(fail) * strength);
 }
@@ -157,6 +159,7 @@ export function previewLengths(fail: number, charge: ChargeValues): { blueMaxLen
  * replaces either.
  */
 export function chooseLevel(requested: number | undefined, storedLevel: number, randLevel: number): number {
+  // Stryker disable next-line ConditionalExpression: undefined is not above 0 either
   return levelToPreload(requested !== undefined && requested > 0 ? requested : storedLevel, randLevel);
 }
 

@@ -13,6 +13,8 @@ import {
   isNewRecord,
   isOverBin,
   openGiftBox,
+  placeNode,
+  removeNode,
   sellRefusal,
   serializeBoard,
   slotIndex,
@@ -181,12 +183,24 @@ describe('drop', () => {
     expect(isNewRecord(4, 4)).toBe(false);
   });
 
-  it('a box in the pick-up slot is not dragged', () => {
+  it.each([
+    ['a box', 0],
+    ['nothing', 2],
+  ])('%s in the pick-up slot is not dragged, and the hint stays off', (_, from) => {
     const board = boardOf({ 0: box(2), 1: tool(1) });
-    expect(decideDrop(board, { from: 0, ...over(5), overBin: false, maxLevelReached: 2 })).toMatchObject({
+    expect(decideDrop(board, { from, ...over(5), overBin: false, maxLevelReached: 2 })).toEqual({
       kind: 'returnHome',
       reason: 'notATool',
+      rearmHint: false,
     });
+  });
+
+  it.each([
+    ['onto its own slot', 3, 3],
+    ['from a slot left empty', 0, 5],
+  ])('a move %s leaves the board as it was', (_, from, to) => {
+    const board = boardOf({ 3: tool(4) });
+    expect(applyDrop(board, { kind: 'move', from, to, rearmHint: true })).toBe(board);
   });
 });
 
@@ -211,5 +225,25 @@ describe('free slots and boxes', () => {
   it('an opened box leaves a tool of its level in its slot', () => {
     const board = boardOf({ 4: box(3, 2) });
     expect(openGiftBox(board, 4)[4]).toEqual(tool(3));
+  });
+});
+
+describe('changes make a new board', () => {
+  it('placing, removing and opening leave the given board as it was; opening a tool or nothing changes nothing', () => {
+    const board = boardOf({ 0: tool(2), 1: box(3) });
+    const before = serializeBoard(board);
+    expect(serializeBoard(placeNode(board, 5, tool(1)))[5]).toBe('1_1_1_0');
+    expect(serializeBoard(removeNode(board, 0))[0]).toBe('');
+    expect(serializeBoard(openGiftBox(board, 1))[1]).toBe('1_0_3_0');
+    expect(serializeBoard(board)).toEqual(before);
+    expect(openGiftBox(board, 0)).toBe(board);
+    expect(openGiftBox(board, 7)).toBe(board);
+  });
+
+  it('a stored list longer than the board, or holding something other than texts, is read slot by slot', () => {
+    const list: unknown[] = [['0_0_1_0'], ...new Array<string>(11).fill(''), '0_3_2_0'];
+    const board = boardFromList(list);
+    expect(board).toHaveLength(12);
+    expect(board[0]).toBeNull();
   });
 });

@@ -7,7 +7,7 @@
  * Offers:
  * - slot geometry: `slotIndex`, `slotColumn`, `slotRow`, `slotPosition`
  * - the stored list: `boardFromList`, `parseBoardEntry`, `serializeBoard`, `entryText`, `DEFAULT_STORED_BOARD`
- * - drag and drop: `canPickUp`, `isOverBin`, `dropTargetSlot`, `sellRefusal`, `decideDrop`, `applyDrop`
+ * - drag and drop: `isOverBin`, `dropTargetSlot`, `sellRefusal`, `decideDrop`, `applyDrop`
  * - `findMergePair` (the hint), `firstEmptySlot`, `placeNode`, `removeNode`, `openGiftBox`
  * - `isNewRecord`, `nodeCount`, `giftBoxCount`, `levelCount`
  */
@@ -99,11 +99,6 @@ export function boardFromList(list: readonly unknown[], maxToolLevel = MAX_TOOL_
 
 export function isTool(node: BoardNode | null | undefined): node is BoardNode {
   return !!node && node.gift === 0;
-}
-
-/** Only tools are dragged; a press on a box opens it instead. */
-export function canPickUp(board: Board, slot: number): boolean {
-  return isTool(board[slot]);
 }
 
 export function nodeCount(board: Board): number {
@@ -265,6 +260,7 @@ export function findMergePair(board: Board, maxToolLevel = MAX_TOOL_LEVEL): [num
   for (let i = 0; i < SLOT_COUNT; i++) {
     const first = board[i];
     if (!isTool(first) || first.level >= maxToolLevel) continue;
+    // Stryker disable next-line EqualityOperator: a slot past the board holds nothing to pair with
     for (let j = i + 1; j < SLOT_COUNT; j++) {
       const second = board[j];
       if (isTool(second) && second.level === first.level) return [i, j];

@@ -1,19 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../testing/createHeadlessGame';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { MainView } from './MainView';
-import { boardList, drag, fingerOverSlot, gold, liveBoard, nativeHost, openMainScreen, recordEvent, storedBoard } from './mainScreenTestKit';
+import { boardList, drag, fingerOverSlot, gold, liveBoard, nativeHost, mainScreensPerTest, recordEvent, storedBoard } from './mainScreenTestKit';
 
-let g: HeadlessGame | null = null;
-afterEach(() => {
-  g?.destroy();
-  g = null;
-});
-
-function open(storage: Record<string, string>): HeadlessGame {
-  g = openMainScreen({ storage: new Map(Object.entries(storage)) });
-  return g;
-}
+const open = mainScreensPerTest();
 
 const FULL = boardList(Object.fromEntries(Array.from({ length: 12 }, (_, i) => [i, [1 + (i % 3)]])));
 
@@ -79,13 +70,11 @@ describe('quick-buy button', () => {
     const game = open({ gold: '99999999', goldUnit: '3', toolsid: '12', compound: JSON.stringify(boardList({ 0: [12] })) });
     expect(MainView.Instance!.buyToolsLevel).toBe(8);
     expect(game.find('btnSprite/storePropBtn/toolsLevel')!.text).toBe('8');
-    g?.destroy();
     // Level 8 costs 1444500, level 7 490900, level 6 174000.
     const poor = open({ gold: '200000', toolsid: '12', compound: JSON.stringify(boardList({ 0: [12] })) });
     expect(MainView.Instance!.buyToolsLevel).toBe(6);
     expect(poor.find('btnSprite/storePropBtn/toolsLevel')!.text).toBe('6');
     expect(poor.find('storePropGold')!.text).toBe('174000');
-    g?.destroy();
     open({ gold: '60000', toolsid: '12', compound: JSON.stringify(boardList({ 0: [12] })) });
     expect(MainView.Instance!.buyToolsLevel).toBe(8);
   });
@@ -94,14 +83,12 @@ describe('quick-buy button', () => {
 describe('shop window', () => {
   it('opening puts out the red dot, also after a restart', () => {
     const storage = new Map([['storeTips', '1']]);
-    g = openMainScreen({ storage });
-    expect(g.find('storeTips')!.visible).toBe(true);
-    g.tap('btnSprite/storeBtn');
-    g.advance(200);
-    expect(g.find('storeTips')!.visible).toBe(false);
-    g.destroy();
-    g = openMainScreen({ storage });
-    expect(g.find('storeTips')!.visible).toBe(false);
+    const game = open(storage);
+    expect(game.find('storeTips')!.visible).toBe(true);
+    game.tap('btnSprite/storeBtn');
+    game.advance(200);
+    expect(game.find('storeTips')!.visible).toBe(false);
+    expect(open(storage).find('storeTips')!.visible).toBe(false);
   });
 
   it('with M = 3 sells only level 1; levels 2 and 3 show their picture with a lock, higher ones the locked look', () => {

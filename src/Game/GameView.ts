@@ -13,7 +13,7 @@
  * Fitting the face to the screen, the guidance texts, the hit feedback and
  * the result window live beside it in `Battle/`.
  */
-import { Component } from '../engine/Component';
+import { Component } from '../engine/Node';
 import { Engine, EngineEvents, random } from '../engine/Engine';
 import { Log } from '../engine/Log';
 import { PointerEvents, type Node } from '../engine/Node';

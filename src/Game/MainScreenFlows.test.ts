@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { createHeadlessGame, seededRandom, type HeadlessGame } from '../testing/createHeadlessGame';
 import type { Node } from '../engine/Node';
 import { EventIDs } from '../FrameWork/EventIDs';
@@ -6,18 +6,9 @@ import { PreSecondGetGoldManager } from '../Economy/managers/PreSecondGetGoldMan
 import { PowerRegain } from '../Economy/managers/PowerRegain';
 import { UIData } from '../Platform/UIData';
 import { MainView } from './MainView';
-import { boardList, gold, liveBoard, nativeHost, openMainScreen, recordEvent, storedBoard } from './mainScreenTestKit';
+import { boardList, gold, liveBoard, nativeHost, mainScreensPerTest, recordEvent, storedBoard } from './mainScreenTestKit';
 
-let g: HeadlessGame | null = null;
-afterEach(() => {
-  g?.destroy();
-  g = null;
-});
-
-function open(storage: Record<string, string>): HeadlessGame {
-  g = openMainScreen({ storage: new Map(Object.entries(storage)) });
-  return g;
-}
+const open = mainScreensPerTest();
 
 /** The texts rising from the tools right now. */
 function payoutTexts(): string[] {
@@ -281,7 +272,7 @@ describe('power', () => {
       ['powerTime', stamp95MinutesAgo],
       ['compound', JSON.stringify(boardList({ 0: [2], 3: [1], 5: [1, 1], 6: [1, 1] }))],
     ]);
-    const game = (g = openMainScreen({ storage }));
+    const game = open(storage);
     expect(liveBoard()).toEqual(boardList({ 0: [2], 3: [1], 5: [1, 1], 6: [1, 1] }));
     game.advance(4000);
     expect(game.find('powerNumberText')!.text).toBe(String(shown));
@@ -364,7 +355,8 @@ describe('authorization area', () => {
   });
 
   it('on the platform without a profile it is shown under the platform button, which goes when the screen closes', () => {
-    g = createHeadlessGame({ query: { platform: 'minigame' }, random: seededRandom(3) });
+    const g = createHeadlessGame({ query: { platform: 'minigame' }, random: seededRandom(3) });
+    onTestFinished(() => g.destroy());
     g.advance(2600);
     g.advance(100);
     const platform = g.miniGame;

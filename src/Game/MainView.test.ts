@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import type { HeadlessGame } from '../testing/createHeadlessGame';
+import { describe, expect, it } from 'vitest';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { MainView } from './MainView';
 import {
@@ -10,22 +9,13 @@ import {
   fingerOverSlot,
   gold,
   liveBoard,
-  openMainScreen,
+  mainScreensPerTest,
   recordEvent,
   slotCentre,
   storedBoard,
 } from './mainScreenTestKit';
 
-let g: HeadlessGame | null = null;
-afterEach(() => {
-  g?.destroy();
-  g = null;
-});
-
-function open(storage: Record<string, string>): HeadlessGame {
-  g = openMainScreen({ storage: new Map(Object.entries(storage)) });
-  return g;
-}
+const open = mainScreensPerTest();
 
 describe('board at start', () => {
   it('a first start shows one level-1 tool in the top-left slot over twelve slot backgrounds', () => {

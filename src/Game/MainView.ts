@@ -9,7 +9,7 @@
  * Everything it and its parts arm (drag loop, gift-box drop, merge hint, bin pulse, tweens) ends with
  * the screen; the income and power keepers outlive it and only draw through it while it is open.
  */
-import { Component } from '../engine/Component';
+import { Component } from '../engine/Node';
 import { Engine, now } from '../engine/Engine';
 import { Log } from '../engine/Log';
 import { type Node, PointerEvents } from '../engine/Node';
@@ -22,7 +22,7 @@ import { EventIDs } from '../FrameWork/EventIDs';
 import { ResLoader } from '../FrameWork/ResLoader';
 import { SoundManager } from '../FrameWork/SoundManager';
 import { TempletAnimation } from '../FrameWork/TempletAnimation';
-import { dayNumber } from '../Economy/rules/SignInRules';
+import { dayNumber, signInDotVisible } from '../Economy/rules/SignInRules';
 import type { Gold } from '../Economy/rules/GoldCalculator';
 import { incomePerSecond } from '../Economy/rules/IncomeRules';
 import { MainViewManager } from '../Economy/managers/MainViewManager';
@@ -32,13 +32,13 @@ import { PlatformManager } from '../Platform/PlatformManager';
 import { StatReporter } from '../Platform/StatReporter';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import type { GlobalConfigItem } from '../Tables/EconomyTables';
-import { type Board, type GiftMark, boardFromList, emptyBoard, serializeBoard, slotColumn, slotRow, SLOT_COUNT } from './BoardModel';
+import { type Board, type GiftMark, boardFromList, emptyBoard, entryText, slotColumn, slotIndex, slotRow, SLOT_COUNT } from './BoardModel';
 import { CompoundSprite, OnCreateCompound, OnCreateCompoundBg } from './PrefabFiles/CompoundSprite';
 import { BinPulse } from './mainScreen/BinPulse';
 import { BoardDrag } from './mainScreen/BoardDrag';
 import { floatIncome } from './mainScreen/FloatingGold';
 import { GiftDrops } from './mainScreen/GiftDrops';
-import { MainScreen } from './mainScreen/MainScreen';
+import { OpenMainScreen } from './mainScreen/OpenMainScreen';
 import { MainWindows, WindowButtons, openWindowButton } from './mainScreen/MainWindows';
 import { MergeHint } from './mainScreen/MergeHint';
 import { QuickBuy } from './mainScreen/QuickBuy';
@@ -46,6 +46,7 @@ import { carryRoomOn } from './RoomSides';
 import { hideSpeedUp, showSpeedUp } from './mainScreen/SpeedBadge';
 import { GuideHand } from './mainScreen/GuideHand';
 import { StartButton } from './mainScreen/StartButton';
+import { changeStoredBoard } from './mainScreen/StoredBoard';
 import { drawBalance, drawCounters } from './mainScreen/TopBar';
 import { globals, rowOf, toolRow } from './mainScreen/toolRows';
 
@@ -126,7 +127,7 @@ export class MainView extends Component implements IncomeScreen {
   // ---- lifecycle ----
 
   override onAwake(): void {
-    MainView.Instance = MainScreen.current = this;
+    MainView.Instance = OpenMainScreen.current = this;
     StatReporter.sendEvent('3.进入主场景');
     carryRoomOn(this.owner.getChildByName('background') as Sprite | null);
     this.checkUserInfo();
@@ -161,7 +162,7 @@ export class MainView extends Component implements IncomeScreen {
     if (income.screen === this) income.screen = null;
     if (this.authArea && PlatformManager.exists) PlatformManager.Instance.hideAuthButton(this.authArea);
     if (MainView.Instance === this) {
-      MainView.Instance = MainScreen.current = null;
+      MainView.Instance = OpenMainScreen.current = null;
       MainViewManager.Instance.setStoreTipsNode(null);
       PowerRegain.Instance.setChangeImg(null);
     }
@@ -241,11 +242,7 @@ export class MainView extends Component implements IncomeScreen {
     if (!this.isOpen) return;
     MainViewManager.Instance.setStoreTipsNode(this.storeTips);
     const dot = this.node('signInBtn/signTips');
-    if (dot) {
-      const record = GameManagerDB.Instance.SignDataJson;
-      const lastDay = Array.isArray(record) ? Number(record[1]) : NaN;
-      dot.visible = lastDay !== dayNumber(now());
-    }
+    if (dot) dot.visible = signInDotVisible(GameManagerDB.Instance.SignDataJson, dayNumber(now()));
   }
 
   private initBindEvent(): void {
@@ -333,14 +330,10 @@ export class MainView extends Component implements IncomeScreen {
 
   /** Empties slot `emptyIndex`, then writes slot `index` (unless -1), then stores the whole list. */
   setCompoundList(x: number, y: number, level: number, index: number, emptyIndex: number, gift: number): void {
-    // A closed screen must never change the stored board.
-    if (!this.isOpen) return;
-    const db = GameManagerDB.Instance;
-    // Without a usable stored list the live board is the truth: never write a list that forgets nodes.
-    const list = Array.isArray(db.CompoundList) && db.CompoundList.length === SLOT_COUNT ? db.CompoundList : serializeBoard(this.model);
-    if (emptyIndex >= 0) list[emptyIndex] = '';
-    if (index >= 0) list[index] = x + '_' + y + '_' + level + '_' + gift;
-    EventCenter.Dispatch(EventIDs.InitCompoundList, true, list);
+    changeStoredBoard(this, (list) => {
+      if (emptyIndex >= 0) list[emptyIndex] = '';
+      if (index >= 0) list[index] = entryText(slotIndex(x, y), { level, gift: gift as GiftMark });
+    });
   }
 
   /** A new highest level: the battle tool follows it, the shop dot lights and the new-tool window opens. */

@@ -11,14 +11,21 @@ import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { SoundManager } from '../FrameWork/SoundManager';
 import { FunctionConfigManager } from '../Economy/managers/FunctionConfigManager';
-import { type Gold, normalise } from '../Economy/rules/GoldCalculator';
+import type { Gold } from '../Economy/rules/GoldCalculator';
 import { MainViewManager } from '../Economy/managers/MainViewManager';
-import { OFFLINE_STAMP_LEAD_MS, offlineIncomeEntries, offlineOffer, type PerSecondRow } from '../Economy/rules/OfflineEarningsRules';
+import {
+  OFFLINE_STAMP_LEAD_MS,
+  doubledMantissa,
+  doubledOffer,
+  offlineIncomeEntries,
+  offlineOffer,
+  type PerSecondRow,
+} from '../Economy/rules/OfflineEarningsRules';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { ItemConfig } from '../Tables/EconomyTables';
 import { boardFromList } from './BoardModel';
-import { showGoldEffect } from './RewardWindowSupport';
-import { listenForReward } from './RewardWindow';
+import { showGoldEffect } from './GoldEffectBox';
+import { listenForReward } from './RewardAnswers';
 import { windowLinks } from './WindowLinks';
 
 export const OFFLINE_VIDEO = 'Offinle_video';
@@ -112,16 +119,15 @@ export class OffLineEarningsWindow extends BaseWindow {
   private doubleClaim(): void {
     if (this.claimed) return;
     this.claimed = true;
-    const doubledText = String(Number(this.offLineGold) * 2);
-    const unit = this.goldUnit;
+    const offer: Gold = [this.offLineGold, this.goldUnit];
     windowLinks().restartIncome();
-    const [mantissa, paidUnit] = normalise(doubledText, unit);
+    const [mantissa, paidUnit] = doubledOffer(offer);
     MainViewManager.Instance.SaveGoldConvert(mantissa, paidUnit, 0);
     EventCenter.Dispatch(EventIDs.RefreshFunctionConfigData);
     this.moveStamp();
     windowLinks().hideBanner();
     this.closeSelf();
-    showGoldEffect(doubledText, unit);
+    showGoldEffect(doubledMantissa(offer), offer[1]);
   }
 
   private moveStamp(): void {

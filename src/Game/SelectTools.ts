@@ -4,7 +4,7 @@
  * silhouette and a lock and ignores clicks; an unlocked one is either the
  * chosen one or offers "选择".
  */
-import { Component } from '../engine/Component';
+import { Component } from '../engine/Node';
 import type { Node } from '../engine/Node';
 import type { Label, Sprite } from '../engine/Nodes';
 import { EventCenter, type EventArgs } from '../FrameWork/EventCenter';

@@ -4,7 +4,7 @@
  * levels not reached yet their locked picture. Opening it puts out the main
  * screen's red dot.
  */
-import { Component } from '../engine/Component';
+import { Component } from '../engine/Node';
 import type { Node } from '../engine/Node';
 import { Label, List, Sprite } from '../engine/Nodes';
 import { timer } from '../engine/Timer';
@@ -18,7 +18,7 @@ import { MainViewManager } from '../Economy/managers/MainViewManager';
 import { windowLinks } from './WindowLinks';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { GlobalConfig, ItemConfig } from '../Tables/EconomyTables';
-import { MainScreen } from './mainScreen/MainScreen';
+import { OpenMainScreen } from './mainScreen/OpenMainScreen';
 import { purchaseCount, shopRowLook, toolPrice } from './ToolPrice';
 
 const tools = new ItemConfig();
@@ -158,7 +158,7 @@ export class ShopListInfo extends Component {
   onItemClick(): void {
     if (this.kind !== 1) return;
     SoundManager.PlayMainSound('Button');
-    MainScreen.current?.OnStoreBuyPropClick(this.index + 1, this.price, this.unit);
+    OpenMainScreen.current?.OnStoreBuyPropClick(this.index + 1, this.price, this.unit);
   }
 
   RefreshBtnGoldDisplay(args: EventArgs): void {

@@ -3,7 +3,7 @@
  * joined by "_": 1 claimed, 2 claimable today, 3 not claimable. Only today's
  * claimable cell tells its reward; the others keep "+???".
  */
-import { Component } from '../engine/Component';
+import { Component } from '../engine/Node';
 import type { Label, Sprite } from '../engine/Nodes';
 import { MainViewManager } from '../Economy/managers/MainViewManager';
 import { GameManagerDB } from '../Store/GameManagerDB';

@@ -22,8 +22,8 @@ import { MainViewManager } from '../Economy/managers/MainViewManager';
 import { claimedPair, dayNumber, signInCells, signInReward, signInState } from '../Economy/rules/SignInRules';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { GlobalConfig, ItemConfig, LoginConfig } from '../Tables/EconomyTables';
-import { showGoldEffect } from './RewardWindowSupport';
-import { listenForReward } from './RewardWindow';
+import { showGoldEffect } from './GoldEffectBox';
+import { listenForReward } from './RewardAnswers';
 import { SignInManager } from './SignInManager';
 import { windowLinks } from './WindowLinks';
 

@@ -14,7 +14,7 @@ import { FunctionConfigManager } from '../Economy/managers/FunctionConfigManager
 import { ItemConfig } from '../Tables/EconomyTables';
 import { MAX_TOOL_LEVEL } from './BoardModel';
 import { BACKDROP_DIM } from './NewToolsWindow';
-import { listenForReward } from './RewardWindow';
+import { listenForReward } from './RewardAnswers';
 import { windowLinks } from './WindowLinks';
 
 export const GIFT_VIDEO = 'gift_video';

@@ -10,7 +10,7 @@ import type { EventArgs } from '../FrameWork/EventCenter';
 import { ResLoader } from '../FrameWork/ResLoader';
 import { SceneManager } from '../FrameWork/SceneManager';
 import { GameManagerDB } from '../Store/GameManagerDB';
-import type { SimulatedNativeHost } from '../hosts/NativeHost';
+import type { SimulatedNativeHost } from '../hosts/SimulatedNativeHost';
 import { GameButtonName } from '../Platform/InfoClass';
 import { PowerRegain } from '../Economy/managers/PowerRegain';
 import { DEFAULT_START, seededRandom } from '../testing/createHeadlessGame';

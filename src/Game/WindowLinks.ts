@@ -15,7 +15,7 @@ import { Log } from '../engine/Log';
 import { onReset } from '../engine/Singletons';
 import { PreSecondGetGoldManager } from '../Economy/managers/PreSecondGetGoldManager';
 import { UIData } from '../Platform/UIData';
-import { MainScreen, type MainScreenCalls } from './mainScreen/MainScreen';
+import { OpenMainScreen, type MainScreenCalls } from './mainScreen/OpenMainScreen';
 
 export type AdMode = 'show' | 'noshow';
 
@@ -41,7 +41,7 @@ export interface WindowLinks {
 const absent = (what: string): void => Log.log('窗口调用未送达,主界面不在:' + what);
 
 function mainView(what: string): MainScreenCalls | null {
-  const view = MainScreen.current;
+  const view = OpenMainScreen.current;
   if (view && !view.destroyed) return view;
   absent(what);
   return null;

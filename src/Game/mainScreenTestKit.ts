@@ -3,8 +3,9 @@
  * and bin positions on the stage, drags, the stored and the live board.
  * Used by the main screen's scenario tests.
  */
+import { afterEach } from 'vitest';
 import { createHeadlessGame, DEFAULT_START, seededRandom, type HeadlessGame } from '../testing/createHeadlessGame';
-import type { SimulatedNativeHost } from '../hosts/NativeHost';
+import type { SimulatedNativeHost } from '../hosts/SimulatedNativeHost';
 import { entryText, slotPosition, SLOT_COUNT } from './BoardModel';
 import { MainView } from './MainView';
 
@@ -35,6 +36,22 @@ export function openMainScreen(options: MainScreenOptions = {}): HeadlessGame {
   g.advance(2600);
   if (!MainView.Instance) throw new Error('main screen did not open');
   return g;
+}
+
+/**
+ * One main screen at a time for the tests of a file: `open(storage)` starts one
+ * (ending the one before it) and the end of every test ends it.
+ */
+export function mainScreensPerTest(): (storage?: MainScreenOptions['storage']) => HeadlessGame {
+  let game: HeadlessGame | null = null;
+  afterEach(() => {
+    game?.destroy();
+    game = null;
+  });
+  return (storage = {}) => {
+    game?.destroy();
+    return (game = openMainScreen({ storage }));
+  };
 }
 
 export function nativeHost(g: HeadlessGame): SimulatedNativeHost {

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { resetAllSingletons } from '../engine/Singletons';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
-import { HOST_CLASS, NativeHost, SimulatedNativeHost, type VideoPresenter } from '../hosts/NativeHost';
+import { HOST_CLASS, NativeHost } from '../hosts/NativeHost';
+import { SimulatedNativeHost, type VideoPresenter } from '../hosts/SimulatedNativeHost';
 import { UIData } from './UIData';
 
 let results: unknown[][];

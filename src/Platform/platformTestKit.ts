@@ -11,12 +11,12 @@ import { EngineCore } from '../engine/Services';
 import { Log, type LogRecord } from '../engine/Log';
 import { resetAllSingletons } from '../engine/Singletons';
 import { MemoryStorage } from '../engine/Storage';
+import { Timer, installTimer } from '../engine/Timer';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs, type EventName } from '../FrameWork/EventIDs';
 import { SimulatedMiniGame, type SimulatedMiniGameOptions } from '../hosts/SimulatedMiniGame';
 import { seededRandom } from '../testing/createHeadlessGame';
-import { NetWorkHelper } from '../FrameWork/NetWorkHelper';
-import { applyNetWorkConfig } from '../Tables/NetConfig';
+import { NetWorkHelper, applyNetWorkConfig } from '../FrameWork/NetWorkHelper';
 import { installPlatformLayer } from './PlatformServices';
 import * as platformOnly from './platformOnly';
 import { PlatformCode } from './PlatformCode';
@@ -50,6 +50,9 @@ export function platformKit(options: KitOptions = {}) {
   let clock = Date.UTC(2026, 11, 20, 12, 0, 0);
   const storage = new MemoryStorage(options.storage ?? new Map());
   EngineCore.install({ now: () => clock, random: options.random ?? seededRandom(7), storage });
+  // The platform layer's own timers (a video still loading) run on the same hand-moved clock.
+  const timers = new Timer(clock);
+  installTimer(timers);
   const queue: Array<() => void> = [];
   const host = options.platform === null ? null : new SimulatedMiniGame({ later: (_ms, run) => queue.push(run), ...options.platform });
   PlatformCode.provide(platformOnly);
@@ -76,6 +79,7 @@ export function platformKit(options: KitOptions = {}) {
     },
     advance(ms: number): void {
       clock += ms;
+      timers.update(clock);
     },
     get now(): number {
       return clock;

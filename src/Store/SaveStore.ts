@@ -4,7 +4,7 @@
  * minutes), the whole-save replace of an import and its undo, and the write of
  * whatever storage lacks of memory as the page is put away.
  */
-import { EngineEvents, Engine } from '../engine/Engine';
+import { EngineEvents, Engine, timer } from '../engine/Engine';
 import { storage } from '../engine/Services';
 import { Log } from '../engine/Log';
 import { singleton } from '../engine/Singletons';
@@ -51,7 +51,7 @@ export class SaveStore extends SaveUnits {
     this.restoreFromBackups(judge);
     this.commit();
     this.takeBackup();
-    if (Engine.started) Engine.instance.timer.loop(BACKUP_INTERVAL_MS, this, () => this.takeBackup());
+    if (Engine.started) timer().loop(BACKUP_INTERVAL_MS, this, () => this.takeBackup());
     if (this.failing) this.fail(JOURNAL_KEY);
   }
 

@@ -16,7 +16,7 @@
  * backups, the journal's pieces and the tab's mark each live in a file of their
  * own (`SaveBackups`, `SaveJournal`, `SaveOwner`).
  */
-import { Engine } from '../engine/Engine';
+import { Engine, timer } from '../engine/Engine';
 import { Log } from '../engine/Log';
 import type { TextStorage } from '../engine/Storage';
 import { keepBackup } from './SaveBackups';
@@ -188,7 +188,7 @@ export abstract class SaveUnits {
       Log.error('存储写入失败,进度先留在内存中,稍后重试,键:' + key, this.lastError);
       this.notify();
     }
-    if (Engine.started) Engine.instance.timer.loop(RETRY_MS, this, this.retry);
+    if (Engine.started) timer().loop(RETRY_MS, this, this.retry);
   }
 
   /**
@@ -223,7 +223,7 @@ export abstract class SaveUnits {
     if (!this.writeWhole()) return;
     this.failing = false;
     // Stryker disable next-line ConditionalExpression: a retry left looping returns at once while the save is healthy
-    if (Engine.started) Engine.instance.timer.clear(this, this.retry);
+    if (Engine.started) timer().clear(this, this.retry);
     Log.log('存储恢复可写,已写入全部进度');
     this.notify();
   }
@@ -294,7 +294,7 @@ export abstract class SaveUnits {
     this.elsewhere = true;
     this.undo = null;
     // Stryker disable next-line ConditionalExpression: the harness and the browser always run an engine here, and a timer left after losing the save finds it elsewhere and does nothing
-    if (Engine.started) Engine.instance.timer.clearAll(this);
+    if (Engine.started) timer().clearAll(this);
     Log.warn('游戏已在其他窗口打开,本窗口不再保存');
     this.notify();
   }
@@ -304,7 +304,7 @@ export abstract class SaveUnits {
     this.engine?.turnEnd.delete(this.onTurnEnd);
     this.engine?.events.offAllCaller(this);
     // Stryker disable next-line ConditionalExpression: a dropped store's timers find it disposed (its engine ends with the game) and do nothing
-    if (Engine.started) Engine.instance.timer.clearAll(this);
+    if (Engine.started) timer().clearAll(this);
     this.listeners.clear();
   }
 }

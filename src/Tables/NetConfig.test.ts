@@ -4,6 +4,7 @@ import { Log, type LogRecord } from '../engine/Log';
 import { resetAllSingletons } from '../engine/Singletons';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
+import { applyNetWorkConfig } from '../FrameWork/NetWorkHelper';
 import { isContentGateActive } from './LevelContent';
 import {
   AD_CONFIG_PATH,
@@ -11,7 +12,6 @@ import {
   NET_CONFIG_FILES,
   NetConfigHelper,
   SHARE_CONFIG_PATH,
-  applyNetWorkConfig,
   readADConfig,
   readGlobalConfig,
   readShareConfig,

@@ -7,8 +7,6 @@
  */
 import { Log } from '../engine/Log';
 import { singleton } from '../engine/Singletons';
-import { EventCenter } from '../FrameWork/EventCenter';
-import { EventIDs } from '../FrameWork/EventIDs';
 import { LocalCopyRight_Version, type ContentGateSettings } from './LevelContent';
 
 export const GLOBAL_CONFIG_PATH = 'config/GlobalConfig.json';
@@ -351,19 +349,3 @@ export class NetConfigHelper {
 
 export const NET_CONFIG_LOAD_START_LOG = '-----分享配置-----加载---开始';
 export const NET_CONFIG_LOAD_END_LOG = '-----分享配置-----加载---结束';
-
-/**
- * What the resource chain calls once the three files' batch has loaded, with
- * what the loader produced for each (in `NET_CONFIG_FILES` order). Parses them,
- * lets the caller create the platform services, then tells the store, the
- * banners, the videos and the platform, in that order. The chain then releases
- * the files from its cache and goes on with the skeletons and sounds.
- */
-export function applyNetWorkConfig(global: unknown, ad: unknown, share: unknown, createPlatformServices?: () => void): void {
-  NetConfigHelper.Instance.init(global, ad, share);
-  createPlatformServices?.();
-  EventCenter.Dispatch(EventIDs.InitVersionChange);
-  EventCenter.Dispatch(EventIDs.InitBannerAD);
-  EventCenter.Dispatch(EventIDs.InitVideoAD);
-  EventCenter.Dispatch(EventIDs.NetConfigLoadEnd);
-}

@@ -26,6 +26,8 @@ import { Scenes } from './Scenes';
 import { onReset } from './Singletons';
 
 export { now, random, randomInt, storage, EngineCore } from './Services';
+export { timer } from './Timer';
+export { tween } from './Tween';
 export type { EngineServices } from './Services';
 
 export interface Backend {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { LaterCode } from './LaterCode';
 import { Log } from './Log';
+import { resetAllSingletons } from './Singletons';
 
 afterEach(() => Log.stopRecording());
 
@@ -47,5 +48,41 @@ describe('code fetched on first use', () => {
     piece.use('没有加载', (code) => seen.push(code));
     await settle();
     expect(seen).toEqual(['failed', 'fetched']);
+  });
+
+  it('a game reset while a piece is on its way forgets it: the dead game never hears of it, the next one waits again', async () => {
+    let arrive: (code: string) => void = () => {};
+    const piece = new LaterCode('piece', () => new Promise<string>((resolve) => (arrive = resolve)));
+    const heard: string[] = [];
+    piece.use(
+      'failed',
+      (code) => heard.push(`dead game ${code}`),
+      () => heard.push('dead game failed'),
+    );
+    expect(LaterCode.pending).toEqual(['piece']);
+    resetAllSingletons();
+    expect(LaterCode.pending).toEqual([]);
+    piece.use('failed', (code) => heard.push(`next game ${code}`));
+    expect(LaterCode.pending).toEqual(['piece']);
+    arrive('fetched');
+    await settle();
+    expect([heard, LaterCode.pending]).toEqual([['next game fetched'], []]);
+  });
+
+  it('a fetch that fails after a reset is not reported to the game that asked before it', async () => {
+    Log.setSink({ log() {}, warn() {}, error() {} });
+    const logs = Log.record();
+    let fail: (error: Error) => void = () => {};
+    const piece = new LaterCode('piece', () => new Promise<string>((_resolve, reject) => (fail = reject)));
+    const heard: string[] = [];
+    piece.use(
+      '没有加载',
+      () => heard.push('ran'),
+      () => heard.push('failed'),
+    );
+    resetAllSingletons();
+    fail(new Error('offline'));
+    await settle();
+    expect([heard, logs, LaterCode.pending]).toEqual([[], [], []]);
   });
 });

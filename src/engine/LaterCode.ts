@@ -5,8 +5,16 @@
  * for the pieces on their way (`LaterCode.pending`).
  */
 import { Log } from './Log';
+import { onReset } from './Singletons';
 
+/** The pieces this game is waiting for. */
 const arriving = new Set<LaterCode<unknown>>();
+/** Counts the games: a callback waiting for code belongs to the game that asked. */
+let game = 0;
+onReset(() => {
+  arriving.clear();
+  game++;
+});
 
 export class LaterCode<T> {
   private code: T | null = null;
@@ -34,8 +42,9 @@ export class LaterCode<T> {
   /** The code, fetched once; a failed fetch is tried again by the next call. */
   fetch(): Promise<T> {
     if (this.code) return Promise.resolve(this.code);
+    // Listed again when a new game asks for a piece an earlier game had already sent for.
+    arriving.add(this as LaterCode<unknown>);
     if (!this.coming) {
-      arriving.add(this as LaterCode<unknown>);
       this.coming = this.load().then(
         (code) => {
           arriving.delete(this as LaterCode<unknown>);
@@ -61,9 +70,17 @@ export class LaterCode<T> {
       run(this.code);
       return;
     }
-    this.fetch().then(run, (error: unknown) => {
-      Log.error(failure, error);
-      failed?.();
-    });
+    const asking = game;
+    // A game destroyed while its piece was on the way never hears of it.
+    this.fetch().then(
+      (code) => {
+        if (asking === game) run(code);
+      },
+      (error: unknown) => {
+        if (asking !== game) return;
+        Log.error(failure, error);
+        failed?.();
+      },
+    );
   }
 }

@@ -2,7 +2,8 @@
  * The layout builder: one JSON tree in, one node tree with components out.
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ClassRegistry, Component } from './Component';
+import { ClassRegistry } from './ClassRegistry';
+import { Component } from './Node';
 import { buildLayout, layoutPictures, Prefab, Scene, type LayoutNode } from './Layout';
 import { Loader } from './Loader';
 import { Log, type LogRecord } from './Log';

@@ -15,7 +15,7 @@
  * (a loaded layout the component can instantiate). Components get their values
  * before the tree is put on the stage, so awake already sees them.
  */
-import { ClassRegistry } from './Component';
+import { ClassRegistry } from './ClassRegistry';
 import { Log } from './Log';
 import { Node } from './Node';
 import { Box, Button, Label, List, ProgressFill, Sprite } from './Nodes';

@@ -4,7 +4,8 @@
  * and a failed fetch is tried again at the next opening.
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ClassRegistry, Component, type ComponentClass } from './Component';
+import { ClassRegistry } from './ClassRegistry';
+import { Component, type ComponentClass } from './Node';
 import { buildLayout, layoutClasses, type LayoutNode } from './Layout';
 import { Log } from './Log';
 

@@ -5,8 +5,11 @@
 import { describe, expect, it } from 'vitest';
 import { Box, List } from './Nodes';
 import { Stage } from './Stage';
+import { Timer, installTimer } from './Timer';
 
 function makeList(direction: 'vertical' | 'horizontal', count: number): { stage: Stage; list: List; selected: number[] } {
+  // A drag's end is cleared on the next "later" run of the game's timer.
+  installTimer(new Timer(0));
   const stage = new Stage(750, 1334);
   const list = new List();
   list.scrollDirection = direction;

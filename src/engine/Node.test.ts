@@ -3,7 +3,7 @@
  * geometry.
  */
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Component } from './Component';
+import { Component } from './Node';
 import { Node, StageRoot } from './Node';
 import { Timer, installTimer } from './Timer';
 import { TweenService, installTween } from './Tween';

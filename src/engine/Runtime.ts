@@ -2,8 +2,10 @@
  * The services of the running game, installed by the engine at start. Node
  * kinds reach the loader and the text measurer through here.
  */
-import { Loader } from './Loader';
+import type { Loader } from './Loader';
 import type { TextMeasurer } from './Render';
+import { serviceSlot } from './ServiceSlot';
+import { onReset } from './Singletons';
 
 /** Rough metrics used until a renderer installs real ones (and in headless runs). */
 export const approximateText: TextMeasurer = {
@@ -14,24 +16,25 @@ export const approximateText: TextMeasurer = {
   },
 };
 
-interface RuntimeState {
-  loader: Loader | null;
-  text: TextMeasurer;
-}
+const loaderSlot = serviceSlot<Loader>('loader');
+let text: TextMeasurer = approximateText;
 
-const state: RuntimeState = { loader: null, text: approximateText };
+// The loader's slot empties with the other services (a destroyed game's loader holds its layouts
+// and pictures); the measurer goes back to the rough one until the next renderer installs its own.
+onReset(() => {
+  text = approximateText;
+});
 
 export const Runtime = {
+  /** The running game's loader; throws while no engine runs. */
   get loader(): Loader {
-    if (!state.loader) {
-      state.loader = new Loader({ load: (_p, _k, done) => done(null, 'no file source') }, (fn) => fn());
-    }
-    return state.loader;
+    return loaderSlot.get();
   },
   get text(): TextMeasurer {
-    return state.text;
+    return text;
   },
-  install(next: Partial<RuntimeState>): void {
-    Object.assign(state, next);
+  install(next: { loader?: Loader; text?: TextMeasurer }): void {
+    if (next.loader) loaderSlot.install(next.loader);
+    if (next.text) text = next.text;
   },
 };

@@ -4,7 +4,7 @@
  * opening; closing destroys it, which ends its components' timers and tweens.
  */
 import { Box } from './Nodes';
-import { ClassRegistry } from './Component';
+import { ClassRegistry } from './ClassRegistry';
 import { buildLayout, isLayoutNode, layoutClasses, Scene, type LayoutNode } from './Layout';
 import type { Loader } from './Loader';
 import { Log } from './Log';
@@ -17,6 +17,8 @@ export interface SceneOpenHandler {
 
 export class Scenes {
   readonly container = new Box();
+  /** Told of every scene once it is on the stage and its components have heard of it. */
+  readonly opened = new Set<(scene: Scene) => void>();
   private open: Scene[] = [];
   private builtNow = false;
 
@@ -59,6 +61,7 @@ export class Scenes {
         this.container.addChild(scene);
         for (const old of previous) this.close(old);
         for (const c of scene.components) (c as SceneOpenHandler).onOpened?.(param);
+        for (const listen of [...this.opened]) listen(scene);
         complete?.(scene);
       });
     });

@@ -1,10 +1,10 @@
 /**
- * Clock, random source and storage of the running game. Pure rules that need
- * one of them import these functions rather than the whole engine.
+ * Clock, random source and storage of the running game, installed by the
+ * engine at start. Code that needs one of them imports these functions rather
+ * than the whole engine.
  */
+import { serviceSlot } from './ServiceSlot';
 import type { TextStorage } from './Storage';
-import { MemoryStorage } from './Storage';
-import { onReset } from './Singletons';
 
 export interface EngineServices {
   /** Wall-clock milliseconds since the epoch; the game clock follows it. */
@@ -14,42 +14,32 @@ export interface EngineServices {
   storage: TextStorage;
 }
 
-const fallback = (): EngineServices => ({
-  now: () => Date.now(),
-  random: () => Math.random(),
-  storage: new MemoryStorage(),
-});
-
-let services: EngineServices = fallback();
+const slot = serviceSlot<EngineServices>('clock, random source and storage');
 
 export const EngineCore = {
   install(next: EngineServices): void {
-    services = next;
+    slot.install(next);
   },
   get services(): EngineServices {
-    return services;
+    return slot.get();
   },
 };
 
-onReset(() => {
-  services = fallback();
-});
-
 /** Game clock in milliseconds (follows the wall clock, so stamps compare across runs). */
 export function now(): number {
-  return services.now();
+  return slot.get().now();
 }
 
 /** Uniform random number in [0, 1) from the injected source. */
 export function random(): number {
-  return services.random();
+  return slot.get().random();
 }
 
 /** Random whole number from lo to hi - 1. */
 export function randomInt(lo: number, hi: number): number {
-  return Math.floor(services.random() * (hi - lo) + lo);
+  return Math.floor(slot.get().random() * (hi - lo) + lo);
 }
 
 export function storage(): TextStorage {
-  return services.storage;
+  return slot.get().storage;
 }

@@ -5,6 +5,8 @@
  * while they load or for characters they lack. The engine names no font of
  * its own: the game hands its fonts over at start with `use`.
  */
+import { onReset } from './Singletons';
+
 export const TextFonts = {
   family: 'sans-serif',
   numbers: '',
@@ -15,3 +17,6 @@ export const TextFonts = {
     TextFonts.numbers = numbers;
   },
 };
+
+// Each game hands its fonts over again; none of the last game's stays behind.
+onReset(() => TextFonts.use('sans-serif', 'sans-serif'));

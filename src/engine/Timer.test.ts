@@ -46,14 +46,15 @@ describe('Timer', () => {
     expect(t.count).toBe(1);
   });
 
-  it('frameOnce and frameLoop count updates, not milliseconds', () => {
-    const t = new Timer(T0);
+  // A clock standing at zero keeps frame counts and milliseconds apart: they must never be compared.
+  it.each([T0, 0])('frameOnce and frameLoop count updates, not milliseconds (clock at %i)', (start) => {
+    const t = new Timer(start);
     const once: number[] = [];
     const loop: number[] = [];
     t.frameOnce(2, null, () => once.push(t.currFrame));
     t.frameLoop(3, null, () => loop.push(t.currFrame));
     // The clock does not move: frame timers still run.
-    for (let i = 0; i < 9; i++) t.update(T0);
+    for (let i = 0; i < 9; i++) t.update(start);
     expect(once).toEqual([2]);
     expect(loop).toEqual([3, 6, 9]);
   });
@@ -101,6 +102,54 @@ describe('Timer', () => {
     expect(t.countOwnedBy(a)).toBe(0);
     runAt(t, 10, 20);
     expect(fired).toEqual(['f']);
+  });
+
+  describe('timers belong to their owner', () => {
+    it('two owners arming one method keep two timers, each run on its own owner', () => {
+      const t = new Timer(T0);
+      const ran: string[] = [];
+      function tick(this: { name: string }): void {
+        ran.push(this.name);
+      }
+      const a = { name: 'a' };
+      const b = { name: 'b' };
+      t.loop(10, a, tick);
+      t.loop(10, b, tick);
+      expect([t.countOwnedBy(a), t.countOwnedBy(b)]).toEqual([1, 1]);
+      runAt(t, 10);
+      expect(ran).toEqual(['a', 'b']);
+    });
+
+    it.each([
+      ['clear(owner, fn)', (t: Timer, owner: object, fn: () => void) => t.clear(owner, fn)],
+      ['clearAll(owner)', (t: Timer, owner: object) => t.clearAll(owner)],
+    ])('%s leaves another owner\'s timers and "later" callbacks alone', (_, clear) => {
+      const t = new Timer(T0);
+      const ran: string[] = [];
+      function fn(this: { name: string }): void {
+        ran.push(this.name);
+      }
+      const gone = { name: 'gone' };
+      const kept = { name: 'kept' };
+      for (const owner of [gone, kept]) {
+        t.once(10, owner, fn);
+        t.callLater(owner, fn);
+      }
+      clear(t, gone, fn);
+      runAt(t, 10);
+      expect(ran).toEqual(['kept', 'kept']);
+      expect(t.countOwnedBy(gone)).toBe(0);
+    });
+
+    it.each([null, undefined])('clearAll(%s) clears nothing, though timers without an owner are pending', (nobody) => {
+      const t = new Timer(T0);
+      const ran: string[] = [];
+      t.once(10, null, () => ran.push('timer'));
+      t.callLater(null, () => ran.push('later'));
+      t.clearAll(nobody);
+      runAt(t, 10);
+      expect(ran).toEqual(['timer', 'later']);
+    });
   });
 
   it('a callback that clears a timer due later in the same update stops it', () => {
@@ -201,6 +250,96 @@ describe('Timer', () => {
     t.callLater(a, () => fired.push('a-other'));
     t.flushLater();
     expect(fired).toEqual(['f', 'a-other']);
+  });
+
+  type Arm = 'once' | 'loop' | 'frameOnce' | 'frameLoop';
+  it.each<Arm>(['once', 'loop', 'frameOnce', 'frameLoop'])(
+    '%s armed again with the same owner and callback replaces the first; it is called with no arguments',
+    (arm) => {
+      const t = new Timer(T0);
+      const owner = {};
+      const calls: unknown[][] = [];
+      const fn = (...args: unknown[]) => calls.push(args);
+      t[arm](1, owner, fn);
+      t[arm](1, owner, fn);
+      expect(t.countOwnedBy(owner)).toBe(1);
+      runAt(t, 1);
+      expect(calls).toEqual([[]]);
+    },
+  );
+
+  it('a "later" callback given no arguments is called with none', () => {
+    const t = new Timer(T0);
+    const calls: unknown[][] = [];
+    t.callLater(null, (...args: unknown[]) => calls.push(args));
+    t.flushLater();
+    expect(calls).toEqual([[]]);
+  });
+
+  it('a one-shot timer no longer counts as pending while its own callback runs', () => {
+    const t = new Timer(T0);
+    const seen: number[] = [];
+    t.once(10, null, () => seen.push(t.count));
+    t.loop(10, null, () => {});
+    runAt(t, 10);
+    expect(seen).toEqual([1]);
+  });
+
+  it('a frame timer due before another still runs on time after an update that found nothing due', () => {
+    const t = new Timer(T0);
+    const fired: string[] = [];
+    const owner = {};
+    const never = () => fired.push('cleared');
+    // A cleared timer leaves its due time behind; the update at that time finds nothing and
+    // learns when the next frame timer is due.
+    t.once(1, owner, never);
+    t.clear(owner, never);
+    t.frameOnce(3, null, () => fired.push(`early at ${t.currFrame}`));
+    t.frameOnce(10, null, () => fired.push(`late at ${t.currFrame}`));
+    for (let i = 0; i < 10; i++) t.update(T0 + 1);
+    expect(fired).toEqual(['early at 3', 'late at 10']);
+  });
+
+  it('"later" callbacks that keep queueing more stop after 1000 rounds of one flush and go on at the next', () => {
+    const t = new Timer(T0);
+    let runs = 0;
+    const again = (): void => {
+      runs++;
+      t.callLater(null, again);
+    };
+    t.callLater(null, again);
+    t.flushLater();
+    expect(runs).toBe(1000);
+    t.flushLater();
+    expect(runs).toBe(2000);
+  });
+
+  it('a clear from a "later" callback reaches its own batch after a nested flush has run', () => {
+    const t = new Timer(T0);
+    const ran: string[] = [];
+    const owner = {};
+    const last = () => ran.push('cleared one');
+    t.callLater(null, () => {
+      t.callLater(null, () => ran.push('nested'));
+      t.flushLater();
+    });
+    t.callLater(null, () => t.clear(owner, last));
+    t.callLater(owner, last);
+    t.flushLater();
+    expect(ran).toEqual(['nested']);
+  });
+
+  it('a timer callback that runs the timer again: each update runs what is due once, in order', () => {
+    const t = new Timer(T0);
+    const ran: string[] = [];
+    t.once(10, null, () => {
+      ran.push('first');
+      t.update(T0 + 20);
+    });
+    t.once(20, null, () => ran.push('second'));
+    t.once(20, null, () => ran.push('third'));
+    runAt(t, 10, 20, 30);
+    expect(ran).toEqual(['first', 'second', 'third']);
   });
 
   it('one failing callback does not stop the others when a guard is given', () => {

@@ -11,7 +11,7 @@
  */
 import { onRelease } from './Ownership';
 import { dropDead } from './arrays';
-import { onReset } from './Singletons';
+import { serviceSlot } from './ServiceSlot';
 
 // Any function: each is called with the arguments it was registered with.
 type Callback = (...args: never[]) => void;
@@ -166,6 +166,7 @@ export class Timer {
     }
     // The list of due handlers is kept between frames (a per-frame timer makes every frame gather one);
     // a callback that runs the timer again gets a list of its own.
+    // Stryker disable next-line ArrayDeclaration: a stray first entry has no live flag and is skipped like a cleared handler
     const due = this.spareDue ?? [];
     this.spareDue = null;
     this.gatherDue(startSeq, due);
@@ -214,18 +215,26 @@ export class Timer {
   private anyDue(beforeSeq: number): boolean {
     let nextTime = Infinity;
     let nextFrame = Infinity;
+    // A "yes" too many only makes `update` gather and find nothing, and a mark set too early only makes
+    // it look again sooner: the mutants below change how often the timer looks, never what runs.
     for (const h of this.handlers) {
+      // Stryker disable next-line ConditionalExpression: a cleared handler is skipped by the gathering too
       if (!h.alive) continue;
       if (h.byFrame) {
+        // Stryker disable next-line ConditionalExpression,LogicalOperator,EqualityOperator: see above; no handler has a sequence number of beforeSeq yet
         if (h.due <= this.frame && h.seq < beforeSeq) return true;
+        // Stryker disable next-line EqualityOperator: an equal due time leaves the same mark
         if (h.due < nextFrame) nextFrame = h.due;
       } else {
+        // Stryker disable next-line ConditionalExpression,LogicalOperator,EqualityOperator: see above; no handler has a sequence number of beforeSeq yet
         if (h.due <= this.time && h.seq < beforeSeq) return true;
+        // Stryker disable next-line EqualityOperator: an equal due time leaves the same mark
         if (h.due < nextTime) nextTime = h.due;
       }
     }
     this.nextTime = nextTime;
     this.nextFrame = nextFrame;
+    // Stryker disable next-line BooleanLiteral: see above
     return false;
   }
 
@@ -260,6 +269,7 @@ export class Timer {
       for (const h of this.handlers) {
         if (h.alive && h.owner === owner && h.fn === fn) {
           h.alive = false;
+          // Stryker disable next-line BooleanLiteral: decides only when the list is compacted; every reader skips a cleared handler
           this.hasDead = true;
         }
       }
@@ -284,35 +294,37 @@ export class Timer {
 
   /** Drops switched-off handlers, in place: nothing else holds the list. */
   private compact(): void {
+    // Stryker disable next-line ConditionalExpression: compacting a list with nothing to drop leaves it as it was
     if (!this.hasDead) return;
     this.hasDead = false;
     dropDead(this.handlers);
   }
 }
 
-/** Time handlers before frame handlers; each kind by due time, ties in order of arming. */
+/**
+ * Time handlers before frame handlers; each kind by due time. Ties keep the order of arming: the
+ * handlers are gathered in that order and the sort is stable.
+ */
 function runsAfter(p: Handler, q: Handler): boolean {
   if (p.byFrame !== q.byFrame) return p.byFrame;
-  return p.due > q.due || (p.due === q.due && p.seq > q.seq);
+  return p.due > q.due;
 }
 
 function runDirectly(run: () => void): void {
   run();
 }
 
-let current: Timer | null = null;
-onReset(() => {
-  current = null;
-});
+const slot = serviceSlot<Timer>('timer');
 
-/** The running game's timer; set by the engine at start. */
+/** The running game's timer, installed by the engine at start. */
 export function timer(): Timer {
-  if (!current) current = new Timer(Date.now());
-  return current;
+  return slot.get();
 }
 
 export function installTimer(t: Timer): void {
-  current = t;
+  slot.install(t);
 }
 
-onRelease((owner) => current?.clearAll(owner));
+onRelease((owner) => {
+  if (slot.filled) slot.get().clearAll(owner);
+});

@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { Box } from './Nodes';
 import { Node } from './Node';
-import { Component } from './Component';
+import { Component } from './Node';
 import { Ease, TweenService, installTween } from './Tween';
 import { Timer, installTimer } from './Timer';
 
@@ -109,6 +109,58 @@ describe('TweenService', () => {
     expect(done).toBe(1);
   });
 
+  it('`from` with several values jumps with all of them, and starts back from them after a delay', () => {
+    const { tweens, at } = setup();
+    const target = { x: 10, y: 20, alpha: 1 };
+    tweens.from(target, { x: 110, y: 220, alpha: 0 }, 100, { delay: 50 });
+    expect(target).toEqual({ x: 110, y: 220, alpha: 0 });
+    // Moved by something else while the tween waits: the tween still starts from its given values.
+    target.x = 0;
+    at(50);
+    at(100);
+    expect(target).toEqual({ x: 60, y: 120, alpha: 0.5 });
+    at(150);
+    expect(target).toEqual({ x: 10, y: 20, alpha: 1 });
+  });
+
+  it('`from` with no values leaves its target alone', () => {
+    const { tweens, at } = setup();
+    const target = { x: 5 };
+    tweens.from(target, {}, 100);
+    at(100);
+    expect(target).toEqual({ x: 5 });
+  });
+
+  it('clear(tween) stops that tween where it stands; clear(null) stops nothing', () => {
+    const { tweens, at } = setup();
+    const target = { x: 0, y: 0 };
+    let done = 0;
+    const x = tweens.to(target, { x: 100 }, 100, { complete: () => done++ });
+    tweens.to(target, { y: 100 }, 100);
+    at(40);
+    tweens.clear(x);
+    tweens.clear(null);
+    at(100);
+    expect([target.x, target.y, done]).toEqual([40, 100, 0]);
+  });
+
+  it('moves a plain record made without a prototype', () => {
+    const { tweens, at } = setup();
+    const target = Object.assign(Object.create(null) as { x: number }, { x: 0 });
+    tweens.to(target, { x: 10 }, 100);
+    at(100);
+    expect(target.x).toBe(10);
+  });
+
+  it('a finished tween no longer counts while its completion runs', () => {
+    const { tweens, at } = setup();
+    const seen: number[] = [];
+    tweens.to({ x: 0 }, { x: 1 }, 100, { complete: () => seen.push(tweens.count) });
+    tweens.to({ x: 0 }, { x: 1 }, 200);
+    at(100);
+    expect(seen).toEqual([1]);
+  });
+
   it('clearAll(target) stops its tweens where they stand, without completion', () => {
     const { tweens, at } = setup();
     const target = { x: 0, y: 0 };
@@ -127,7 +179,7 @@ describe('TweenService', () => {
   it('clearAll of a missing target (null or undefined) stops nothing', () => {
     const { tweens, at } = setup();
     const target = { x: 0 };
-    tweens.to(target, { x: 100 }, 100);
+    tweens.to(target, { x: 100 }, 100, { owner: null });
     tweens.clearAll(null);
     tweens.clearAll(undefined);
     expect(tweens.countOf(undefined)).toBe(0);
@@ -222,5 +274,21 @@ describe('tweens and the node tree', () => {
     tweens.update(clock);
     expect([ownedByComponent.x, ownedByNode.x, node.y]).toEqual([50, 50, 50]);
     expect(tweens.count).toBe(0);
+  });
+});
+
+describe('easings', () => {
+  it.each([
+    ['quadIn', 0.25, 0.0625],
+    ['quadOut', 0.5, 0.75],
+    ['sineInOut', 0.25, (1 - Math.SQRT1_2) / 2],
+    ['backOut', 0.5, 1.0876975],
+    ['elasticOut', 0.5, 1.015625],
+    ['elasticOut', 0.1, 1.25],
+  ] as const)('%s starts at 0, ends at 1 and at %f reads %f', (name, t, value) => {
+    const ease = Ease[name];
+    expect(ease(0)).toBeCloseTo(0, 9);
+    expect(ease(1)).toBeCloseTo(1, 9);
+    expect(ease(t)).toBeCloseTo(value, 6);
   });
 });

@@ -6,7 +6,7 @@
  */
 import { onRelease } from './Ownership';
 import { dropDead } from './arrays';
-import { onReset } from './Singletons';
+import { serviceSlot } from './ServiceSlot';
 
 export type Ease = (t: number) => number;
 
@@ -22,7 +22,8 @@ export const Ease = {
     const u = t - 1;
     return u * u * ((s + 1) * u + s) + 1;
   },
-  elasticOut: (t: number) => (t === 0 || t === 1 ? t : Math.pow(2, -10 * t) * Math.sin((t * 10 - 0.75) * ((2 * Math.PI) / 3)) + 1),
+  // At 0 the curve is exactly 0 by itself; at 1 its ripple would leave it a hair off the end.
+  elasticOut: (t: number) => (t === 1 ? t : Math.pow(2, -10 * t) * Math.sin((t * 10 - 0.75) * ((2 * Math.PI) / 3)) + 1),
 } satisfies Record<string, Ease>;
 
 export interface TweenOptions {
@@ -143,6 +144,7 @@ export class TweenItem {
     const t = this.duration <= 0 ? 1 : (now - this.begin) / this.duration;
     const done = t >= 1;
     // Most tweens are linear: no call for the curve.
+    // Stryker disable next-line ConditionalExpression: calling the linear curve gives t as well
     const k = done ? 1 : this.ease === linear ? t : this.ease(t);
     if (this.moves) {
       const a = this.start;
@@ -156,6 +158,7 @@ export class TweenItem {
       const a = this.moreStarts[i];
       const value = done ? this.moreEnds[i] : a + (this.moreEnds[i] - a) * k;
       const set = this.moreSetters[i];
+      // Stryker disable next-line ConditionalExpression: a store by key name runs the same setter, only slower
       if (set) set.call(target, value);
       else target[this.moreKeys[i]] = value;
     }
@@ -219,6 +222,7 @@ export class TweenService {
       if (now < t.begin) continue;
       if (t.destroyable && (t.target as { destroyed?: boolean }).destroyed) {
         t.alive = false;
+        // Stryker disable next-line BooleanLiteral: decides only whether the list is compacted now or at the next end; every reader skips an ended tween
         ended = true;
         continue;
       }
@@ -243,6 +247,8 @@ export class TweenService {
 
 const settersByPrototype = new WeakMap<object, Map<string, Setter | null>>();
 
+// Finding the setter is only a shortcut: without it a store by key name runs the same setter, so the
+// mutants marked below change how fast a tween writes, never what.
 function setterOf(target: unknown, key: string): Setter | undefined {
   if (!target || typeof target !== 'object') return undefined;
   const own = Object.getOwnPropertyDescriptor(target, key);
@@ -251,19 +257,25 @@ function setterOf(target: unknown, key: string): Setter | undefined {
   const proto = Object.getPrototypeOf(target) as object | null;
   if (!proto) return undefined;
   let known = settersByPrototype.get(proto);
+  // Stryker disable next-line ConditionalExpression: a shortcut only (see above)
   if (!known) settersByPrototype.set(proto, (known = new Map()));
   // One lookup when known: null stands for "no setter".
   const cached = known.get(key);
+  // Stryker disable next-line ConditionalExpression,EqualityOperator,LogicalOperator: a shortcut only (see above)
   if (cached !== undefined) return cached ?? undefined;
   let found: Setter | null = null;
+  // Stryker disable next-line ConditionalExpression,BlockStatement: a shortcut only (see above)
   for (let o: object | null = proto; o; o = Object.getPrototypeOf(o) as object | null) {
     const d = Object.getOwnPropertyDescriptor(o, key);
+    // Stryker disable next-line ConditionalExpression,BlockStatement: a shortcut only (see above)
     if (d) {
+      // Stryker disable next-line LogicalOperator: a shortcut only (see above)
       found = d.set ?? null;
       break;
     }
   }
   known.set(key, found);
+  // Stryker disable next-line LogicalOperator: a shortcut only (see above)
   return found ?? undefined;
 }
 
@@ -277,18 +289,17 @@ function belongsTo(t: TweenItem, target: unknown): boolean {
   return t.target === target || t.options.owner === target;
 }
 
-let current: TweenService | null = null;
-onReset(() => {
-  current = null;
-});
+const slot = serviceSlot<TweenService>('tween service');
 
+/** The running game's tweens, installed by the engine at start. */
 export function tween(): TweenService {
-  if (!current) current = new TweenService(() => Date.now());
-  return current;
+  return slot.get();
 }
 
 export function installTween(t: TweenService): void {
-  current = t;
+  slot.install(t);
 }
 
-onRelease((owner) => current?.clearAll(owner));
+onRelease((owner) => {
+  if (slot.filled) slot.get().clearAll(owner);
+});

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Log } from '../engine/Log';
-import { PresenterLater, SimulatedNativeHost, type VideoPresenter } from './NativeHost';
+import { PresenterLater, SimulatedNativeHost, type VideoPresenter } from './SimulatedNativeHost';
 
 afterEach(() => Log.stopRecording());
 

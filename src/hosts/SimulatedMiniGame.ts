@@ -15,8 +15,8 @@
  * and the page view live in `simulated/`; this file is the platform object
  * and its controls.
  */
-import { Engine } from '../engine/Engine';
 import { MemoryStorage, type TextStorage } from '../engine/Storage';
+import { timer } from '../engine/Timer';
 import type {
   AuthorizationButton,
   AuthorizationButtonOptions,
@@ -119,7 +119,7 @@ export class SimulatedMiniGame implements MiniGamePlatformApi {
     this.profile = { ...(options.profile ?? DEFAULT_SIMULATED_PROFILE) };
     this.authorized = options.authorized ?? false;
     this.videoLoadMs = options.videoLoadMs ?? 0;
-    this.schedule = options.later ?? ((ms, run) => Engine.instance.timer.once(ms, this, run, [], false));
+    this.schedule = options.later ?? ((ms, run) => timer().once(ms, this, run, [], false));
     this.fileCache = new SimulatedFileCache(this);
     if (options.rewardedVideo !== false) {
       this.createRewardedVideo = (o) => {

@@ -3,7 +3,7 @@
  * that says plainly it is a simulation.
  */
 import { TextFonts } from '../engine/TextFonts';
-import type { VideoPresenter } from './NativeHost';
+import type { VideoPresenter } from './SimulatedNativeHost';
 import { WATCH_LOCK_SECONDS, type PageTimers } from './PageTimers';
 
 /** The overlay's texts are drawn with the font the game handed to the engine, which holds them. */

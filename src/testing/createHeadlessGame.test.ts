@@ -6,7 +6,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '../engine/Log';
 import { Label } from '../engine/Nodes';
+import { now, random, storage } from '../engine/Services';
+import { Runtime } from '../engine/Runtime';
+import { TextFonts } from '../engine/TextFonts';
 import { timer } from '../engine/Timer';
+import { tween } from '../engine/Tween';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { createHeadlessGame, type HeadlessGame } from './createHeadlessGame';
 
@@ -77,6 +81,33 @@ describe('createHeadlessGame', () => {
     expect(second.findAll('WindowRoot')).toHaveLength(1);
     expect(second.engine).not.toBe(first.engine);
     expect(timer()).toBe(second.engine.timer);
+  });
+
+  it('a destroyed game leaves no service or font behind, and nothing falls back to the wall clock', () => {
+    const game = create();
+    game.advance(2600);
+    expect(Runtime.loader).toBe(game.engine.loader);
+    expect(TextFonts.family).not.toBe('sans-serif');
+    games.splice(0).forEach((g) => g.destroy());
+    const clock = 'engine not started: no clock, random source and storage';
+    const asks: Array<[() => unknown, string]> = [
+      [now, clock],
+      [random, clock],
+      [storage, clock],
+      [timer, 'engine not started: no timer'],
+      [tween, 'engine not started: no tween service'],
+      [() => Runtime.loader, 'engine not started: no loader'],
+    ];
+    for (const [ask, message] of asks) expect(ask).toThrow(message);
+    expect([TextFonts.family, TextFonts.numbers, TextFonts.fallback]).toEqual(['sans-serif', '', 'sans-serif']);
+  });
+
+  it('tells the page of every scene as it opens, with the scene already on the stage', () => {
+    const game = create();
+    const opened: string[] = [];
+    game.engine.scenes.opened.add((scene) => opened.push(`${scene.name} ${game.engine.scenes.current === scene}`));
+    game.advance(2600);
+    expect(opened).toEqual(['zhonggao true', 'LoginScene true', 'MainView true']);
   });
 
   // A report given "once" must come once per game, not once per process.

@@ -20,14 +20,15 @@ import { SimulatedMiniGame } from '../hosts/SimulatedMiniGame';
 import { gameRecorder, startGame } from '../startGame';
 import { buildReport } from '../engine/ProblemReport';
 import { BUILD_VERSION } from '../FrameWork/BuildVersion';
-import { ClassRegistry } from '../engine/Component';
+import { ClassRegistry } from '../engine/ClassRegistry';
 import { WINDOW_BEHAVIOURS } from '../Game/windowBehaviours';
 import { BATTLE_BEHAVIOURS } from '../Game/battleBehaviours';
 import * as platformOnly from '../Platform/platformOnly';
 import { PlatformCode } from '../Platform/PlatformCode';
 import { SaveScreenViews } from '../FrameWork/SaveScreens';
 import * as saveScreenViews from '../FrameWork/SaveScreenViews';
-import { type NativeClassBridge, SimulatedNativeHost } from '../hosts/NativeHost';
+import type { NativeClassBridge } from '../hosts/NativeHost';
+import { SimulatedNativeHost } from '../hosts/SimulatedNativeHost';
 
 export interface HeadlessGameOptions {
   /** The key/value map behind local storage (kept by reference, so a restart can reuse it). */

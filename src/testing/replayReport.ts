@@ -17,7 +17,7 @@ import { OP_SIZE } from '../engine/ProblemReport';
 import type { ProblemReport } from '../engine/ProblemReport';
 import type { TabLock } from '../engine/TabLock';
 import { createHeadlessGame, type HeadlessGame } from './createHeadlessGame';
-import { SimulatedNativeHost } from '../hosts/NativeHost';
+import { SimulatedNativeHost } from '../hosts/SimulatedNativeHost';
 
 export interface FirstDifference {
   /** Frames of the segment played before it. */

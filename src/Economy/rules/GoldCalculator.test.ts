@@ -5,6 +5,7 @@ import {
   GOLD_SUBTRACT,
   align,
   canAfford,
+  dropDigits,
   changeBalance,
   compactDisplay,
   normalise,
@@ -71,6 +72,9 @@ describe('gold examples', () => {
     { g: ['1000', 0], m: ['214', 0], mode: GOLD_SUBTRACT, out: ['786', 0] },
     { g: ['12345678', 9], m: ['12345', 9], mode: GOLD_SUBTRACT, out: ['12333333', 9] },
     { g: ['20000000', 9], m: ['19999990', 9], mode: GOLD_SUBTRACT, out: ['10999999', 3] },
+    // A short sum's unit is U (or u) + its length - 8, lifted to 0.
+    { g: ['5', 2], m: ['3', 0], mode: GOLD_ADD, out: ['5', 0] },
+    { g: ['3', 0], m: ['5', 2], mode: GOLD_ADD, out: ['5', 0] },
   ] as const)('changes ($g) by ($m) in mode $mode to ($out)', ({ g, m, mode, out }) => {
     expect(changeBalance(g[0], g[1], m[0], m[1], mode)).toEqual(out);
   });
@@ -81,6 +85,8 @@ describe('gold examples', () => {
     { a: ['90000000', 2], b: ['20000000', 1], out: ['92000000', 2] },
     { a: ['90000000', 2], b: ['99999999', 2], out: ['18999999', 3] },
     { a: ['5', 0], b: ['6', 0], out: ['11', 0] },
+    // A short sum keeps unit A (the balance's lift to unit 0 is not the sum's).
+    { a: ['5', 2], b: ['6', 2], out: ['11', 2] },
   ] as const)('sums ($a) and ($b) to ($out)', ({ a, b, out }) => {
     expect(sum(a[0], a[1], b[0], b[1])).toEqual(out);
   });
@@ -90,6 +96,11 @@ describe('gold examples', () => {
     { a: ['12345678', 0], b: ['12345678', 3], out: ['12345', 3, '12345678', 3] },
     { a: ['12345678', 10], b: ['12345678', 1], out: ['12345678', 10, '0', 10] },
     { a: ['5', 2], b: ['7', 2], out: ['5', 2, '7', 2] },
+    { a: ['12345678', 5], b: ['12345678', 3], out: ['12345678', 5, '123456', 5] },
+    { a: ['12345678', 3], b: ['12345678', 5], out: ['123456', 5, '12345678', 5] },
+    { a: ['12345678', 1], b: ['12345678', 10], out: ['0', 10, '12345678', 10] },
+    // On one unit the texts stay as they are, the zero of a subtraction included.
+    { a: ['0999', 0], b: ['5', 0], out: ['0999', 0, '5', 0] },
   ] as const)('aligns ($a) with ($b)', ({ a, b, out }) => {
     expect(align(a[0], a[1], b[0], b[1])).toEqual(out);
   });
@@ -99,12 +110,23 @@ describe('gold examples', () => {
     [3, 999],
     [7, 9999999],
     [0, 0],
+    [-2, 0],
   ])('settle gold of %d is %d', (n, nines) => {
     expect(settleNines(n)).toBe(nines);
   });
 });
 
 describe('gold rules', () => {
+  it.each([
+    ['12345678', 0, '12345678'],
+    ['12345678', -1, '12345678'],
+    ['12345678', 2, '123456'],
+    ['123', 3, '0'],
+    ['123', 5, '0'],
+  ])('dropping from %s %i digits leaves %s', (mantissa, digits, left) => {
+    expect(dropDigits(mantissa, digits)).toBe(left);
+  });
+
   it('refuses to take more than the balance holds', () => {
     expect(changeBalance('100', 0, '214', 0, GOLD_SUBTRACT)).toBeNull();
     expect(changeBalance('12345678', 2, '12345678', 3, GOLD_SUBTRACT)).toBeNull();
@@ -127,6 +149,14 @@ describe('gold rules', () => {
       ]),
     ).toEqual(['15500000', 3]);
     expect(sumAll([])).toEqual(['0', 0]);
+    // Of amounts on one unit the first starts; the order decides what the truncation drops.
+    expect(
+      sumAll([
+        ['10000000', 1],
+        ['5', 1],
+        ['99999995', 1],
+      ]),
+    ).toEqual(['11000000', 2]);
   });
 });
 

@@ -23,12 +23,13 @@ export function unitWord(unit: number): string {
 
 /** The whole part of mantissa / 10^digits, as text (exact: it drops trailing characters). */
 export function dropDigits(mantissa: string, digits: number): string {
-  if (digits <= 0) return mantissa;
+  // No digits to drop (or a negative count) slices the whole mantissa.
   return digits >= mantissa.length ? '0' : mantissa.slice(0, mantissa.length - digits);
 }
 
 /** Keeps the first eight characters and counts the dropped ones into the unit. */
 export function normalise(mantissa: string, unit: number): Gold {
+  // Stryker disable next-line EqualityOperator: eight characters keep all eight and add nothing to the unit either way
   if (mantissa.length <= MANTISSA_DIGITS) return [mantissa, unit];
   return [mantissa.slice(0, MANTISSA_DIGITS), unit + mantissa.length - MANTISSA_DIGITS];
 }
@@ -36,6 +37,7 @@ export function normalise(mantissa: string, unit: number): Gold {
 /** Compact form: six leading digits and a unit word, or the exact amount below 10^8. */
 export function compactDisplay(mantissa: string, unit: number): string {
   if (unit === 0 && mantissa.length <= MANTISSA_DIGITS) return mantissa;
+  // Stryker disable next-line EqualityOperator: eight characters add nothing to the unit either way
   const shownUnit = mantissa.length > MANTISSA_DIGITS ? unit + mantissa.length - MANTISSA_DIGITS : unit;
   return mantissa.slice(0, 6) + unitWord(shownUnit);
 }
@@ -48,11 +50,14 @@ export function plainDisplay(mantissa: string, unit: number): string {
 /** Both amounts on the larger unit: [A mantissa, common unit, B mantissa, common unit]. */
 export function align(mantissaA: string, unitA: number, mantissaB: string, unitB: number): [string, number, string, number] {
   if (unitA === unitB) return [mantissaA, unitA, mantissaB, unitB];
+  // Stryker disable next-line EqualityOperator: equal units have returned above
   if (unitA > unitB) {
     const d = unitA - unitB;
+    // Stryker disable next-line ConditionalExpression,EqualityOperator: the same "0" either way for amounts in normal form
     return [mantissaA, unitA, d > MANTISSA_DIGITS ? '0' : String(Number(dropDigits(mantissaB, d))), unitA];
   }
   const d = unitB - unitA;
+  // Stryker disable next-line ConditionalExpression,EqualityOperator: the same "0" either way for amounts in normal form
   return [d > MANTISSA_DIGITS ? '0' : String(Number(dropDigits(mantissaA, d))), unitB, mantissaB, unitB];
 }
 
@@ -73,6 +78,7 @@ function settle(total: number, unit: number, liftUnit: boolean): Gold {
 /** A + B where unit A is not below unit B; a B more than eight digits smaller does not count. */
 export function sum(mantissaA: string, unitA: number, mantissaB: string, unitB: number): Gold {
   const d = unitA - unitB;
+  // Stryker disable next-line ConditionalExpression,EqualityOperator: B (at most eight digits) is dropped whole and A comes back as it was either way
   if (d > MANTISSA_DIGITS) return [mantissaA, unitA];
   return settle(Number(mantissaA) + Number(dropDigits(mantissaB, d)), unitA, false);
 }
@@ -91,6 +97,7 @@ export function sumAll(amounts: ReadonlyArray<readonly [string, number]>): Gold 
 
 /** The number made of n nines (9, 99, ...); 0 for none. */
 export function settleNines(n: number): number {
+  // Stryker disable next-line EqualityOperator: no nines read as 0 either way
   return n > 0 ? Number('9'.repeat(n)) : 0;
 }
 

@@ -63,6 +63,10 @@ describe('restart', () => {
     expect(plan.ticks.map((t) => t.period)).toEqual([2500, 2420, 500]);
   });
 
+  it('a restart at a count of exactly 120 keeps the speed-up', () => {
+    expect(restartIncome({ IsSpeed: true, speedTime: 120 }, board, rowOf)).toMatchObject({ speed: { IsSpeed: true, speedTime: 120 }, speedUpEnded: false });
+  });
+
   it('a restart after the count passed 120 ends the speed-up', () => {
     const plan = restartIncome({ IsSpeed: true, speedTime: 121 }, board, rowOf);
     expect(plan).toMatchObject({ speed: NO_SPEED_UP, runCounter: false, speedUpEnded: true });

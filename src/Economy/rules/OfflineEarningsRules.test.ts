@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ItemConfig } from '../../Tables/EconomyTables';
 import { boardFromList } from '../../Game/BoardModel';
-import { doubledOffer, offlineIncomeEntries, offlineOffer, offlineSeconds, shouldOfferOffline } from './OfflineEarningsRules';
+import { doubledMantissa, doubledOffer, offlineIncomeEntries, offlineOffer, offlineSeconds, shouldOfferOffline } from './OfflineEarningsRules';
 
 const tools = new ItemConfig();
 const rowOf = (level: number) => tools.getData(level - 1)!;
@@ -25,6 +25,7 @@ describe('seconds away', () => {
     ['three hours: capped at two', STAMP + 3 * HOUR, 7200],
     ['exactly two hours', STAMP + 2 * HOUR, 7200],
     ['clock behind the stamp', STAMP - 1, null],
+    ['clock on the stamp', STAMP, 0],
   ])('%s', (_, now, seconds) => {
     expect(offlineSeconds(STAMP, now)).toBe(seconds);
   });
@@ -68,6 +69,8 @@ describe('offer', () => {
 
   it('a double claim of (60000000, 2) adds (12000000, 3)', () => {
     expect(doubledOffer(['60000000', 2])).toEqual(['12000000', 3]);
+    // The gold effect shows the doubled mantissa before normalising.
+    expect(doubledMantissa(['60000000', 2])).toBe('120000000');
   });
 
   it('only boxes: no offer at all', () => {
@@ -77,5 +80,9 @@ describe('offer', () => {
 
   it('a clock behind the stamp offers nothing', () => {
     expect(offlineOffer(oneTool, rowOf, STAMP, STAMP - HOUR)).toEqual(['0', 0]);
+    // Also where the income is counted on a high unit: nothing is nothing on unit 0.
+    const high = boardFromList(['0_0_40_0', '', '', '', '', '', '', '', '', '', '', '']);
+    expect(rowOf(40).per_gen_unit).toBeGreaterThan(0);
+    expect(offlineOffer(high, rowOf, STAMP, STAMP - HOUR)).toEqual(['0', 0]);
   });
 });

@@ -6,7 +6,7 @@
  * caller's.
  *
  * Offers: `shouldOfferOffline`, `offlineSeconds`, `offlineIncomeEntries`,
- * `offlineOffer`, `doubledOffer`,
+ * `offlineOffer`, `doubledOffer`, `doubledMantissa`,
  * `OFFLINE_STAMP_LEAD_MS`, `OFFLINE_MIN_AWAY_MS`, `OFFLINE_MAX_SECONDS`.
  */
 import { type Board, isTool } from '../../Game/BoardModel';
@@ -73,7 +73,12 @@ export function offlineOffer(board: Board, rowOf: (level: number) => PerSecondRo
   return normalise(String(Number(mantissa) * seconds), unit);
 }
 
+/** Twice the offer's mantissa as it is, before normalising: what the gold effect shows after a video. */
+export function doubledMantissa(offer: Gold): string {
+  return String(Number(offer[0]) * OFFLINE_TUNING.videoFactor);
+}
+
 /** The video claim: twice the offer, normalised. */
 export function doubledOffer(offer: Gold): Gold {
-  return normalise(String(Number(offer[0]) * OFFLINE_TUNING.videoFactor), offer[1]);
+  return normalise(doubledMantissa(offer), offer[1]);
 }

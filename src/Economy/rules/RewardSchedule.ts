@@ -42,14 +42,16 @@ export function stepSchedule(
     A[index] = step.id + '_' + uses;
     return { positions: A, step };
   };
+  // Stryker disable next-line ArrayDeclaration: both of the new list's entries are written by `at`
   const afresh = () => at([], 1, steps[0], 1);
 
-  if (!positions || positions.length < 2) return afresh();
+  if (!positions) return afresh();
   if (config.Daily_Reset === 1 && positions[0] !== today) return afresh();
   const A = positions.slice();
   const L = A.length;
   const step = steps[L - 2];
-  // More positions than steps (a schedule shortened since it was stored): begin again.
+  // No step for the list: too short to hold one, or longer than the schedule (shortened since it
+  // was stored). Begin again.
   if (!step) return afresh();
   const uses = Number(String(A[L - 1]).split('_')[1]);
   if (uses < step.count) return at(A, L - 1, step, uses + 1);

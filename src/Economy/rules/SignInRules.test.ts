@@ -23,8 +23,23 @@ describe('day state', () => {
     ['claimed day 4 two days ago', [4, TODAY - 2], 0, true],
     ['clock set back before the last claim', [3, TODAY + 4], 0, true],
     ['unreadable pair', ['x', 5], 0, true],
+    ['day 1 of a cycle of none claimed today', [0, TODAY], 0, false],
+    ['a fractional count', [1.5, TODAY - 1], 0, true],
+    ['a negative count', [-1, TODAY - 1], 0, true],
+    ['a pair of texts', ['2', String(TODAY - 1)], 0, true],
+    ['a pair cut short', [2], 0, true],
   ])('%s', (_, pair, dayCount, canClaim) => {
     expect(signInState(pair, TODAY)).toEqual({ dayCount, canClaim });
+  });
+
+  // Day numbers near the epoch: only "never claimed" is the pair [0, 0].
+  it.each([
+    ['claimed on day 0, today is day 1', [3, 0], 1, 3, true],
+    ['never claimed, today is day 0', [0, 0], 0, 0, true],
+    ['a claim stamped on day -1, today is day 0', [2, -1], 0, 0, true],
+    ['a fractional day', [2, 0.5], 1, 0, true],
+  ])('%s', (_, pair, today, dayCount, canClaim) => {
+    expect(signInState(pair, today)).toEqual({ dayCount, canClaim });
   });
 
   it.each([
@@ -65,6 +80,8 @@ describe('red dot', () => {
     ['no pair loaded', undefined, true],
     ['claimed today', [3, TODAY], false],
     ['claimed yesterday', [3, TODAY - 1], true],
+    ["today's day as text", [3, String(TODAY)], true],
+    ['a pair cut short', [TODAY], true],
   ])('%s', (_, pair, visible) => {
     expect(signInDotVisible(pair, TODAY)).toBe(visible);
   });

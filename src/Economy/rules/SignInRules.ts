@@ -28,6 +28,7 @@ export interface SignInState {
 }
 
 function isPair(value: unknown): value is SignInPair {
+  // Stryker disable next-line ConditionalExpression: a shorter list has no whole number at index 1 either
   return Array.isArray(value) && value.length >= 2 && Number.isInteger(value[0]) && Number.isInteger(value[1]) && value[0] >= 0 && value[1] >= 0;
 }
 

@@ -2,7 +2,7 @@
  * The loading screen: reads every stored value, then runs the resource chain
  * with the bar filling stage by stage, and opens the main screen at the end.
  */
-import { Component } from '../../engine/Component';
+import { Component } from '../../engine/Node';
 import { Log } from '../../engine/Log';
 import { timer } from '../../engine/Timer';
 import { EventCenter } from '../EventCenter';

@@ -2,7 +2,7 @@
  * The loading bar: a background picture with a fill that grows with the
  * progress (never narrower than `minLength`) and a whole-number percentage.
  */
-import { Component } from '../../engine/Component';
+import { Component } from '../../engine/Node';
 import type { Point } from '../../engine/geometry';
 import type { Label } from '../../engine/Nodes';
 import type { Node } from '../../engine/Node';

@@ -8,7 +8,7 @@
  * `OnCreateCompound` and `OnCreateCompoundBg` build the nodes from their
  * prefabs at a slot's place; neither adds the node to the board.
  */
-import { Component } from '../../engine/Component';
+import { Component } from '../../engine/Node';
 import { buildLayout, type LayoutNode } from '../../engine/Layout';
 import { Log } from '../../engine/Log';
 import type { Node } from '../../engine/Node';

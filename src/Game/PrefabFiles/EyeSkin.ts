@@ -1,5 +1,5 @@
 /** An eyeball of the face: its child "image" shows the face's eye picture, centred on the node's position. */
-import { Component } from '../../engine/Component';
+import { Component } from '../../engine/Node';
 import type { Sprite } from '../../engine/Nodes';
 import { ResLoader } from '../../FrameWork/ResLoader';
 

@@ -1,5 +1,5 @@
 /** A damage mark on the face: one spot's picture for one stage, placed by its top-left corner. */
-import { Component } from '../../engine/Component';
+import { Component } from '../../engine/Node';
 import type { Sprite } from '../../engine/Nodes';
 import { ResLoader } from '../../FrameWork/ResLoader';
 

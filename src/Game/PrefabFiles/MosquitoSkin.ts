@@ -3,7 +3,7 @@
  * text "x,y", and its animation player. A template that never loaded leaves
  * the mosquito without animation; every play below is then a no-op.
  */
-import { Component } from '../../engine/Component';
+import { Component } from '../../engine/Node';
 import type { SkeletonPlayer, SkeletonTemplate } from '../../engine/Skeleton';
 import { TempletAnimation } from '../../FrameWork/TempletAnimation';
 

@@ -2,7 +2,7 @@
  * The picture of a tool by its name, drawn about its centre, so that the
  * thrown tool lands centred on the mosquito and pulses about its middle.
  */
-import { Component } from '../../engine/Component';
+import { Component } from '../../engine/Node';
 import type { Sprite } from '../../engine/Nodes';
 import { ResLoader } from '../../FrameWork/ResLoader';
 

@@ -14,13 +14,14 @@ import { MainViewManager } from '../../Economy/managers/MainViewManager';
 import { PreSecondGetGoldManager } from '../../Economy/managers/PreSecondGetGoldManager';
 import { GameButtonName } from '../../Platform/InfoClass';
 import { GameManagerDB } from '../../Store/GameManagerDB';
-import { type DropDecision, decideDrop, intervalPosX, intervalPosY, isOverBin, slotColumn, slotPosition, slotRow } from '../BoardModel';
+import { type Board, type DropDecision, applyDrop, decideDrop, intervalPosX, intervalPosY, isOverBin, slotColumn, slotPosition, slotRow } from '../BoardModel';
 import type { BinPulse } from './BinPulse';
-import type { MainScreenView } from './MainScreenView';
+import type { ScreenForParts } from './ScreenForParts';
 import type { MergeHint } from './MergeHint';
+import { storeSlots } from './StoredBoard';
 
 /** Dragging also pulses the bin and clears and re-arms the merge hint. */
-interface DragView extends MainScreenView {
+interface DragView extends ScreenForParts {
   readonly hint: MergeHint;
   readonly bin: BinPulse;
 }
@@ -132,17 +133,19 @@ export class BoardDrag {
       maxToolLevel: globals.getData(0)?.item_sum,
     });
     view.bin.stop();
-    if (decision.kind === 'sell') {
-      this.sell(compound);
-      this.end(false);
-      return;
-    }
     if (decision.kind === 'returnHome') {
       this.sendHome(compound);
       if (decision.rearmHint) view.hint.rearm();
       return;
     }
-    this.place(compound, decision);
+    // The board the drop leaves is the rules' answer; the nodes and the stored list follow it.
+    const next = applyDrop(view.model, decision);
+    if (decision.kind === 'sell') {
+      this.sell(compound, next);
+      this.end(false);
+      return;
+    }
+    this.place(compound, decision, next);
     this.end(true);
   }
 
@@ -163,7 +166,7 @@ export class BoardDrag {
   }
 
   /** A drop on the board: merge with an equal tool or move to an empty slot. */
-  place(compound: CompoundSprite, decision: Extract<DropDecision, { kind: 'merge' | 'move' }>): void {
+  place(compound: CompoundSprite, decision: Extract<DropDecision, { kind: 'merge' | 'move' }>, next: Board): void {
     const view = this.view;
     const x = slotColumn(decision.to);
     const y = slotRow(decision.to);
@@ -177,7 +180,7 @@ export class BoardDrag {
       view.ToolsList[decision.from] = null;
       view.ToolsList[decision.to] = null;
       view.createToolsSkin(x, y, decision.level, 1, 0, decision.to);
-      view.setCompoundList(x, y, decision.level, decision.to, decision.from, 0);
+      storeSlots(view, next, [decision.from, decision.to]);
       view.hint.burst(x, y);
       return;
     }
@@ -186,12 +189,12 @@ export class BoardDrag {
     node.name = compoundName(x, y);
     view.ToolsList[decision.from] = null;
     view.ToolsList[decision.to] = compound;
-    view.setCompoundList(x, y, compound.Level, decision.to, decision.from, 0);
+    storeSlots(view, next, [decision.from, decision.to]);
     node.zOrder = 0;
   }
 
   /** Sells the node on the bin; the rules have already allowed the sale. */
-  sell(compound: CompoundSprite): boolean {
+  sell(compound: CompoundSprite, next: Board): boolean {
     const view = this.view;
     const slot = view.ToolsList.indexOf(compound);
     if (slot < 0) return false;
@@ -202,7 +205,7 @@ export class BoardDrag {
     MainViewManager.Instance.SaveGoldConvert(price[0], price[1], 0);
     // The text shows what the sale credited.
     floatSaleGold(this, view.owner, price[0], price[1]);
-    view.setCompoundList(0, 0, 0, -1, slot, 0);
+    storeSlots(view, next, [slot]);
     compound.node.destroy();
     view.ToolsList[slot] = null;
     view.bin.stop();

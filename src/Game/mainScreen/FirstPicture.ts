@@ -7,7 +7,7 @@
  * quick-buy button). Without the save it gives what every start shares, which
  * the health advice fetches before the save is read.
  */
-import { Engine } from '../../engine/Engine';
+import { Runtime } from '../../engine/Runtime';
 import { isLayoutNode, layoutPictures, type LayoutNode } from '../../engine/Layout';
 import { stageHasSides } from '../../FrameWork/BackdropSides';
 import { PREFAB_PATHS, ResLoader } from '../../FrameWork/ResLoader';
@@ -25,12 +25,12 @@ export const MAIN_SCREEN_LAYOUTS = [MAIN_SCENE, PREFAB_PATHS.CompoundBgSpritePre
 const GIFT_PICTURES = ['', 'Main/gift_1.png', 'Main/gift_2.png'] as const;
 
 export function mainScreenPictures(withSave: boolean): string[] {
-  const layout = Engine.instance.loader.getRes<LayoutNode>(ResLoader.NET_SK_URL + MAIN_SCENE);
+  const layout = Runtime.loader.getRes<LayoutNode>(ResLoader.NET_SK_URL + MAIN_SCENE);
   const pictures = isLayoutNode(layout) ? layoutPictures(layout) : [];
   // The columns lie under the room, beside it: drawn right after it.
   if (stageHasSides()) pictures.splice(pictures.length ? 1 : 0, 0, ROOM_COLUMN);
   for (const name of ['CompoundBgSpritePrefab', 'CompoundSpritePrefab'] as const) {
-    const cell = Engine.instance.loader.getRes<LayoutNode>(ResLoader.NET_SK_URL + PREFAB_PATHS[name]);
+    const cell = Runtime.loader.getRes<LayoutNode>(ResLoader.NET_SK_URL + PREFAB_PATHS[name]);
     if (isLayoutNode(cell)) pictures.push(...layoutPictures(cell));
   }
   if (withSave) pictures.push(...savedPictures());

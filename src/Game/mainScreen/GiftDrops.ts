@@ -16,13 +16,13 @@ import { GameButtonName } from '../../Platform/InfoClass';
 import { GameManagerDB } from '../../Store/GameManagerDB';
 import { type GiftMark, firstEmptySlot, slotColumn, slotIndex, slotRow } from '../BoardModel';
 import { giftBoxDrop, planGiftDrop } from '../GiftBoxRules';
-import type { MainScreenView } from './MainScreenView';
+import type { ScreenForParts } from './ScreenForParts';
 import { type CompoundSprite, OnCreateCompound } from '../PrefabFiles/CompoundSprite';
 import { MainWindows } from './MainWindows';
 import { rowOf } from './toolRows';
 
 export class GiftDrops {
-  constructor(private readonly view: MainScreenView) {}
+  constructor(private readonly view: ScreenForParts) {}
 
   /** Arms the next box drop, unless two boxes already stand on the board. */
   arm(): void {

@@ -14,7 +14,7 @@ import { canAfford } from '../../Economy/rules/GoldCalculator';
 import { GameManagerDB } from '../../Store/GameManagerDB';
 import { findMergePair } from '../BoardModel';
 import { FirstGuide, type GuideStep } from '../FirstGuide';
-import type { MainScreenView } from './MainScreenView';
+import type { ScreenForParts } from './ScreenForParts';
 
 export const GUIDE_HAND = 'Common/guide_hand.png';
 export const GUIDE_TEXTS = {
@@ -31,7 +31,7 @@ const GUIDE_Z = 260;
 const TIP = { x: 25, y: 5 };
 const HAND_SIZE = { width: 80, height: 100 };
 
-interface GuideView extends MainScreenView {
+interface GuideView extends ScreenForParts {
   readonly shop: { readonly gold: string; readonly goldUnit: number };
 }
 

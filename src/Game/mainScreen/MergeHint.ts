@@ -8,7 +8,7 @@ import { timer } from '../../engine/Timer';
 import { TempletAnimation } from '../../FrameWork/TempletAnimation';
 import { GlobalConfig } from '../../Tables/EconomyTables';
 import { findMergePair, intervalPosX, intervalPosY } from '../BoardModel';
-import type { MainScreenView } from './MainScreenView';
+import type { ScreenForParts } from './ScreenForParts';
 
 const HINT_DELAY_MS = 3000;
 const globals = new GlobalConfig();
@@ -18,7 +18,7 @@ export class MergeHint {
   firstName = '';
   secondName = '';
 
-  constructor(private readonly view: MainScreenView) {}
+  constructor(private readonly view: ScreenForParts) {}
 
   private get board(): Node {
     return this.view.propListSprite;

@@ -16,7 +16,7 @@ import { GameButtonName } from '../../Platform/InfoClass';
 import { windowLinks } from '../WindowLinks';
 import { GameManagerDB } from '../../Store/GameManagerDB';
 import { firstEmptySlot, intervalPosX, intervalPosY, slotColumn, slotRow } from '../BoardModel';
-import type { MainScreenView } from './MainScreenView';
+import type { ScreenForParts } from './ScreenForParts';
 import { type CompoundSprite, TOOL_PICTURE_X, TOOL_PICTURE_Y } from '../PrefabFiles/CompoundSprite';
 import { purchaseCount, quickBuyOffer, recordPurchase, toolPrice } from '../ToolPrice';
 import { globals, rowOf } from './toolRows';
@@ -32,7 +32,7 @@ export class QuickBuy {
   /** False while a quick-buy flight is on its way. */
   ready = true;
 
-  constructor(private readonly view: MainScreenView) {}
+  constructor(private readonly view: ScreenForParts) {}
 
   /** The quick-buy offer for the balance of this moment, shown on the button. */
   refreshButton(): void {

@@ -2,10 +2,10 @@
  * The start button: a short press effect, then one point of power is spent
  * and the battle opens; without enough power the power window opens instead.
  */
-import { Engine } from '../../engine/Engine';
 import { isLayoutNode } from '../../engine/Layout';
 import { Log } from '../../engine/Log';
 import { timer } from '../../engine/Timer';
+import { Runtime } from '../../engine/Runtime';
 import { EventCenter } from '../../FrameWork/EventCenter';
 import { EventIDs } from '../../FrameWork/EventIDs';
 import { SceneManager } from '../../FrameWork/SceneManager';
@@ -15,7 +15,7 @@ import { START_BUTTON_STAMP_DELAY_MS } from '../../Economy/rules/PowerRules';
 import { GameButtonName } from '../../Platform/InfoClass';
 import { windowLinks } from '../WindowLinks';
 import { GameManagerDB } from '../../Store/GameManagerDB';
-import type { MainScreenView } from './MainScreenView';
+import type { ScreenForParts } from './ScreenForParts';
 import { WindowButtons, openWindowButton } from './MainWindows';
 
 export const BATTLE_SCENE = 'BattleGame.scene';
@@ -28,7 +28,7 @@ export const BATTLE_UNAVAILABLE_TIP = '网络不畅，战斗未能打开，请�
 export class StartButton {
   private pending = false;
 
-  constructor(private readonly view: MainScreenView) {}
+  constructor(private readonly view: ScreenForParts) {}
 
   press(): void {
     // A second tap while a start is pending would spend twice and open the battle twice.
@@ -49,7 +49,7 @@ export class StartButton {
     }
     // The battle's layout comes first: a start that cannot open its screen (offline before the cache
     // holds it, a host fault) must not cost the player a point of power or stop the music.
-    const loader = Engine.instance.loader;
+    const loader = Runtime.loader;
     loader.load(BATTLE_SCENE, () => {
       if (!isLayoutNode(loader.getRes(BATTLE_SCENE))) {
         this.pending = false;

@@ -5,9 +5,9 @@
  */
 import { MainViewManager } from '../../Economy/managers/MainViewManager';
 import { GameManagerDB } from '../../Store/GameManagerDB';
-import type { MainScreenView } from './MainScreenView';
+import type { ScreenForParts } from './ScreenForParts';
 
-type TopBarView = Pick<MainScreenView, 'isOpen' | 'GlobalConfigs' | 'setText'>;
+type TopBarView = Pick<ScreenForParts, 'isOpen' | 'GlobalConfigs' | 'setText'>;
 
 export function drawBalance(view: TopBarView): void {
   if (!view.isOpen) return;

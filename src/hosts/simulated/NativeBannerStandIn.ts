@@ -6,7 +6,7 @@
  */
 import { TextFonts } from '../../engine/TextFonts';
 import { BANNER_MAX_HEIGHT_SHARE } from './SimulatedBanner';
-import type { BannerPresenter } from '../NativeHost';
+import type { BannerPresenter } from '../SimulatedNativeHost';
 
 export const NATIVE_BANNER_ID = 'native-banner';
 export const NATIVE_BANNER_TEXT = '模拟广告 · 原生横幅';

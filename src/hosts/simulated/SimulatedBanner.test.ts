@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HOST_CLASS, SimulatedNativeHost } from '../NativeHost';
+import { HOST_CLASS } from '../NativeHost';
+import { SimulatedNativeHost } from '../SimulatedNativeHost';
 import { BANNER_MAX_HEIGHT_SHARE, fitBanner } from './SimulatedBanner';
 
 describe('the size the platform fits a banner to', () => {

@@ -7,9 +7,6 @@ import { Log } from './Log';
 import { onReset } from './Singletons';
 import type { ComponentClass } from './Node';
 
-// The base class lives beside the node it is attached to, so the two need not import each other.
-export { Component, type ComponentClass } from './Node';
-
 const registry = new Map<string, ComponentClass>();
 
 /** Code fetched on demand: one loader per group of classes, shared by every key of the group. */

@@ -9,7 +9,7 @@ import type { GlobalConfigItem } from '../../Tables/EconomyTables';
 import type { Board, GiftMark } from '../BoardModel';
 import type { CompoundSprite } from '../PrefabFiles/CompoundSprite';
 
-export interface MainScreenView {
+export interface ScreenForParts {
   /** The screen's own node. */
   readonly owner: Node;
   /** The board's node objects by slot. */

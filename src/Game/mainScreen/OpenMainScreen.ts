@@ -19,6 +19,6 @@ export interface MainScreenCalls {
   OnStoreBuyPropClick(level: number, price: string, unit: number): void;
 }
 
-export const MainScreen: { current: MainScreenCalls | null } = { current: null };
+export const OpenMainScreen: { current: MainScreenCalls | null } = { current: null };
 
-onReset(() => (MainScreen.current = null));
+onReset(() => (OpenMainScreen.current = null));
