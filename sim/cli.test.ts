@@ -1,7 +1,14 @@
 import { spawnSync } from 'node:child_process';
-import { describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, describe, expect, it } from 'vitest';
 
-const sim = (...args: string[]) => spawnSync('node_modules/.bin/tsx', ['sim/cli.ts', ...args], { encoding: 'utf8' });
+// tsx keeps its cache and pipes in the temporary folder: give the child one of its own and remove it.
+const scratch = mkdtempSync(join(tmpdir(), 'sim-cli-'));
+afterAll(() => rmSync(scratch, { recursive: true, force: true }));
+const sim = (...args: string[]) =>
+  spawnSync('node_modules/.bin/tsx', ['sim/cli.ts', ...args], { encoding: 'utf8', env: { ...process.env, TMPDIR: scratch, TMP: scratch, TEMP: scratch } });
 
 // What a designer's shell sees: a refused input stops with exit 2 and names the input.
 describe('npm run sim on the command line', () => {

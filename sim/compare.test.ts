@@ -1,7 +1,7 @@
-import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { DEFAULTS } from './args';
 import { type LoadedRun, beyondSpread, compareHtml, differingParams, loadRuns } from './compare';
 import { type Changes, applyChanges } from './params';
@@ -55,6 +55,7 @@ describe('comparing runs', () => {
 
   it('reads run folders and the folders of a sweep, and refuses a folder that holds no run', () => {
     const root = mkdtempSync(join(tmpdir(), 'sim-compare-'));
+    onTestFinished(() => rmSync(root, { recursive: true, force: true }));
     for (const name of ['one', 'sweep/x=1', 'sweep/x=2']) {
       mkdirSync(join(root, name), { recursive: true });
       writeFileSync(join(root, name, 'summary.json'), JSON.stringify(summaryOf({})));
