@@ -2,10 +2,14 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 // tsx keeps its cache and pipes in the temporary folder: give the child one of its own and remove it.
-const scratch = mkdtempSync(join(tmpdir(), 'sim-cli-'));
+// Made when the tests run, not when the file is read: listing the tests must leave no folder behind.
+let scratch = '';
+beforeAll(() => {
+  scratch = mkdtempSync(join(tmpdir(), 'sim-cli-'));
+});
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 const sim = (...args: string[]) =>
   spawnSync('node_modules/.bin/tsx', ['sim/cli.ts', ...args], { encoding: 'utf8', env: { ...process.env, TMPDIR: scratch, TMP: scratch, TEMP: scratch } });

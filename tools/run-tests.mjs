@@ -13,7 +13,8 @@ const work = mkdtempSync(join(tmpdir(), 'swat-tests-'));
 // The suites get a temporary folder of their own: whatever a test forgets to clean up is found there at the end.
 const scratch = join(work, 'tmp');
 mkdirSync(scratch);
-const scratchEnv = { TMPDIR: scratch, TMP: scratch, TEMP: scratch };
+// The simulator's worker threads load TypeScript through tsx, whose file cache would be left there.
+const scratchEnv = { TMPDIR: scratch, TMP: scratch, TEMP: scratch, TSX_DISABLE_CACHE: '1' };
 let passed = 0;
 let failed = 0;
 let skipped = 0;
