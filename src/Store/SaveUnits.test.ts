@@ -21,15 +21,15 @@ afterEach(() => {
 
 const SAVED = { gold: '5000', goldUnit: '0', level: '7', toolsid: '5', compound: JSON.stringify(boardList({ 0: [5], 1: [3] })) };
 
-/** A storage map whose writes (and, on ask, removals of one key and reads) can be refused. */
+/** A storage map whose writes (all, or of one key), removals of one key and reads can be refused. */
 function faulty(initial: Record<string, string>) {
   const map = new Map(Object.entries(initial));
-  const faults = { writes: false, removeOf: null as string | null, reads: false };
+  const faults = { writes: false, writeOf: null as string | null, removeOf: null as string | null, reads: false };
   const set = map.set.bind(map);
   const remove = map.delete.bind(map);
   const get = map.get.bind(map);
   map.set = (k: string, v: string) => {
-    if (faults.writes) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    if (faults.writes || faults.writeOf === k) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     return set(k, v);
   };
   map.delete = (k: string) => {
@@ -119,6 +119,25 @@ describe('the store says each fault once, by name', () => {
     game.storage.clear();
     game.tap('btnSprite/storePropBtn');
     expect(lines(game, 'warn')).toContain('存档在游戏中被清空,已重新写入全部进度');
+  });
+
+  it('a save emptied in play that storage then refuses is said with the refusal, kept in memory, and written whole once storage takes it', () => {
+    const { map, faults } = faulty(SAVED);
+    game = openMainScreen({ storage: map });
+    map.clear();
+    // The purchase's own keys go in; the whole save written back after it meets a key storage refuses.
+    faults.writeOf = 'level';
+    game.tap('btnSprite/storePropBtn');
+    expect(lines(game, 'warn')).toContain('存档在游戏中被清空,已重新写入全部进度');
+    const refused = lines(game, 'error').filter((l) => l.startsWith('存储写入失败,进度先留在内存中,稍后重试,键:' + JOURNAL_KEY));
+    expect(refused).toHaveLength(1);
+    expect(refused[0]).toMatch(/QuotaExceededError/);
+    expect(SaveStore.Instance.health).toBe('unsaved');
+    faults.writeOf = null;
+    game.advance(RETRY_MS + 100);
+    expect(SaveStore.Instance.health).toBe('ok');
+    expect(map.get('level')).toBe('7');
+    expect(map.has(JOURNAL_KEY)).toBe(false);
   });
 
   it('another tab taking over is said once', () => {
