@@ -236,6 +236,19 @@ export class GameTab {
     return this.page.evaluate(() => window.game.clock!.now);
   }
 
+  /**
+   * Gives the page a new size and waits until the page has dispatched its resize event: the
+   * browser sends it with its next rendering step, which may come after the new size is set.
+   */
+  async resize(width: number, height: number): Promise<void> {
+    await this.page.evaluate(() => {
+      const w = window as unknown as { resized?: Promise<void> };
+      w.resized = new Promise((resolve) => window.addEventListener('resize', () => resolve(), { once: true }));
+    });
+    await this.page.setViewportSize({ width, height });
+    await this.page.evaluate(() => (window as unknown as { resized?: Promise<void> }).resized);
+  }
+
   // --- reading the game ---
 
   /** The first node a name or path picks (shown ones first), or null. */

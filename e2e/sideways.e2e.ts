@@ -26,7 +26,7 @@ describe('a phone held sideways', () => {
     const gold = await game.stored('gold');
     expect(Number(gold)).toBeGreaterThan(0);
 
-    await game.page.setViewportSize({ width: LANDSCAPE.width, height: LANDSCAPE.height });
+    await game.resize(LANDSCAPE.width, LANDSCAPE.height);
     await game.step(100);
     expect(await notice(game)).toBe(true);
     expect(await game.node('sidewaysText').then((n) => n?.text)).toBe('请竖屏游玩');
@@ -36,7 +36,7 @@ describe('a phone held sideways', () => {
     expect(await game.stored('gold')).toBe(gold);
     expect(await game.page.evaluate(() => window.game.engine.audio.state)).toEqual({ music: null, sounds: [] });
 
-    await game.page.setViewportSize({ width: PHONE_390.width, height: PHONE_390.height });
+    await game.resize(PHONE_390.width, PHONE_390.height);
     await game.step(100);
     expect(await notice(game)).toBe(false);
     // The next tick comes as it would have without the pause.
@@ -52,7 +52,7 @@ describe('a phone held sideways', () => {
     expect(await notice(game)).toBe(true);
     expect(await game.visible('startGameBtn')).toBe(false);
     await game.shot('sideways-2-start');
-    await game.page.setViewportSize({ width: PHONE_390.width, height: PHONE_390.height });
+    await game.resize(PHONE_390.width, PHONE_390.height);
     await game.untilShown('startGameBtn', 25000);
     await game.close();
   });
