@@ -29,7 +29,7 @@ export default tseslint.config(
         })),
         ...['setTimeout', 'setInterval', 'requestAnimationFrame'].map((name) => ({
           name,
-          message: 'Game code waits on the game clock: timer() from engine/Timer.',
+          message: 'Game code waits on the game clock: timer() from engine/time/Timer.',
         })),
         { name: 'fetch', message: "Game code loads files through the engine's loader (Runtime.loader)." },
       ],

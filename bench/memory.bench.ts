@@ -10,7 +10,7 @@ import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { EventIDs } from '../src/FrameWork/EventIDs';
 import { viewOf } from '../src/engine/Inspector';
-import type { Node } from '../src/engine/Node';
+import type { Node } from '../src/engine/nodes/Node';
 import { openMainScreen } from '../src/Game/mainScreenTestKit';
 import type { SimulatedNativeHost } from '../src/hosts/SimulatedNativeHost';
 import type { HeadlessGame } from '../src/testing/createHeadlessGame';

@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { GAME_FONT } from '../src/FrameWork/GameFont';
 import { SKELETONS } from '../src/FrameWork/LoadAnimationManager';
 import { PREFAB_PATHS, ResLoader, SOUND_PATHS } from '../src/FrameWork/ResLoader';
-import { layoutPictures, type LayoutNode } from '../src/engine/Layout';
+import { layoutPictures, type LayoutNode } from '../src/engine/loading/Layout';
 import { MAIN_SCREEN_LAYOUTS } from '../src/Game/mainScreen/FirstPicture';
 import { chooseLevelContent } from '../src/Tables/BattleContent';
 import { facePictureNames, isContentGateActive } from '../src/Tables/LevelContent';

@@ -7,7 +7,7 @@
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import type { Node } from '../src/engine/Node';
+import type { Node } from '../src/engine/nodes/Node';
 import { PHONE_390, TABLET, launch, openGame, type GameTab } from './helpers';
 
 const APPEND_WINDOWS = 7010;

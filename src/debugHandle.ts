@@ -8,7 +8,7 @@ import type { Engine } from './engine/Engine';
 import { Inspector, type NodeView } from './engine/Inspector';
 import type { TextStorage } from './engine/Storage';
 import type { EventCenter } from './FrameWork/EventCenter';
-import { ClassRegistry } from './engine/ClassRegistry';
+import { ClassRegistry } from './engine/nodes/ClassRegistry';
 import type { GameView } from './Game/GameView';
 import type { WinWindow } from './Game/WinWindow';
 import type { SimulatedNativeHost } from './hosts/SimulatedNativeHost';

@@ -5,13 +5,13 @@
 import versions, { buildVersion, shipped } from 'virtual:resource-manifest';
 import { BrowserBackend } from './backends/browser/BrowserBackend';
 import { HowlerAudio } from './backends/browser/HowlerAudio';
-import { ClassRegistry } from './engine/ClassRegistry';
+import { ClassRegistry } from './engine/nodes/ClassRegistry';
 import { Engine } from './engine/Engine';
-import { LaterCode } from './engine/LaterCode';
+import { LaterCode } from './engine/loading/LaterCode';
 import { GAME_FONT, NUMBER_FONT, useGameFonts } from './FrameWork/GameFont';
 import { Log } from './engine/Log';
-import type { Node } from './engine/Node';
-import { Sprite } from './engine/Nodes';
+import type { Node } from './engine/nodes/Node';
+import { Sprite } from './engine/nodes/Sprite';
 import { EventCenter } from './FrameWork/EventCenter';
 import type { SimulatedMiniGame } from './hosts/SimulatedMiniGame';
 import { gameRecorder, startGame } from './startGame';

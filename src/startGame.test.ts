@@ -5,8 +5,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { expect, it } from 'vitest';
-import { ClassRegistry } from './engine/ClassRegistry';
-import { layoutClasses, type LayoutNode } from './engine/Layout';
+import { ClassRegistry } from './engine/nodes/ClassRegistry';
+import { layoutClasses, type LayoutNode } from './engine/loading/Layout';
 import { registerBehaviours } from './startGame';
 
 const PUBLIC = resolve(import.meta.dirname, '../public');

@@ -9,8 +9,8 @@
  * take it over. A tab that loses the game stops writing the save at once.
  */
 import { SidewaysNotice } from './FrameWork/SidewaysNotice';
-import { ClassRegistry } from './engine/ClassRegistry';
-import { type ComponentClass } from './engine/Node';
+import { ClassRegistry } from './engine/nodes/ClassRegistry';
+import { type ComponentClass } from './engine/nodes/Node';
 import { Engine, type Backend } from './engine/Engine';
 import { useGameFonts } from './FrameWork/GameFont';
 import { GameConfig } from './FrameWork/GameConfig';

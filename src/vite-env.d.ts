@@ -3,8 +3,8 @@ declare module 'virtual:resource-manifest' {
   /** File versions by folder: "" for the top, "Main/", "SoundEffect/MainSound/" … */
   const versions: Record<string, string>;
   export default versions;
-  /** Which file each requested name is shipped as (see engine/ShippedFiles). */
-  export const shipped: import('./engine/ShippedFiles').ShippedFiles;
+  /** Which file each requested name is shipped as (see engine/loading/ShippedFiles). */
+  export const shipped: import('./engine/loading/ShippedFiles').ShippedFiles;
   /** The build's name from the page's record; "dev" when run from source. */
   export const buildVersion: string;
 }

@@ -10,7 +10,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 import type { Plugin } from 'vite';
-import { folderOf } from '../src/engine/ShippedFiles.ts';
+import { folderOf } from '../src/engine/loading/ShippedFiles.ts';
 
 const VIRTUAL_ID = 'virtual:resource-manifest';
 const RESOLVED_ID = '\0' + VIRTUAL_ID;

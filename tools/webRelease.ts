@@ -20,7 +20,7 @@ import type { Plugin, PluginOption } from 'vite';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import { FIRST_SCREEN_PAPER, ICON_FILES, ICON_SKY } from './art/pictures/icons.ts';
 import { buildManifest, buildRecordTag, gameVersions, listFiles } from './resourceManifest.ts';
-import { folderOf } from '../src/engine/ShippedFiles.ts';
+import { folderOf } from '../src/engine/loading/ShippedFiles.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 

@@ -14,7 +14,7 @@ import { MainView } from '../../src/Game/MainView';
 import { OffLineEarningsWindow } from '../../src/Game/OffLineEarningsWindow';
 import { PreSecondGetGoldManager } from '../../src/Economy/managers/PreSecondGetGoldManager';
 import { GameManagerDB } from '../../src/Store/GameManagerDB';
-import type { Node } from '../../src/engine/Node';
+import type { Node } from '../../src/engine/nodes/Node';
 import { createHeadlessGame, type HeadlessGame } from '../../src/testing/createHeadlessGame';
 import type { LevelResult, World } from './world';
 

@@ -6,7 +6,7 @@
  * there is a side to fill, so a phone never fetches their picture.
  */
 import { Engine } from '../engine/Engine';
-import { Sprite } from '../engine/Nodes';
+import { Sprite } from '../engine/nodes/Sprite';
 
 /** Sides narrower than this (in the screen's units) are left to the picture's own edge. */
 const LEAST_SIDE = 0.5;

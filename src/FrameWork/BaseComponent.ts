@@ -6,10 +6,10 @@
  * Leaving the display clears `params`, runs `removeListener`, and ends every
  * timer and tween the component owns and every event registration it left.
  */
-import { Component } from '../engine/Node';
-import type { Node } from '../engine/Node';
-import { timer } from '../engine/Timer';
-import { tween } from '../engine/Tween';
+import { Component } from '../engine/nodes/Node';
+import type { Node } from '../engine/nodes/Node';
+import { timer } from '../engine/time/Timer';
+import { tween } from '../engine/time/Tween';
 import { EventCenter, type EventArgs } from './EventCenter';
 
 export class BaseComponent extends Component {

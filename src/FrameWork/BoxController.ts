@@ -5,8 +5,8 @@
  * wherever it sits, so the layer never stays dimmed with no box on it.
  */
 import { Log } from '../engine/Log';
-import type { Node } from '../engine/Node';
-import { Sprite } from '../engine/Nodes';
+import type { Node } from '../engine/nodes/Node';
+import { Sprite } from '../engine/nodes/Sprite';
 import { BaseBox } from './BaseWindow';
 import { Stack } from './Containers';
 import { EventCenter, type EventArgs } from './EventCenter';

@@ -1,7 +1,7 @@
 /** A small corner readout of frame rate and node count, shown with ?debug=true. */
 import { Engine } from '../engine/Engine';
-import type { Node } from '../engine/Node';
-import { Label } from '../engine/Nodes';
+import type { Node } from '../engine/nodes/Node';
+import { Label } from '../engine/nodes/Label';
 
 export const DebugPanel = {
   show(engine: Engine): Label {

@@ -256,8 +256,8 @@ describe('EventIDs', () => {
 
 describe('registrations of destroyed receivers', () => {
   it('go when the component that made them is destroyed with its node', async () => {
-    const { Node, StageRoot } = await import('../engine/Node');
-    const { Component } = await import('../engine/Node');
+    const { Node, StageRoot } = await import('../engine/nodes/Node');
+    const { Component } = await import('../engine/nodes/Node');
     const heard: string[] = [];
     class Screen extends Component {
       override onAwake(): void {

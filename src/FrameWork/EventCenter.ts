@@ -13,7 +13,7 @@
  * - a throwing handler ends the dispatch and the error reaches the sender.
  */
 import { onReset } from '../engine/Singletons';
-import { onRelease } from '../engine/Ownership';
+import { onRelease } from '../engine/time/Ownership';
 
 /** Argument list of a dispatch, read by position. */
 export type EventArgs = unknown[];

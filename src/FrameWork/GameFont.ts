@@ -4,7 +4,7 @@
  * the game's start hands it to the engine (`useGameFonts`), and the text
  * renderer falls back to the system's CJK fonts for anything it lacks.
  */
-import { TextFonts } from '../engine/TextFonts';
+import { TextFonts } from '../engine/drawing/TextFonts';
 
 export const GAME_FONT = {
   family: 'ZCOOL KuaiLe',

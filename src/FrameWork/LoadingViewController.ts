@@ -3,8 +3,8 @@
  * animation centred on the canvas. Nothing in the game asks for it today; it
  * answers `ShowLoading` / `CloseLoading` for whoever needs it.
  */
-import type { Node } from '../engine/Node';
-import type { Sprite } from '../engine/Nodes';
+import type { Node } from '../engine/nodes/Node';
+import type { Sprite } from '../engine/nodes/Sprite';
 import { EventCenter } from './EventCenter';
 import { EventIDs } from './EventIDs';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from './ScreenFit';

@@ -3,11 +3,11 @@
  * at once; one not loaded yet is fetched first. The root node is named with the
  * layout's path.
  */
-import { ClassRegistry } from '../engine/ClassRegistry';
-import { buildLayout, isLayoutNode, layoutClasses, type LayoutNode } from '../engine/Layout';
+import { ClassRegistry } from '../engine/nodes/ClassRegistry';
+import { buildLayout, isLayoutNode, layoutClasses, type LayoutNode } from '../engine/loading/Layout';
 import { Log } from '../engine/Log';
-import type { Node } from '../engine/Node';
-import { timer } from '../engine/Timer';
+import type { Node } from '../engine/nodes/Node';
+import { timer } from '../engine/time/Timer';
 import { Runtime } from '../engine/Runtime';
 
 // Called with the built node, or with `args` and the node after them when those are given.

@@ -5,10 +5,10 @@
  * level's face pictures and every tool picture. Between battles it fetches the
  * next level's face. It also builds the picture paths of tools and faces.
  */
-import { Prefab, isLayoutNode, type LayoutNode } from '../engine/Layout';
+import { Prefab, isLayoutNode, type LayoutNode } from '../engine/loading/Layout';
 import { Log } from '../engine/Log';
 import { onReset, singleton } from '../engine/Singletons';
-import { timer } from '../engine/Timer';
+import { timer } from '../engine/time/Timer';
 import { Runtime } from '../engine/Runtime';
 import { MiniGame } from '../hosts/MiniGamePlatform';
 import { GameManagerDB } from '../Store/GameManagerDB';

@@ -4,7 +4,9 @@
  * every layer, so they survive scene changes.
  */
 import { Engine } from '../engine/Engine';
-import { Button, Label, Sprite } from '../engine/Nodes';
+import { Button } from '../engine/nodes/Button';
+import { Label } from '../engine/nodes/Label';
+import { Sprite } from '../engine/nodes/Sprite';
 import { onReset } from '../engine/Singletons';
 import { ELSEWHERE_TEXT, PLAY_HERE_TEXT } from './SaveScreenTexts';
 

@@ -6,7 +6,7 @@
  * is needed.
  */
 import { Engine } from '../engine/Engine';
-import { LaterCode } from '../engine/LaterCode';
+import { LaterCode } from '../engine/loading/LaterCode';
 import { onReset } from '../engine/Singletons';
 import { SaveStore, type SaveHealth } from '../Store/SaveStore';
 import { SAVE_NOTICE_TEXTS } from './SaveScreenTexts';

@@ -3,10 +3,10 @@
  * scenes, and scene switching. The layers hang on the stage itself, not on a
  * scene, so they and what they show survive every scene change.
  */
-import { ClassRegistry } from '../engine/ClassRegistry';
+import { ClassRegistry } from '../engine/nodes/ClassRegistry';
 import { Engine } from '../engine/Engine';
-import type { Scene } from '../engine/Layout';
-import { Sprite } from '../engine/Nodes';
+import type { Scene } from '../engine/loading/Layout';
+import { Sprite } from '../engine/nodes/Sprite';
 import { onReset } from '../engine/Singletons';
 import { StatReporter } from '../Platform/StatReporter';
 import { BoxController } from './BoxController';

@@ -3,7 +3,7 @@
  * canvas visible, the canvas is centred on it, and the background keeps the
  * design aspect while covering the whole stage, overflowing on the long side.
  */
-import { showAllFit } from '../engine/Stage';
+import { showAllFit } from '../engine/nodes/Stage';
 
 /** The design canvas every layout is drawn on, in design units. */
 export const DESIGN_WIDTH = 750;

@@ -4,8 +4,8 @@
  * upright. It goes as soon as the game plays again.
  */
 import { Engine, EngineEvents } from '../engine/Engine';
-import { Label } from '../engine/Label';
-import { Sprite } from '../engine/Sprite';
+import { Label } from '../engine/nodes/Label';
+import { Sprite } from '../engine/nodes/Sprite';
 
 export const SIDEWAYS_TEXT = '请竖屏游玩';
 

@@ -5,9 +5,9 @@
  * empty and every user simply shows no animation.
  */
 import { Log } from '../engine/Log';
-import type { ImageAsset } from '../engine/Render';
+import type { ImageAsset } from '../engine/drawing/Render';
 import { singleton } from '../engine/Singletons';
-import { SkeletonTemplate, type SkeletonPlayer } from '../engine/Skeleton';
+import { SkeletonTemplate, type SkeletonPlayer } from '../engine/skeleton/Skeleton';
 import { Runtime } from '../engine/Runtime';
 import { ResLoader } from './ResLoader';
 

@@ -3,10 +3,10 @@
  * units and fades over its duration, one at a time in order of arrival; a
  * 100 ms pump starts the next.
  */
-import { Label } from '../engine/Nodes';
-import type { Sprite } from '../engine/Nodes';
-import { timer } from '../engine/Timer';
-import { tween } from '../engine/Tween';
+import { Label } from '../engine/nodes/Label';
+import type { Sprite } from '../engine/nodes/Sprite';
+import { timer } from '../engine/time/Timer';
+import { tween } from '../engine/time/Tween';
 import { Queue } from './Containers';
 import { EventCenter, type EventArgs } from './EventCenter';
 import { EventIDs } from './EventIDs';

@@ -1,6 +1,6 @@
 /** The open, close and press effects pop-ups and buttons ask for by event. */
-import type { Node } from '../engine/Node';
-import { tween } from '../engine/Tween';
+import type { Node } from '../engine/nodes/Node';
+import { tween } from '../engine/time/Tween';
 import { EventCenter, type EventArgs } from './EventCenter';
 import { EventIDs } from './EventIDs';
 

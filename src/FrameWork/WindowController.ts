@@ -6,8 +6,8 @@
  * recorded as the page, so no invisible layer keeps swallowing touches.
  */
 import { Log } from '../engine/Log';
-import type { Node } from '../engine/Node';
-import { Sprite } from '../engine/Nodes';
+import type { Node } from '../engine/nodes/Node';
+import { Sprite } from '../engine/nodes/Sprite';
 import { BaseWindow } from './BaseWindow';
 import { EventCenter, type EventArgs } from './EventCenter';
 import { EventIDs } from './EventIDs';

@@ -4,10 +4,10 @@
  * as start-up loads the real ones; only the missing one goes to the real
  * public folder and is not found there.
  */
-import { ClassRegistry } from '../engine/ClassRegistry';
-import type { LayoutNode } from '../engine/Layout';
-import { Box } from '../engine/Nodes';
-import { timer } from '../engine/Timer';
+import { ClassRegistry } from '../engine/nodes/ClassRegistry';
+import type { LayoutNode } from '../engine/loading/Layout';
+import { Box } from '../engine/nodes/Sprite';
+import { timer } from '../engine/time/Timer';
 import { createHeadlessGame, FRAME_MS, type HeadlessGame } from '../testing/createHeadlessGame';
 import { BaseBox, BaseWindow } from './BaseWindow';
 import { EventCenter, type EventArgs } from './EventCenter';

@@ -1,6 +1,6 @@
 /** The health-advice screen: shown for two seconds, touches do not shorten it. */
-import { Component } from '../engine/Node';
-import { timer } from '../engine/Timer';
+import { Component } from '../engine/nodes/Node';
+import { timer } from '../engine/time/Timer';
 import { Log } from '../engine/Log';
 import { Runtime } from '../engine/Runtime';
 import { LOADING_SCREEN, ResLoader } from './ResLoader';

@@ -1,6 +1,6 @@
 // The payout texts rising from a board of high levels stay inside their space.
 import { afterEach, describe, expect, it } from 'vitest';
-import { Label } from '../engine/Nodes';
+import { Label } from '../engine/nodes/Label';
 import type { HeadlessGame } from '../testing/createHeadlessGame';
 import { slotPosition } from './BoardModel';
 import { MainView } from './MainView';

@@ -16,7 +16,7 @@ import { GameView } from './GameView';
 import { MainView } from './MainView';
 import { SignInWindow } from './SignInWindow';
 import { ToolsSkinWindow } from './ToolsSkinWindow';
-import type { List } from '../engine/Nodes';
+import type { List } from '../engine/nodes/List';
 
 const HOUR = 3_600_000;
 const tools = new ItemConfig();

@@ -6,8 +6,8 @@
  * on this window. Only the first report counts.
  */
 import { onReset } from '../engine/Singletons';
-import type { SkeletonPlayer } from '../engine/Skeleton';
-import { timer } from '../engine/Timer';
+import type { SkeletonPlayer } from '../engine/skeleton/Skeleton';
+import { timer } from '../engine/time/Timer';
 import { BaseWindow } from '../FrameWork/BaseWindow';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { FaceConfig } from '../Tables/BattleTables';
 import { tipTexts, TipsConfig } from '../Tables/TipsTable';
 import { GameManagerDB } from '../Store/GameManagerDB';
-import type { SkeletonPlayer } from '../engine/Skeleton';
+import type { SkeletonPlayer } from '../engine/skeleton/Skeleton';
 import { ProgressManager } from './Battle/ProgressManager';
 import { toolsShowPos } from './Battle/ToolsFlightManager';
 import { advanceUntil, hold, holdFor, markCount, throwAndLand, battlesPerTest } from './Battle/testKit';

@@ -13,16 +13,17 @@
  * Fitting the face to the screen, the guidance texts, the hit feedback and
  * the result window live beside it in `Battle/`.
  */
-import { Component } from '../engine/Node';
+import { Component } from '../engine/nodes/Node';
 import { Engine, EngineEvents, random } from '../engine/Engine';
 import { Log } from '../engine/Log';
-import { PointerEvents, type Node } from '../engine/Node';
-import type { PointerEventInfo } from '../engine/Stage';
-import type { Box, Label, Sprite } from '../engine/Nodes';
-import { releaseOwner } from '../engine/Ownership';
+import { PointerEvents, type Node } from '../engine/nodes/Node';
+import type { PointerEventInfo } from '../engine/nodes/Stage';
+import type { Box, Sprite } from '../engine/nodes/Sprite';
+import type { Label } from '../engine/nodes/Label';
+import { releaseOwner } from '../engine/time/Ownership';
 import { onReset } from '../engine/Singletons';
-import { timer } from '../engine/Timer';
-import { tween } from '../engine/Tween';
+import { timer } from '../engine/time/Timer';
+import { tween } from '../engine/time/Tween';
 import { MainViewManager } from '../Economy/managers/MainViewManager';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';

@@ -3,8 +3,8 @@
  * the animation leaves with the box however the box closes.
  */
 import { afterEach, describe, expect, it } from 'vitest';
-import { SkeletonPlayer } from '../engine/Skeleton';
-import type { Node } from '../engine/Node';
+import { SkeletonPlayer } from '../engine/skeleton/Skeleton';
+import type { Node } from '../engine/nodes/Node';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { GetGoldEffectWindow, GOLD_EFFECT_MS } from './GetGoldEffectWindow';
 import { startAtMainScreen, type WindowScenario } from './windowTestKit';

@@ -5,9 +5,9 @@
  * way it closes, the animation goes with it.
  */
 import { Log } from '../engine/Log';
-import type { SkeletonPlayer } from '../engine/Skeleton';
-import { timer } from '../engine/Timer';
-import { Label } from '../engine/Nodes';
+import type { SkeletonPlayer } from '../engine/skeleton/Skeleton';
+import { timer } from '../engine/time/Timer';
+import { Label } from '../engine/nodes/Label';
 import { BaseBox } from '../FrameWork/BaseWindow';
 import { SoundManager } from '../FrameWork/SoundManager';
 import { TempletAnimation } from '../FrameWork/TempletAnimation';

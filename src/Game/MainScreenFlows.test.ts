@@ -1,6 +1,6 @@
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { createHeadlessGame, seededRandom, type HeadlessGame } from '../testing/createHeadlessGame';
-import type { Node } from '../engine/Node';
+import type { Node } from '../engine/nodes/Node';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { PreSecondGetGoldManager } from '../Economy/managers/PreSecondGetGoldManager';
 import { PowerRegain } from '../Economy/managers/PowerRegain';

@@ -9,13 +9,14 @@
  * Everything it and its parts arm (drag loop, gift-box drop, merge hint, bin pulse, tweens) ends with
  * the screen; the income and power keepers outlive it and only draw through it while it is open.
  */
-import { Component } from '../engine/Node';
+import { Component } from '../engine/nodes/Node';
 import { Engine, now } from '../engine/Engine';
 import { Log } from '../engine/Log';
-import { type Node, PointerEvents } from '../engine/Node';
-import { NodePaths } from '../engine/NodePaths';
-import { Label, type Sprite } from '../engine/Nodes';
-import { releaseOwner } from '../engine/Ownership';
+import { type Node, PointerEvents } from '../engine/nodes/Node';
+import { NodePaths } from '../engine/nodes/NodePaths';
+import { Label } from '../engine/nodes/Label';
+import type { Sprite } from '../engine/nodes/Sprite';
+import { releaseOwner } from '../engine/time/Ownership';
 import { onReset } from '../engine/Singletons';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';

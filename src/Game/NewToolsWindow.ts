@@ -2,8 +2,9 @@
  * Announces a tool level reached for the first time. Reaching it already
  * selected the tool; the window only shows it and closes on "确定".
  */
-import type { Label, Sprite } from '../engine/Nodes';
-import type { Node } from '../engine/Node';
+import type { Label } from '../engine/nodes/Label';
+import type { Sprite } from '../engine/nodes/Sprite';
+import type { Node } from '../engine/nodes/Node';
 import { BaseWindow } from '../FrameWork/BaseWindow';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';

@@ -4,8 +4,8 @@
  * video. It has no close button; a board that earns nothing closes it at once.
  */
 import { now } from '../engine/Engine';
-import type { Node } from '../engine/Node';
-import type { Label } from '../engine/Nodes';
+import type { Node } from '../engine/nodes/Node';
+import type { Label } from '../engine/nodes/Label';
 import { BaseWindow } from '../FrameWork/BaseWindow';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';

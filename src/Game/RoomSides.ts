@@ -6,7 +6,7 @@
  * magnified. The columns are made only where there is a side to fill, so a
  * phone never fetches their picture.
  */
-import type { Sprite } from '../engine/Nodes';
+import type { Sprite } from '../engine/nodes/Sprite';
 import { carrySidesOn } from '../FrameWork/BackdropSides';
 
 /** One column of the room without anything in it. */

@@ -4,9 +4,10 @@
  * silhouette and a lock and ignores clicks; an unlocked one is either the
  * chosen one or offers "选择".
  */
-import { Component } from '../engine/Node';
-import type { Node } from '../engine/Node';
-import type { Label, Sprite } from '../engine/Nodes';
+import { Component } from '../engine/nodes/Node';
+import type { Node } from '../engine/nodes/Node';
+import type { Label } from '../engine/nodes/Label';
+import type { Sprite } from '../engine/nodes/Sprite';
 import { EventCenter, type EventArgs } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { SoundManager } from '../FrameWork/SoundManager';

@@ -11,13 +11,13 @@
  * "问题反馈" hands the player a report of the last minutes of play to send to us,
  * with one line saying what the file holds.
  */
-import type { Node } from '../engine/Node';
+import type { Node } from '../engine/nodes/Node';
 import { BaseWindow } from '../FrameWork/BaseWindow';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { SoundManager } from '../FrameWork/SoundManager';
 import { Engine } from '../engine/Engine';
-import { Label } from '../engine/Nodes';
+import { Label } from '../engine/nodes/Label';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { applyImport, exportSave, prepareImport, prepareUndoImport, SAVE_FILE_NAME, type ReadyImport } from '../Store/SaveExchange';
 import { EXPORTED_TEXT, IMPORTED_TEXT, importPreview, NOT_WRITTEN_TEXT, REFUSED_CODE_TEXTS, UNDO_UNTIL_TEXT } from './ImportPreview';

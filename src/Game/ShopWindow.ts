@@ -4,11 +4,13 @@
  * levels not reached yet their locked picture. Opening it puts out the main
  * screen's red dot.
  */
-import { Component } from '../engine/Node';
-import type { Node } from '../engine/Node';
-import { Label, List, Sprite } from '../engine/Nodes';
-import { timer } from '../engine/Timer';
-import { tween } from '../engine/Tween';
+import { Component } from '../engine/nodes/Node';
+import type { Node } from '../engine/nodes/Node';
+import { Label } from '../engine/nodes/Label';
+import { List } from '../engine/nodes/List';
+import { Sprite } from '../engine/nodes/Sprite';
+import { timer } from '../engine/time/Timer';
+import { tween } from '../engine/time/Tween';
 import { BaseWindow } from '../FrameWork/BaseWindow';
 import { EventCenter, type EventArgs } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';

@@ -3,8 +3,9 @@
  * joined by "_": 1 claimed, 2 claimable today, 3 not claimable. Only today's
  * claimable cell tells its reward; the others keep "+???".
  */
-import { Component } from '../engine/Node';
-import type { Label, Sprite } from '../engine/Nodes';
+import { Component } from '../engine/nodes/Node';
+import type { Label } from '../engine/nodes/Label';
+import type { Sprite } from '../engine/nodes/Sprite';
 import { MainViewManager } from '../Economy/managers/MainViewManager';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { ItemConfig, LoginConfig } from '../Tables/EconomyTables';

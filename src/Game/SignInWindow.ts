@@ -10,9 +10,11 @@
 import { now } from '../engine/Engine';
 import { onReset } from '../engine/Singletons';
 import { Log } from '../engine/Log';
-import type { Node } from '../engine/Node';
-import type { Button, Label, List } from '../engine/Nodes';
-import { timer } from '../engine/Timer';
+import type { Node } from '../engine/nodes/Node';
+import type { Button } from '../engine/nodes/Button';
+import type { Label } from '../engine/nodes/Label';
+import type { List } from '../engine/nodes/List';
+import { timer } from '../engine/time/Timer';
 import { BaseWindow } from '../FrameWork/BaseWindow';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';

@@ -5,7 +5,7 @@
  */
 import { afterEach, describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../testing/createHeadlessGame';
-import type { Label } from '../engine/Label';
+import type { Label } from '../engine/nodes/Label';
 import { PreSecondGetGoldManager } from '../Economy/managers/PreSecondGetGoldManager';
 import { boardList, fingerOverBin, openMainScreen, slotCentre } from './mainScreenTestKit';
 

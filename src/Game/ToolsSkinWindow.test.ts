@@ -4,7 +4,7 @@
  * the window's own timers and dimming ending with it.
  */
 import { afterEach, describe, expect, it } from 'vitest';
-import type { List } from '../engine/Nodes';
+import type { List } from '../engine/nodes/List';
 import { ResLoader } from '../FrameWork/ResLoader';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { ItemConfig } from '../Tables/EconomyTables';

@@ -3,11 +3,13 @@
  * to the highest reached. A click on an unlocked cell selects that tool at
  * once (there is no confirm button) and redraws the main screen's badge.
  */
-import type { Label, List, Sprite } from '../engine/Nodes';
-import { timer } from '../engine/Timer';
-import { tween } from '../engine/Tween';
+import type { Label } from '../engine/nodes/Label';
+import type { List } from '../engine/nodes/List';
+import type { Sprite } from '../engine/nodes/Sprite';
+import { timer } from '../engine/time/Timer';
+import { tween } from '../engine/time/Tween';
 import { onReset } from '../engine/Singletons';
-import type { Node } from '../engine/Node';
+import type { Node } from '../engine/nodes/Node';
 import { BaseWindow } from '../FrameWork/BaseWindow';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';

@@ -3,8 +3,9 @@
  * for a watched video. The box becomes a tool whichever way the window ends,
  * exactly once.
  */
-import type { Label, Sprite } from '../engine/Nodes';
-import type { Node } from '../engine/Node';
+import type { Label } from '../engine/nodes/Label';
+import type { Sprite } from '../engine/nodes/Sprite';
+import type { Node } from '../engine/nodes/Node';
 import { BaseWindow } from '../FrameWork/BaseWindow';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';

@@ -11,10 +11,11 @@
  */
 import { random } from '../engine/Engine';
 import { onReset } from '../engine/Singletons';
-import { timer } from '../engine/Timer';
+import { timer } from '../engine/time/Timer';
 import { Log } from '../engine/Log';
-import type { Node } from '../engine/Node';
-import type { Label, Sprite } from '../engine/Nodes';
+import type { Node } from '../engine/nodes/Node';
+import type { Label } from '../engine/nodes/Label';
+import type { Sprite } from '../engine/nodes/Sprite';
 import { BaseWindow } from '../FrameWork/BaseWindow';
 import { EventCenter, type EventArgs } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';

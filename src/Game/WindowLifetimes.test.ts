@@ -3,7 +3,7 @@
  * timer, tween or event registration of it is left, and its node is gone.
  */
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Component } from '../engine/Node';
+import type { Component } from '../engine/nodes/Node';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { startAtMainScreen, tapIn, type Close, type WindowScenario } from './windowTestKit';
 

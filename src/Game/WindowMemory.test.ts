@@ -6,7 +6,7 @@
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Component } from '../engine/Node';
+import type { Component } from '../engine/nodes/Node';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { startAtMainScreen, tapIn, type Close, type WindowScenario } from './windowTestKit';
 

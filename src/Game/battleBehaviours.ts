@@ -3,7 +3,7 @@
  * Fetched in the background once the main screen shows; a battle started
  * sooner waits for it.
  */
-import type { ComponentClass } from '../engine/Node';
+import type { ComponentClass } from '../engine/nodes/Node';
 import { GameView } from './GameView';
 import { EyeSkin } from './PrefabFiles/EyeSkin';
 import { FaceMaimSkin } from './PrefabFiles/FaceMaimSkin';

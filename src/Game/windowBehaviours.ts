@@ -3,7 +3,7 @@
  * first start does not need them, so the browser fetches this code once the
  * main screen shows (and a window opened sooner waits for it).
  */
-import type { ComponentClass } from '../engine/Node';
+import type { ComponentClass } from '../engine/nodes/Node';
 import { GameLoadingWindow } from './GameLoadingWindow';
 import { GetGoldEffectWindow } from './GetGoldEffectWindow';
 import { NewToolsWindow } from './NewToolsWindow';

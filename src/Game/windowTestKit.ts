@@ -4,7 +4,7 @@
  * host, and short-hands to open windows and boxes the way the game does.
  */
 import { viewOf } from '../engine/Inspector';
-import type { Node } from '../engine/Node';
+import type { Node } from '../engine/nodes/Node';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { createHeadlessGame, type HeadlessGame, type HeadlessGameOptions } from '../testing/createHeadlessGame';
 import { setWindowLinks, type WindowLinks } from './WindowLinks';

@@ -4,7 +4,7 @@
  * the page fetches it together with the platform (`fetch`) and the harness
  * hands it over directly (`provide`), both before the game starts.
  */
-import { LaterCode } from '../engine/LaterCode';
+import { LaterCode } from '../engine/loading/LaterCode';
 import type * as PlatformOnly from './platformOnly';
 
 export type PlatformOnlyCode = typeof PlatformOnly;

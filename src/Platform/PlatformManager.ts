@@ -3,7 +3,7 @@
  * operational configuration has loaded, before the controllers are told to
  * set themselves up. It also carries the main screen's authorization check.
  */
-import type { Node } from '../engine/Node';
+import type { Node } from '../engine/nodes/Node';
 import { singleton } from '../engine/Singletons';
 import type { MiniGamePlatformApi } from '../hosts/MiniGamePlatform';
 import { PlatformCode } from './PlatformCode';

@@ -1,7 +1,7 @@
 // The platform layer inside the whole game: on the simulated mini-game platform,
 // and without it (the default native host), where nothing of it may exist or throw.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Node } from '../engine/Node';
+import type { Node } from '../engine/nodes/Node';
 import { PreSecondGetGoldManager } from '../Economy/managers/PreSecondGetGoldManager';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { SceneManager } from '../FrameWork/SceneManager';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Log } from '../engine/Log';
-import { Sprite } from '../engine/Nodes';
+import { Sprite } from '../engine/nodes/Sprite';
 import { resetAllSingletons } from '../engine/Singletons';
 import type { SimulatedMiniGameOptions } from '../hosts/SimulatedMiniGame';
 import { PlatformManager } from './PlatformManager';

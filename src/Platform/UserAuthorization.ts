@@ -7,7 +7,7 @@
  * once the player has authorised, and its taps never reach a closed screen.
  */
 import { Log } from '../engine/Log';
-import type { Node } from '../engine/Node';
+import type { Node } from '../engine/nodes/Node';
 import type { AuthorizationButton, MiniGameUserInfo } from '../hosts/MiniGamePlatform';
 import { StatReporter } from './StatReporter';
 import { WxUtil } from './WxUtil';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Sprite } from '../engine/Nodes';
+import { Sprite } from '../engine/nodes/Sprite';
 import { Log } from '../engine/Log';
 import { resetAllSingletons } from '../engine/Singletons';
 import { platformKit } from './platformTestKit';

@@ -7,7 +7,7 @@
  */
 import { Engine, now, storage } from '../engine/Engine';
 import { Log } from '../engine/Log';
-import type { Node } from '../engine/Node';
+import type { Node } from '../engine/nodes/Node';
 import { onReset } from '../engine/Singletons';
 import { MiniGame, type AuthorizationButton, type MiniGameUserInfo } from '../hosts/MiniGamePlatform';
 import type { Point } from '../engine/geometry';

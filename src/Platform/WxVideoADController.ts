@@ -4,7 +4,7 @@
  * playing a video for a reward name with one `VideoADResult` per request.
  */
 import { Log } from '../engine/Log';
-import { timer } from '../engine/Timer';
+import { timer } from '../engine/time/Timer';
 import { EventCenter, type EventArgs } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { MiniGame, type MiniGamePlatformApi, type RewardedVideo, type RewardedVideoCloseResult, type RewardedVideoOptions } from '../hosts/MiniGamePlatform';

@@ -11,7 +11,7 @@ import { EngineCore } from '../engine/Services';
 import { Log, type LogRecord } from '../engine/Log';
 import { resetAllSingletons } from '../engine/Singletons';
 import { MemoryStorage } from '../engine/Storage';
-import { Timer, installTimer } from '../engine/Timer';
+import { Timer, installTimer } from '../engine/time/Timer';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs, type EventName } from '../FrameWork/EventIDs';
 import { SimulatedMiniGame, type SimulatedMiniGameOptions } from '../hosts/SimulatedMiniGame';

@@ -4,8 +4,9 @@
  * duration, so a person can judge each one. Not part of the game's start-up.
  */
 import { Engine } from '../engine/Engine';
-import { Label, Sprite } from '../engine/Nodes';
-import { SkeletonTemplate } from '../engine/Skeleton';
+import { Label } from '../engine/nodes/Label';
+import { Sprite } from '../engine/nodes/Sprite';
+import { SkeletonTemplate } from '../engine/skeleton/Skeleton';
 import { sampleAction } from '../engine/skeleton/SkFormat';
 import { Log } from '../engine/Log';
 import { SKELETONS } from '../FrameWork/LoadAnimationManager';

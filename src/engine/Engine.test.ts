@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { HeadlessBackend } from '../backends/headless/HeadlessBackend';
 import { MemoryStorage } from './Storage';
 import { Engine } from './Engine';
-import { PointerEvents } from './Node';
+import { PointerEvents } from './nodes/Node';
 import { resetAllSingletons } from './Singletons';
 
 afterEach(() => resetAllSingletons());

@@ -10,24 +10,24 @@
  */
 import type { AudioBackend } from './Audio';
 import { Dispatcher } from './Dispatcher';
-import { Loader, type FileSource } from './Loader';
+import { Loader, type FileSource } from './loading/Loader';
 import { Log } from './Log';
-import type { Renderer } from './Render';
+import type { Renderer } from './drawing/Render';
 import { Runtime } from './Runtime';
 import { EngineCore } from './Services';
-import { Stage, type ScreenSize } from './Stage';
+import { Stage, type ScreenSize } from './nodes/Stage';
 import type { TextStorage } from './Storage';
 import type { TabLock } from './TabLock';
 import type { SaveTransfer } from './SaveTransfer';
-import { Timer, installTimer } from './Timer';
-import { TweenService, installTween } from './Tween';
+import { Timer, installTimer } from './time/Timer';
+import { TweenService, installTween } from './time/Tween';
 import { Pool } from './Pool';
-import { Scenes } from './Scenes';
+import { Scenes } from './loading/Scenes';
 import { onReset } from './Singletons';
 
 export { now, random, randomInt, storage, EngineCore } from './Services';
-export { timer } from './Timer';
-export { tween } from './Tween';
+export { timer } from './time/Timer';
+export { tween } from './time/Tween';
 export type { EngineServices } from './Services';
 
 export interface Backend {

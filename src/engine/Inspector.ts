@@ -6,9 +6,10 @@
  */
 import type { Engine } from './Engine';
 import type { Rect } from './geometry';
-import type { Node } from './Node';
-import type { Stage } from './Stage';
-import { Label, Sprite } from './Nodes';
+import type { Node } from './nodes/Node';
+import type { Stage } from './nodes/Stage';
+import { Label } from './nodes/Label';
+import { Sprite } from './nodes/Sprite';
 
 export interface NodeView {
   node: Node;

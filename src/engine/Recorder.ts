@@ -19,9 +19,9 @@
  * only the last `keep` segments are kept.
  */
 import type { Backend } from './Engine';
-import type { FileSource } from './Loader';
+import type { FileSource } from './loading/Loader';
 import { Log, type LogLevel } from './Log';
-import type { ScreenSize, Stage } from './Stage';
+import type { ScreenSize, Stage } from './nodes/Stage';
 import type { TextStorage } from './Storage';
 import type { TabLock } from './TabLock';
 

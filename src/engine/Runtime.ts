@@ -2,8 +2,8 @@
  * The services of the running game, installed by the engine at start. Node
  * kinds reach the loader and the text measurer through here.
  */
-import type { Loader } from './Loader';
-import type { TextMeasurer } from './Render';
+import type { Loader } from './loading/Loader';
+import type { TextMeasurer } from './drawing/Render';
 import { serviceSlot } from './ServiceSlot';
 import { onReset } from './Singletons';
 

@@ -16,7 +16,7 @@
  * and its controls.
  */
 import { MemoryStorage, type TextStorage } from '../engine/Storage';
-import { timer } from '../engine/Timer';
+import { timer } from '../engine/time/Timer';
 import type {
   AuthorizationButton,
   AuthorizationButtonOptions,

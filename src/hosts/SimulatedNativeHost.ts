@@ -4,7 +4,7 @@
  * that the player (through an overlay) or a test (`finishVideo`, `closeVideo`)
  * watches to the end or closes early. Only a finished video calls back.
  */
-import { LaterCode } from '../engine/LaterCode';
+import { LaterCode } from '../engine/loading/LaterCode';
 import { HOST_CLASS, type NativeClassBridge } from './NativeHost';
 
 /** What the host sees of the game: the published global. */

@@ -2,7 +2,7 @@
  * The simulated native host's video in a browser page: a sheet over the game
  * that says plainly it is a simulation.
  */
-import { TextFonts } from '../engine/TextFonts';
+import { TextFonts } from '../engine/drawing/TextFonts';
 import type { VideoPresenter } from './SimulatedNativeHost';
 import { WATCH_LOCK_SECONDS, type PageTimers } from './PageTimers';
 

@@ -5,12 +5,12 @@
  */
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Log } from '../engine/Log';
-import { Label } from '../engine/Nodes';
+import { Label } from '../engine/nodes/Label';
 import { now, random, storage } from '../engine/Services';
 import { Runtime } from '../engine/Runtime';
-import { TextFonts } from '../engine/TextFonts';
-import { timer } from '../engine/Timer';
-import { tween } from '../engine/Tween';
+import { TextFonts } from '../engine/drawing/TextFonts';
+import { timer } from '../engine/time/Timer';
+import { tween } from '../engine/time/Tween';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { createHeadlessGame, type HeadlessGame } from './createHeadlessGame';
 

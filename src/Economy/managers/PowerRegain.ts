@@ -5,10 +5,10 @@
  * every three seconds, while that screen is open.
  */
 import { now } from '../../engine/Engine';
-import type { Node } from '../../engine/Node';
+import type { Node } from '../../engine/nodes/Node';
 import { singleton } from '../../engine/Singletons';
-import { timer } from '../../engine/Timer';
-import { tween } from '../../engine/Tween';
+import { timer } from '../../engine/time/Timer';
+import { tween } from '../../engine/time/Tween';
 import { EventCenter } from '../../FrameWork/EventCenter';
 import { EventIDs } from '../../FrameWork/EventIDs';
 import { GameManagerDB } from '../../Store/GameManagerDB';

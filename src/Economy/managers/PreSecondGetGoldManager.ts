@@ -9,7 +9,7 @@
  */
 import { Engine, EngineEvents, now } from '../../engine/Engine';
 import { singleton } from '../../engine/Singletons';
-import { timer } from '../../engine/Timer';
+import { timer } from '../../engine/time/Timer';
 import { EventCenter } from '../../FrameWork/EventCenter';
 import { EventIDs } from '../../FrameWork/EventIDs';
 import { SceneManager } from '../../FrameWork/SceneManager';

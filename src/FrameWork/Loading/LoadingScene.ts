@@ -2,9 +2,9 @@
  * The loading screen: reads every stored value, then runs the resource chain
  * with the bar filling stage by stage, and opens the main screen at the end.
  */
-import { Component } from '../../engine/Node';
+import { Component } from '../../engine/nodes/Node';
 import { Log } from '../../engine/Log';
-import { timer } from '../../engine/Timer';
+import { timer } from '../../engine/time/Timer';
 import { EventCenter } from '../EventCenter';
 import { SceneManager } from '../SceneManager';
 import { Slider } from '../UIUtils/Slider';
@@ -12,7 +12,7 @@ import { WindowBtnManager } from '../WindowBtnManager';
 import { GameManagerDB, START_LOAD_ORDER } from '../../Store/GameManagerDB';
 import { LOADING_SIDE, ResLoader } from '../ResLoader';
 import { carrySidesOn } from '../BackdropSides';
-import type { Sprite } from '../../engine/Nodes';
+import type { Sprite } from '../../engine/nodes/Sprite';
 import { BUILD_VERSION } from '../BuildVersion';
 
 export class LoadingScene extends Component {

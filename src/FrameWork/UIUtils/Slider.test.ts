@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Label, Sprite } from '../../engine/Nodes';
-import { StageRoot } from '../../engine/Node';
+import { Label } from '../../engine/nodes/Label';
+import { Sprite } from '../../engine/nodes/Sprite';
+import { StageRoot } from '../../engine/nodes/Node';
 import { Slider } from './Slider';
 
 function makeBar(minLength?: number) {

@@ -2,10 +2,10 @@
  * The loading bar: a background picture with a fill that grows with the
  * progress (never narrower than `minLength`) and a whole-number percentage.
  */
-import { Component } from '../../engine/Node';
+import { Component } from '../../engine/nodes/Node';
 import type { Point } from '../../engine/geometry';
-import type { Label } from '../../engine/Nodes';
-import type { Node } from '../../engine/Node';
+import type { Label } from '../../engine/nodes/Label';
+import type { Node } from '../../engine/nodes/Node';
 
 export class Slider extends Component {
   sliderForground: Node | null = null;

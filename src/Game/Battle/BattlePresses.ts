@@ -6,8 +6,8 @@
  * first levels and the first battle follow the presses.
  */
 import { Engine } from '../../engine/Engine';
-import type { PointerEventInfo } from '../../engine/Stage';
-import { timer } from '../../engine/Timer';
+import type { PointerEventInfo } from '../../engine/nodes/Stage';
+import { timer } from '../../engine/time/Timer';
 import { isVoidPress } from '../BattleRules';
 import type { Guidance } from './Guidance';
 import { ProgressManager } from './ProgressManager';

@@ -5,7 +5,7 @@
  * back to the main screen rather than facing a battle that takes no more touches.
  */
 import { Log } from '../../engine/Log';
-import { timer } from '../../engine/Timer';
+import { timer } from '../../engine/time/Timer';
 import type { Gold } from '../../Economy/rules/GoldCalculator';
 import { EventCenter } from '../../FrameWork/EventCenter';
 import { EventIDs } from '../../FrameWork/EventIDs';

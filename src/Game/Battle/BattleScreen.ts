@@ -4,7 +4,7 @@
  * goes, so the result and loading windows and the mosquito flight never
  * import the screen that opens them.
  */
-import type { Node } from '../../engine/Node';
+import type { Node } from '../../engine/nodes/Node';
 import { onReset } from '../../engine/Singletons';
 import type { FaceConfigItem } from '../../Tables/BattleTables';
 

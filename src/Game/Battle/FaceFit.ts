@@ -5,8 +5,9 @@
  * its bar.
  */
 import { Engine } from '../../engine/Engine';
-import type { Node } from '../../engine/Node';
-import { Sprite, type Label } from '../../engine/Nodes';
+import type { Node } from '../../engine/nodes/Node';
+import { Sprite } from '../../engine/nodes/Sprite';
+import type { Label } from '../../engine/nodes/Label';
 import { SceneManager } from '../../FrameWork/SceneManager';
 import { carryRoomOn } from '../RoomSides';
 

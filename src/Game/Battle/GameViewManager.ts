@@ -4,8 +4,8 @@
  * is built in code, so a bad layout file never stops a battle.
  */
 import { Log } from '../../engine/Log';
-import type { Node } from '../../engine/Node';
-import { Box, Sprite } from '../../engine/Nodes';
+import type { Node } from '../../engine/nodes/Node';
+import { Box, Sprite } from '../../engine/nodes/Sprite';
 import { singleton } from '../../engine/Singletons';
 import { ResLoader, type PrefabName } from '../../FrameWork/ResLoader';
 import { TempletAnimation } from '../../FrameWork/TempletAnimation';

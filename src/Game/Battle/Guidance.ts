@@ -4,9 +4,9 @@
  * first throw, "release to throw" shows while the finger is down. Once a
  * later level has run on the screen, a replay of an early level shows none.
  */
-import type { Node } from '../../engine/Node';
-import { timer } from '../../engine/Timer';
-import { tween } from '../../engine/Tween';
+import type { Node } from '../../engine/nodes/Node';
+import { timer } from '../../engine/time/Timer';
+import { tween } from '../../engine/time/Tween';
 
 /** Levels that show the guidance texts. */
 export const GUIDED_LEVELS = 3;

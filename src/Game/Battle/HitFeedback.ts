@@ -4,10 +4,10 @@
  * over the face, fading away.
  */
 import { random } from '../../engine/Engine';
-import type { Node } from '../../engine/Node';
-import type { Label } from '../../engine/Nodes';
+import type { Node } from '../../engine/nodes/Node';
+import type { Label } from '../../engine/nodes/Label';
 import { TempletAnimation } from '../../FrameWork/TempletAnimation';
-import { tween } from '../../engine/Tween';
+import { tween } from '../../engine/time/Tween';
 import type { TipsConfigItem } from '../../Tables/BattleTables';
 import { tipTexts } from '../../Tables/TipsTable';
 

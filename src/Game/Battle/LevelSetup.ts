@@ -3,7 +3,7 @@
  * animations it needs, the row of waiting mosquitoes and the two eyes.
  */
 import { Log } from '../../engine/Log';
-import type { Node } from '../../engine/Node';
+import type { Node } from '../../engine/nodes/Node';
 import { TempletAnimation } from '../../FrameWork/TempletAnimation';
 import { GameManagerDB } from '../../Store/GameManagerDB';
 import type { FaceConfigItem } from '../../Tables/BattleTables';

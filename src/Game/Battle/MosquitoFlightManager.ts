@@ -7,9 +7,9 @@
  */
 import { random } from '../../engine/Engine';
 import { singleton } from '../../engine/Singletons';
-import { timer } from '../../engine/Timer';
-import { tween } from '../../engine/Tween';
-import type { Node } from '../../engine/Node';
+import { timer } from '../../engine/time/Timer';
+import { tween } from '../../engine/time/Tween';
+import type { Node } from '../../engine/nodes/Node';
 import { SoundManager } from '../../FrameWork/SoundManager';
 import { FLIGHT_STEP_MS, FLIGHT_WAIT_MS, eyePosition, flightArea, flightPath, flightStep, quarterOf, randomFlightPoints, type Point } from '../MosquitoPath';
 import { MosquitoSkin } from '../PrefabFiles/MosquitoSkin';

@@ -6,10 +6,10 @@
  * call, and a bar node destroyed with its screen is never touched again.
  */
 import { singleton } from '../../engine/Singletons';
-import { timer } from '../../engine/Timer';
-import { tween } from '../../engine/Tween';
-import type { Node } from '../../engine/Node';
-import type { Sprite } from '../../engine/Nodes';
+import { timer } from '../../engine/time/Timer';
+import { tween } from '../../engine/time/Tween';
+import type { Node } from '../../engine/nodes/Node';
+import type { Sprite } from '../../engine/nodes/Sprite';
 import { BAR_START_WIDTH, GREEN_START_X, SCALE_LENGTH, YELLOW_OFFSET, greenWidthAfterHit, litStars, starPositions, unitLength } from '../BattleRules';
 import { copyLevelRow } from '../../Tables/LevelContent';
 

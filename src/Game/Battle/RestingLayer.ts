@@ -3,8 +3,8 @@
  * on its spot moves there, so that the tool waiting at its ready place never
  * hides it, and goes back onto the face when the tool hits it.
  */
-import type { Node } from '../../engine/Node';
-import { Box, type Sprite } from '../../engine/Nodes';
+import type { Node } from '../../engine/nodes/Node';
+import { Box, type Sprite } from '../../engine/nodes/Sprite';
 
 /** The layer, made beside the tool over the face; null when the layout lacks either or they have different parents. */
 export function makeRestingLayer(face: Sprite | null, tool: Sprite | null): Box | null {

@@ -3,8 +3,8 @@
  * the bar past the skull mark loses. It shows from the first moment a press
  * counts until the first throw flies, once.
  */
-import { Label } from '../../engine/Label';
-import type { Node } from '../../engine/Node';
+import { Label } from '../../engine/nodes/Label';
+import type { Node } from '../../engine/nodes/Node';
 import { FirstGuide } from '../FirstGuide';
 
 export const SKULL_LINE = '蓄力条越过骷髅就输了，看准再松手！';

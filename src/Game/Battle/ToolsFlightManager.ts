@@ -6,9 +6,9 @@
  * them all; the tool node may be gone by the time a late one would run.
  */
 import { singleton } from '../../engine/Singletons';
-import { timer } from '../../engine/Timer';
-import { tween } from '../../engine/Tween';
-import type { Node } from '../../engine/Node';
+import { timer } from '../../engine/time/Timer';
+import { tween } from '../../engine/time/Tween';
+import type { Node } from '../../engine/nodes/Node';
 import { chargeValuesOf, hitStrength, type ChargeValues } from '../BattleRules';
 import type { LevelinfoItem } from '../../Tables/BattleTables';
 import { ProgressManager } from './ProgressManager';

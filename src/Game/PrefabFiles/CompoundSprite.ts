@@ -8,11 +8,12 @@
  * `OnCreateCompound` and `OnCreateCompoundBg` build the nodes from their
  * prefabs at a slot's place; neither adds the node to the board.
  */
-import { Component } from '../../engine/Node';
-import { buildLayout, type LayoutNode } from '../../engine/Layout';
+import { Component } from '../../engine/nodes/Node';
+import { buildLayout, type LayoutNode } from '../../engine/loading/Layout';
 import { Log } from '../../engine/Log';
-import type { Node } from '../../engine/Node';
-import { Label, Sprite } from '../../engine/Nodes';
+import type { Node } from '../../engine/nodes/Node';
+import { Label } from '../../engine/nodes/Label';
+import { Sprite } from '../../engine/nodes/Sprite';
 import { onReset } from '../../engine/Singletons';
 import { ResLoader } from '../../FrameWork/ResLoader';
 import { ItemConfig } from '../../Tables/EconomyTables';

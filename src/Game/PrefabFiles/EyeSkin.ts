@@ -1,6 +1,6 @@
 /** An eyeball of the face: its child "image" shows the face's eye picture, centred on the node's position. */
-import { Component } from '../../engine/Node';
-import type { Sprite } from '../../engine/Nodes';
+import { Component } from '../../engine/nodes/Node';
+import type { Sprite } from '../../engine/nodes/Sprite';
 import { ResLoader } from '../../FrameWork/ResLoader';
 
 export class EyeSkin extends Component {

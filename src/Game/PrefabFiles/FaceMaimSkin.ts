@@ -1,6 +1,6 @@
 /** A damage mark on the face: one spot's picture for one stage, placed by its top-left corner. */
-import { Component } from '../../engine/Node';
-import type { Sprite } from '../../engine/Nodes';
+import { Component } from '../../engine/nodes/Node';
+import type { Sprite } from '../../engine/nodes/Sprite';
 import { ResLoader } from '../../FrameWork/ResLoader';
 
 export class FaceMaimSkin extends Component {

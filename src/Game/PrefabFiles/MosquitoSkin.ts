@@ -3,8 +3,8 @@
  * text "x,y", and its animation player. A template that never loaded leaves
  * the mosquito without animation; every play below is then a no-op.
  */
-import { Component } from '../../engine/Node';
-import type { SkeletonPlayer, SkeletonTemplate } from '../../engine/Skeleton';
+import { Component } from '../../engine/nodes/Node';
+import type { SkeletonPlayer, SkeletonTemplate } from '../../engine/skeleton/Skeleton';
 import { TempletAnimation } from '../../FrameWork/TempletAnimation';
 
 export const MosquitoActions = { fly: 'fly', stay: 'stay', dead: 'dead' } as const;

@@ -2,8 +2,8 @@
  * The picture of a tool by its name, drawn about its centre, so that the
  * thrown tool lands centred on the mosquito and pulses about its middle.
  */
-import { Component } from '../../engine/Node';
-import type { Sprite } from '../../engine/Nodes';
+import { Component } from '../../engine/nodes/Node';
+import type { Sprite } from '../../engine/nodes/Sprite';
 import { ResLoader } from '../../FrameWork/ResLoader';
 
 export class ToolsSkin extends Component {

@@ -1,7 +1,7 @@
 /** The recycle bin pulses while a dragged tool hovers over it, to say "drop here to sell". */
-import type { Node } from '../../engine/Node';
-import { timer } from '../../engine/Timer';
-import { tween } from '../../engine/Tween';
+import type { Node } from '../../engine/nodes/Node';
+import { timer } from '../../engine/time/Timer';
+import { tween } from '../../engine/time/Tween';
 
 const BIN_PULSE_MS = 600;
 

@@ -3,9 +3,9 @@
  * it hovers there, and on release the board rules decide: merge with an equal
  * tool, move to an empty slot, sell on the bin, or spring back home.
  */
-import type { Node } from '../../engine/Node';
-import { timer } from '../../engine/Timer';
-import { tween } from '../../engine/Tween';
+import type { Node } from '../../engine/nodes/Node';
+import { timer } from '../../engine/time/Timer';
+import { tween } from '../../engine/time/Tween';
 import { EventCenter } from '../../FrameWork/EventCenter';
 import { EventIDs } from '../../FrameWork/EventIDs';
 import { SoundManager } from '../../FrameWork/SoundManager';

@@ -8,7 +8,7 @@
  * the health advice fetches before the save is read.
  */
 import { Runtime } from '../../engine/Runtime';
-import { isLayoutNode, layoutPictures, type LayoutNode } from '../../engine/Layout';
+import { isLayoutNode, layoutPictures, type LayoutNode } from '../../engine/loading/Layout';
 import { stageHasSides } from '../../FrameWork/BackdropSides';
 import { PREFAB_PATHS, ResLoader } from '../../FrameWork/ResLoader';
 import { GameManagerDB } from '../../Store/GameManagerDB';

@@ -5,9 +5,10 @@
  * dozens of them a minute.
  */
 import { Engine } from '../../engine/Engine';
-import type { Node } from '../../engine/Node';
-import { Label, Sprite } from '../../engine/Nodes';
-import { type Driven, type TweenItem, tween } from '../../engine/Tween';
+import type { Node } from '../../engine/nodes/Node';
+import { Label } from '../../engine/nodes/Label';
+import { Sprite } from '../../engine/nodes/Sprite';
+import { type Driven, type TweenItem, tween } from '../../engine/time/Tween';
 import type { Gold } from '../../Economy/rules/GoldCalculator';
 import { MainViewManager } from '../../Economy/managers/MainViewManager';
 import { DESIGN_WIDTH } from '../../FrameWork/ScreenFit';

@@ -5,10 +5,10 @@
  */
 import { random } from '../../engine/Engine';
 import { Log } from '../../engine/Log';
-import { PointerEvents } from '../../engine/Node';
-import { Sprite } from '../../engine/Sprite';
-import { timer } from '../../engine/Timer';
-import { tween } from '../../engine/Tween';
+import { PointerEvents } from '../../engine/nodes/Node';
+import { Sprite } from '../../engine/nodes/Sprite';
+import { timer } from '../../engine/time/Timer';
+import { tween } from '../../engine/time/Tween';
 import { SoundManager } from '../../FrameWork/SoundManager';
 import { EventCenter } from '../../FrameWork/EventCenter';
 import { EventIDs } from '../../FrameWork/EventIDs';

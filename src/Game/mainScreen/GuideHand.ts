@@ -5,11 +5,11 @@
  * a merge is done, start a battle. Each hint shows once: the guide's step moves
  * on and is stored (`FirstGuide`).
  */
-import { Label } from '../../engine/Label';
-import type { Node } from '../../engine/Node';
-import { Sprite } from '../../engine/Sprite';
-import { timer } from '../../engine/Timer';
-import { tween } from '../../engine/Tween';
+import { Label } from '../../engine/nodes/Label';
+import type { Node } from '../../engine/nodes/Node';
+import { Sprite } from '../../engine/nodes/Sprite';
+import { timer } from '../../engine/time/Timer';
+import { tween } from '../../engine/time/Tween';
 import { canAfford } from '../../Economy/rules/GoldCalculator';
 import { GameManagerDB } from '../../Store/GameManagerDB';
 import { findMergePair } from '../BoardModel';

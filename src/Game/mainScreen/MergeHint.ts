@@ -3,8 +3,8 @@
  * two equal tools that could merge glow; any touch of the board clears the
  * glow and the wait starts again. A merge plays a one-shot burst on its slot.
  */
-import type { Node } from '../../engine/Node';
-import { timer } from '../../engine/Timer';
+import type { Node } from '../../engine/nodes/Node';
+import { timer } from '../../engine/time/Timer';
 import { TempletAnimation } from '../../FrameWork/TempletAnimation';
 import { GlobalConfig } from '../../Tables/EconomyTables';
 import { findMergePair, intervalPosX, intervalPosY } from '../BoardModel';

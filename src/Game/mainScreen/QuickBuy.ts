@@ -3,7 +3,7 @@
  * balance of this moment, flown onto the first free slot), a purchase from a
  * shop row, and the two "not enough gold" / "board full" panels.
  */
-import { tween } from '../../engine/Tween';
+import { tween } from '../../engine/time/Tween';
 import { EventCenter } from '../../FrameWork/EventCenter';
 import { EventIDs } from '../../FrameWork/EventIDs';
 import { ResLoader } from '../../FrameWork/ResLoader';
@@ -11,7 +11,7 @@ import { SoundManager } from '../../FrameWork/SoundManager';
 import { vibrateShort } from '../../FrameWork/Haptics';
 import { MainViewManager } from '../../Economy/managers/MainViewManager';
 import { PreSecondGetGoldManager } from '../../Economy/managers/PreSecondGetGoldManager';
-import type { Sprite } from '../../engine/Nodes';
+import type { Sprite } from '../../engine/nodes/Sprite';
 import { GameButtonName } from '../../Platform/InfoClass';
 import { windowLinks } from '../WindowLinks';
 import { GameManagerDB } from '../../Store/GameManagerDB';

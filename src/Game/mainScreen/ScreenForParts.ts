@@ -4,7 +4,7 @@
  * provides it; the parts name this shape instead of the screen, so the screen
  * and its parts do not import each other.
  */
-import type { Node } from '../../engine/Node';
+import type { Node } from '../../engine/nodes/Node';
 import type { GlobalConfigItem } from '../../Tables/EconomyTables';
 import type { Board, GiftMark } from '../BoardModel';
 import type { CompoundSprite } from '../PrefabFiles/CompoundSprite';

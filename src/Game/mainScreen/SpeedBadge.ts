@@ -2,7 +2,7 @@
  * The income speed-up on the main screen: a spinning badge on the button bar,
  * the "speeding up" tip and the countdown, shown while a speed-up runs.
  */
-import type { Node } from '../../engine/Node';
+import type { Node } from '../../engine/nodes/Node';
 import { TempletAnimation } from '../../FrameWork/TempletAnimation';
 
 const SPEED_SK_NAME = 'sk_236_70';

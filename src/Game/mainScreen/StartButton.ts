@@ -2,9 +2,9 @@
  * The start button: a short press effect, then one point of power is spent
  * and the battle opens; without enough power the power window opens instead.
  */
-import { isLayoutNode } from '../../engine/Layout';
+import { isLayoutNode } from '../../engine/loading/Layout';
 import { Log } from '../../engine/Log';
-import { timer } from '../../engine/Timer';
+import { timer } from '../../engine/time/Timer';
 import { Runtime } from '../../engine/Runtime';
 import { EventCenter } from '../../FrameWork/EventCenter';
 import { EventIDs } from '../../FrameWork/EventIDs';

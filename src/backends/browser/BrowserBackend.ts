@@ -7,11 +7,11 @@
 import type { AudioBackend } from '../../engine/Audio';
 import type { Backend } from '../../engine/Engine';
 import { Log } from '../../engine/Log';
-import type { ShippedFiles } from '../../engine/ShippedFiles';
-import type { ScreenSize, Stage } from '../../engine/Stage';
+import type { ShippedFiles } from '../../engine/loading/ShippedFiles';
+import type { ScreenSize, Stage } from '../../engine/nodes/Stage';
 import type { TextStorage } from '../../engine/Storage';
 import { BrowserTabLock } from './BrowserTabLock';
-import { LaterCode } from '../../engine/LaterCode';
+import { LaterCode } from '../../engine/loading/LaterCode';
 import type { SaveTransfer } from '../../engine/SaveTransfer';
 import { CanvasRenderer } from './CanvasRenderer';
 import type { ManualClock } from './ManualClock';

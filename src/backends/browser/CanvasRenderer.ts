@@ -14,9 +14,9 @@
  * list and only the rectangles where it differs from the last frame are
  * painted again (see DrawList).
  */
-import { changeCount } from '../../engine/Changes';
-import type { Node } from '../../engine/Node';
-import type { ImageAsset, Renderer, TextMeasurer, TextStyle } from '../../engine/Render';
+import { changeCount } from '../../engine/nodes/Changes';
+import type { Node } from '../../engine/nodes/Node';
+import type { ImageAsset, Renderer, TextMeasurer, TextStyle } from '../../engine/drawing/Render';
 import { DrawList, OpKind, type DirtyRect, type DrawOp, type GlyphRun } from './DrawList';
 import { ShrunkCopies } from './ShrunkCopies';
 import { cssFont, isSheetText, TextBitmaps } from './TextBitmaps';

@@ -4,8 +4,8 @@
  * A fault here leaves trails on the screen or paints covered pictures again.
  */
 import { describe, expect, it } from 'vitest';
-import { Node, StageRoot } from '../../engine/Node';
-import type { DrawContext, ImageAsset } from '../../engine/Render';
+import { Node, StageRoot } from '../../engine/nodes/Node';
+import type { DrawContext, ImageAsset } from '../../engine/drawing/Render';
 import { DrawList, TILE } from './DrawList';
 
 const photo: ImageAsset = { path: 'Main/room.jpg', width: 640, height: 640, source: { name: 'room' } };

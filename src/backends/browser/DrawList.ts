@@ -15,8 +15,8 @@
  * Nothing here touches the page: the renderer paints the rectangles.
  */
 import { Matrix } from '../../engine/geometry';
-import type { Node } from '../../engine/Node';
-import { drawTree, type DrawContext, type ImageAsset, type TextStyle } from '../../engine/Render';
+import type { Node } from '../../engine/nodes/Node';
+import { drawTree, type DrawContext, type ImageAsset, type TextStyle } from '../../engine/drawing/Render';
 import { TILE, OpKind, DrawOp, idOf, mix, sameOp, isOpaqueColor, type ClipRegion, type DirtyRect, type DrawListOptions, type GlyphRun } from './DrawOp';
 import { tileRectangles } from './TileRectangles';
 

@@ -2,7 +2,7 @@
  * The operations a frame is recorded into, and how two of them are compared:
  * equal operations over the same pixels leave those pixels as they are.
  */
-import { type ImageAsset, type TextStyle } from '../../engine/Render';
+import { type ImageAsset, type TextStyle } from '../../engine/drawing/Render';
 
 /**
  * Side of a tile in device pixels: small enough to hug a moving label or a hopping tool (a third less

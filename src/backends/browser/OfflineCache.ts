@@ -14,7 +14,7 @@
  *   first to go when the device runs short of space.
  */
 import { Log } from '../../engine/Log';
-import { TextFonts } from '../../engine/TextFonts';
+import { TextFonts } from '../../engine/drawing/TextFonts';
 import { WORKER_MESSAGES } from './worker/messages';
 
 export interface OfflineCacheOptions {

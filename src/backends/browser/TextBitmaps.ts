@@ -16,8 +16,8 @@
  * Sizes come in device pixels per design unit (`density`): the renderer asks
  * at the exact scale a text is drawn at, so a text at rest is copied 1:1.
  */
-import { TextFonts } from '../../engine/TextFonts';
-import type { TextMeasurer, TextStyle } from '../../engine/Render';
+import { TextFonts } from '../../engine/drawing/TextFonts';
+import type { TextMeasurer, TextStyle } from '../../engine/drawing/Render';
 import type { GlyphRun, TextBitmap } from './DrawOp';
 import { PixelBudget, emptyCanvas } from './PixelBudget';
 

@@ -3,9 +3,9 @@
  * content version, pictures decoded as they arrive, and the pictures the page
  * itself already shows taken as they are instead of fetched again.
  */
-import type { FileSource, ResourceKind } from '../../engine/Loader';
-import type { ImageAsset } from '../../engine/Render';
-import { folderOf, type ShippedFiles, shippedPath } from '../../engine/ShippedFiles';
+import type { FileSource, ResourceKind } from '../../engine/loading/Loader';
+import type { ImageAsset } from '../../engine/drawing/Render';
+import { folderOf, type ShippedFiles, shippedPath } from '../../engine/loading/ShippedFiles';
 
 /**
  * Maps a resource path to the URL of the file shipped for it with the version

@@ -9,13 +9,13 @@ import { RecordingAudio } from '../../engine/Audio';
 import type { Backend } from '../../engine/Engine';
 import type { SaveTransfer } from '../../engine/SaveTransfer';
 import type { TabLock } from '../../engine/TabLock';
-import type { FileSource, ResourceKind } from '../../engine/Loader';
-import { drawTree, type DrawContext, type ImageAsset, type Renderer } from '../../engine/Render';
+import type { FileSource, ResourceKind } from '../../engine/loading/Loader';
+import { drawTree, type DrawContext, type ImageAsset, type Renderer } from '../../engine/drawing/Render';
 import { approximateText } from '../../engine/Runtime';
 import { Matrix } from '../../engine/geometry';
-import type { Node } from '../../engine/Node';
-import type { Stage, ScreenSize } from '../../engine/Stage';
-import { type ShippedFiles, shippedPath } from '../../engine/ShippedFiles';
+import type { Node } from '../../engine/nodes/Node';
+import type { Stage, ScreenSize } from '../../engine/nodes/Stage';
+import { type ShippedFiles, shippedPath } from '../../engine/loading/ShippedFiles';
 import { MemoryStorage } from '../../engine/Storage';
 import { isSound, pictureSize } from './imageHeaders';
 

@@ -4,7 +4,7 @@
  * DOM only, nothing of it reaches the game's canvas. Every piece says that it
  * is a simulation, so nobody takes it for a real advertisement or a real chat.
  */
-import { TextFonts } from '../../engine/TextFonts';
+import { TextFonts } from '../../engine/drawing/TextFonts';
 import type { CanvasCapture, RewardedVideoCloseResult, ShareCard } from '../MiniGamePlatform';
 import { WATCH_LOCK_SECONDS, type PageTimers } from '../PageTimers';
 import type { SimulatedPlatformPage } from './PlatformPage';

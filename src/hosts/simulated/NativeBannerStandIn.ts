@@ -4,7 +4,7 @@
  * screen, no taller than that margin and letting every touch through, so it
  * never covers or takes a control of the game. It says it is a simulation.
  */
-import { TextFonts } from '../../engine/TextFonts';
+import { TextFonts } from '../../engine/drawing/TextFonts';
 import { BANNER_MAX_HEIGHT_SHARE } from './SimulatedBanner';
 import type { BannerPresenter } from '../SimulatedNativeHost';
 

@@ -4,7 +4,7 @@
  * answers for, and the address under which the page itself asked for a file.
  * Copies of the game in other folders of the same site are never touched.
  */
-import { folderOf } from '../../../engine/ShippedFiles';
+import { folderOf } from '../../../engine/loading/ShippedFiles';
 
 /** The first part of every cache the game makes. */
 export const CACHE_PREFIX = 'paiwenzi';

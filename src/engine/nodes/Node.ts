@@ -8,13 +8,13 @@
  * `passThrough` takes every touch inside its rectangle while visible; a
  * pass-through node only passes touches on to its children and the nodes below.
  */
-import type { Listener } from './Dispatcher';
-import { Matrix, type Point, type Rect, transformRect } from './geometry';
-import { eachOfCopy } from './arrays';
+import type { Listener } from '../Dispatcher';
+import { Matrix, type Point, type Rect, transformRect } from '../geometry';
+import { eachOfCopy } from '../arrays';
 import { markChanged } from './Changes';
 import { NodeLook } from './NodeLook';
-import { releaseOwner } from './Ownership';
-import type { DrawContext } from './DrawContext';
+import { releaseOwner } from '../time/Ownership';
+import type { DrawContext } from '../drawing/DrawContext';
 
 export const PointerEvents = {
   DOWN: 'pointerdown',

@@ -6,8 +6,8 @@
  * Completions always run from the frame's "later" queue, never inside the
  * caller's own stack, in the browser and headless alike.
  */
-import { Log } from './Log';
-import type { ImageAsset } from './Render';
+import { Log } from '../Log';
+import type { ImageAsset } from '../drawing/Render';
 
 export type ResourceKind = 'json' | 'text' | 'image' | 'sound' | 'font' | 'binary';
 

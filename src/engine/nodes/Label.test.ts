@@ -5,9 +5,9 @@
  * pin that layout to the one its size getters describe.
  */
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Label, type Align, type VAlign } from './Nodes';
-import type { DrawContext } from './Render';
-import { Runtime } from './Runtime';
+import { Label, type Align, type VAlign } from './Label';
+import type { DrawContext } from '../drawing/Render';
+import { Runtime } from '../Runtime';
 
 /** Every character is 10 units wide, whatever the style. */
 beforeAll(() => Runtime.install({ text: { measure: (text) => [...text].length * 10 } }));

@@ -2,7 +2,7 @@ import { markChanged } from './Changes';
 import { PointerEvents } from './Node';
 import { Label } from './Label';
 import { Sprite } from './Sprite';
-import { Matrix } from './geometry';
+import { Matrix } from '../geometry';
 
 /**
  * A picture with an optional label that reacts to presses: it shrinks a little

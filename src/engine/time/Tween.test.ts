@@ -2,9 +2,9 @@
  * Property tweens, stepped by hand on a clock the test holds.
  */
 import { describe, expect, it } from 'vitest';
-import { Box } from './Nodes';
-import { Node } from './Node';
-import { Component } from './Node';
+import { Box } from '../nodes/Sprite';
+import { Node } from '../nodes/Node';
+import { Component } from '../nodes/Node';
 import { Ease, TweenService, installTween } from './Tween';
 import { Timer, installTimer } from './Timer';
 

@@ -5,8 +5,8 @@
  * hands its time to one method of the target instead of a property (`drive`).
  */
 import { onRelease } from './Ownership';
-import { dropDead } from './arrays';
-import { serviceSlot } from './ServiceSlot';
+import { dropDead } from '../arrays';
+import { serviceSlot } from '../ServiceSlot';
 
 export type Ease = (t: number) => number;
 

@@ -3,8 +3,8 @@
  * active on the stage), enable / disable (each time it becomes active or stops
  * being active), destroy. Classes are registered by name so layouts can name them.
  */
-import { Log } from './Log';
-import { onReset } from './Singletons';
+import { Log } from '../Log';
+import { onReset } from '../Singletons';
 import type { ComponentClass } from './Node';
 
 const registry = new Map<string, ComponentClass>();

@@ -2,14 +2,17 @@
  * The layout builder: one JSON tree in, one node tree with components out.
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ClassRegistry } from './ClassRegistry';
-import { Component } from './Node';
+import { ClassRegistry } from '../nodes/ClassRegistry';
+import { Component } from '../nodes/Node';
 import { buildLayout, layoutPictures, Prefab, Scene, type LayoutNode } from './Layout';
 import { Loader } from './Loader';
-import { Log, type LogRecord } from './Log';
-import { Node, StageRoot } from './Node';
-import { Button, Label, List, Sprite } from './Nodes';
-import { Runtime } from './Runtime';
+import { Log, type LogRecord } from '../Log';
+import { Node, StageRoot } from '../nodes/Node';
+import { Button } from '../nodes/Button';
+import { Label } from '../nodes/Label';
+import { List } from '../nodes/List';
+import { Sprite } from '../nodes/Sprite';
+import { Runtime } from '../Runtime';
 
 class Holder extends Component {
   speed = 0;

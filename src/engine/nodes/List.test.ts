@@ -3,9 +3,10 @@
  * by drag, scrolling to a cell, and a drag that must not count as a selection.
  */
 import { describe, expect, it } from 'vitest';
-import { Box, List } from './Nodes';
+import { Box } from './Sprite';
+import { List } from './List';
 import { Stage } from './Stage';
-import { Timer, installTimer } from './Timer';
+import { Timer, installTimer } from '../time/Timer';
 
 function makeList(direction: 'vertical' | 'horizontal', count: number): { stage: Stage; list: List; selected: number[] } {
   // A drag's end is cleared on the next "later" run of the game's timer.

@@ -5,8 +5,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Component } from './Node';
 import { Node, StageRoot } from './Node';
-import { Timer, installTimer } from './Timer';
-import { TweenService, installTween } from './Tween';
+import { Timer, installTimer } from '../time/Timer';
+import { TweenService, installTween } from '../time/Tween';
 
 /** Writes every hook it receives into a shared list, tagged with its name. */
 const hooks: string[] = [];

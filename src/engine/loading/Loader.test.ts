@@ -4,7 +4,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { kindOfPath, Loader, type FileSource, type ResourceKind } from './Loader';
-import { Log, type LogRecord } from './Log';
+import { Log, type LogRecord } from '../Log';
 
 interface Pending {
   path: string;

@@ -4,12 +4,12 @@
  * one named action at a time, looping or once, and announces the end of a
  * single play with the "stopped" event. Players follow the game clock.
  */
-import { Matrix } from './geometry';
-import { markChanged } from './Changes';
-import { Node } from './Node';
-import type { DrawContext, ImageAsset } from './Render';
-import { findAction, parseSk, sampleAction, type SkTemplateData } from './skeleton/SkFormat';
-import { timer } from './Timer';
+import { Matrix } from '../geometry';
+import { markChanged } from '../nodes/Changes';
+import { Node } from '../nodes/Node';
+import type { DrawContext, ImageAsset } from '../drawing/Render';
+import { findAction, parseSk, sampleAction, type SkTemplateData } from './SkFormat';
+import { timer } from '../time/Timer';
 
 export const SkeletonEvents = {
   /** A play that does not loop reached its end (`stop` ends a play silently). */

@@ -4,10 +4,10 @@
  * and a failed fetch is tried again at the next opening.
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ClassRegistry } from './ClassRegistry';
-import { Component, type ComponentClass } from './Node';
+import { ClassRegistry } from '../nodes/ClassRegistry';
+import { Component, type ComponentClass } from '../nodes/Node';
 import { buildLayout, layoutClasses, type LayoutNode } from './Layout';
-import { Log } from './Log';
+import { Log } from '../Log';
 
 class LaterA extends Component {}
 class LaterB extends Component {}

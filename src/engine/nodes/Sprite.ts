@@ -1,8 +1,8 @@
 /** The picture node kinds: a plain container, a picture (optionally nine-sliced) and a partly shown picture. */
 import { markChanged, trackChanges } from './Changes';
 import { Node } from './Node';
-import type { DrawContext, ImageAsset } from './Render';
-import { Runtime } from './Runtime';
+import type { DrawContext, ImageAsset } from '../drawing/Render';
+import { Runtime } from '../Runtime';
 
 /** A container with no picture of its own. */
 export class Box extends Node {}

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { LaterCode } from './LaterCode';
-import { Log } from './Log';
-import { resetAllSingletons } from './Singletons';
+import { Log } from '../Log';
+import { resetAllSingletons } from '../Singletons';
 
 afterEach(() => Log.stopRecording());
 

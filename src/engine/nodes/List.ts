@@ -1,6 +1,6 @@
 import { type Node, PointerEvents } from './Node';
 import { Box } from './Sprite';
-import { timer } from './Timer';
+import { timer } from '../time/Timer';
 
 /**
  * Cells made from a template for each element of `array`, laid out in a grid

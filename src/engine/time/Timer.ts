@@ -10,8 +10,8 @@
  *   one (pass `replace = false` to keep both).
  */
 import { onRelease } from './Ownership';
-import { dropDead } from './arrays';
-import { serviceSlot } from './ServiceSlot';
+import { dropDead } from '../arrays';
+import { serviceSlot } from '../ServiceSlot';
 
 // Any function: each is called with the arguments it was registered with.
 type Callback = (...args: never[]) => void;

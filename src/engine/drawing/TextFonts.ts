@@ -5,7 +5,7 @@
  * while they load or for characters they lack. The engine names no font of
  * its own: the game hands its fonts over at start with `use`.
  */
-import { onReset } from './Singletons';
+import { onReset } from '../Singletons';
 
 export const TextFonts = {
   family: 'sans-serif',

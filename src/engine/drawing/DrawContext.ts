@@ -3,7 +3,7 @@
  * styles and measuring, and decoded pictures. Nodes name only these; the
  * renderer contract and the tree walk are in `Render`.
  */
-import type { Matrix } from './geometry';
+import type { Matrix } from '../geometry';
 
 /** A decoded picture as the loader caches it; `source` belongs to the backend. */
 export interface ImageAsset {

@@ -4,8 +4,8 @@
  * (`provide`), so there it runs at once; in a page, a stepped test clock waits
  * for the pieces on their way (`LaterCode.pending`).
  */
-import { Log } from './Log';
-import { onReset } from './Singletons';
+import { Log } from '../Log';
+import { onReset } from '../Singletons';
 
 /** The pieces this game is waiting for. */
 const arriving = new Set<LaterCode<unknown>>();

@@ -6,7 +6,7 @@
  * Pointer events bubble from the node hit up to the stage root, so the root
  * receives every press, move and release (stage-wide events).
  */
-import { Matrix, type Point } from './geometry';
+import { Matrix, type Point } from '../geometry';
 import { Node, PointerEvents, StageRoot } from './Node';
 
 export interface PointerEventInfo {

@@ -4,8 +4,8 @@
  * traversal sets each node's transform and alpha first.
  */
 import type { DrawContext, TextMeasurer } from './DrawContext';
-import type { Matrix } from './geometry';
-import type { Node } from './Node';
+import type { Matrix } from '../geometry';
+import type { Node } from '../nodes/Node';
 
 export type { DrawContext, ImageAsset, TextMeasurer, TextStyle } from './DrawContext';
 

@@ -15,11 +15,14 @@
  * (a loaded layout the component can instantiate). Components get their values
  * before the tree is put on the stage, so awake already sees them.
  */
-import { ClassRegistry } from './ClassRegistry';
-import { Log } from './Log';
-import { Node } from './Node';
-import { Box, Button, Label, List, ProgressFill, Sprite } from './Nodes';
-import { Runtime } from './Runtime';
+import { ClassRegistry } from '../nodes/ClassRegistry';
+import { Log } from '../Log';
+import { Node } from '../nodes/Node';
+import { Box, ProgressFill, Sprite } from '../nodes/Sprite';
+import { Button } from '../nodes/Button';
+import { Label } from '../nodes/Label';
+import { List } from '../nodes/List';
+import { Runtime } from '../Runtime';
 
 export interface LayoutNode {
   type?: string;

@@ -4,7 +4,7 @@
  * a change raises the count the renderer skips unchanged frames by. The
  * node tree (`Node`) builds on this.
  */
-import { Dispatcher } from './Dispatcher';
+import { Dispatcher } from '../Dispatcher';
 import { markChanged } from './Changes';
 
 export class NodeLook extends Dispatcher {

@@ -1,8 +1,8 @@
 import { markChanged, trackChanges } from './Changes';
 import { Node } from './Node';
-import type { DrawContext, TextStyle } from './Render';
-import { Runtime } from './Runtime';
-import { TextFonts } from './TextFonts';
+import type { DrawContext, TextStyle } from '../drawing/Render';
+import { Runtime } from '../Runtime';
+import { TextFonts } from '../drawing/TextFonts';
 
 export type Align = 'left' | 'center' | 'right';
 export type VAlign = 'top' | 'middle' | 'bottom';

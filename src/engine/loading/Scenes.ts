@@ -3,12 +3,12 @@
  * the stage, below every layer). A scene is rebuilt from its file at every
  * opening; closing destroys it, which ends its components' timers and tweens.
  */
-import { Box } from './Nodes';
-import { ClassRegistry } from './ClassRegistry';
+import { Box } from '../nodes/Sprite';
+import { ClassRegistry } from '../nodes/ClassRegistry';
 import { buildLayout, isLayoutNode, layoutClasses, Scene, type LayoutNode } from './Layout';
 import type { Loader } from './Loader';
-import { Log } from './Log';
-import type { Stage } from './Stage';
+import { Log } from '../Log';
+import type { Stage } from '../nodes/Stage';
 
 export interface SceneOpenHandler {
   /** Called on the scene's components after the scene is on the stage. */
@@ -88,7 +88,7 @@ export class Scenes {
   }
 }
 
-function wrap(root: import('./Node').Node, url: string): Scene {
+function wrap(root: import('../nodes/Node').Node, url: string): Scene {
   const scene = new Scene();
   scene.url = url;
   scene.name = root.name;

@@ -2,7 +2,7 @@
  * Hit testing and pointer events on a small hand-built stage.
  */
 import { describe, expect, it } from 'vitest';
-import { Box } from './Nodes';
+import { Box } from './Sprite';
 import { Node, PointerEvents } from './Node';
 import { Stage, type PointerEventInfo } from './Stage';
 
@@ -292,7 +292,7 @@ describe('fitting the stage to the screen', () => {
 
 describe('a pressed button', () => {
   it('still takes the release near its edge, although it is drawn shrunk', async () => {
-    const { Button } = await import('./Nodes');
+    const { Button } = await import('./Button');
     const stage = new Stage(750, 1334);
     const button = stage.root.addChild(new Button());
     button.size(200, 100).pos(100, 100);
