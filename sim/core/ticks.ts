@@ -117,17 +117,18 @@ function stepOf(tick: Tick, unit: number): number {
 /** The balance after all counted payments when none of them changes its unit, else null. */
 function batchIfFits(ticks: Tick[], due: number[], gold: Gold): Gold | null {
   let total = 0;
-  const [G, U] = gold;
+  const U = gold[1];
+  const G = Number(gold[0]);
   // A balance above unit 0 with fewer than eight digits drops its unit at the next payment.
-  const short = U > 0 && Number(G) < SHORT;
+  const short = U > 0 && G < SHORT;
   for (let i = 0; i < ticks.length; i++) {
     if (due[i] === 0) continue;
     if (short || ticks[i].payout.amount[1] > U) return null;
     total += stepOf(ticks[i], U) * due[i];
   }
-  const sum = Number(gold[0]) + total;
+  const sum = G + total;
   if (sum > TOP) return null;
-  return total === 0 ? gold : [String(sum), gold[1]];
+  return total === 0 ? gold : [String(sum), U];
 }
 
 /** The latest time in [from, limit) up to which every payment keeps the unit, or null. */
