@@ -121,7 +121,7 @@ function choose(world: World, kind: PlayerKind, r: Rng, budget: Budget, tally: T
 }
 
 /** The lowest tool the game lets go, the first of equals; only a tool below the best so far is asked about. */
-function lowestSellable(world: World): number | null {
+export function lowestSellable(world: World): number | null {
   const board = world.board;
   let best: number | null = null;
   for (let slot = 0; slot < SLOT_COUNT; slot++) {
