@@ -79,6 +79,39 @@ export function sweepValues(name: string, text: string): ParamValue[] | string {
   return values;
 }
 
+/**
+ * What `--set NAME=VALUE`, `--params FILE.json` or `--sweep NAME=VALUES`
+ * changes: each name with its checked values (one, or a sweep's several),
+ * or the refusal that names it.
+ */
+function changesOf(flag: string, value: string | undefined, readFile: (path: string) => string): { name: string; values: ParamValue[] }[] | string {
+  if (flag === '--params') {
+    if (!value) return '--params needs a JSON file';
+    let file: unknown;
+    try {
+      file = JSON.parse(readFile(value));
+    } catch (e) {
+      return `--params ${value}: ${(e as Error).message}`;
+    }
+    if (typeof file !== 'object' || file === null || Array.isArray(file)) return `--params ${value}: needs an object of {"NAME": VALUE}`;
+    const changes: { name: string; values: ParamValue[] }[] = [];
+    for (const [name, v] of Object.entries(file)) {
+      const checked = checkValue(name, v);
+      if (!checked.ok) return `${value}: ${checked.error}`;
+      changes.push({ name, values: [checked.value] });
+    }
+    return changes;
+  }
+  const nv = nameAndValue(flag, value);
+  if (typeof nv === 'string') return nv;
+  if (flag === '--sweep') {
+    const values = sweepValues(nv.name, nv.value);
+    return typeof values === 'string' ? values : [{ name: nv.name, values }];
+  }
+  const checked = parseValue(nv.name, nv.value);
+  return checked.ok ? [{ name: nv.name, values: [checked.value] }] : checked.error;
+}
+
 /** Reads `--flag value` and `--flag=value` forms. */
 export function parseArgs(argv: readonly string[], readFile: (path: string) => string = (p) => readFileSync(p, 'utf8')): Parsed {
   const options: SimOptions = { ...DEFAULTS, players: [...DEFAULTS.players], params: {} };
@@ -113,37 +146,15 @@ export function parseArgs(argv: readonly string[], readFile: (path: string) => s
         if (!value) return { ok: false, error: '--out needs a folder' };
         options.out = value;
         break;
-      case '--set': {
-        const nv = nameAndValue(flag, value);
-        if (typeof nv === 'string') return { ok: false, error: nv };
-        const checked = parseValue(nv.name, nv.value);
-        if (!checked.ok) return { ok: false, error: checked.error };
-        options.params[nv.name] = checked.value;
-        break;
-      }
-      case '--params': {
-        if (!value) return { ok: false, error: '--params needs a JSON file' };
-        let file: unknown;
-        try {
-          file = JSON.parse(readFile(value));
-        } catch (e) {
-          return { ok: false, error: `--params ${value}: ${(e as Error).message}` };
-        }
-        if (typeof file !== 'object' || file === null || Array.isArray(file))
-          return { ok: false, error: `--params ${value}: needs an object of {"NAME": VALUE}` };
-        for (const [name, v] of Object.entries(file)) {
-          const checked = checkValue(name, v);
-          if (!checked.ok) return { ok: false, error: `${value}: ${checked.error}` };
-          options.params[name] = checked.value;
-        }
-        break;
-      }
+      case '--set':
+      case '--params':
       case '--sweep': {
-        const nv = nameAndValue(flag, value);
-        if (typeof nv === 'string') return { ok: false, error: nv };
-        const values = sweepValues(nv.name, nv.value);
-        if (typeof values === 'string') return { ok: false, error: values };
-        options.sweep = { name: nv.name, values };
+        const changes = changesOf(flag, value, readFile);
+        if (typeof changes === 'string') return { ok: false, error: changes };
+        for (const { name, values } of changes) {
+          if (flag === '--sweep') options.sweep = { name, values };
+          else options.params[name] = values[0];
+        }
         break;
       }
       default:

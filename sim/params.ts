@@ -81,54 +81,43 @@ type ItemColumn =
 const MANTISSA_MAX = 99_999_999;
 const UNIT_MAX = 500;
 
-function toolColumn(column: ItemColumn, unit: string, about: string, min: number, max: number): Param {
+/** A column of a table the run reads: one number per row, written into the rows themselves. */
+function column<Key extends string>(
+  name: string,
+  table: string,
+  rows: Record<Key, number>[],
+  key: Key,
+  unit: string,
+  about: string,
+  min: number,
+  max: number,
+): Param {
   return {
-    name: `tools.${column}`,
-    unit: `${unit} per level`,
+    name,
+    unit,
     about,
-    where: `${TABLES} ItemConfig column ${column}`,
+    where: `${TABLES} ${table} column ${key}`,
     kind: 'column',
-    rows: tuned.items.length,
+    rows: rows.length,
     min,
     max,
     integer: true,
-    read: () => tuned.items.map((r) => r[column]),
-    write: (v) => (v as number[]).forEach((x, i) => ((tuned.items[i] as Record<ItemColumn, number>)[column] = x)),
+    read: () => rows.map((r) => r[key]),
+    write: (v) => (v as number[]).forEach((x, i) => (rows[i][key] = x)),
   };
 }
+
+const toolColumn = (key: ItemColumn, unit: string, about: string, min: number, max: number): Param =>
+  column(`tools.${key}`, 'ItemConfig', tuned.items, key, `${unit} per level`, about, min, max);
+
+const loginColumn = (key: 'Login_AType' | 'Login_Award', unit: string, about: string, min: number, max: number): Param =>
+  column(`signIn.${key}`, 'LoginConfig', tuned.logins, key, `${unit} per day`, about, min, max);
 
 type GlobalField = 'level_max' | 'item_flytime' | 'power_limiti' | 'power_cost' | 'BuyRank_Max' | 'BuyRank_Min' | 'RichBox_Prob';
 
-function globalField(field: GlobalField, unit: string, about: string, min: number, max: number): Param {
-  return {
-    name: `global.${field}`,
-    unit,
-    about,
-    where: `${TABLES} GlobalConfig ${field}`,
-    kind: 'number',
-    min,
-    max,
-    integer: true,
-    read: () => tuned.globals[field],
-    write: (v) => ((tuned.globals as Record<GlobalField, number>)[field] = v as number),
-  };
-}
-
-function loginColumn(column: 'Login_AType' | 'Login_Award', unit: string, about: string, min: number, max: number): Param {
-  return {
-    name: `signIn.${column}`,
-    unit: `${unit} per day`,
-    about,
-    where: `${TABLES} LoginConfig column ${column}`,
-    kind: 'column',
-    rows: tuned.logins.length,
-    min,
-    max,
-    integer: true,
-    read: () => tuned.logins.map((r) => r[column]),
-    write: (v) => (v as number[]).forEach((x, i) => ((tuned.logins[i] as Record<string, number>)[column] = x)),
-  };
-}
+/** A field of the one row of global settings the run reads. */
+const globalField = (field: GlobalField, unit: string, about: string, min: number, max: number): Param =>
+  constant(`global.${field}`, tuned.globals as Record<GlobalField, number>, field, `${TABLES} GlobalConfig`, unit, about, min, max);
 
 function schedule(row: number): Param {
   const name = FunctionNames[row];

@@ -120,12 +120,15 @@ function choose(world: World, kind: PlayerKind, r: Rng, budget: Budget, tally: T
   } else if (!affordable) tally.idle.noGold++;
 }
 
-function lowestSellable(world: World): number | null {
+/** The lowest tool the game lets go, the first of equals; only a tool below the best so far is asked about. */
+export function lowestSellable(world: World): number | null {
+  const board = world.board;
   let best: number | null = null;
-  world.board.forEach((node, slot) => {
-    if (!isTool(node) || sellRefusal(world.board, slot, world.maxLevel) !== null) return;
-    if (best === null || node.level < world.board[best]!.level) best = slot;
-  });
+  for (let slot = 0; slot < SLOT_COUNT; slot++) {
+    const node = board[slot];
+    if (!isTool(node) || (best !== null && node.level >= board[best]!.level)) continue;
+    if (sellRefusal(board, slot, world.maxLevel) === null) best = slot;
+  }
   return best;
 }
 

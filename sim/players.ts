@@ -48,9 +48,15 @@ const QUITS = { afterStallDays: 7, chancePerDay: 0.01 };
 
 const NO_VIDEOS = { offline: false, signIn: false, speedUp: false, triple: false, bigBox: false, refillsPerSession: 0 };
 
+/** Habits most kinds share; a kind states what sets it apart, and any of these it does otherwise. */
+const SHARED = { playHours: [7, 23] as [number, number], holdSpreadMs: 150, videos: NO_VIDEOS, variety: VARIETY, quits: QUITS };
+
+type OwnHabits = Omit<PlayerKind, 'name' | keyof typeof SHARED> & Partial<Pick<PlayerKind, keyof typeof SHARED>>;
+
+const kind = (name: string, habits: OwnHabits): PlayerKind => ({ name, ...SHARED, ...habits });
+
 export const PLAYER_KINDS: Record<string, PlayerKind> = {
-  idle: {
-    name: 'idle',
+  idle: kind('idle', {
     summary:
       'two short sessions a day; claims offline earnings and the sign-in, buys and merges what it can, sells only when the board is stuck, a level or two',
     sessionsPerDay: [2, 2],
@@ -61,72 +67,47 @@ export const PLAYER_KINDS: Record<string, PlayerKind> = {
     levelsPerSession: 2,
     holdSpreadMs: 200,
     pressDelayMs: 600,
-    videos: NO_VIDEOS,
-    variety: VARIETY,
-    quits: QUITS,
-  },
-  merger: {
-    name: 'merger',
+  }),
+  merger: kind('merger', {
     summary: 'many sessions; merges greedily, sells its lowest tool when the board is full and a better one is for sale',
     sessionsPerDay: [8, 12],
     sessionMinutes: [4, 12],
-    playHours: [7, 23],
     thinkMs: 2500,
     sells: 'wisely',
     levelsPerSession: 1,
-    holdSpreadMs: 150,
     pressDelayMs: 500,
-    videos: NO_VIDEOS,
-    variety: VARIETY,
-    quits: QUITS,
-  },
-  battler: {
-    name: 'battler',
+  }),
+  battler: kind('battler', {
     summary: 'spends every power point on levels with a steady hand (holds 60 ms around the best), keeps the board going',
     sessionsPerDay: [4, 6],
     sessionMinutes: [8, 15],
-    playHours: [7, 23],
     thinkMs: 3000,
     sells: 'stuck',
     levelsPerSession: Infinity,
     holdSpreadMs: 60,
     pressDelayMs: 400,
-    videos: NO_VIDEOS,
-    variety: VARIETY,
-    quits: QUITS,
-  },
-  video: {
-    name: 'video',
+  }),
+  video: kind('video', {
     summary:
       'takes every doubling offer: offline, sign-in, speed-up, tripled rewards, big boxes; plays levels four at a time between visits to the board until its power runs out, then refills it by video, twice a session',
     sessionsPerDay: [4, 6],
     sessionMinutes: [5, 10],
-    playHours: [7, 23],
     thinkMs: 3000,
     sells: 'stuck',
     levelsPerSession: Infinity,
     levelsPerVisit: 4,
-    holdSpreadMs: 150,
     pressDelayMs: 500,
     videos: { offline: true, signIn: true, speedUp: true, triple: true, bigBox: true, refillsPerSession: 2 },
-    variety: VARIETY,
-    quits: QUITS,
-  },
-  hasty: {
-    name: 'hasty',
+  }),
+  hasty: kind('hasty', {
     summary: 'acts every 400 ms in short bursts: buys and merges as fast as a finger goes, a level a session',
     sessionsPerDay: [6, 10],
     sessionMinutes: [2, 5],
-    playHours: [7, 23],
     thinkMs: 400,
     sells: 'wisely',
     levelsPerSession: 1,
-    holdSpreadMs: 150,
     pressDelayMs: 300,
-    videos: NO_VIDEOS,
-    variety: VARIETY,
-    quits: QUITS,
-  },
+  }),
 };
 
 const takesVideos = (k: PlayerKind): boolean => Object.values(k.videos).some((v) => v === true || (typeof v === 'number' && v > 0));

@@ -24,9 +24,12 @@ import { type Board, DEFAULT_STORED_BOARD, boardFromList } from '../../src/Game/
 import { stepSchedule } from '../../src/Economy/rules/RewardSchedule';
 import { type FunctionData, emptyFunctionData } from '../../src/Store/DataSaver';
 import { type BattleState, type Draws, OFFER, globals, offerRow, rowOf, valueOf } from './tables';
-import { type Tick, payTicks } from './ticks';
+import { type Payout, type Tick, payTicks } from './ticks';
 
 import { type Source, SOURCES } from './world';
+
+/** A payout with its nominal value. */
+type PayoutOfLevel = Payout & { value: number };
 
 export abstract class FastClock {
   now: number;
@@ -45,7 +48,13 @@ export abstract class FastClock {
 
   speed: SpeedUpState = NO_SPEED_UP;
   protected ticks: Tick[] = [];
-  private speedTicks: boolean[] = [];
+  /** Each tick's payment in nominal gold, and whether the ticks were started during a speed-up. */
+  private tickValues: number[] = [];
+  private ticksSped = false;
+  /** The earliest due time among the ticks (read only while there are ticks). */
+  private firstDue = Infinity;
+  /** Payments per tick of the last `payTicks`, kept from one step to the next. */
+  private readonly paid: number[] = [];
   protected counterAt: number | null = null;
   protected powerCheckAt: number | null = null;
   private powerLoopPhase = 0;
@@ -148,13 +157,17 @@ export abstract class FastClock {
       this.now = time;
       return;
     }
-    this.frames = frameMs === null ? null : { base: this.now, step: frameMs, end: time };
+    const frames = this.frames;
+    frames.on = frameMs !== null;
+    frames.base = this.now;
+    frames.step = frameMs ?? 0;
+    frames.end = time;
     for (;;) {
       const next = this.nextEvent(time);
       if (next === null) {
         this.payTicksUntil(time, true);
         this.now = time;
-        this.frames = null;
+        frames.on = false;
         return;
       }
       this.payTicksUntil(next, false);
@@ -169,12 +182,13 @@ export abstract class FastClock {
     }
   }
 
-  private frames: { base: number; step: number; end: number } | null = null;
+  /** The frames of the step under way (none: events run at their due times). One record, kept: the clock steps thousands of times a day. */
+  private readonly frames = { on: false, base: 0, step: 0, end: 0 };
 
   /** The frame in which something due at `due` runs. */
   private frameOf(due: number): number {
     const f = this.frames;
-    if (!f) return due;
+    if (!f.on) return due;
     let k = Math.max(1, Math.ceil((due - f.base) / f.step));
     while (k > 1 && f.base + (k - 1) * f.step >= due) k--;
     while (f.base + k * f.step < due) k++;
@@ -182,34 +196,33 @@ export abstract class FastClock {
   }
 
   private nextEvent(limit: number): number | null {
-    let best: number | null = null;
-    for (const t of [this.counterAt, this.powerCheckAt, this.giftAt?.at ?? null, this.buyLandsAt]) {
-      if (t !== null && t <= limit && (best === null || t < best)) best = t;
-    }
-    return best;
+    let best = earlier(null, this.counterAt, limit);
+    best = earlier(best, this.powerCheckAt, limit);
+    best = earlier(best, this.giftAt?.at ?? null, limit);
+    return earlier(best, this.buyLandsAt, limit);
   }
 
   private payTicksUntil(limit: number, inclusive: boolean): void {
     if (this.ticks.length === 0) return;
     // Most events fall between two ticks: nothing is due, so nothing is built.
-    let first = Infinity;
-    for (const t of this.ticks) if (t.next < first) first = t.next;
+    const first = this.firstDue;
     if (first > limit || (!inclusive && first === limit)) return;
-    const before = this.gold;
-    const r = payTicks(this.ticks, before, limit, inclusive);
+    const paid = this.paid;
+    paid.length = this.ticks.length;
+    paid.fill(0);
+    const r = payTicks(this.ticks, this.gold, limit, inclusive, paid);
+    this.firstDue = firstDueOf(this.ticks);
     if (r.lastDue === null) return;
     this.gold = r.gold;
-    r.paid.forEach((n, i) => {
-      if (n > 0) this.earnedByTick(i, n);
-    });
+    for (let i = 0; i < paid.length; i++) if (paid[i] > 0) this.earnedByTick(i, paid[i]);
     // Stamps are whole milliseconds.
     this.offLineTime = Math.floor(this.frameOf(r.lastDue)) + OFFLINE_STAMP_LEAD_MS;
   }
 
   private earnedByTick(i: number, n: number): void {
-    const v = valueOf(this.ticks[i].amount) * n;
+    const v = this.tickValues[i] * n;
     // During a speed-up half of every payment is the video's doing.
-    if (this.speedTicks[i]) {
+    if (this.ticksSped) {
       this.earned.ticks += v / 2;
       this.earned.videos += v / 2;
     } else this.earned.ticks += v;
@@ -222,13 +235,29 @@ export abstract class FastClock {
     const plan = restartIncome(this.speed, this.board, rowOf);
     this.speed = plan.speed;
     this.counterAt = plan.runCounter ? at + SPEED_COUNTER_PERIOD_MS : null;
-    this.ticks = plan.ticks.map(({ slot, period }) => ({
-      period,
-      amount: tickPayout(rowOf(this.board[slot]!.level), this.speed.IsSpeed),
-      next: at + period,
-    }));
-    this.speedTicks = this.ticks.map(() => this.speed.IsSpeed);
+    this.ticks = plan.ticks.map(({ slot, period }) => ({ period, payout: this.payoutOf(this.board[slot]!.level), next: at + period }));
+    this.tickValues = this.ticks.map((t) => (t.payout as PayoutOfLevel).value);
+    this.firstDue = firstDueOf(this.ticks);
+    this.ticksSped = this.speed.IsSpeed;
   }
+
+  /**
+   * What a tool of `level` pays a tick at the speed now running. The income
+   * restarts at every merge, buy and sale; the tables do not change within a
+   * run, so each level's payout is worked out once.
+   */
+  private payoutOf(level: number): PayoutOfLevel {
+    const key = level * 2 + (this.speed.IsSpeed ? 1 : 0);
+    let payout = this.payouts.get(key);
+    if (!payout) {
+      const amount = tickPayout(rowOf(level), this.speed.IsSpeed);
+      payout = { amount, value: valueOf(amount) };
+      this.payouts.set(key, payout);
+    }
+    return payout;
+  }
+
+  private readonly payouts = new Map<number, PayoutOfLevel>();
 
   /** The counter's second due at `due`, run in the frame at `at`. */
   private speedSecond(due: number, at: number): void {
@@ -309,4 +338,15 @@ export abstract class FastClock {
   protected abstract dropGift(at: number): void;
   /** The quick-bought tool has landed (the main screen's part). */
   protected abstract buyLanded(): void;
+}
+
+/** The earlier of `best` and `t`, counting `t` only when it is due by `limit`. */
+function earlier(best: number | null, t: number | null, limit: number): number | null {
+  return t !== null && t <= limit && (best === null || t < best) ? t : best;
+}
+
+function firstDueOf(ticks: readonly Tick[]): number {
+  let first = Infinity;
+  for (const t of ticks) if (t.next < first) first = t.next;
+  return first;
 }

@@ -9,15 +9,22 @@ import { changeBalance, GOLD_ADD, type Gold, MANTISSA_DIGITS } from '../../src/E
 import { increment } from './goldBatch';
 
 const TOP = 10 ** MANTISSA_DIGITS - 1;
+/** Mantissas below this have fewer than eight digits. */
+const SHORT = 10 ** (MANTISSA_DIGITS - 1);
 
-export interface Tick {
-  period: number;
+/** What one payment of a tick pays; ticks that pay alike may share one, and with it what it adds on a unit. */
+export interface Payout {
   amount: Gold;
-  /** Due time of the next payment. */
-  next: number;
   /** What one payment adds on the balance's unit `stepUnit`, once worked out. */
   step?: number;
   stepUnit?: number;
+}
+
+export interface Tick {
+  period: number;
+  payout: Payout;
+  /** Due time of the next payment. */
+  next: number;
 }
 
 /** Payments of one tick with due time before `limit` (or at it, when `inclusive`). */
@@ -30,30 +37,49 @@ function countDue(tick: Tick, limit: number, inclusive: boolean): number {
 
 export interface TickOutcome {
   gold: Gold;
-  /** Payments made per tick, in the order of `ticks`. */
-  paid: number[];
   /** Due time of the last payment made, or null. */
   lastDue: number | null;
 }
 
-/** Pays every tick due before `limit` (or at it). Moves each tick's `next` on. */
-export function payTicks(ticks: Tick[], gold: Gold, limit: number, inclusive: boolean): TickOutcome {
-  const paid = ticks.map(() => 0);
+/**
+ * Payments due per tick, worked out anew for each step of `payTicks`. The
+ * clock pays ticks at nearly every step of a session, so the list is kept
+ * rather than built each time; a nested call refills it, and its caller
+ * reads it again only after refilling it itself.
+ */
+const counts: number[] = [];
+
+/** Fills `counts` for `limit`; whether any payment is due. */
+function countAll(ticks: Tick[], limit: number, inclusive: boolean): boolean {
+  let any = false;
+  counts.length = ticks.length;
+  for (let i = 0; i < ticks.length; i++) {
+    counts[i] = countDue(ticks[i], limit, inclusive);
+    if (counts[i] > 0) any = true;
+  }
+  return any;
+}
+
+/**
+ * Pays every tick due before `limit` (or at it). Moves each tick's `next` on
+ * and adds the payments made to `paid` (by index in `ticks`).
+ */
+export function payTicks(ticks: Tick[], gold: Gold, limit: number, inclusive: boolean, paid: number[]): TickOutcome {
   let lastDue: number | null = null;
   let balance = gold;
   for (;;) {
-    const counts = ticks.map((t) => countDue(t, limit, inclusive));
-    if (counts.every((c) => c === 0)) break;
+    if (!countAll(ticks, limit, inclusive)) break;
     const fits = batchIfFits(ticks, counts, balance);
     if (fits) {
       balance = fits;
-      ticks.forEach((t, i) => {
-        if (counts[i] > 0) {
-          lastDue = Math.max(lastDue ?? -Infinity, t.next + (counts[i] - 1) * t.period);
-          t.next += counts[i] * t.period;
-          paid[i] += counts[i];
-        }
-      });
+      for (let i = 0; i < ticks.length; i++) {
+        const n = counts[i];
+        if (n === 0) continue;
+        const t = ticks[i];
+        lastDue = Math.max(lastDue ?? -Infinity, t.next + (n - 1) * t.period);
+        t.next += n * t.period;
+        paid[i] += n;
+      }
       break;
     }
     // The unit changes somewhere before the limit: pay up to just before it, then one by one.
@@ -64,54 +90,53 @@ export function payTicks(ticks: Tick[], gold: Gold, limit: number, inclusive: bo
       limit,
     );
     if (before !== null) {
-      const r = payTicks(ticks, balance, before, true);
+      const r = payTicks(ticks, balance, before, true, paid);
       balance = r.gold;
-      r.paid.forEach((n, i) => (paid[i] += n));
       if (r.lastDue !== null) lastDue = Math.max(lastDue ?? -Infinity, r.lastDue);
     }
     const i = earliest(ticks);
     if (ticks[i].next > limit || (!inclusive && ticks[i].next === limit)) break;
-    balance = changeBalance(balance[0], balance[1], ticks[i].amount[0], ticks[i].amount[1], GOLD_ADD)!;
+    balance = changeBalance(balance[0], balance[1], ticks[i].payout.amount[0], ticks[i].payout.amount[1], GOLD_ADD)!;
     lastDue = Math.max(lastDue ?? -Infinity, ticks[i].next);
     ticks[i].next += ticks[i].period;
     paid[i]++;
   }
-  return { gold: balance, paid, lastDue };
+  return { gold: balance, lastDue };
 }
 
 /** What one payment of the tick adds to a balance on unit `unit` (the rule of `increment`), kept while the unit stays. */
 function stepOf(tick: Tick, unit: number): number {
-  if (tick.stepUnit !== unit) {
-    tick.stepUnit = unit;
-    tick.step = increment(String(10 ** (MANTISSA_DIGITS - 1)), unit, tick.amount) ?? 0;
+  const pay = tick.payout;
+  if (pay.stepUnit !== unit) {
+    pay.stepUnit = unit;
+    pay.step = increment(String(10 ** (MANTISSA_DIGITS - 1)), unit, pay.amount) ?? 0;
   }
-  return tick.step!;
+  return pay.step!;
 }
 
 /** The balance after all counted payments when none of them changes its unit, else null. */
-function batchIfFits(ticks: Tick[], counts: number[], gold: Gold): Gold | null {
+function batchIfFits(ticks: Tick[], due: number[], gold: Gold): Gold | null {
   let total = 0;
-  const [G, U] = gold;
+  const U = gold[1];
+  const G = Number(gold[0]);
   // A balance above unit 0 with fewer than eight digits drops its unit at the next payment.
-  const short = U > 0 && String(Number(G)).length < MANTISSA_DIGITS;
+  const short = U > 0 && G < SHORT;
   for (let i = 0; i < ticks.length; i++) {
-    if (counts[i] === 0) continue;
-    if (short || ticks[i].amount[1] > U) return null;
-    total += stepOf(ticks[i], U) * counts[i];
+    if (due[i] === 0) continue;
+    if (short || ticks[i].payout.amount[1] > U) return null;
+    total += stepOf(ticks[i], U) * due[i];
   }
-  const sum = Number(gold[0]) + total;
+  const sum = G + total;
   if (sum > TOP) return null;
-  return total === 0 ? gold : [String(sum), gold[1]];
+  return total === 0 ? gold : [String(sum), U];
 }
 
 /** The latest time in [from, limit) up to which every payment keeps the unit, or null. */
 function lastFittingTime(ticks: Tick[], gold: Gold, from: number, limit: number): number | null {
-  const fits = (time: number) =>
-    batchIfFits(
-      ticks,
-      ticks.map((t) => countDue(t, time, true)),
-      gold,
-    ) !== null;
+  const fits = (time: number) => {
+    countAll(ticks, time, true);
+    return batchIfFits(ticks, counts, gold) !== null;
+  };
   if (!fits(from)) return null;
   let lo = from;
   let hi = limit;
