@@ -3,7 +3,9 @@
  * that are exact on the game clock, the tool seen on its way, the result
  * window's buttons and its payment, as a player would check them.
  */
+import { readFileSync } from 'node:fs';
 import { expect } from 'vitest';
+import { decodePng, type Picture } from '../tools/imageDiff';
 import type { GameTab, Point } from './helpers';
 
 /** The face's middle, in page pixels: where the player holds. */
@@ -81,22 +83,80 @@ export async function playLevel(game: GameTab, holds: number[], shots?: Shots): 
   expect(recorded).toEqual(holds.slice(0, count));
 }
 
-/** The face's clothing runs down to the bottom of the screen and out to both sides, with nothing in between. */
-export async function expectFaceReachesEdges(game: GameTab): Promise<void> {
-  const cover = await game.page.evaluate(() => {
-    const stage = window.game.stage();
+/** Device pixels read on each side of a join between the face and a side: past the smoothing of both edges. */
+const JOIN_REACH = 3;
+/** Rows searched above and below for the same colour across a join: the shoulder's outline crosses it on a slope. */
+const JOIN_SLOPE = 5;
+/** Largest difference of a colour channel (0 to 255) across a join that still reads as one shirt. */
+const JOIN_TOLERANCE = 24;
+/** No channel above this is black: the darkest shirt's shadow stays well over it. */
+const BLACK = 12;
+
+const pixel = (p: Picture, x: number, y: number): number[] => [0, 1, 2].map((c) => p.data[(y * p.width + x) * 4 + c]!);
+const apart = (a: number[], b: number[]): number => Math.max(...a.map((v, c) => Math.abs(v - b[c]!)));
+
+/**
+ * The face's clothing runs down to the bottom of the screen. On a screen no
+ * wider than the face it reaches both edges; on a wider one the face keeps
+ * its designed shape in the middle and, in the screenshot, the shirt goes
+ * on beside it: no black, every row of the shirt meeting its own colour
+ * across both joins (a seam, a side at another height or in another colour
+ * shows), and no flat band (the far columns of the sides are not copies of
+ * the column at the join, as a stretched edge would be).
+ */
+export async function expectFaceReachesEdges(game: GameTab, shot: string): Promise<void> {
+  const look = await game.page.evaluate(() => {
     const rectOf = (n: string) => {
       const v = window.game.find(n);
-      return v?.visible ? v.rect : null;
+      return v?.visible ? { ...v.rect, texture: v.texture } : null;
     };
-    const face = rectOf('faceSkin')!;
-    const parts = [rectOf('faceWingLeft'), face, rectOf('faceWingRight')].filter((r) => r !== null);
-    let reach = 0;
-    for (const r of parts.sort((a, b) => a.x - b.x)) if (r.x <= reach + 0.5) reach = Math.max(reach, r.x + r.width);
-    return { bottom: face.y + face.height, stageHeight: stage.height, reach, stageWidth: stage.width };
+    return { stage: window.game.stage(), face: rectOf('faceSkin')!, left: rectOf('faceSideLeft'), right: rectOf('faceSideRight') };
   });
-  expect(cover.bottom).toBeGreaterThanOrEqual(cover.stageHeight - 0.5);
-  expect(cover.reach).toBeGreaterThanOrEqual(cover.stageWidth - 0.5);
+  const { stage, face, left, right } = look;
+  expect(face.y + face.height).toBeGreaterThanOrEqual(stage.height - 0.5);
+  if (face.x <= 0.5 && face.x + face.width >= stage.width - 0.5) {
+    expect([left, right]).toEqual([null, null]);
+    return;
+  }
+  // Not stretched: the face picture keeps its shape, and both sides lie against it.
+  expect(face.width / face.height).toBeCloseTo(750 / 1334, 2);
+  expect(left?.texture).toMatch(/^Face\/picture_\d+_side\.png$/);
+  expect(right?.texture).toBe(left?.texture);
+  expect(left!.x + left!.width).toBeCloseTo(face.x, 1);
+  expect(right!.x).toBeCloseTo(face.x + face.width, 1);
+
+  const picture = decodePng(readFileSync(shot));
+  const px = picture.height / stage.height;
+  const top = Math.ceil(right!.y * px);
+  const bottom = picture.height - 1;
+  const joins = [
+    { join: Math.round(face.x * px), outward: -1, edge: 1 },
+    { join: Math.round((face.x + face.width) * px), outward: 1, edge: picture.width - 2 },
+  ];
+  const faults: string[] = [];
+  for (const { join, outward, edge } of joins) {
+    let flat = 0;
+    for (let y = top; y <= bottom; y++) {
+      const outside = pixel(picture, join + outward * JOIN_REACH, y);
+      let nearest = 255;
+      for (let dy = -JOIN_SLOPE; dy <= JOIN_SLOPE; dy++) {
+        const yy = Math.min(bottom, Math.max(top, y + dy));
+        nearest = Math.min(nearest, apart(outside, pixel(picture, join - outward * JOIN_REACH, yy)));
+      }
+      if (nearest > JOIN_TOLERANCE) faults.push(`seam at x ${join}, row ${y}: ${nearest}`);
+      if (apart(outside, pixel(picture, edge, y)) <= JOIN_TOLERANCE) flat++;
+      for (let x = Math.min(join, edge); x <= Math.max(join, edge); x += 4) {
+        if (Math.max(...pixel(picture, x, y)) <= BLACK) {
+          faults.push(`black at ${x}, ${y}`);
+          break;
+        }
+      }
+    }
+    // A stretched edge copies the join on every row; the shoulder carried on shows the room, or its outline lower down, on many.
+    const rows = bottom - top + 1;
+    if (flat > rows * 0.9) faults.push(`x ${join}: ${flat} of ${rows} rows at the stage's edge copy the join`);
+  }
+  expect(faults.slice(0, 8)).toEqual([]);
 }
 
 /** Every shown button of those named takes a touch at its centre; returns the names shown. */

@@ -57,16 +57,16 @@ type SeamFigures = Record<keyof typeof BANDS, number>;
  * at another height, or an outline at the join all spread it.
  */
 async function seamFigures(game: GameTab, shot: string): Promise<SeamFigures> {
-  const { stage, room, wing } = await game.page.evaluate(() => {
+  const { stage, room, side } = await game.page.evaluate(() => {
     const visible = (name: string) => window.game.findAll(name).find((n) => n.visible) ?? null;
     const background = window.game.findAll('background').find((n) => n.texture === 'Main/bg_1.jpg' && n.visible)!;
-    return { stage: window.game.stage(), room: background.rect, wing: visible('faceWingLeft')?.rect ?? null };
+    return { stage: window.game.stage(), room: background.rect, side: visible('faceSideLeft')?.rect ?? null };
   });
   const picture = decodePng(readFileSync(shot));
   const px = picture.height / stage.height;
   const unit = (room.height / 1334) * px;
-  // The battle's face wings cover the floor below their top.
-  const floorEnd = wing ? Math.min(BANDS.floor[1], (wing.y - room.y) / (room.height / 1334)) : BANDS.floor[1];
+  // The battle's shoulders, carried on beside the face, cover the floor's join below the sides' top.
+  const floorEnd = side ? Math.min(BANDS.floor[1], (side.y - room.y) / (room.height / 1334)) : BANDS.floor[1];
   const figures = {} as SeamFigures;
   for (const [band, [from, to]] of Object.entries(BANDS) as Array<[keyof typeof BANDS, readonly [number, number]]>) {
     const end = band === 'floor' ? floorEnd : to;
