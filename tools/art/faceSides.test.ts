@@ -60,11 +60,17 @@ function worstColour(a: Picture, ax: number, aTop: number, b: Picture, bx: numbe
 
 describe('the face sides in the layout', () => {
   it('lie against the face at the size they were drawn for', () => {
-    const scene = JSON.parse(readFileSync(join(ROOT, 'public/BattleGame.scene'), 'utf8')) as { children: Array<{ name: string; props: Record<string, number> }> };
+    const scene = JSON.parse(readFileSync(join(ROOT, 'public/BattleGame.scene'), 'utf8')) as {
+      children: Array<{ name: string; props: Record<string, number> }>;
+    };
     const props = (name: string) => scene.children.find((c) => c.name === name)!.props;
     const face = props('faceSkin');
     for (const name of ['faceSideLeft', 'faceSideRight']) {
-      expect({ y: props(name).y, width: props(name).width, height: props(name).height }, name).toEqual({ y: SIDE_TOP, width: SIDE_WIDTH, height: face.height - SIDE_TOP });
+      expect({ y: props(name).y, width: props(name).width, height: props(name).height }, name).toEqual({
+        y: SIDE_TOP,
+        width: SIDE_WIDTH,
+        height: face.height - SIDE_TOP,
+      });
     }
     expect(props('faceSideRight').x).toBe(face.width);
   });
