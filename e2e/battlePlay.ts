@@ -85,9 +85,9 @@ export async function playLevel(game: GameTab, holds: number[], shots?: Shots): 
 
 /** Device pixels read on each side of a join between the face and a side: past the smoothing of both edges. */
 const JOIN_REACH = 3;
-/** Rows searched above and below for the same colour across a join: the shoulder's outline crosses it on a slope. */
-const JOIN_SLOPE = 5;
-/** Largest difference of a colour channel (0 to 255) across a join that still reads as one shirt. */
+/** Rows searched above and below for the colours across a join: the shoulder's outline crosses it on a slope. */
+const JOIN_SLOPE = 4;
+/** Largest step of a colour channel (0 to 255) past the colours across a join that still reads as one shirt. */
 const JOIN_TOLERANCE = 24;
 /** No channel above this is black: the darkest shirt's shadow stays well over it. */
 const BLACK = 12;
@@ -137,13 +137,18 @@ export async function expectFaceReachesEdges(game: GameTab, shot: string): Promi
   for (const { join, outward, edge } of joins) {
     let flat = 0;
     for (let y = top; y <= bottom; y++) {
+      // Where the outline crosses the join on a slope, a row's colour lies between those of its neighbours across it.
       const outside = pixel(picture, join + outward * JOIN_REACH, y);
-      let nearest = 255;
-      for (let dy = -JOIN_SLOPE; dy <= JOIN_SLOPE; dy++) {
-        const yy = Math.min(bottom, Math.max(top, y + dy));
-        nearest = Math.min(nearest, apart(outside, pixel(picture, join - outward * JOIN_REACH, yy)));
-      }
-      if (nearest > JOIN_TOLERANCE) faults.push(`seam at x ${join}, row ${y}: ${nearest}`);
+      const inside = Array.from({ length: 2 * JOIN_SLOPE + 1 }, (_, k) =>
+        pixel(picture, join - outward * JOIN_REACH, Math.min(bottom, Math.max(top, y + k - JOIN_SLOPE))),
+      );
+      const beyond = Math.max(
+        ...outside.map((v, c) => {
+          const values = inside.map((p) => p[c]!);
+          return Math.max(0, Math.min(...values) - v, v - Math.max(...values));
+        }),
+      );
+      if (beyond > JOIN_TOLERANCE) faults.push(`seam at x ${join}, row ${y}: ${beyond}`);
       if (apart(outside, pixel(picture, edge, y)) <= JOIN_TOLERANCE) flat++;
       for (let x = Math.min(join, edge); x <= Math.max(join, edge); x += 4) {
         if (Math.max(...pixel(picture, x, y)) <= BLACK) {
