@@ -5,7 +5,8 @@
  */
 import { readFileSync } from 'node:fs';
 import { expect } from 'vitest';
-import { decodePng, type Picture } from '../tools/imageDiff';
+import { decodePng } from '../tools/imageDiff';
+import { sideFaults } from '../tools/sideLook';
 import type { GameTab, Point } from './helpers';
 
 /** The face's middle, in page pixels: where the player holds. */
@@ -83,18 +84,6 @@ export async function playLevel(game: GameTab, holds: number[], shots?: Shots): 
   expect(recorded).toEqual(holds.slice(0, count));
 }
 
-/** Device pixels read on each side of a join between the face and a side: past the smoothing of both edges. */
-const JOIN_REACH = 3;
-/** Rows searched above and below for the colours across a join: the shoulder's outline crosses it on a slope. */
-const JOIN_SLOPE = 4;
-/** Largest step of a colour channel (0 to 255) past the colours across a join that still reads as one shirt. */
-const JOIN_TOLERANCE = 24;
-/** No channel above this is black: the darkest shirt's shadow stays well over it. */
-const BLACK = 12;
-
-const pixel = (p: Picture, x: number, y: number): number[] => [0, 1, 2].map((c) => p.data[(y * p.width + x) * 4 + c]!);
-const apart = (a: number[], b: number[]): number => Math.max(...a.map((v, c) => Math.abs(v - b[c]!)));
-
 /**
  * The face's clothing runs down to the bottom of the screen. On a screen no
  * wider than the face it reaches both edges; on a wider one the face keeps
@@ -127,40 +116,7 @@ export async function expectFaceReachesEdges(game: GameTab, shot: string): Promi
 
   const picture = decodePng(readFileSync(shot));
   const px = picture.height / stage.height;
-  const top = Math.ceil(right!.y * px);
-  const bottom = picture.height - 1;
-  const joins = [
-    { join: Math.round(face.x * px), outward: -1, edge: 1 },
-    { join: Math.round((face.x + face.width) * px), outward: 1, edge: picture.width - 2 },
-  ];
-  const faults: string[] = [];
-  for (const { join, outward, edge } of joins) {
-    let flat = 0;
-    for (let y = top; y <= bottom; y++) {
-      // Where the outline crosses the join on a slope, a row's colour lies between those of its neighbours across it.
-      const outside = pixel(picture, join + outward * JOIN_REACH, y);
-      const inside = Array.from({ length: 2 * JOIN_SLOPE + 1 }, (_, k) =>
-        pixel(picture, join - outward * JOIN_REACH, Math.min(bottom, Math.max(top, y + k - JOIN_SLOPE))),
-      );
-      const beyond = Math.max(
-        ...outside.map((v, c) => {
-          const values = inside.map((p) => p[c]!);
-          return Math.max(0, Math.min(...values) - v, v - Math.max(...values));
-        }),
-      );
-      if (beyond > JOIN_TOLERANCE) faults.push(`seam at x ${join}, row ${y}: ${beyond}`);
-      if (apart(outside, pixel(picture, edge, y)) <= JOIN_TOLERANCE) flat++;
-      for (let x = Math.min(join, edge); x <= Math.max(join, edge); x += 4) {
-        if (Math.max(...pixel(picture, x, y)) <= BLACK) {
-          faults.push(`black at ${x}, ${y}`);
-          break;
-        }
-      }
-    }
-    // A stretched edge copies the join on every row; the shoulder carried on shows the room, or its outline lower down, on many.
-    const rows = bottom - top + 1;
-    if (flat > rows * 0.9) faults.push(`x ${join}: ${flat} of ${rows} rows at the stage's edge copy the join`);
-  }
+  const faults = sideFaults(picture, Math.round(face.x * px), Math.round((face.x + face.width) * px), Math.ceil(right!.y * px));
   expect(faults.slice(0, 8)).toEqual([]);
 }
 
