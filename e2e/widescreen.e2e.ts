@@ -127,7 +127,7 @@ describe.each([TABLET, DESKTOP])('wide screen $name', (screen) => {
   }, 90_000);
 });
 
-it('a phone, with no side to fill, never asks for the room column', async () => {
+it('a phone, with no side to fill, never asks for the room column or the face sides', async () => {
   const game = await openGame(browser, PHONE, { storage: { music: '0', storeTips: '0' } });
   await game.untilShown('startGameBtn', 20000);
   await game.tap('startGameBtn');
@@ -136,13 +136,16 @@ it('a phone, with no side to fill, never asks for the room column', async () => 
     columns: window.game.findAll('backgroundEdgeLeft').length + window.game.findAll('backgroundEdgeRight').length,
     fetched: performance
       .getEntriesByType('resource')
-      .filter((e) => e.name.includes('/Main/'))
+      .filter((e) => e.name.includes('/Main/') || e.name.includes('/Face/'))
       .map((e) => new URL(e.name).pathname.split('/').pop()),
   }));
   expect(seen.columns).toBe(0);
   // The room picture itself was fetched through the same list, so its absence says something.
   expect(seen.fetched).toContain('bg_1.jpg');
   expect(seen.fetched).not.toContain('bg_side.png');
+  // Nor the shoulders beside the face, though the face itself came.
+  expect(seen.fetched.filter((name) => /^picture_\d+\.png$/.test(name!))).not.toEqual([]);
+  expect(seen.fetched.filter((name) => name!.endsWith('_side.png'))).toEqual([]);
   await game.expectNoErrors();
   await game.close();
 }, 60_000);
