@@ -46,8 +46,9 @@ describe.each([
 it('the sides take the face of each new level', () => {
   const { view } = open({ screen: { width: 1920, height: 1080 } });
   const first = view.FaceConfigItems!;
-  let level = 2;
-  for (; view.FaceConfigItems!.Face_base === first.Face_base; level++) view.InitMain(level);
+  // The next level with another face: the faces take turns along the levels.
+  for (let level = 2; level <= 16 && view.FaceConfigItems!.Face_base === first.Face_base; level++) view.InitMain(level);
+  expect(view.FaceConfigItems!.Face_base).not.toBe(first.Face_base);
   const picture = `Face/${faceSideName(view.FaceConfigItems!)}.png`;
   expect(view.faceSides.map((side) => side.skin)).toEqual([picture, picture]);
 });
