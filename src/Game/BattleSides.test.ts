@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import type { Sprite } from '../engine/Nodes';
 import { ResLoader } from '../FrameWork/ResLoader';
 import { faceSideName } from '../Tables/LevelContent';
-import { battlesPerTest } from './Battle/testKit';
+import { advanceUntil, battlesPerTest, markCount } from './Battle/testKit';
 
 const open = battlesPerTest();
 
@@ -51,4 +51,21 @@ it('the sides take the face of each new level', () => {
   expect(view.FaceConfigItems!.Face_base).not.toBe(first.Face_base);
   const picture = `Face/${faceSideName(view.FaceConfigItems!)}.png`;
   expect(view.faceSides.map((side) => side.skin)).toEqual([picture, picture]);
+});
+
+it.each([
+  ['left', 'faceSideLeft'],
+  ['right', 'faceSideRight'],
+])('a hold on the %s shoulder beside the face throws like one on the face', (_side, name) => {
+  const { game, view } = open({ screen: { width: 1920, height: 1080 } });
+  const side = view.owner.findDescendant(name)!;
+  // On the shirt, well outside the face picture.
+  const point = side.localToGlobal({ x: 60, y: 300 });
+  expect(view.faceSkin!.globalRect.x > point.x || view.faceSkin!.globalRect.x + view.faceSkin!.globalRect.width < point.x).toBe(true);
+  advanceUntil(game, () => view.IsMouseEnabled);
+  game.press(point.x, point.y);
+  game.advance(1000);
+  game.release(point.x, point.y);
+  advanceUntil(game, () => markCount(view) > 0, 2000);
+  expect(view.HitStrenthNumberSum).toBe(30);
 });

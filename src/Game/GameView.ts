@@ -131,6 +131,8 @@ export class GameView extends Component {
     EventCenter.Dispatch(EventIDs.HidBannerAD);
     MainViewManager.Instance.bindGoldDisplay(this, this.refreshGold);
     this.faceSkin?.on(PointerEvents.DOWN, this, this.onMouseDown);
+    // The shoulders beside the face take presses like the face itself.
+    for (const side of this.faceSides) side.on(PointerEvents.DOWN, this, this.onMouseDown);
     // The release counts wherever the finger lifts, even past the face.
     Engine.instance.stage.root.on(PointerEvents.UP, this, this.onMouseUp);
     Engine.instance.events.on(EngineEvents.BACKGROUND, this, this.onBackground);
