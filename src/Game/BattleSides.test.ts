@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import type { Sprite } from '../engine/Nodes';
 import { ResLoader } from '../FrameWork/ResLoader';
 import { faceSideName } from '../Tables/LevelContent';
+import { placeFaceSides } from './Battle/FaceFit';
 import { advanceUntil, battlesPerTest, markCount } from './Battle/testKit';
 
 const open = battlesPerTest();
@@ -68,4 +69,10 @@ it.each([
   game.release(point.x, point.y);
   advanceUntil(game, () => markCount(view) > 0, 2000);
   expect(view.HitStrenthNumberSum).toBe(30);
+});
+
+it('a layout without one of the sides still gets the other', () => {
+  const { view } = open({ screen: { width: 1920, height: 1080 } });
+  const right = view.owner.findDescendant('faceSideRight') as Sprite;
+  expect(placeFaceSides(view.faceSkin, null, right)).toEqual([right]);
 });
