@@ -3,7 +3,10 @@
  * that are exact on the game clock, the tool seen on its way, the result
  * window's buttons and its payment, as a player would check them.
  */
+import { readFileSync } from 'node:fs';
 import { expect } from 'vitest';
+import { decodePng } from '../tools/imageDiff';
+import { sideFaults } from '../tools/sideLook';
 import type { GameTab, Point } from './helpers';
 
 /** The face's middle, in page pixels: where the player holds. */
@@ -81,22 +84,40 @@ export async function playLevel(game: GameTab, holds: number[], shots?: Shots): 
   expect(recorded).toEqual(holds.slice(0, count));
 }
 
-/** The face's clothing runs down to the bottom of the screen and out to both sides, with nothing in between. */
-export async function expectFaceReachesEdges(game: GameTab): Promise<void> {
-  const cover = await game.page.evaluate(() => {
-    const stage = window.game.stage();
+/**
+ * The face's clothing runs down to the bottom of the screen. On a screen no
+ * wider than the face it reaches both edges; on a wider one the face keeps
+ * its designed shape in the middle and, in the screenshot, the shirt goes
+ * on beside it: no black, every row of the shirt meeting its own colour
+ * across both joins (a seam, a side at another height or in another colour
+ * shows), and no flat band (the far columns of the sides are not copies of
+ * the column at the join, as a stretched edge would be).
+ */
+export async function expectFaceReachesEdges(game: GameTab, shot: string): Promise<void> {
+  const look = await game.page.evaluate(() => {
     const rectOf = (n: string) => {
       const v = window.game.find(n);
-      return v?.visible ? v.rect : null;
+      return v?.visible ? { ...v.rect, texture: v.texture } : null;
     };
-    const face = rectOf('faceSkin')!;
-    const parts = [rectOf('faceWingLeft'), face, rectOf('faceWingRight')].filter((r) => r !== null);
-    let reach = 0;
-    for (const r of parts.sort((a, b) => a.x - b.x)) if (r.x <= reach + 0.5) reach = Math.max(reach, r.x + r.width);
-    return { bottom: face.y + face.height, stageHeight: stage.height, reach, stageWidth: stage.width };
+    return { stage: window.game.stage(), face: rectOf('faceSkin')!, left: rectOf('faceSideLeft'), right: rectOf('faceSideRight') };
   });
-  expect(cover.bottom).toBeGreaterThanOrEqual(cover.stageHeight - 0.5);
-  expect(cover.reach).toBeGreaterThanOrEqual(cover.stageWidth - 0.5);
+  const { stage, face, left, right } = look;
+  expect(face.y + face.height).toBeGreaterThanOrEqual(stage.height - 0.5);
+  if (face.x <= 0.5 && face.x + face.width >= stage.width - 0.5) {
+    expect([left, right]).toEqual([null, null]);
+    return;
+  }
+  // Not stretched: the face picture keeps its shape, and both sides lie against it.
+  expect(face.width / face.height).toBeCloseTo(750 / 1334, 2);
+  expect(left?.texture).toMatch(/^Face\/picture_\d+_side\.png$/);
+  expect(right?.texture).toBe(left?.texture);
+  expect(left!.x + left!.width).toBeCloseTo(face.x, 1);
+  expect(right!.x).toBeCloseTo(face.x + face.width, 1);
+
+  const picture = decodePng(readFileSync(shot));
+  const px = picture.height / stage.height;
+  const faults = sideFaults(picture, Math.round(face.x * px), Math.round((face.x + face.width) * px), Math.ceil(right!.y * px));
+  expect(faults.slice(0, 8)).toEqual([]);
 }
 
 /** Every shown button of those named takes a touch at its centre; returns the names shown. */

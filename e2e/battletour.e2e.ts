@@ -57,9 +57,9 @@ describe.each([PHONE, PHONE_390, TABLET, DESKTOP])('the battle on $name', (scree
     await game.untilShown('toolsSkin', 5000);
     // The tool has slid in by 2.5 s after the launch.
     await game.step(800);
-    await game.shot(`${prefix}-1-ready`);
+    const ready = await game.shot(`${prefix}-1-ready`);
     expect(await game.visible('newTips1')).toBe(true);
-    await expectFaceReachesEdges(game);
+    await expectFaceReachesEdges(game, ready);
 
     // Two taps of no length: void presses, the tool back at its ready place, the guidance back.
     for (let i = 0; i < 2; i++) {

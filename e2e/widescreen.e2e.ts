@@ -57,16 +57,16 @@ type SeamFigures = Record<keyof typeof BANDS, number>;
  * at another height, or an outline at the join all spread it.
  */
 async function seamFigures(game: GameTab, shot: string): Promise<SeamFigures> {
-  const { stage, room, wing } = await game.page.evaluate(() => {
+  const { stage, room, side } = await game.page.evaluate(() => {
     const visible = (name: string) => window.game.findAll(name).find((n) => n.visible) ?? null;
     const background = window.game.findAll('background').find((n) => n.texture === 'Main/bg_1.jpg' && n.visible)!;
-    return { stage: window.game.stage(), room: background.rect, wing: visible('faceWingLeft')?.rect ?? null };
+    return { stage: window.game.stage(), room: background.rect, side: visible('faceSideLeft')?.rect ?? null };
   });
   const picture = decodePng(readFileSync(shot));
   const px = picture.height / stage.height;
   const unit = (room.height / 1334) * px;
-  // The battle's face wings cover the floor below their top.
-  const floorEnd = wing ? Math.min(BANDS.floor[1], (wing.y - room.y) / (room.height / 1334)) : BANDS.floor[1];
+  // The battle's shoulders, carried on beside the face, cover the floor's join below the sides' top.
+  const floorEnd = side ? Math.min(BANDS.floor[1], (side.y - room.y) / (room.height / 1334)) : BANDS.floor[1];
   const figures = {} as SeamFigures;
   for (const [band, [from, to]] of Object.entries(BANDS) as Array<[keyof typeof BANDS, readonly [number, number]]>) {
     const end = band === 'floor' ? floorEnd : to;
@@ -127,7 +127,7 @@ describe.each([TABLET, DESKTOP])('wide screen $name', (screen) => {
   }, 90_000);
 });
 
-it('a phone, with no side to fill, never asks for the room column', async () => {
+it('a phone, with no side to fill, never asks for the room column or the face sides', async () => {
   const game = await openGame(browser, PHONE, { storage: { music: '0', storeTips: '0' } });
   await game.untilShown('startGameBtn', 20000);
   await game.tap('startGameBtn');
@@ -136,13 +136,16 @@ it('a phone, with no side to fill, never asks for the room column', async () => 
     columns: window.game.findAll('backgroundEdgeLeft').length + window.game.findAll('backgroundEdgeRight').length,
     fetched: performance
       .getEntriesByType('resource')
-      .filter((e) => e.name.includes('/Main/'))
+      .filter((e) => e.name.includes('/Main/') || e.name.includes('/Face/'))
       .map((e) => new URL(e.name).pathname.split('/').pop()),
   }));
   expect(seen.columns).toBe(0);
   // The room picture itself was fetched through the same list, so its absence says something.
   expect(seen.fetched).toContain('bg_1.jpg');
   expect(seen.fetched).not.toContain('bg_side.png');
+  // Nor the shoulders beside the face, though the face itself came.
+  expect(seen.fetched.filter((name) => /^picture_\d+\.png$/.test(name!))).not.toEqual([]);
+  expect(seen.fetched.filter((name) => name!.endsWith('_side.png'))).toEqual([]);
   await game.expectNoErrors();
   await game.close();
 }, 60_000);

@@ -13,7 +13,7 @@ import { Runtime } from '../engine/Runtime';
 import { MiniGame } from '../hosts/MiniGamePlatform';
 import { GameManagerDB } from '../Store/GameManagerDB';
 import { GlobalConfig } from '../Tables/EconomyTables';
-import { chooseFace, copyLevelRow, facePictureNames, isContentGateActive, levelToPreload, toolPictureNames } from '../Tables/LevelContent';
+import { chooseFace, copyLevelRow, faceSideName, facePictureNames, isContentGateActive, levelToPreload, toolPictureNames } from '../Tables/LevelContent';
 import { NET_CONFIG_FILES, NetConfigHelper } from '../Tables/NetConfig';
 import { stageHasSides } from './BackdropSides';
 import { EventCenter } from './EventCenter';
@@ -319,7 +319,10 @@ export class ResLoader {
       return [];
     }
     const face = chooseFace(row.Faceid, isContentGateActive(NetConfigHelper.Instance.getGlobalConfigInfo()));
-    return face ? facePictureNames(face).map((name) => ResLoader.GetFaceSkin(name)) : [];
+    if (!face) return [];
+    // The shoulders beside the face only where a wide screen shows them.
+    const names = stageHasSides() ? [face.Face_base, faceSideName(face), ...facePictureNames(face).slice(1)] : facePictureNames(face);
+    return names.map((name) => ResLoader.GetFaceSkin(name));
   }
 
   private appendFaceOfNextLevel(): void {

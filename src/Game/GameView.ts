@@ -36,13 +36,13 @@ import { GameManagerDB } from '../Store/GameManagerDB';
 import { type BugsConfigItem, type FaceConfigItem, type LevelinfoItem, type TipsConfigItem } from '../Tables/BattleTables';
 import { GlobalConfig, ItemConfig, type ItemConfigItem } from '../Tables/EconomyTables';
 import { chooseLevelContent } from '../Tables/BattleContent';
-import { isContentGateActive } from '../Tables/LevelContent';
+import { faceSideName, isContentGateActive } from '../Tables/LevelContent';
 import { NetConfigHelper } from '../Tables/NetConfig';
 import { battleReward, launchDecision, verdict } from './BattleRules';
 import type { Gold } from '../Economy/rules/GoldCalculator';
 import { clearResultWait, openResult } from './Battle/BattleResult';
 import { BattleScreen } from './Battle/BattleScreen';
-import { coverStage, extendFaceDown, fitToWidth, placeFaceWings } from './Battle/FaceFit';
+import { coverStage, extendFaceDown, fitToWidth, placeFaceSides } from './Battle/FaceFit';
 import { createQueue, levelToPlay, placeEyes, prepareAnimations } from './Battle/LevelSetup';
 import { GameViewManager, markStage } from './Battle/GameViewManager';
 import { Guidance } from './Battle/Guidance';
@@ -94,8 +94,8 @@ export class GameView extends Component {
   goldNumberText: Label | null = null;
   /** The gold text's size in the layout, before any shrinking. */
   private goldFontSize: number | undefined;
-  /** Copies of the face drawn on into the side margins of wide screens. */
-  faceWings: Sprite[] = [];
+  /** The face's shoulders carried on into the side margins of wide screens. */
+  faceSides: Sprite[] = [];
   /**
    * Drawn above the tool, in the face's own units: the mosquito sitting on its
    * spot, so that the tool waiting at its ready place never hides it.
@@ -128,10 +128,12 @@ export class GameView extends Component {
     this.restingLayer = makeRestingLayer(this.faceSkin, this.toolsSkin);
     coverStage(this.owner, find<Sprite>('background'));
     extendFaceDown(this.owner, this.faceSkin);
-    this.faceWings.push(...placeFaceWings(this.owner, this.faceSkin, find('faceWingLeft'), find('faceWingRight')));
+    this.faceSides.push(...placeFaceSides(this.faceSkin, find('faceSideLeft'), find('faceSideRight')));
     EventCenter.Dispatch(EventIDs.HidBannerAD);
     MainViewManager.Instance.bindGoldDisplay(this, this.refreshGold);
     this.faceSkin?.on(PointerEvents.DOWN, this, this.onMouseDown);
+    // The shoulders beside the face take presses like the face itself.
+    for (const side of this.faceSides) side.on(PointerEvents.DOWN, this, this.onMouseDown);
     // The release counts wherever the finger lifts, even past the face.
     Engine.instance.stage.root.on(PointerEvents.UP, this, this.onMouseUp);
     Engine.instance.events.on(EngineEvents.BACKGROUND, this, this.onBackground);
@@ -194,7 +196,7 @@ export class GameView extends Component {
     prepareAnimations(content.bugs.Bugs_picture);
 
     if (this.faceSkin) this.faceSkin.skin = ResLoader.GetFaceSkin(content.face.Face_base);
-    for (const wing of this.faceWings) wing.skin = ResLoader.GetFaceSkin(content.face.Face_base);
+    for (const side of this.faceSides) side.skin = ResLoader.GetFaceSkin(faceSideName(content.face));
     if (this.toolsSkin) (this.toolsSkin.getComponent(ToolsSkin) ?? this.toolsSkin.addComponent(ToolsSkin)).setTool(this.toolsSkinName);
     for (const tip of this.hitFaceTips) {
       tip.visible = false;

@@ -51,6 +51,15 @@ export function facePictureNames(face: FaceConfigItem): string[] {
   return [face.Face_base, face.Face_eye, face.Level_one, face.Level_two, face.Level_three].flatMap((list) => list.split(','));
 }
 
+/**
+ * The picture a wide screen shows beside the face, its shoulders carried on
+ * (the right side; the left is it mirrored). Not among the face's pictures
+ * above: only a screen with sides fetches it.
+ */
+export function faceSideName(face: FaceConfigItem): string {
+  return `${face.Face_base}_side`;
+}
+
 /** Mark picture names of one stage (1..3), spots 1 to 6 in order. */
 export function stageMarkNames(face: FaceConfigItem, stage: 1 | 2 | 3): string[] {
   return (stage === 1 ? face.Level_one : stage === 2 ? face.Level_two : face.Level_three).split(',');

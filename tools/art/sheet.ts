@@ -6,6 +6,8 @@
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { FaceConfig } from '../../src/Tables/BattleTables';
+import { faceSideName } from '../../src/Tables/LevelContent';
+import { SIDE_TOP, SIDE_WIDTH } from './pictures/faces';
 import { join, relative, resolve, sep } from 'node:path';
 import UPNG from 'upng-js';
 import jpeg from 'jpeg-js';
@@ -127,7 +129,8 @@ function skeletonStrips(skPaths: string[]): Buffer {
 /** Each face as the battle shows it: eye background and eyeballs under it, marks of every grade on it. */
 function faceBoard(): Buffer {
   const table = new FaceConfig();
-  const cellW = 750;
+  // Each face as a wide screen shows it: the room and the shoulders carried on beside it.
+  const cellW = 750 + 2 * SIDE_WIDTH;
   const cellH = 1334;
   const cols = 5;
   const parts: string[] = [];
@@ -140,7 +143,10 @@ function faceBoard(): Buffer {
     const row = table.getData(i)!;
     const ox = (i % cols) * cellW;
     const oy = Math.floor(i / cols) * cellH;
-    parts.push(`<g transform="translate(${ox} ${oy})">`);
+    parts.push(`<g transform="translate(${ox + SIDE_WIDTH} ${oy})">`);
+    for (const x of [-SIDE_WIDTH, 750]) parts.push(img('Main/bg_side.png', x, 0, SIDE_WIDTH, 1334));
+    const side = `Face/${faceSideName(row)}.png`;
+    parts.push(img(side, 750, SIDE_TOP), `<g transform="scale(-1 1)">${img(side, 0, SIDE_TOP)}</g>`);
     parts.push(
       `<image width="750" height="1334" preserveAspectRatio="none" xlink:href="data:image/jpeg;base64,${readFileSync(join(PUBLIC, 'Main/bg_1.jpg')).toString('base64')}"/>`,
     );

@@ -1,18 +1,16 @@
 /**
  * Fitting the battle screen to screens of any shape: the screen's background
  * covers the whole stage, the face runs down to the bottom on tall screens
- * and out to the sides on wide ones, and a large amount shrinks until it fits
- * its bar.
+ * and has its shoulders carried on beside it on wide ones, and a large
+ * amount shrinks until it fits its bar.
  */
 import { Engine } from '../../engine/Engine';
 import type { Node } from '../../engine/nodes/Node';
-import { Sprite } from '../../engine/nodes/Sprite';
 import type { Label } from '../../engine/nodes/Label';
+import type { Sprite } from '../../engine/nodes/Sprite';
 import { SceneManager } from '../../FrameWork/SceneManager';
+import { stageHasSides } from '../../FrameWork/BackdropSides';
 import { carryRoomOn } from '../RoomSides';
-
-/** How far a face wing reaches over the face itself. */
-const WING_OVERLAP = 2;
 
 /** Smallest size a shrunk amount is drawn at. */
 const MIN_AMOUNT_FONT = 20;
@@ -62,38 +60,26 @@ export function extendFaceDown(screen: Node, face: Sprite | null): void {
 }
 
 /**
- * On screens wider than the design canvas the clothing runs to both edges
- * of the face picture, so its outermost columns are drawn on to the sides
- * of the stage. Each wing is a clipped strip below the ears and hair (which
- * would smear), holding a copy of the face whose edge column the layout
- * stretches. Returns the copies, which take the face picture of each level.
+ * On screens wider than the design canvas the face keeps its designed shape
+ * in the middle and its shoulders are carried on beside it: the right side's
+ * picture (the shirt drawn on past the face picture's edge until the arm runs
+ * down) lies against the face's right edge, and mirrored against its left
+ * one; the room shows beyond. Returns the sides shown, which take the side
+ * picture of each level's face; none where the stage has no sides, so a phone
+ * never fetches them.
  */
-export function placeFaceWings(screen: Node, face: Sprite | null, left: Node | null, right: Node | null): Sprite[] {
-  const copies: Sprite[] = [];
-  if (!face) return copies;
-  const stage = Engine.instance.stage;
-  const topLeft = screen.globalToLocal({ x: 0, y: 0 });
-  const bottomRight = screen.globalToLocal({ x: stage.width, y: stage.height });
-  const faceRight = face.x + face.width;
-  // Each wing reaches a little over the face, where its copy draws the very same pixels, so no seam shows at the join.
-  const wings: Array<[Node | null, number, number]> = [
-    [left, topLeft.x, face.x + WING_OVERLAP],
-    [right, faceRight - WING_OVERLAP, bottomRight.x],
-  ];
-  for (const [wing, from, to] of wings) {
-    const image = wing?.getChildByName('image') as Sprite | null | undefined;
-    if (!wing || !image) continue;
-    wing.visible = to - from > WING_OVERLAP;
-    if (!wing.visible) continue;
-    wing.x = from;
-    wing.width = to - from;
-    wing.height = face.y + face.height - wing.y;
-    // The copy lies exactly over the face and reaches the far edge of the wing.
-    image.x = Math.min(face.x, from) - wing.x;
-    image.y = face.y - wing.y;
-    image.width = Math.max(faceRight, to) - Math.min(face.x, from);
-    image.height = face.height;
-    copies.push(image);
+export function placeFaceSides(face: Sprite | null, left: Sprite | null, right: Sprite | null): Sprite[] {
+  const shown: Sprite[] = [];
+  if (!face || !stageHasSides()) return shown;
+  for (const [side, x, mirror] of [
+    [left, face.x, -1],
+    [right, face.x + face.width, 1],
+  ] as const) {
+    if (!side) continue;
+    side.x = x;
+    side.scaleX = mirror;
+    side.visible = true;
+    shown.push(side);
   }
-  return copies;
+  return shown;
 }

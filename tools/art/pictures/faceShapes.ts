@@ -132,13 +132,35 @@ function nose(s: Svg, g: Geometry, kind: NonNullable<Character['nose']>, skin: s
 
 const SHIRTS = ['#3a8dff', '#ff86a8', '#ffb300', '#7f8fa1', '#ffd23f', '#2f9e44', '#ff7a59', '#8a5a34', '#2b2b2b', '#ffffff', '#a77bff', '#2d4d9b', '#e2304f', '#1e2a5a', '#ff9a3c'];
 
+/** Top of the face's side pieces on a wide screen: every face's shoulders cross the picture's edges below it. */
+export const SIDE_TOP = 1000;
+/** Width of a side piece: the shoulder rounds off and runs down as the upper arm inside it, the room shows beyond. */
+export const SIDE_WIDTH = 170;
+
+/**
+ * The shirt's outline, right half mirrored: from the neck the shoulder
+ * slopes past the picture's edge, rounds off and runs down as the upper arm
+ * at x = 905. On a phone the picture's edges cut it; on a wide screen the side
+ * pieces draw the rest, so both are one drawing and the join has no seam.
+ */
+function shirtOutline(y: number): string {
+  const side = (dir: 1 | -1): string[] => {
+    const x = (dx: number) => CX + dir * dx;
+    return [`${x(120)},${y}`, `C${x(200)},${y} ${x(330)},${y + 10} ${x(400)},${y + 45}`, `C${x(480)},${y + 80} ${x(525)},${y + 150} ${x(530)},${y + 260}`, `V1360`];
+  };
+  const [start, ...right] = side(1);
+  const left = side(-1);
+  // Left half drawn back from the bottom to the neck.
+  return `M${start} ${right.join(' ')} H${CX - 530} V${y + 260} C${CX - 525},${y + 150} ${CX - 480},${y + 80} ${CX - 400},${y + 45} C${CX - 330},${y + 10} ${CX - 200},${y} ${left[0]} Z`;
+}
+
 /** Neck and shoulders down to the bottom edge, so the face fills the screen like a close-up. */
-function shoulders(s: Svg, g: Geometry, ch: Character): string {
+export function shoulders(s: Svg, g: Geometry, ch: Character): string {
   const shirt = SHIRTS[(g.row.id - 1) % SHIRTS.length]!;
   const neckTop = g.chin - 90;
   const y = g.chin + 30;
   const neck = ink('rect', { x: CX - 120, y: neckTop, width: 240, height: y - neckTop + 60 }, s.linear([[0, shade(ch.skin, -0.25)], [1, shade(ch.skin, -0.05)]]), 7);
-  const body = path(`M-20,1360 V${y + 150} C-20,${y + 40} ${CX - 200},${y} ${CX - 120},${y} H${CX + 120} C${CX + 200},${y} 770,${y + 40} 770,${y + 150} V1360 Z`, s.linear([[0, shade(shirt, 0.15)], [1, shade(shirt, -0.2)]]), 7);
+  const body = path(shirtOutline(y), s.linear([[0, shade(shirt, 0.15)], [1, shade(shirt, -0.2)]]), 7);
   const skinV = path(`M${CX - 120},${y - 2} L${CX},${y + 110} L${CX + 120},${y - 2} Z`, shade(ch.skin, -0.08), 7);
   return neck + body + skinV;
 }

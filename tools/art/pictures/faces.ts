@@ -10,11 +10,12 @@ import { Svg, ink, shade } from '../svg';
 import type { PictureDef } from './types';
 import { character } from './faceCast';
 import { clipToHead, drawMark } from './faceMarks';
-import { type Character, faceBody, geometry, holes, lids, pupilSize } from './faceShapes';
+import { type Character, faceBody, geometry, holes, lids, pupilSize, shoulders, SIDE_TOP, SIDE_WIDTH } from './faceShapes';
+import { faceSideName } from '../../../src/Tables/LevelContent';
 
 export { character } from './faceCast';
 export { clipToHead, drawMark, markBox, type MarkBox } from './faceMarks';
-export { type Character, type Geometry, geometry, pupilSize } from './faceShapes';
+export { type Character, type Geometry, geometry, pupilSize, SIDE_TOP, SIDE_WIDTH } from './faceShapes';
 
 export function drawFace(row: FaceConfigItem, ch: Character): Svg {
   const s = new Svg(750, 1334);
@@ -23,6 +24,17 @@ export function drawFace(row: FaceConfigItem, ch: Character): Svg {
   s.def(`<mask id="${maskId}" maskUnits="userSpaceOnUse" x="0" y="0" width="750" height="1334"><rect width="750" height="1334" fill="#ffffff"/><g fill="#000000">${holes(g)}</g></mask>`);
   s.add(`<g mask="url(#${maskId})">${faceBody(s, g, ch)}</g>`);
   s.add(lids(g, ch));
+  return s;
+}
+
+/**
+ * What a wide screen shows right of the face picture: the same shoulders,
+ * drawn on past the picture's edge until the arm runs down; the left side is
+ * this picture mirrored (the shirt is symmetric).
+ */
+export function drawFaceSide(row: FaceConfigItem, ch: Character): Svg {
+  const s = new Svg(SIDE_WIDTH, 1334 - SIDE_TOP);
+  s.add(`<g transform="translate(-750,${-SIDE_TOP})">${shoulders(s, geometry(row, ch), ch)}</g>`);
   return s;
 }
 
@@ -48,6 +60,7 @@ export function facePictures(): PictureDef[] {
   for (const row of faceRows()) {
     const ch = character(row.id);
     out.push({ path: `Face/${row.Face_base}.png`, draw: () => drawFace(row, ch), scale: 1, colors: 128 });
+    out.push({ path: `Face/${faceSideName(row)}.png`, draw: () => drawFaceSide(row, ch), scale: 1, colors: 64 });
     out.push({ path: `Face/${row.Face_eye}.png`, draw: () => drawEye(row, ch), scale: 1.5, colors: 64 });
     const lists = [row.Level_one, row.Level_two, row.Level_three];
     lists.forEach((list, gi) => {
