@@ -14,54 +14,16 @@
  * Three builds are made: A, B (one picture changed) and C (another picture changed).
  * Copies on one site, beside pages of its own, are e2e/releasesite.e2e.ts.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext } from 'playwright-core';
-import { GameTab, PHONE_390, launch } from './helpers';
-import {
-  CHANGED_IN_B,
-  CHANGED_IN_C,
-  activeBuild,
-  buildSite,
-  builtFiles,
-  heldFiles,
-  newContext as profile,
-  openTab,
-  playLevel,
-  settledInstall,
-  untilLine,
-  versionOf,
-} from './releaseKit';
-import { StaticHost } from './staticHost';
-import { removeBuildTemp } from './globalSetup';
+import { describe, expect, it, beforeAll, afterAll } from 'vitest';
+import type { BrowserContext } from 'playwright-core';
+import { GameTab, PHONE_390 } from './helpers';
+import { CHANGED_IN_B, CHANGED_IN_C, activeBuild, builtFiles, heldFiles, openTab, playLevel, releaseSite, settledInstall, untilLine, versionOf } from './releaseKit';
+import { TAKE_OVER_LATE } from '../src/backends/browser/OfflineCache';
 
-// Made when the tests run, not when the file is read: listing the tests must leave no folder behind.
-let work = '';
-let builds: Record<'a' | 'b' | 'c', string> = { a: '', b: '', c: '' };
-const host = new StaticHost();
-let origin = '';
-let browser: Browser;
-const precacheOf = (scope: string): string => `paiwenzi-precache-v2-${origin}${scope}`;
-const newContext = (): Promise<BrowserContext> => profile(browser);
+const site = releaseSite({ a: null, b: CHANGED_IN_B, c: CHANGED_IN_C });
+const { host, builds, precacheOf } = site;
+const newContext = (): Promise<BrowserContext> => site.newContext();
 
-beforeAll(async () => {
-  work = mkdtempSync(join(tmpdir(), 'swat-release-'));
-  builds = { a: join(work, 'a'), b: join(work, 'b'), c: join(work, 'c') };
-  await buildSite(work, builds.a);
-  await buildSite(work, builds.b, CHANGED_IN_B);
-  await buildSite(work, builds.c, CHANGED_IN_C);
-  origin = await host.start();
-  browser = await launch();
-}, 300_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await host.stop();
-  if (work) rmSync(work, { recursive: true, force: true });
-  removeBuildTemp();
-});
 describe('a first visit', () => {
   let context: BrowserContext;
   let tab: GameTab;
@@ -74,7 +36,7 @@ describe('a first visit', () => {
 
   it('is offline at once without a reload, holds the whole build, fetched each file once, and a battle plays offline', async () => {
     const mark = host.requests.length;
-    tab = await openTab(context, `${origin}/?clock=manual&seed=1`);
+    tab = await openTab(context, `${site.origin}/?clock=manual&seed=1`);
     const page = tab.page;
     await untilLine(tab, `log: 离线缓存已就绪，版本 ${versionOf(builds.a)}`);
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
@@ -142,7 +104,7 @@ describe('a first visit during an upload', () => {
     try {
       const page = await context.newPage();
       const tab = new GameTab(context, page, PHONE_390, await context.newCDPSession(page));
-      await page.goto(`${origin}/?clock=manual&seed=1`);
+      await page.goto(`${site.origin}/?clock=manual&seed=1`);
       await page.waitForFunction(() => window.game?.clock != null);
       // The new build lands while the page of the old one is still loading: its worker is what the page registers.
       host.mount('/', builds.b);
@@ -171,7 +133,7 @@ describe('an update of one picture', () => {
     host.heal();
     host.mount('/', builds.a);
     context = await newContext();
-    tab = await openTab(context, `${origin}/?clock=manual&seed=1`);
+    tab = await openTab(context, `${site.origin}/?clock=manual&seed=1`);
     await untilLine(tab, `log: 离线缓存已就绪，版本 ${versionOf(builds.a)}`);
   });
   afterAll(() => context.close());
@@ -214,6 +176,9 @@ describe('an update of one picture', () => {
     expect(tab.consoleLines.slice(reloaded)).toContain(`log: 新版本已下载，下次启动时使用（当前版本 ${versionOf(builds.a)}）`);
 
     const served = host.requests.length;
+    const accepted = tab.consoleLines.length;
+    // The tap itself starts the music loading through the old build's worker, the moment that used to
+    // keep the new build waiting until the page gave up and started again on its own.
     await tab.tapElement('#update-offer button');
     await expect
       .poll(() => page.evaluate(() => window.game?.version ?? null).catch(() => null), { timeout: 60_000, message: tab.consoleLines.slice(-12).join('\n') })
@@ -221,10 +186,16 @@ describe('an update of one picture', () => {
     await tab.untilShown('startGameBtn', 30_000);
     expect(await page.evaluate(() => window.game.version)).toBe(versionOf(builds.b));
     expect(await tab.stored('releaseMark')).toBe('kept');
-    // The restart came wholly from the cache, and the old revisions are gone from it.
+    // The new build took the page over and that started the game again, not the page's own fallback.
+    const switched = tab.consoleLines.slice(accepted);
+    expect(switched).toContain('log: 新版本已启用，正在重新开始');
+    expect(switched.filter((l) => l.includes(TAKE_OVER_LATE))).toEqual([]);
+    // The restart came wholly from the cache (besides the worker's script and the small navigations that
+    // ask the browser to retire the old worker), and the old revisions are gone from it.
     expect(
       host
         .since(served)
+        .filter((r) => !r.query.includes('switch='))
         .map((r) => r.path)
         .filter((p) => p !== '/sw.js'),
     ).toEqual([]);
