@@ -17,12 +17,37 @@
 import { describe, expect, it, beforeAll, afterAll } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import { GameTab, PHONE_390 } from './helpers';
-import { CHANGED_IN_B, CHANGED_IN_C, activeBuild, builtFiles, heldFiles, openTab, playLevel, releaseSite, settledInstall, untilLine, versionOf } from './releaseKit';
-import { TAKE_OVER_LATE } from '../src/backends/browser/OfflineCache';
+import {
+  CHANGED_IN_B,
+  CHANGED_IN_C,
+  activeBuild,
+  builtFiles,
+  heldFiles,
+  openTab,
+  playLevel,
+  releaseSite,
+  settledInstall,
+  untilLine,
+  versionOf,
+} from './releaseKit';
+import { TAKE_OVER_LATE, installFailure } from '../src/backends/browser/OfflineCache';
 
 const site = releaseSite({ a: null, b: CHANGED_IN_B, c: CHANGED_IN_C });
 const { host, builds, precacheOf } = site;
 const newContext = (): Promise<BrowserContext> => site.newContext();
+
+/** Gives the origin a real quota no larger than what it holds now, so the next write is refused. */
+async function fillStorage(tab: GameTab): Promise<void> {
+  const usage = await tab.page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  const session = await tab.context.newCDPSession(tab.page);
+  await session.send('Storage.overrideQuotaForOrigin', { origin: site.origin, quotaSize: usage });
+}
+
+/** The origin's own quota again. */
+async function emptyStorage(tab: GameTab): Promise<void> {
+  const session = await tab.context.newCDPSession(tab.page);
+  await session.send('Storage.overrideQuotaForOrigin', { origin: site.origin });
+}
 
 describe('a first visit', () => {
   let context: BrowserContext;
@@ -204,29 +229,39 @@ describe('an update of one picture', () => {
     await tab.expectNoErrors();
   });
 
-  it.each<[string, (path: string) => void]>([
-    ['answers 404', (path) => host.fault(path, 404)],
-    ['answers 500', (path) => host.fault(path, 500)],
-    ['drops the connection', (path) => host.fault(path, 'drop')],
-    ['never answers', (path) => host.fault(path, 'hang')],
-    ['is still the old build’s (an upload half done)', (path) => host.borrow(path, builds.b)],
-  ])('an install whose changed file %s leaves no partial cache, keeps the running build, and succeeds once the file is right', async (_, breakIt) => {
+  it.each<[string, (path: string) => Promise<void> | void, string]>([
+    // An error page fails the content check before its status is looked at.
+    ['answers 404', (path) => host.fault(path, 404), 'TypeError'],
+    ['answers 500', (path) => host.fault(path, 500), 'TypeError'],
+    ['drops the connection', (path) => host.fault(path, 'drop'), 'TypeError'],
+    ['never answers', (path) => host.fault(path, 'hang'), 'AbortError'],
+    ['is still the old build’s (an upload half done)', (path) => host.borrow(path, builds.b), 'TypeError'],
+    // A real quota for the origin, no larger than what it already holds: the cache refuses the write.
+    ['does not fit in a storage already full', () => fillStorage(tab), 'QuotaExceededError'],
+  ])('an install whose changed file %s leaves no partial cache, keeps the running build, and succeeds once the file is right', async (_, breakIt, cause) => {
     const page = tab.page;
     host.mount('/', builds.c);
-    breakIt(`/${CHANGED_IN_C}`);
+    await breakIt(`/${CHANGED_IN_C}`);
     const before = await heldFiles(page, precacheOf('/'));
     const lines = tab.consoleLines.length;
-    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
-    expect(await settledInstall(page)).toBe('redundant');
-    expect(tab.consoleLines.slice(lines)).toContain('warning: 离线缓存下载未完成，下次联网时重试: ./sw.js');
-    expect(await heldFiles(page, precacheOf('/'))).toEqual(before);
-    expect(await page.evaluate(() => caches.keys())).toEqual([precacheOf('/')]);
-    // The build in use is still the one before.
-    expect(await activeBuild(page)).toBe(versionOf(builds.b));
-    host.heal();
-    host.mount('/', builds.b);
+    try {
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+      expect(await settledInstall(page)).toBe('redundant');
+      expect(tab.consoleLines.slice(lines)).toContain('warning: 离线缓存下载未完成，下次联网时重试: ./sw.js');
+      // The cause, as the worker names it, comes in a message of its own, maybe after the state.
+      await untilLine(tab, `warning: ${installFailure(cause)}`, 10_000, lines);
+      expect(await heldFiles(page, precacheOf('/'))).toEqual(before);
+      expect(await page.evaluate(() => caches.keys())).toEqual([precacheOf('/')]);
+      // The build in use is still the one before.
+      expect(await activeBuild(page)).toBe(versionOf(builds.b));
+    } finally {
+      host.heal();
+      await emptyStorage(tab);
+      host.mount('/', builds.b);
+    }
   });
 
+  // Follows the full storage: with its room back, the same update installs at the next try.
   it('once the file is right, the same update installs', async () => {
     const page = tab.page;
     host.mount('/', builds.c);

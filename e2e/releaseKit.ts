@@ -106,10 +106,10 @@ export async function openTab(context: BrowserContext, address: string): Promise
   return tab;
 }
 
-/** Waits in real time for a console line of the page. */
-export async function untilLine(tab: GameTab, line: string, timeout = 60_000): Promise<void> {
+/** Waits in real time for a console line of the page (from the line numbered `from` on). */
+export async function untilLine(tab: GameTab, line: string, timeout = 60_000, from = 0): Promise<void> {
   const end = Date.now() + timeout;
-  while (!tab.consoleLines.includes(line)) {
+  while (!tab.consoleLines.slice(from).includes(line)) {
     if (Date.now() > end) throw new Error(`no console line "${line}" within ${timeout / 1000} s`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }

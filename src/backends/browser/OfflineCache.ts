@@ -63,6 +63,7 @@ export function registerOfflineCache(nav: Navigator, options: OfflineCacheOption
   // The first install asks which build this page runs before it takes the page.
   container.addEventListener('message', (event: MessageEvent<{ type?: string }>) => {
     if (event.data?.type === WORKER_MESSAGES.whichBuild) event.ports[0]?.postMessage({ version: options.version });
+    else if (event.data?.type === WORKER_MESSAGES.installFailed) Log.warn(installFailure((event.data as { reason?: string }).reason));
   });
   container.startMessages();
 
@@ -125,6 +126,13 @@ export function registerOfflineCache(nav: Navigator, options: OfflineCacheOption
     },
     (error: unknown) => Log.warn(`离线缓存注册失败: ${script}`, error),
   );
+}
+
+/** What the page says when the worker could not store a build, by the cause the worker names. */
+export function installFailure(reason: string | undefined): string {
+  // The device is short of space: nothing to do but wait, the running build stays.
+  if (reason === 'QuotaExceededError') return '存储空间不足，新版本未能存入离线缓存，当前版本继续使用，稍后重试';
+  return `离线缓存文件下载失败（${reason ?? '未知原因'}）`;
 }
 
 /**
