@@ -41,7 +41,7 @@ export const UPDATE_OFFER_BUTTON = '更新并重启';
 export const TAKE_OVER_LATE = '新版本未能及时接管，直接重新开始';
 
 /** How long an accepted build may take to take over before the game starts again anyway. */
-const TAKE_OVER_WAIT_MS = 5000;
+const TAKE_OVER_WAIT_MS = 8000;
 /** How often the browser is asked again to retire the old build while the accepted one still waits. */
 const NUDGE_MS = 300;
 /** A small file of the folder that is not the game's page: a navigation to it loads nothing of the game. */
