@@ -30,7 +30,6 @@ import {
   untilLine,
   versionOf,
 } from './releaseKit';
-import { TAKE_OVER_LATE, installFailure } from '../src/backends/browser/OfflineCache';
 
 const site = releaseSite({ a: null, b: CHANGED_IN_B, c: CHANGED_IN_C });
 const { host, builds, precacheOf } = site;
@@ -214,7 +213,7 @@ describe('an update of one picture', () => {
     // The new build took the page over and that started the game again, not the page's own fallback.
     const switched = tab.consoleLines.slice(accepted);
     expect(switched).toContain('log: 新版本已启用，正在重新开始');
-    expect(switched.filter((l) => l.includes(TAKE_OVER_LATE))).toEqual([]);
+    expect(switched.filter((l) => /^(warning|error):/.test(l))).toEqual([]);
     // The restart came wholly from the cache (besides the worker's script and the small navigations that
     // ask the browser to retire the old worker), and the old revisions are gone from it.
     expect(
@@ -229,15 +228,15 @@ describe('an update of one picture', () => {
     await tab.expectNoErrors();
   });
 
-  it.each<[string, (path: string) => Promise<void> | void, string]>([
+  it.each<[string, (path: string) => Promise<void> | void, RegExp]>([
     // An error page fails the content check before its status is looked at.
-    ['answers 404', (path) => host.fault(path, 404), 'TypeError'],
-    ['answers 500', (path) => host.fault(path, 500), 'TypeError'],
-    ['drops the connection', (path) => host.fault(path, 'drop'), 'TypeError'],
-    ['never answers', (path) => host.fault(path, 'hang'), 'AbortError'],
-    ['is still the old build’s (an upload half done)', (path) => host.borrow(path, builds.b), 'TypeError'],
+    ['answers 404', (path) => host.fault(path, 404), /^warning: 离线缓存文件下载失败（TypeError）$/],
+    ['answers 500', (path) => host.fault(path, 500), /^warning: 离线缓存文件下载失败（TypeError）$/],
+    ['drops the connection', (path) => host.fault(path, 'drop'), /^warning: 离线缓存文件下载失败（TypeError）$/],
+    ['never answers', (path) => host.fault(path, 'hang'), /^warning: 离线缓存文件下载失败（AbortError）$/],
+    ['is still the old build’s (an upload half done)', (path) => host.borrow(path, builds.b), /^warning: 离线缓存文件下载失败（TypeError）$/],
     // A real quota for the origin, no larger than what it already holds: the cache refuses the write.
-    ['does not fit in a storage already full', () => fillStorage(tab), 'QuotaExceededError'],
+    ['does not fit in a storage already full', () => fillStorage(tab), /^warning: 存储空间不足/],
   ])('an install whose changed file %s leaves no partial cache, keeps the running build, and succeeds once the file is right', async (_, breakIt, cause) => {
     const page = tab.page;
     host.mount('/', builds.c);
@@ -249,7 +248,7 @@ describe('an update of one picture', () => {
       expect(await settledInstall(page)).toBe('redundant');
       expect(tab.consoleLines.slice(lines)).toContain('warning: 离线缓存下载未完成，下次联网时重试: ./sw.js');
       // The cause, as the worker names it, comes in a message of its own, maybe after the state.
-      await untilLine(tab, `warning: ${installFailure(cause)}`, 10_000, lines);
+      await untilLine(tab, cause, 10_000, lines);
       expect(await heldFiles(page, precacheOf('/'))).toEqual(before);
       expect(await page.evaluate(() => caches.keys())).toEqual([precacheOf('/')]);
       // The build in use is still the one before.

@@ -107,9 +107,10 @@ export async function openTab(context: BrowserContext, address: string): Promise
 }
 
 /** Waits in real time for a console line of the page (from the line numbered `from` on). */
-export async function untilLine(tab: GameTab, line: string, timeout = 60_000, from = 0): Promise<void> {
+export async function untilLine(tab: GameTab, line: string | RegExp, timeout = 60_000, from = 0): Promise<void> {
   const end = Date.now() + timeout;
-  while (!tab.consoleLines.slice(from).includes(line)) {
+  const found = (l: string): boolean => (typeof line === 'string' ? l === line : line.test(l));
+  while (!tab.consoleLines.slice(from).some(found)) {
     if (Date.now() > end) throw new Error(`no console line "${line}" within ${timeout / 1000} s`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }

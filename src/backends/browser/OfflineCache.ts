@@ -37,8 +37,6 @@ export interface OfflineCacheOptions {
 export const UPDATE_OFFER_ID = 'update-offer';
 export const UPDATE_OFFER_TEXT = '新版本已就绪';
 export const UPDATE_OFFER_BUTTON = '更新并重启';
-/** Said when an accepted build did not take over in time and the game starts again without it. */
-export const TAKE_OVER_LATE = '新版本未能及时接管，直接重新开始';
 
 /** How long an accepted build may take to take over before the game starts again anyway. */
 const TAKE_OVER_WAIT_MS = 8000;
@@ -63,7 +61,7 @@ export function registerOfflineCache(nav: Navigator, options: OfflineCacheOption
   // The first install asks which build this page runs before it takes the page.
   container.addEventListener('message', (event: MessageEvent<{ type?: string }>) => {
     if (event.data?.type === WORKER_MESSAGES.whichBuild) event.ports[0]?.postMessage({ version: options.version });
-    else if (event.data?.type === WORKER_MESSAGES.installFailed) Log.warn(installFailure((event.data as { reason?: string }).reason));
+    else if (event.data?.type === WORKER_MESSAGES.installFailed) sayInstallFailure((event.data as { reason?: string }).reason);
   });
   container.startMessages();
 
@@ -85,7 +83,7 @@ export function registerOfflineCache(nav: Navigator, options: OfflineCacheOption
     worker.postMessage({ type: WORKER_MESSAGES.takeOver });
     nudgeUntilTaken(worker, options.document);
     fallback = setTimeout(() => {
-      Log.warn(TAKE_OVER_LATE);
+      Log.warn('新版本未能及时接管，直接重新开始');
       options.restart();
     }, TAKE_OVER_WAIT_MS);
   });
@@ -129,10 +127,10 @@ export function registerOfflineCache(nav: Navigator, options: OfflineCacheOption
 }
 
 /** What the page says when the worker could not store a build, by the cause the worker names. */
-export function installFailure(reason: string | undefined): string {
+function sayInstallFailure(reason: string | undefined): void {
   // The device is short of space: nothing to do but wait, the running build stays.
-  if (reason === 'QuotaExceededError') return '存储空间不足，新版本未能存入离线缓存，当前版本继续使用，稍后重试';
-  return `离线缓存文件下载失败（${reason ?? '未知原因'}）`;
+  if (reason === 'QuotaExceededError') Log.warn('存储空间不足，新版本未能存入离线缓存，当前版本继续使用，稍后重试');
+  else Log.warn(`离线缓存文件下载失败（${reason ?? '未知原因'}）`);
 }
 
 /**
