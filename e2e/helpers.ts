@@ -77,6 +77,47 @@ export interface OpenOptions {
   seed?: number;
 }
 
+export interface DriveOrder {
+  /** The source of a check run in the page, or null to step exactly `limit` ms. */
+  source: string | null;
+  value: unknown;
+  limit: number;
+  exact: boolean;
+  patience: number;
+}
+
+/**
+ * Runs in the page: steps the game clock (exactly `limit` ms, or until the check holds), standing
+ * it still in real time while something is on its way (`pending()`), then draws. Returns the game
+ * milliseconds used (-1: the check never held) or what was still pending when patience ran out.
+ */
+export async function driveClock({ source, value, limit, exact, patience }: DriveOrder): Promise<{ used: number; stuck: string[] | null }> {
+  const done = source ? (new Function(`return (${source})`)() as (a: unknown) => boolean) : () => false;
+  const game = window.game;
+  const clock = game.clock!;
+  const breathe = () => new Promise((resolve) => setTimeout(resolve, 2));
+  let used = 0;
+  for (;;) {
+    // Something on its way: wait for it in real time with the game clock standing still.
+    const end = performance.now() + patience;
+    while (game.pending().length > 0) {
+      if (performance.now() > end) return { used, stuck: game.pending() };
+      await breathe();
+    }
+    if (!exact && done(value)) break;
+    if (used >= limit) {
+      if (exact) break;
+      return { used: -1, stuck: null };
+    }
+    used += clock.stepUntil(() => (!exact && done(value)) || game.pending().length > 0, Math.min(500, limit - used));
+    // Lets page events (answers, storage events) in between.
+    if (!exact) await breathe();
+  }
+  const e = game.engine;
+  e.backend.renderer.render(e.stage.root, e.stage.scale);
+  return { used, stuck: null };
+}
+
 /** Opens the game on a screen, on the test clock. */
 export async function openGame(browser: Browser, screen: Screen, options: OpenOptions = {}): Promise<GameTab> {
   const context = await browser.newContext({
@@ -178,35 +219,7 @@ export class GameTab {
    * `check` never held within `limit`.
    */
   private async drive(source: string | null, value: unknown, limit: number, exact: boolean): Promise<number> {
-    const result = await this.page.evaluate(
-      async ({ source, value, limit, exact, patience }) => {
-        const done = source ? (new Function(`return (${source})`)() as (a: unknown) => boolean) : () => false;
-        const game = window.game;
-        const clock = game.clock!;
-        const breathe = () => new Promise((resolve) => setTimeout(resolve, 2));
-        let used = 0;
-        for (;;) {
-          // Something on its way: wait for it in real time with the game clock standing still.
-          const end = performance.now() + patience;
-          while (game.pending().length > 0) {
-            if (performance.now() > end) return { used, stuck: game.pending() };
-            await breathe();
-          }
-          if (!exact && done(value)) break;
-          if (used >= limit) {
-            if (exact) break;
-            return { used: -1, stuck: null };
-          }
-          used += clock.stepUntil(() => (!exact && done(value)) || game.pending().length > 0, Math.min(500, limit - used));
-          // Lets page events (answers, storage events) in between.
-          if (!exact) await breathe();
-        }
-        const e = game.engine;
-        e.backend.renderer.render(e.stage.root, e.stage.scale);
-        return { used, stuck: null };
-      },
-      { source, value, limit, exact, patience: PATIENCE_MS },
-    );
+    const result = await this.page.evaluate(driveClock, { source, value, limit, exact, patience: PATIENCE_MS });
     if (result.stuck) throw new Error(`still waiting after ${PATIENCE_MS / 1000} s of real time for: ${result.stuck.join(', ')}`);
     return result.used;
   }
