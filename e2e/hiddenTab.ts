@@ -8,10 +8,7 @@
  * while its timers still run, as a phone's hidden page.
  */
 import type { Browser, CDPSession } from 'playwright-core';
-import { driveClock, type DriveOrder } from './helpers';
-
-/** How long the page may wait in real time for what is pending (a file, a font) on a loaded machine. */
-const PATIENCE_MS = 60_000;
+import { PATIENCE_MS, driveClock, type DriveOrder } from './driveClock';
 
 interface Answer {
   id?: number;
