@@ -14,11 +14,9 @@ import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import type { BattleState, ResultAward } from '../src/debugHandle';
+import { PATIENCE_MS, driveClock } from './driveClock';
 
 export const OUTPUT = 'e2e/output';
-
-/** How long the page may wait in real time for what is pending (a file, a font, the tab lock) on a loaded machine. */
-const PATIENCE_MS = 60_000;
 
 export interface Screen {
   name: string;
@@ -178,35 +176,7 @@ export class GameTab {
    * `check` never held within `limit`.
    */
   private async drive(source: string | null, value: unknown, limit: number, exact: boolean): Promise<number> {
-    const result = await this.page.evaluate(
-      async ({ source, value, limit, exact, patience }) => {
-        const done = source ? (new Function(`return (${source})`)() as (a: unknown) => boolean) : () => false;
-        const game = window.game;
-        const clock = game.clock!;
-        const breathe = () => new Promise((resolve) => setTimeout(resolve, 2));
-        let used = 0;
-        for (;;) {
-          // Something on its way: wait for it in real time with the game clock standing still.
-          const end = performance.now() + patience;
-          while (game.pending().length > 0) {
-            if (performance.now() > end) return { used, stuck: game.pending() };
-            await breathe();
-          }
-          if (!exact && done(value)) break;
-          if (used >= limit) {
-            if (exact) break;
-            return { used: -1, stuck: null };
-          }
-          used += clock.stepUntil(() => (!exact && done(value)) || game.pending().length > 0, Math.min(500, limit - used));
-          // Lets page events (answers, storage events) in between.
-          if (!exact) await breathe();
-        }
-        const e = game.engine;
-        e.backend.renderer.render(e.stage.root, e.stage.scale);
-        return { used, stuck: null };
-      },
-      { source, value, limit, exact, patience: PATIENCE_MS },
-    );
+    const result = await this.page.evaluate(driveClock, { source, value, limit, exact, patience: PATIENCE_MS });
     if (result.stuck) throw new Error(`still waiting after ${PATIENCE_MS / 1000} s of real time for: ${result.stuck.join(', ')}`);
     return result.used;
   }

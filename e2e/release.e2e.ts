@@ -14,54 +14,40 @@
  * Three builds are made: A, B (one picture changed) and C (another picture changed).
  * Copies on one site, beside pages of its own, are e2e/releasesite.e2e.ts.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext } from 'playwright-core';
-import { GameTab, PHONE_390, launch } from './helpers';
+import { describe, expect, it, beforeAll, afterAll } from 'vitest';
+import type { BrowserContext } from 'playwright-core';
+import { GameTab, PHONE_390 } from './helpers';
 import {
   CHANGED_IN_B,
   CHANGED_IN_C,
   activeBuild,
-  buildSite,
   builtFiles,
   heldFiles,
-  newContext as profile,
   openTab,
   playLevel,
+  releaseSite,
   settledInstall,
   untilLine,
   versionOf,
 } from './releaseKit';
-import { StaticHost } from './staticHost';
-import { removeBuildTemp } from './globalSetup';
 
-// Made when the tests run, not when the file is read: listing the tests must leave no folder behind.
-let work = '';
-let builds: Record<'a' | 'b' | 'c', string> = { a: '', b: '', c: '' };
-const host = new StaticHost();
-let origin = '';
-let browser: Browser;
-const precacheOf = (scope: string): string => `paiwenzi-precache-v2-${origin}${scope}`;
-const newContext = (): Promise<BrowserContext> => profile(browser);
+const site = releaseSite({ a: null, b: CHANGED_IN_B, c: CHANGED_IN_C });
+const { host, builds, precacheOf } = site;
+const newContext = (): Promise<BrowserContext> => site.newContext();
 
-beforeAll(async () => {
-  work = mkdtempSync(join(tmpdir(), 'swat-release-'));
-  builds = { a: join(work, 'a'), b: join(work, 'b'), c: join(work, 'c') };
-  await buildSite(work, builds.a);
-  await buildSite(work, builds.b, CHANGED_IN_B);
-  await buildSite(work, builds.c, CHANGED_IN_C);
-  origin = await host.start();
-  browser = await launch();
-}, 300_000);
+/** Gives the origin a real quota no larger than what it holds now, so the next write is refused. */
+async function fillStorage(tab: GameTab): Promise<void> {
+  const usage = await tab.page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  const session = await tab.context.newCDPSession(tab.page);
+  await session.send('Storage.overrideQuotaForOrigin', { origin: site.origin, quotaSize: usage });
+}
 
-afterAll(async () => {
-  await browser?.close();
-  await host.stop();
-  if (work) rmSync(work, { recursive: true, force: true });
-  removeBuildTemp();
-});
+/** The origin's own quota again. */
+async function emptyStorage(tab: GameTab): Promise<void> {
+  const session = await tab.context.newCDPSession(tab.page);
+  await session.send('Storage.overrideQuotaForOrigin', { origin: site.origin });
+}
+
 describe('a first visit', () => {
   let context: BrowserContext;
   let tab: GameTab;
@@ -74,7 +60,7 @@ describe('a first visit', () => {
 
   it('is offline at once without a reload, holds the whole build, fetched each file once, and a battle plays offline', async () => {
     const mark = host.requests.length;
-    tab = await openTab(context, `${origin}/?clock=manual&seed=1`);
+    tab = await openTab(context, `${site.origin}/?clock=manual&seed=1`);
     const page = tab.page;
     await untilLine(tab, `log: 离线缓存已就绪，版本 ${versionOf(builds.a)}`);
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
@@ -142,7 +128,7 @@ describe('a first visit during an upload', () => {
     try {
       const page = await context.newPage();
       const tab = new GameTab(context, page, PHONE_390, await context.newCDPSession(page));
-      await page.goto(`${origin}/?clock=manual&seed=1`);
+      await page.goto(`${site.origin}/?clock=manual&seed=1`);
       await page.waitForFunction(() => window.game?.clock != null);
       // The new build lands while the page of the old one is still loading: its worker is what the page registers.
       host.mount('/', builds.b);
@@ -171,7 +157,7 @@ describe('an update of one picture', () => {
     host.heal();
     host.mount('/', builds.a);
     context = await newContext();
-    tab = await openTab(context, `${origin}/?clock=manual&seed=1`);
+    tab = await openTab(context, `${site.origin}/?clock=manual&seed=1`);
     await untilLine(tab, `log: 离线缓存已就绪，版本 ${versionOf(builds.a)}`);
   });
   afterAll(() => context.close());
@@ -214,6 +200,9 @@ describe('an update of one picture', () => {
     expect(tab.consoleLines.slice(reloaded)).toContain(`log: 新版本已下载，下次启动时使用（当前版本 ${versionOf(builds.a)}）`);
 
     const served = host.requests.length;
+    const accepted = tab.consoleLines.length;
+    // The tap itself starts the music loading through the old build's worker, the moment that used to
+    // keep the new build waiting until the page gave up and started again on its own.
     await tab.tapElement('#update-offer button');
     await expect
       .poll(() => page.evaluate(() => window.game?.version ?? null).catch(() => null), { timeout: 60_000, message: tab.consoleLines.slice(-12).join('\n') })
@@ -221,10 +210,16 @@ describe('an update of one picture', () => {
     await tab.untilShown('startGameBtn', 30_000);
     expect(await page.evaluate(() => window.game.version)).toBe(versionOf(builds.b));
     expect(await tab.stored('releaseMark')).toBe('kept');
-    // The restart came wholly from the cache, and the old revisions are gone from it.
+    // The new build took the page over and that started the game again, not the page's own fallback.
+    const switched = tab.consoleLines.slice(accepted);
+    expect(switched).toContain('log: 新版本已启用，正在重新开始');
+    expect(switched.filter((l) => /^(warning|error):/.test(l))).toEqual([]);
+    // The restart came wholly from the cache (besides the worker's script and the small navigations that
+    // ask the browser to retire the old worker), and the old revisions are gone from it.
     expect(
       host
         .since(served)
+        .filter((r) => !r.query.includes('switch='))
         .map((r) => r.path)
         .filter((p) => p !== '/sw.js'),
     ).toEqual([]);
@@ -233,29 +228,39 @@ describe('an update of one picture', () => {
     await tab.expectNoErrors();
   });
 
-  it.each<[string, (path: string) => void]>([
-    ['answers 404', (path) => host.fault(path, 404)],
-    ['answers 500', (path) => host.fault(path, 500)],
-    ['drops the connection', (path) => host.fault(path, 'drop')],
-    ['never answers', (path) => host.fault(path, 'hang')],
-    ['is still the old build’s (an upload half done)', (path) => host.borrow(path, builds.b)],
-  ])('an install whose changed file %s leaves no partial cache, keeps the running build, and succeeds once the file is right', async (_, breakIt) => {
+  it.each<[string, (path: string) => Promise<void> | void, RegExp]>([
+    // An error page fails the content check before its status is looked at.
+    ['answers 404', (path) => host.fault(path, 404), /^warning: 离线缓存文件下载失败（TypeError）$/],
+    ['answers 500', (path) => host.fault(path, 500), /^warning: 离线缓存文件下载失败（TypeError）$/],
+    ['drops the connection', (path) => host.fault(path, 'drop'), /^warning: 离线缓存文件下载失败（TypeError）$/],
+    ['never answers', (path) => host.fault(path, 'hang'), /^warning: 离线缓存文件下载失败（AbortError）$/],
+    ['is still the old build’s (an upload half done)', (path) => host.borrow(path, builds.b), /^warning: 离线缓存文件下载失败（TypeError）$/],
+    // A real quota for the origin, no larger than what it already holds: the cache refuses the write.
+    ['does not fit in a storage already full', () => fillStorage(tab), /^warning: 存储空间不足/],
+  ])('an install whose changed file %s leaves no partial cache, keeps the running build, and succeeds once the file is right', async (_, breakIt, cause) => {
     const page = tab.page;
     host.mount('/', builds.c);
-    breakIt(`/${CHANGED_IN_C}`);
+    await breakIt(`/${CHANGED_IN_C}`);
     const before = await heldFiles(page, precacheOf('/'));
     const lines = tab.consoleLines.length;
-    await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
-    expect(await settledInstall(page)).toBe('redundant');
-    expect(tab.consoleLines.slice(lines)).toContain('warning: 离线缓存下载未完成，下次联网时重试: ./sw.js');
-    expect(await heldFiles(page, precacheOf('/'))).toEqual(before);
-    expect(await page.evaluate(() => caches.keys())).toEqual([precacheOf('/')]);
-    // The build in use is still the one before.
-    expect(await activeBuild(page)).toBe(versionOf(builds.b));
-    host.heal();
-    host.mount('/', builds.b);
+    try {
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+      expect(await settledInstall(page)).toBe('redundant');
+      expect(tab.consoleLines.slice(lines)).toContain('warning: 离线缓存下载未完成，下次联网时重试: ./sw.js');
+      // The cause, as the worker names it, comes in a message of its own, maybe after the state.
+      await untilLine(tab, cause, 10_000, lines);
+      expect(await heldFiles(page, precacheOf('/'))).toEqual(before);
+      expect(await page.evaluate(() => caches.keys())).toEqual([precacheOf('/')]);
+      // The build in use is still the one before.
+      expect(await activeBuild(page)).toBe(versionOf(builds.b));
+    } finally {
+      host.heal();
+      await emptyStorage(tab);
+      host.mount('/', builds.b);
+    }
   });
 
+  // Follows the full storage: with its room back, the same update installs at the next try.
   it('once the file is right, the same update installs', async () => {
     const page = tab.page;
     host.mount('/', builds.c);

@@ -1,15 +1,19 @@
 /**
- * What the release tests share: builds of the site made from a copy of public/
- * with one picture changed, a fresh phone profile, a tab on a chosen address,
- * and reads of the offline worker's state and cache from the page.
+ * What the release tests share: the site fixture (builds of the game made from
+ * a copy of public/ with one picture changed, served by the tests' own static
+ * host, and a browser), a fresh phone profile, a tab on a chosen address, and
+ * reads of the offline worker's state and cache from the page.
  */
-import { buildLeavingNothing } from './globalSetup';
-import { appendFileSync, cpSync, readFileSync } from 'node:fs';
+import { buildLeavingNothing, removeBuildTemp } from './globalSetup';
+import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { build } from 'vite';
+import { build, createLogger } from 'vite';
+import { afterAll, beforeAll } from 'vitest';
 import { listFiles } from '../tools/resourceManifest';
-import { GameTab, PHONE_390 } from './helpers';
+import { GameTab, PHONE_390, launch } from './helpers';
+import { StaticHost } from './staticHost';
 
 export const CHANGED_IN_B = 'Common/gold_icon.png';
 export const CHANGED_IN_C = 'Common/diamond_icon.png';
@@ -22,7 +26,62 @@ export async function buildSite(work: string, outDir: string, changed?: string):
     cpSync('public', publicDir, { recursive: true });
     appendFileSync(join(publicDir, changed), Buffer.from(`changed for ${outDir}`));
   }
-  await buildLeavingNothing(() => build({ logLevel: 'warn', publicDir, build: { outDir, emptyOutDir: true } }));
+  // A release build has nothing to warn about: whatever the bundler or its plugins warn of is a fault here.
+  const warnings: string[] = [];
+  const logger = createLogger('warn');
+  logger.warn = (message) => warnings.push(message);
+  const warn = console.warn;
+  console.warn = (...parts: unknown[]) => warnings.push(parts.join(' '));
+  try {
+    await buildLeavingNothing(() => build({ logLevel: 'warn', customLogger: logger, publicDir, build: { outDir, emptyOutDir: true } }));
+  } finally {
+    console.warn = warn;
+  }
+  if (warnings.length > 0) throw new Error(`the build of ${outDir} warned:\n${warnings.join('\n')}`);
+}
+
+/** The site of a release test: its builds by name, the host serving them, and one browser. */
+export interface ReleaseSite<B extends string> {
+  builds: Record<B, string>;
+  host: StaticHost;
+  origin: string;
+  browser: Browser;
+  /** The name of the precache the copy of the game at a scope ("/", "/games/swat/") keeps. */
+  precacheOf(scope: string): string;
+  newContext(): Promise<BrowserContext>;
+}
+
+/**
+ * Builds the named builds (each the game with the given picture changed, or none) when the file's
+ * tests start, starts the host and the browser, and takes all of it down after them. Made when the
+ * tests run, not when the file is read: listing the tests must leave no folder behind.
+ */
+export function releaseSite<B extends string>(changes: Record<B, string | null>): ReleaseSite<B> {
+  let work = '';
+  const site = {
+    builds: {} as Record<B, string>,
+    host: new StaticHost(),
+    origin: '',
+    browser: null as unknown as Browser,
+    precacheOf: (scope: string) => `paiwenzi-precache-v2-${site.origin}${scope}`,
+    newContext: () => newContext(site.browser),
+  };
+  beforeAll(async () => {
+    work = mkdtempSync(join(tmpdir(), 'swat-release-'));
+    for (const [name, changed] of Object.entries(changes) as [B, string | null][]) {
+      site.builds[name] = join(work, name);
+      await buildSite(work, site.builds[name], changed ?? undefined);
+    }
+    site.origin = await site.host.start();
+    site.browser = await launch();
+  }, 300_000);
+  afterAll(async () => {
+    await site.browser?.close();
+    await site.host.stop();
+    if (work) rmSync(work, { recursive: true, force: true });
+    removeBuildTemp();
+  });
+  return site;
 }
 
 export const versionOf = (folder: string): string => /"version":"([^"]+)"/.exec(readFileSync(join(folder, 'index.html'), 'utf8'))![1]!;
@@ -47,10 +106,11 @@ export async function openTab(context: BrowserContext, address: string): Promise
   return tab;
 }
 
-/** Waits in real time for a console line of the page. */
-export async function untilLine(tab: GameTab, line: string, timeout = 60_000): Promise<void> {
+/** Waits in real time for a console line of the page (from the line numbered `from` on). */
+export async function untilLine(tab: GameTab, line: string | RegExp, timeout = 60_000, from = 0): Promise<void> {
   const end = Date.now() + timeout;
-  while (!tab.consoleLines.includes(line)) {
+  const found = (l: string): boolean => (typeof line === 'string' ? l === line : line.test(l));
+  while (!tab.consoleLines.slice(from).some(found)) {
     if (Date.now() > end) throw new Error(`no console line "${line}" within ${timeout / 1000} s`);
     await new Promise((resolve) => setTimeout(resolve, 50));
   }

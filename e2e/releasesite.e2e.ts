@@ -4,41 +4,12 @@
  * other's offline caches, only the game's page is answered with the game,
  * and a folder address without its final "/" still starts the game.
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext } from 'playwright-core';
-import { launch } from './helpers';
-import { CHANGED_IN_B, buildSite, newContext as profile, openTab, untilLine, versionOf } from './releaseKit';
-import { StaticHost } from './staticHost';
-import { removeBuildTemp } from './globalSetup';
+import type { BrowserContext } from 'playwright-core';
+import { CHANGED_IN_B, openTab, releaseSite, untilLine, versionOf } from './releaseKit';
 
-// Made when the tests run, not when the file is read: listing the tests must leave no folder behind.
-let work = '';
-let builds: Record<'a' | 'b', string> = { a: '', b: '' };
-const host = new StaticHost();
-let origin = '';
-let browser: Browser;
-
-const precacheOf = (scope: string): string => `paiwenzi-precache-v2-${origin}${scope}`;
-const newContext = (): Promise<BrowserContext> => profile(browser);
-
-beforeAll(async () => {
-  work = mkdtempSync(join(tmpdir(), 'swat-site-'));
-  builds = { a: join(work, 'a'), b: join(work, 'b') };
-  await buildSite(work, builds.a);
-  await buildSite(work, builds.b, CHANGED_IN_B);
-  origin = await host.start();
-  browser = await launch();
-}, 300_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await host.stop();
-  if (work) rmSync(work, { recursive: true, force: true });
-  removeBuildTemp();
-});
+const site = releaseSite({ a: null, b: CHANGED_IN_B });
+const { host, builds, precacheOf } = site;
 
 describe('two copies on one site, with pages of its own beside them', () => {
   let context: BrowserContext;
@@ -49,15 +20,15 @@ describe('two copies on one site, with pages of its own beside them', () => {
     host.mount('/games/swat/', builds.b);
     host.page('/about.html', '<!doctype html><title>about</title><p>the operator’s page</p>');
     host.page('/games/swat/notes.html', '<!doctype html><title>notes</title><p>release notes</p>');
-    context = await newContext();
+    context = await site.newContext();
   });
   afterAll(() => context.close());
 
   it('a visit to the root copy keeps the sub-folder copy’s cache, and the sub-folder starts offline', async () => {
-    const sub = await openTab(context, `${origin}/games/swat/?clock=manual&seed=1`);
+    const sub = await openTab(context, `${site.origin}/games/swat/?clock=manual&seed=1`);
     await untilLine(sub, `log: 离线缓存已就绪，版本 ${versionOf(builds.b)}`);
     await sub.page.close();
-    const root = await openTab(context, `${origin}/?clock=manual&seed=1`);
+    const root = await openTab(context, `${site.origin}/?clock=manual&seed=1`);
     await untilLine(root, `log: 离线缓存已就绪，版本 ${versionOf(builds.a)}`);
     expect((await root.page.evaluate(() => caches.keys())).sort()).toEqual([precacheOf('/'), precacheOf('/games/swat/')].sort());
     await root.page.close();
@@ -65,7 +36,7 @@ describe('two copies on one site, with pages of its own beside them', () => {
     host.down = true;
     await context.setOffline(true);
     try {
-      const again = await openTab(context, `${origin}/games/swat/?clock=manual&seed=1`);
+      const again = await openTab(context, `${site.origin}/games/swat/?clock=manual&seed=1`);
       expect(await again.page.evaluate(() => window.game.version)).toBe(versionOf(builds.b));
       await again.page.close();
     } finally {
@@ -83,7 +54,7 @@ describe('two copies on one site, with pages of its own beside them', () => {
   ])('%s is the site’s, not the game', async (path, title) => {
     const page = await context.newPage();
     const mark = host.requests.length;
-    const response = await page.goto(`${origin}${path}`);
+    const response = await page.goto(`${site.origin}${path}`);
     // The host itself answered: with its page, or with its 404.
     expect(host.since(mark).map((r) => r.path)).toContain(path);
     expect(response!.status()).toBe(title ? 200 : 404);
@@ -95,7 +66,7 @@ describe('two copies on one site, with pages of its own beside them', () => {
   it('a folder address without its final "/", answered with the page, still starts the game', async () => {
     host.answerFolderWithoutSlash = true;
     try {
-      const tab = await openTab(context, `${origin}/games/swat?clock=manual&seed=1`);
+      const tab = await openTab(context, `${site.origin}/games/swat?clock=manual&seed=1`);
       expect(new URL(tab.page.url()).pathname).toBe('/games/swat/');
       expect(new URL(tab.page.url()).search).toBe('?clock=manual&seed=1');
       // The first answer is left as soon as the page turns to its folder; files the browser guessed meanwhile

@@ -109,6 +109,20 @@ function workerBuildPlugin(state: BuildState): Plugin {
 }
 
 /**
+ * The worker is one file: the library asks the bundler for that with an option the bundler has
+ * renamed (and warns about on every build), so it is said here in the bundler's current words.
+ */
+function oneFileWorker(): Plugin {
+  return {
+    name: 'release-worker-one-file',
+    outputOptions(output) {
+      const { inlineDynamicImports, ...rest } = output as typeof output & { inlineDynamicImports?: boolean };
+      return inlineDynamicImports === undefined ? null : { ...rest, codeSplitting: !inlineDynamicImports };
+    },
+  };
+}
+
+/**
  * The version and the folder versions follow the public folder of this build (a
  * test builds from a copy), so they are filled in once the configuration is known.
  */
@@ -121,7 +135,7 @@ function fillFromPublic(options: Partial<VitePWAOptions>, state: BuildState): vo
       state.outDir = resolve(config.root, config.build.outDir);
       opts.injectManifest = {
         ...opts.injectManifest,
-        buildPlugins: { vite: [workerBuildPlugin(state)] },
+        buildPlugins: { vite: [workerBuildPlugin(state), oneFileWorker()] },
         manifestTransforms: [
           (entries) => ({
             manifest: entries.map((entry) => ({ ...entry, integrity: integrityOf(readFileSync(join(state.outDir, entry.url))) })),

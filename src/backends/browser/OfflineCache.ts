@@ -39,7 +39,11 @@ export const UPDATE_OFFER_TEXT = '新版本已就绪';
 export const UPDATE_OFFER_BUTTON = '更新并重启';
 
 /** How long an accepted build may take to take over before the game starts again anyway. */
-const TAKE_OVER_WAIT_MS = 2000;
+const TAKE_OVER_WAIT_MS = 8000;
+/** How often the browser is asked again to retire the old build while the accepted one still waits. */
+const NUDGE_MS = 300;
+/** A small file of the folder that is not the game's page: a navigation to it loads nothing of the game. */
+const NUDGE_ADDRESS = 'manifest.webmanifest';
 
 export function registerOfflineCache(nav: Navigator, options: OfflineCacheOptions): void {
   if (!('serviceWorker' in nav)) {
@@ -52,10 +56,12 @@ export function registerOfflineCache(nav: Navigator, options: OfflineCacheOption
   // Whether a worker answered this page before the latest change of worker.
   let controlled = hadController;
   let switching = false;
+  let fallback: ReturnType<typeof setTimeout> | undefined;
 
   // The first install asks which build this page runs before it takes the page.
   container.addEventListener('message', (event: MessageEvent<{ type?: string }>) => {
     if (event.data?.type === WORKER_MESSAGES.whichBuild) event.ports[0]?.postMessage({ version: options.version });
+    else if (event.data?.type === WORKER_MESSAGES.installFailed) sayInstallFailure((event.data as { reason?: string }).reason);
   });
   container.startMessages();
 
@@ -64,6 +70,7 @@ export function registerOfflineCache(nav: Navigator, options: OfflineCacheOption
     controlled = true;
     // Also when another tab accepted the new build: this run must not go on with the old build's script.
     if (before || switching) {
+      clearTimeout(fallback);
       Log.log('新版本已启用，正在重新开始');
       options.restart();
     } else {
@@ -74,9 +81,11 @@ export function registerOfflineCache(nav: Navigator, options: OfflineCacheOption
   const offer = new UpdateOffer(options, (worker) => {
     switching = true;
     worker.postMessage({ type: WORKER_MESSAGES.takeOver });
-    // The browser lets the new build take over once the old one has no answer left in flight for this
-    // page; should it still be waiting, a new start ends them, and the new build then takes that start over.
-    setTimeout(() => options.restart(), TAKE_OVER_WAIT_MS);
+    nudgeUntilTaken(worker, options.document);
+    fallback = setTimeout(() => {
+      Log.warn('新版本未能及时接管，直接重新开始');
+      options.restart();
+    }, TAKE_OVER_WAIT_MS);
   });
 
   const watch = (worker: ServiceWorker): void => {
@@ -115,6 +124,36 @@ export function registerOfflineCache(nav: Navigator, options: OfflineCacheOption
     },
     (error: unknown) => Log.warn(`离线缓存注册失败: ${script}`, error),
   );
+}
+
+/** What the page says when the worker could not store a build, by the cause the worker names. */
+function sayInstallFailure(reason: string | undefined): void {
+  // The device is short of space: nothing to do but wait, the running build stays.
+  if (reason === 'QuotaExceededError') Log.warn('存储空间不足，新版本未能存入离线缓存，当前版本继续使用，稍后重试');
+  else Log.warn(`离线缓存文件下载失败（${reason ?? '未知原因'}）`);
+}
+
+/**
+ * The browser retires the old build's worker at an idle moment it looks for once, when the new one asks
+ * to take over; a request of this page that reaches the old worker in that moment (the tap on the offer
+ * itself starts the music loading) wakes it again, and the new build then waits until the next
+ * navigation into the folder. A hidden frame navigating to a small file of the folder is such a
+ * navigation: each one makes the browser look for that idle moment again.
+ */
+function nudgeUntilTaken(worker: ServiceWorker, doc: Document): void {
+  let tries = 0;
+  const nudge = (): void => {
+    if (worker.state !== 'installed') return;
+    if (tries++ > 0) {
+      const frame = doc.createElement('iframe');
+      frame.hidden = true;
+      frame.addEventListener('load', () => frame.remove());
+      frame.src = new URL(`${NUDGE_ADDRESS}?switch=${tries}`, doc.baseURI).href;
+      doc.body.append(frame);
+    }
+    setTimeout(nudge, NUDGE_MS);
+  };
+  nudge();
 }
 
 /** The line that offers a waiting build, shown only while the main screen is up. */

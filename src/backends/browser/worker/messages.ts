@@ -4,4 +4,6 @@ export const WORKER_MESSAGES = {
   whichBuild: 'which-build',
   /** The player accepted the waiting build: it takes over now. */
   takeOver: 'take-over',
+  /** The worker tells the pages why its install failed: `{ type, reason }`, the error's name ("QuotaExceededError"). */
+  installFailed: 'install-failed',
 } as const;

@@ -128,6 +128,9 @@ async function install(): Promise<void> {
   if (failure !== null) {
     // No half of a build stays behind: the next try starts from what the running build holds.
     await Promise.all(stored.map((key) => cache.delete(key)));
+    const reason = failure instanceof Error || failure instanceof DOMException ? failure.name : String(failure);
+    for (const page of await self.clients.matchAll({ type: 'window', includeUncontrolled: true }))
+      page.postMessage({ type: WORKER_MESSAGES.installFailed, reason }, []);
     throw failure;
   }
 }
