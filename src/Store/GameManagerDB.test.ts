@@ -1,26 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { LogRecord } from '../engine/Log';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { applyNetWorkConfig } from '../FrameWork/NetWorkHelper';
 import { NetConfigHelper } from '../Tables/NetConfig';
 import { emptyFunctionData } from './DataSaver';
 import type { GameManagerDB } from './GameManagerDB';
-import { FIRST_RUN_BOARD, freshStore, type WatchedStorage } from './storeTestKit';
+import { FIRST_RUN_BOARD, logs, start, store, warnings } from './storeTestKit';
 
 type Field = keyof GameManagerDB;
-
-let store: WatchedStorage;
-let logs: LogRecord[];
-
-function start(initial: Record<string, string> = {}): GameManagerDB {
-  const run = freshStore(initial);
-  store = run.store;
-  logs = run.logs;
-  return run.db;
-}
-
-const warnings = () => logs.filter((l) => l.level === 'warn').map((l) => l.text);
 
 const firstRunBoard = FIRST_RUN_BOARD;
 const versionConfig = (version: string) => ({ GlobalConfig: [{ Version: version }] });

@@ -4,29 +4,14 @@
  * what can be kept or its default, and says which key, once.
  */
 import { describe, expect, it } from 'vitest';
-import type { LogRecord } from '../engine/Log';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { emptyFunctionData } from './DataSaver';
 import { EngineCore } from '../engine/Engine';
-import { Log } from '../engine/Log';
 import { GameManagerDB, START_LOAD_ORDER } from './GameManagerDB';
-import { FIRST_RUN_BOARD, freshStore, type WatchedStorage } from './storeTestKit';
+import { FIRST_RUN_BOARD, errors, start, store, warnings } from './storeTestKit';
 
 type Field = keyof GameManagerDB;
-
-let store: WatchedStorage;
-let logs: LogRecord[];
-
-function start(initial: Record<string, string> = {}): GameManagerDB {
-  const run = freshStore(initial);
-  store = run.store;
-  logs = run.logs;
-  return run.db;
-}
-
-const warnings = () => logs.filter((l) => l.level === 'warn').map((l) => l.text);
-const errors = () => logs.filter((l) => l.level === 'error').map((l) => l.text);
 
 const firstRunBoard = FIRST_RUN_BOARD;
 
@@ -122,9 +107,7 @@ describe('bad stored data', () => {
 
   it.each(cases)('$key = $raw loads as its default with one warning', ({ key, field, event, raw, expected }) => {
     // Only the one key is loaded: no start's check before it.
-    const run = freshStore({ [key]: raw }, false);
-    logs = run.logs;
-    const db = run.db;
+    const db = start({ [key]: raw }, false);
     expect(() => EventCenter.Dispatch(event)).not.toThrow();
     expect(db[field]).toEqual(expected);
     expect(warnings()).toHaveLength(1);
@@ -230,7 +213,7 @@ describe('what is kept of bad data', () => {
   });
 
   it('survives a storage whose reads throw', () => {
-    freshStore({}, false);
+    start({}, false);
     const broken = {
       getItem: () => {
         throw new Error('denied');
@@ -239,7 +222,6 @@ describe('what is kept of bad data', () => {
       removeItem: () => {},
     };
     EngineCore.install({ now: () => 0, random: () => 0.5, storage: broken });
-    logs = Log.record();
     const db = GameManagerDB.Instance;
     for (const id of START_LOAD_ORDER) EventCenter.Dispatch(id);
     expect([db.Power, db.CompoundList]).toEqual([20, firstRunBoard]);
