@@ -10,7 +10,8 @@ import type { HeadlessGame } from '../testing/createHeadlessGame';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { GameManagerDB } from './GameManagerDB';
 import { BACKUP_INTERVAL_MS, RETRY_MS, SaveStore } from './SaveStore';
-import { BACKUPS_KEY, JOURNAL_KEY, OWNER_KEY } from './StoreKeys';
+import { emptyFunctionData } from './DataSaver';
+import { BACKUPS_KEY, JOURNAL_KEY, MAX_VALUE_LENGTH, OWNER_KEY } from './StoreKeys';
 import { SAVED, backupsOf, playedGames, saveOf, unreadable } from './savePlayTestKit';
 
 const { open, restart } = playedGames();
@@ -180,6 +181,21 @@ describe('a game torn down', () => {
     expect(map.has(JOURNAL_KEY)).toBe(false);
     restart(map);
     expect(GameManagerDB.Instance.Level).toBe(12);
+  });
+});
+
+describe('the journal of a change', () => {
+  it('keeps a text on the length limit, to put it back', () => {
+    // A reward schedule of many steps: the longest text a start still reads as the game's.
+    const steps = Array.from({ length: 200 }, (_, i) => `${i}_1`);
+    const base = { ...emptyFunctionData(), Refection: [20000, ...steps] };
+    const fit = JSON.stringify(base);
+    const onLimit = JSON.stringify({ ...base, Refection: [20000, ...steps, '1_' + '1'.repeat(MAX_VALUE_LENGTH - fit.length - 5)] });
+    expect(onLimit.length).toBe(MAX_VALUE_LENGTH);
+    game = open(new Map(Object.entries({ ...SAVED, functionData: onLimit })));
+    // Outside any engine callback: the change stays open, its journal in storage.
+    game.events.Dispatch(EventIDs.InitFunctionData, true, emptyFunctionData());
+    expect((JSON.parse(game.storage.get(JOURNAL_KEY)!) as Record<string, string | null>).functionData).toBe(onLimit);
   });
 });
 

@@ -127,6 +127,18 @@ describe('the store says each fault once, by name', () => {
     // Said once: the writes of the start that follow are refused as part of the same failure.
     expect(lines(game, 'error').filter((l) => l.startsWith('存储写入失败'))).toHaveLength(1);
     expect(SaveStore.Instance.health).toBe('unsaved');
+    // With no change of the player's to wait for, the retry puts the journal back once storage takes it.
+    faults.writes = false;
+    game.advance(RETRY_MS + 100);
+    expect([SaveStore.Instance.health, map.get('level'), map.has(JOURNAL_KEY)]).toEqual(['ok', '6', false]);
+  });
+
+  it('a second start check changes nothing: a key edited since is not mended behind the player', () => {
+    game = openMainScreen({ storage: new Map(Object.entries(SAVED)) });
+    game.storage.set('level', 'x');
+    GameManagerDB.Instance.InitData();
+    expect(game.storage.get('level')).toBe('x');
+    expect(lines(game, 'warn').filter((l) => l.includes('已从备份恢复'))).toEqual([]);
   });
 
   it('a save emptied in play is said when it is written back', () => {
@@ -276,8 +288,11 @@ describe('the page put away', () => {
     const { map, faults } = faulty(SAVED);
     game = openMainScreen({ storage: map });
     faults.reads = true;
+    const writes = writesOf(game);
     game.setHidden(true);
     expect(game.errors).toEqual([]);
+    // Nothing to compare is no difference: nothing is said to have changed, nothing written.
+    expect([lines(game, 'warn'), writes]).toEqual([[], []]);
   });
 
   it('after writing back, the save is healthy', () => {

@@ -153,13 +153,14 @@ describe('what is kept of bad data', () => {
     expect(warnings()[0]).toContain('键:tools,');
   });
 
-  it('gives a stored level past the last one a random level to replay', () => {
-    const db = start({ level: '245', randLevel: '0' });
-    expect([db.Level, db.RandLevel]).toEqual([245, 121]);
-    expect(warnings()).toHaveLength(1);
-    expect(warnings()[0]).toContain('键:randLevel,');
-    const kept = start({ level: '241', randLevel: '17' });
-    expect([kept.Level, kept.RandLevel]).toEqual([241, 17]);
+  it.each([
+    ['past the last one with no level to replay gets a random one', '245', '0', 121, ['randLevel']],
+    ['on the last one needs none', '240', '0', 0, []],
+    ['past the last one keeps the level it replays', '241', '17', 17, []],
+  ])('a stored level %s', (_name, level, randLevel, replayed, warned) => {
+    const db = start({ level, randLevel });
+    expect([db.Level, db.RandLevel]).toEqual([Number(level), replayed]);
+    expect(warnings().map((w) => w.split('键:')[1].split(',')[0])).toEqual(warned);
   });
 
   it('keeps the good entries of a partly bad board', () => {
@@ -168,6 +169,30 @@ describe('what is kept of bad data', () => {
     expect(db.CompoundList).toEqual(['0_0_4_0', '', '', '3_0_9_1', '', '1_1_2_0', '', '', '', '', '', '']);
     expect(warnings()).toHaveLength(1);
     expect(warnings()[0]).toContain('键:compound,');
+  });
+
+  const PARTLY = '存储数据部分无效,保留有效部分,键:';
+  const BAD = '存储数据无效,使用默认值,键:';
+  const slots = (entries: Record<number, string>, length = 12): string[] => Array.from({ length }, (_, i) => entries[i] ?? '');
+  it.each([
+    ['a tool in a row not its slot’s', slots({ 0: '0_0_4_0', 1: '1_2_5_0' }), slots({ 0: '0_0_4_0' }), PARTLY],
+    ['a thirteenth entry', slots({ 0: '0_0_4_0', 12: '' }, 13), slots({ 0: '0_0_4_0' }), PARTLY],
+    ['every tool in its own slot', slots({ 0: '0_0_4_0', 5: '1_1_2_1' }), slots({ 0: '0_0_4_0', 5: '1_1_2_1' }), null],
+  ])('a board with %s: what is kept of it', (_name, stored, kept, said) => {
+    const db = start({ compound: JSON.stringify(stored) });
+    expect(db.CompoundList).toEqual(kept);
+    expect(warnings().map((w) => w.split(',值:')[0])).toEqual(said ? [said + 'compound'] : []);
+  });
+
+  it.each([
+    ['a count of two digits', slots({ 0: '12' }, 50), slots({ 0: '12' }, 50), null],
+    ['a count of sixteen digits', slots({ 0: '4', 1: '1234567890123456' }, 50), slots({ 0: '4' }, 50), PARTLY],
+    ['a fifty-first count', slots({ 0: '4', 50: '3' }, 51), slots({ 0: '4' }, 50), PARTLY],
+    ['no count that can be kept', slots({ 0: 'x' }, 50), slots({}, 50), BAD],
+  ])('a purchase list with %s: what is kept of it', (_name, stored, kept, said) => {
+    const db = start({ buytools: JSON.stringify(stored) });
+    expect(db.ToolsBuyNum).toEqual(kept);
+    expect(warnings().map((w) => w.split(',值:')[0])).toEqual(said ? [said + 'buytools'] : []);
   });
 
   it('keeps the good counts of a partly bad purchase list, and the good schedules', () => {
