@@ -19,9 +19,9 @@ const codeLength = (jsonLength: number): number => PREFIX.length + 4 * Math.ceil
  * characters; a longer paste is refused before anything is decoded, so it
  * cannot hold up the page.
  */
-export const MAX_CODE_LENGTH = codeLength(
-  JSON.stringify({ v: SAVE_CODE_VERSION, keys: Object.fromEntries(SAVE_KEYS.map((k) => [k, '9'.repeat(MAX_VALUE_LENGTH)])) }).length,
-);
+const longestSave: Record<string, string> = {};
+for (const key of SAVE_KEYS) longestSave[key] = '9'.repeat(MAX_VALUE_LENGTH);
+export const MAX_CODE_LENGTH = codeLength(JSON.stringify({ v: SAVE_CODE_VERSION, keys: longestSave }).length);
 
 /** Why a code was refused; the settings window says each in the game's words. */
 export type RefusedCode = 'empty' | 'too long' | 'not text' | 'not a code' | 'newer version' | 'damaged';

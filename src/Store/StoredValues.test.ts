@@ -6,7 +6,8 @@
 import { describe, expect, it } from 'vitest';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
-import { emptyFunctionData } from './DataSaver';
+import { emptyFunctionData, judgeStored } from './DataSaver';
+import { MAX_VALUE_LENGTH } from './StoreKeys';
 import { EngineCore } from '../engine/Engine';
 import { GameManagerDB, START_LOAD_ORDER } from './GameManagerDB';
 import { FIRST_RUN_BOARD, errors, start, store, warnings } from './storeTestKit';
@@ -154,13 +155,13 @@ describe('what is kept of bad data', () => {
   });
 
   it.each([
-    ['past the last one with no level to replay gets a random one', '245', '0', 121, ['randLevel']],
+    ['past the last one with no level to replay gets a random one', '245', '0', 121, ['存储数据无效,使用默认值,键:randLevel,值:0']],
     ['on the last one needs none', '240', '0', 0, []],
     ['past the last one keeps the level it replays', '241', '17', 17, []],
   ])('a stored level %s', (_name, level, randLevel, replayed, warned) => {
     const db = start({ level, randLevel });
     expect([db.Level, db.RandLevel]).toEqual([Number(level), replayed]);
-    expect(warnings().map((w) => w.split('键:')[1].split(',')[0])).toEqual(warned);
+    expect(warnings()).toEqual(warned);
   });
 
   it('keeps the good entries of a partly bad board', () => {
@@ -216,6 +217,14 @@ describe('what is kept of bad data', () => {
     expect(db.FunctionDataJson).toEqual({ ...emptyFunctionData(), Double_income: [19000, '3_1'], ...kept });
     const clean = JSON.stringify(db.FunctionDataJson) === JSON.stringify(stored);
     expect(warnings().map((w) => w.split(',值:')[0])).toEqual(clean ? [] : ['存储数据部分无效,保留有效部分,键:functionData']);
+  });
+
+  it.each([
+    ['on the length limit', MAX_VALUE_LENGTH, 'good'],
+    ['one past it', MAX_VALUE_LENGTH + 1, 'bad'],
+  ])('a board text padded with spaces %s is judged %s: no text the game writes is longer', (_name, length, verdict) => {
+    const board = JSON.stringify(firstRunBoard);
+    expect(judgeStored('compound', board + ' '.repeat(length - board.length))).toBe(verdict);
   });
 
   it('a schedule text of JSON null is no schedule at all', () => {
