@@ -9,7 +9,7 @@
  *   npx tsx bench/tabTakeover.bench.ts
  */
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { waitForMainScreen, withServedBuild } from './benchPage';
+import { withServedBuild } from './benchPage';
 
 const ROUNDS = 5;
 const SAVE = { gold: '5000', goldUnit: '0', level: '7', signInData: JSON.stringify([1, Math.floor(Date.now() / 86_400_000)]) };
