@@ -11,6 +11,7 @@ import { LaterCode } from './engine/LaterCode';
 import { GAME_FONT, NUMBER_FONT, useGameFonts } from './FrameWork/GameFont';
 import { Log } from './engine/Log';
 import type { Node } from './engine/Node';
+import type { Scene } from './engine/Layout';
 import { Sprite } from './engine/Nodes';
 import { EventCenter } from './FrameWork/EventCenter';
 import type { SimulatedMiniGame } from './hosts/SimulatedMiniGame';
@@ -172,17 +173,22 @@ function watchStartUp(engine: Engine, backend: BrowserBackend): void {
   const notice = document.getElementById('early-notice');
   const canvas = document.getElementById('stage');
   if (notice && canvas) canvas.style.visibility = 'hidden';
-  const watch = window.setInterval(() => {
+  // Whatever can complete the first screen (a picture arriving, a scene opening, the save's cover put up) happens in
+  // one of the game's turns, so the end of each turn is when to look again; the game clock drives it, tests included.
+  const reveal = (): void => {
     const scene = engine.scenes.current;
     // A scene, or a screen of its own over the stage (the save's cover when the game plays in another tab).
     const showing = scene !== null || engine.stage.root.children.some((node) => node.visible && node !== engine.scenes.container);
     // Past the first screen the game shows in any case: a picture that never arrives must not hide it for good.
-    if (showing && (drawnWhole(engine.stage.root, engine.loader) || (scene !== null && scene.url !== GameConfig.startScene))) {
-      notice?.remove();
-      canvas?.style.removeProperty('visibility');
-    }
-    if (scene?.name !== 'MainView') return;
-    window.clearInterval(watch);
+    if (!showing || !(drawnWhole(engine.stage.root, engine.loader) || (scene !== null && scene.url !== GameConfig.startScene))) return;
+    engine.turnEnd.delete(reveal);
+    notice?.remove();
+    canvas?.style.removeProperty('visibility');
+  };
+  engine.turnEnd.add(reveal);
+  const atMainScreen = (scene: Scene): void => {
+    if (scene.name !== 'MainView') return;
+    engine.scenes.opened.delete(atMainScreen);
     backend.files.decodeOnArrival = false;
     // The windows and the battle are not needed to show the main screen; their code comes now, before a tap asks for it.
     void ClassRegistry.fetchAll();
@@ -198,7 +204,8 @@ function watchStartUp(engine: Engine, backend: BrowserBackend): void {
         restart: () => window.location.reload(),
       }),
     );
-  }, 100);
+  };
+  engine.scenes.opened.add(atMainScreen);
 }
 
 // A failure here reaches the page's unhandled-rejection report above.
