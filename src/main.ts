@@ -44,13 +44,11 @@ window.addEventListener('error', (e) => Engine.started && Engine.instance.report
 window.addEventListener('unhandledrejection', (e) => Engine.started && Engine.instance.reportError(e.reason));
 
 /**
- * What the page still waits for from outside the game clock: files (fonts among them), code fetched on use, sounds,
- * the tab lock's answer, and the page's own health notice, which goes on
- * the page's timer once the game's first screen is up.
+ * What the page still waits for from outside the game clock: files (fonts among them), code fetched on use, sounds
+ * and the tab lock's answer. The page's health notice is not among them: it goes at the end of a game turn.
  */
 function pending(engine: Engine, backend: BrowserBackend, audio: HowlerAudio): string[] {
-  const notice = engine.scenes.current && document.getElementById('early-notice') ? ['early notice'] : [];
-  return [...engine.loader.pending, ...LaterCode.pending, ...audio.loading, ...(backend.tabLock.asking ? ['tab lock'] : []), ...notice];
+  return [...engine.loader.pending, ...LaterCode.pending, ...audio.loading, ...(backend.tabLock.asking ? ['tab lock'] : [])];
 }
 
 // Hosts, both simulated in the page: ?platform=minigame runs on the mini-game platform (?mgversion= sets its
