@@ -45,7 +45,8 @@ window.addEventListener('unhandledrejection', (e) => Engine.started && Engine.in
 
 /**
  * What the page still waits for from outside the game clock: files (fonts among them), code fetched on use, sounds
- * and the tab lock's answer. The page's health notice is not among them: it goes at the end of a game turn.
+ * and the tab lock's answer. The page's health notice is not among them: it goes as soon as the first screen is
+ * whole, at a file's answer or at the end of a game turn.
  */
 function pending(engine: Engine, backend: BrowserBackend, audio: HowlerAudio): string[] {
   return [...engine.loader.pending, ...LaterCode.pending, ...audio.loading, ...(backend.tabLock.asking ? ['tab lock'] : [])];
@@ -171,8 +172,8 @@ function watchStartUp(engine: Engine, backend: BrowserBackend): void {
   const notice = document.getElementById('early-notice');
   const canvas = document.getElementById('stage');
   if (notice && canvas) canvas.style.visibility = 'hidden';
-  // Whatever can complete the first screen (a picture arriving, a scene opening, the save's cover put up) happens in
-  // one of the game's turns, so the end of each turn is when to look again; the game clock drives it, tests included.
+  // What can complete the first screen: a picture's answer (looked at the moment it comes, since a stepped test clock
+  // may stand still while files arrive), or a scene opening or the save's cover put up, each in one of the game's turns.
   const reveal = (): void => {
     const scene = engine.scenes.current;
     // A scene, or a screen of its own over the stage (the save's cover when the game plays in another tab).
@@ -180,10 +181,12 @@ function watchStartUp(engine: Engine, backend: BrowserBackend): void {
     // Past the first screen the game shows in any case: a picture that never arrives must not hide it for good.
     if (!showing || !(drawnWhole(engine.stage.root, engine.loader) || (scene !== null && scene.url !== GameConfig.startScene))) return;
     engine.turnEnd.delete(reveal);
+    engine.loader.answered.delete(reveal);
     notice?.remove();
     canvas?.style.removeProperty('visibility');
   };
   engine.turnEnd.add(reveal);
+  engine.loader.answered.add(reveal);
   const atMainScreen = (scene: Scene): void => {
     if (scene.name !== 'MainView') return;
     engine.scenes.opened.delete(atMainScreen);
