@@ -18,8 +18,7 @@ import { gameRecorder, startGame } from './startGame';
 import type { Recorder, RecordedSegment } from './engine/Recorder';
 import { GameConfig } from './FrameWork/GameConfig';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from './FrameWork/ScreenFit';
-import { PresenterLater, SimulatedNativeHost } from './hosts/SimulatedNativeHost';
-import { createNativeBannerStandIn } from './hosts/simulated/NativeBannerStandIn';
+import { BannerLater, PresenterLater, SimulatedNativeHost } from './hosts/SimulatedNativeHost';
 import { WATCH_LOCK_SECONDS } from './hosts/PageTimers';
 import { BUILD_VERSION, nameBuild } from './FrameWork/BuildVersion';
 import { PlatformCode } from './Platform/PlatformCode';
@@ -126,7 +125,8 @@ async function boot(): Promise<void> {
   // Outside the mini-game platform the game talks to a simulated native host that shows its videos over the page.
   const timers = backend.manualClock ?? window;
   const overlay = new PresenterLater(() => import('./hosts/VideoOverlay').then((m) => m.createVideoOverlay(document, WATCH_LOCK_SECONDS, timers)));
-  const native = miniGame ? null : new SimulatedNativeHost(overlay, undefined, createNativeBannerStandIn(document));
+  const banner = new BannerLater(() => import('./hosts/simulated/NativeBannerStandIn').then((m) => m.createNativeBannerStandIn(document)));
+  const native = miniGame ? null : new SimulatedNativeHost(overlay, undefined, banner);
   const recorder = pageQuery.get('demo') === 'animations' ? null : pageRecorder(backend);
   const engine = recorder ? startGame(backend, { native, miniGame }, recorder) : startDemo(backend);
   watchStartUp(engine, backend);

@@ -27,6 +27,8 @@ import * as platformOnly from '../Platform/platformOnly';
 import { PlatformCode } from '../Platform/PlatformCode';
 import { SaveScreenViews } from '../FrameWork/SaveScreens';
 import * as saveScreenViews from '../FrameWork/SaveScreenViews';
+import { GuideHandCode } from '../Game/mainScreen/GuideLater';
+import * as guideHand from '../Game/mainScreen/GuideHand';
 import type { NativeClassBridge } from '../hosts/NativeHost';
 import { SimulatedNativeHost } from '../hosts/SimulatedNativeHost';
 
@@ -149,6 +151,7 @@ export function createHeadlessGame(options: HeadlessGameOptions = {}): HeadlessG
   // Here every window, the battle and the platform's own code open at once: their code is handed over before the game starts.
   PlatformCode.provide(platformOnly);
   SaveScreenViews.provide(saveScreenViews);
+  GuideHandCode.provide(guideHand);
   for (const [key, cls] of Object.entries({ ...WINDOW_BEHAVIOURS, ...BATTLE_BEHAVIOURS })) ClassRegistry.register(key, cls);
   backend.files.holding = options.holdFiles ?? null;
   const recorder = options.record ? gameRecorder(() => seeded!.state, options.query, options.segmentMs) : null;
