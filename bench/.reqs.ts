@@ -8,6 +8,7 @@ const page = await context.newPage();
 const cdp = await context.newCDPSession(page);
 await cdp.send('Network.enable');
 await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6e6 / 8) | 0, uploadThroughput: (750e3 / 8) | 0 });
 const urls = new Map<string, string>();
 let counting = true; const list: string[] = [];
 cdp.on('Network.requestWillBeSent', (e: any) => urls.set(e.requestId, e.request.url));
