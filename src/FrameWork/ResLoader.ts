@@ -82,6 +82,8 @@ export const LOADING_SIDE = 'Login/company_ani_side.png';
 export interface NextScreen {
   layouts: readonly string[];
   pictures(withSave: boolean): string[];
+  /** The behaviour classes its layouts name that come as code of their own: the screen opens once they are here. */
+  classes: readonly string[];
 }
 
 type Caller = unknown;

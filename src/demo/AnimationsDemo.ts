@@ -8,6 +8,9 @@ import { Label, Sprite } from '../engine/Nodes';
 import { SkeletonTemplate } from '../engine/Skeleton';
 import { sampleAction } from '../engine/skeleton/SkFormat';
 import { Log } from '../engine/Log';
+// The skeleton code lives in the main screen's piece; importing that piece here keeps the skeletons from becoming
+// a piece of their own that every start would fetch besides.
+import '../Game/mainScreenBehaviours';
 import { SKELETONS } from '../FrameWork/LoadAnimationManager';
 
 const CELL_W = 250;

@@ -21,6 +21,7 @@ import { gameRecorder, startGame } from '../startGame';
 import { buildReport } from '../engine/ProblemReport';
 import { BUILD_VERSION } from '../FrameWork/BuildVersion';
 import { ClassRegistry } from '../engine/ClassRegistry';
+import { MAIN_SCREEN_BEHAVIOURS } from '../Game/mainScreenBehaviours';
 import { WINDOW_BEHAVIOURS } from '../Game/windowBehaviours';
 import { BATTLE_BEHAVIOURS } from '../Game/battleBehaviours';
 import * as platformOnly from '../Platform/platformOnly';
@@ -152,7 +153,7 @@ export function createHeadlessGame(options: HeadlessGameOptions = {}): HeadlessG
   PlatformCode.provide(platformOnly);
   SaveScreenViews.provide(saveScreenViews);
   GuideHandCode.provide(guideHand);
-  for (const [key, cls] of Object.entries({ ...WINDOW_BEHAVIOURS, ...BATTLE_BEHAVIOURS })) ClassRegistry.register(key, cls);
+  for (const [key, cls] of Object.entries({ ...MAIN_SCREEN_BEHAVIOURS, ...WINDOW_BEHAVIOURS, ...BATTLE_BEHAVIOURS })) ClassRegistry.register(key, cls);
   backend.files.holding = options.holdFiles ?? null;
   const recorder = options.record ? gameRecorder(() => seeded!.state, options.query, options.segmentMs) : null;
   if (recorder && options.previousSegments) recorder.restore(options.previousSegments);
