@@ -119,6 +119,9 @@ async function boot(): Promise<void> {
     return;
   }
   const { backend, audio } = await createBackend();
+  // The script's evaluation and the backend are one task of the page; the game starts in the next, so the start
+  // does not hold a phone's page in one long task.
+  await new Promise((resolve) => window.setTimeout(resolve, 0));
   // The simulated hosts draw their page overlays in the game's fonts, so they are named before the hosts exist.
   useGameFonts();
   const miniGame = await simulatedMiniGame(backend);

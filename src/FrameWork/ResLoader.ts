@@ -88,8 +88,8 @@ export interface NextScreen {
 
 type Caller = unknown;
 
-/** Requests the files left for after the main screen start a frame (more at once make a long task). */
-const LATER_PER_FRAME = 12;
+/** Requests the files left for after the main screen start a frame (more at once make a long task on a phone). */
+const LATER_PER_FRAME = 4;
 
 export class ResLoader {
   /** The folder the game's files are loaded from. */
