@@ -29,6 +29,8 @@ nameBuild(buildVersion);
 /** The page's backend; the stepped clock serves the browser tests only, so a player's start never downloads it. */
 async function createBackend(): Promise<{ backend: BrowserBackend; audio: HowlerAudio }> {
   const canvas = document.getElementById('stage') as HTMLCanvasElement;
+  // Out of sight from before the page can paint it (the game starts a task later) until its first screen is whole.
+  if (document.getElementById('early-notice')) canvas.style.visibility = 'hidden';
   const manualClock = pageQuery.get('clock') === 'manual' ? (await import('./backends/browser/ManualClock')).manualClockFromQuery(pageQuery) : null;
   let files: BrowserBackend['files'] | null = null;
   const audio = new HowlerAudio((path) => files?.sound(path) ?? { url: path });
@@ -174,7 +176,6 @@ function drawnWhole(node: Node, loader: Engine['loader']): boolean {
 function watchStartUp(engine: Engine, backend: BrowserBackend): void {
   const notice = document.getElementById('early-notice');
   const canvas = document.getElementById('stage');
-  if (notice && canvas) canvas.style.visibility = 'hidden';
   const watch = window.setInterval(() => {
     const scene = engine.scenes.current;
     // A scene, or a screen of its own over the stage (the save's cover when the game plays in another tab).
