@@ -19,8 +19,7 @@ import { gameRecorder, startGame } from './startGame';
 import type { Recorder, RecordedSegment } from './engine/Recorder';
 import { GameConfig } from './FrameWork/GameConfig';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from './FrameWork/ScreenFit';
-import { PresenterLater, SimulatedNativeHost } from './hosts/SimulatedNativeHost';
-import { createNativeBannerStandIn } from './hosts/simulated/NativeBannerStandIn';
+import { BannerLater, PresenterLater, SimulatedNativeHost } from './hosts/SimulatedNativeHost';
 import { WATCH_LOCK_SECONDS } from './hosts/PageTimers';
 import { BUILD_VERSION, nameBuild } from './FrameWork/BuildVersion';
 import { PlatformCode } from './Platform/PlatformCode';
@@ -31,6 +30,8 @@ nameBuild(buildVersion);
 /** The page's backend; the stepped clock serves the browser tests only, so a player's start never downloads it. */
 async function createBackend(): Promise<{ backend: BrowserBackend; audio: HowlerAudio }> {
   const canvas = document.getElementById('stage') as HTMLCanvasElement;
+  // Out of sight from before the page can paint it (the game starts a task later) until its first screen is whole.
+  if (document.getElementById('early-notice')) canvas.style.visibility = 'hidden';
   const manualClock = pageQuery.get('clock') === 'manual' ? (await import('./backends/browser/ManualClock')).manualClockFromQuery(pageQuery) : null;
   let files: BrowserBackend['files'] | null = null;
   const audio = new HowlerAudio((path) => files?.sound(path) ?? { url: path });
@@ -120,13 +121,17 @@ async function boot(): Promise<void> {
     return;
   }
   const { backend, audio } = await createBackend();
+  // The script's evaluation and the backend are one task of the page; the game starts in the next, so the start
+  // does not hold a phone's page in one long task.
+  await new Promise((resolve) => window.setTimeout(resolve, 0));
   // The simulated hosts draw their page overlays in the game's fonts, so they are named before the hosts exist.
   useGameFonts();
   const miniGame = await simulatedMiniGame(backend);
   // Outside the mini-game platform the game talks to a simulated native host that shows its videos over the page.
   const timers = backend.manualClock ?? window;
   const overlay = new PresenterLater(() => import('./hosts/VideoOverlay').then((m) => m.createVideoOverlay(document, WATCH_LOCK_SECONDS, timers)));
-  const native = miniGame ? null : new SimulatedNativeHost(overlay, undefined, createNativeBannerStandIn(document));
+  const banner = new BannerLater(() => import('./hosts/simulated/NativeBannerStandIn').then((m) => m.createNativeBannerStandIn(document)));
+  const native = miniGame ? null : new SimulatedNativeHost(overlay, undefined, banner);
   const recorder = pageQuery.get('demo') === 'animations' ? null : pageRecorder(backend);
   const engine = recorder ? startGame(backend, { native, miniGame }, recorder) : startDemo(backend);
   watchStartUp(engine, backend);
@@ -171,7 +176,6 @@ function drawnWhole(node: Node, loader: Engine['loader']): boolean {
 function watchStartUp(engine: Engine, backend: BrowserBackend): void {
   const notice = document.getElementById('early-notice');
   const canvas = document.getElementById('stage');
-  if (notice && canvas) canvas.style.visibility = 'hidden';
   // What can complete the first screen: a picture's answer (looked at the moment it comes, since a stepped test clock
   // may stand still while files arrive), or a scene opening or the save's cover put up, each in one of the game's turns.
   const reveal = (): void => {

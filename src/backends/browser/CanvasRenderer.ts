@@ -74,11 +74,20 @@ export class CanvasRenderer implements Renderer {
     this.texts = new TextBitmaps(this.text);
     // A context the browser took away comes back blank: draw it whole again.
     canvas.addEventListener('contextrestored', () => this.invalidate());
-    this.list = new DrawList({
-      text: (text, style, density, atRest) => this.texts.bitmap(text, style, density, atRest),
-      glyphs: (text, style, density) => this.glyphs(text, style, density),
+    const options = {
+      text: (text: string, style: TextStyle, density: number, atRest: boolean) => this.texts.bitmap(text, style, density, atRest),
+      glyphs: (text: string, style: TextStyle, density: number) => this.glyphs(text, style, density),
       opaque: isOpaquePicture,
-    });
+    };
+    this.list = new DrawList(options);
+    this.rehearsal = new DrawList(options);
+  }
+
+  /** A list recorded for what recording makes (text bitmaps, glyph runs) and never painted. */
+  private readonly rehearsal: DrawList;
+
+  prepare(root: Node, stageScale: number): void {
+    this.rehearsal.record(root, this.canvas.width, this.canvas.height, stageScale, this.offsetX, this.offsetY);
   }
 
   /** Fonts arrived: texts drawn with the fallback are drawn again. */
