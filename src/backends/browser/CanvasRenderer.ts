@@ -19,6 +19,7 @@ import { changeCount } from '../../engine/Changes';
 import type { Node } from '../../engine/Node';
 import type { ImageAsset, Renderer, TextMeasurer, TextStyle } from '../../engine/Render';
 import { DrawList, OpKind, type DirtyRect, type DrawOp, type GlyphRun } from './DrawList';
+import { BAND, DeviceCopies } from './DeviceCopies';
 import { ScreenStrips, type Paint2D } from './ScreenStrips';
 import { ShrunkCopies } from './ShrunkCopies';
 import { cssFont, isSheetText, TextBitmaps } from './TextBitmaps';
@@ -41,10 +42,13 @@ export class CanvasRenderer implements Renderer {
   /** Text bitmaps and glyph sheets, held to their pixel budgets. */
   readonly texts: TextBitmaps;
   private shrunk = new ShrunkCopies();
+  /** Pictures at the size they are drawn, copied instead of resampled. */
+  readonly copies = new DeviceCopies();
   private measured = new Map<string, number>();
   /** The last frame recorded (benchmarks and browser tests read it). */
   readonly list: DrawList;
   private drawnChanges = -1;
+  private recordedChanges = -1;
   private drawnScale = 0;
   /** Rectangles painted in the last frame drawn (for the debug readout and benchmarks). */
   lastRects = 0;
@@ -125,7 +129,13 @@ export class CanvasRenderer implements Renderer {
     this.drawnScale = stageScale;
     this.texts.nextFrame();
     this.shrunk.nextFrame();
+    // The same stage drawn again (whole, after the canvas was lost) makes the same choices of copies.
+    if (changes !== this.recordedChanges) this.copies.nextFrame();
+    this.recordedChanges = changes;
     this.list.record(root, this.screen.width, this.screen.height, stageScale, this.offsetX, this.offsetY);
+    // Decided before matching, so a picture that starts to be drawn from its copy is painted again whole.
+    const ops = this.list.ops;
+    for (let i = 0; i < this.list.length; i++) if (ops[i].kind === OpKind.Image) ops[i].copy = this.copies.placeOf(ops[i]);
     const rects = this.list.changes();
     this.lastRects = rects.length;
     this.lastPixels = 0;
@@ -163,12 +173,12 @@ export class CanvasRenderer implements Renderer {
     for (let i = rect.from; i < count; i++) {
       const op = ops[i];
       if (op.x1 <= rect.x0 || op.x0 >= rect.x1 || op.y1 <= y0 || op.y0 >= y1) continue;
-      this.drawOp(op, ctx, top);
+      this.drawOp(op, ctx, top, y0, y1);
     }
     ctx.restore();
   }
 
-  private drawOp(op: DrawOp, ctx: Paint2D, top: number): void {
+  private drawOp(op: DrawOp, ctx: Paint2D, top: number, y0: number, y1: number): void {
     if (op.clip) {
       ctx.save();
       const chain = [];
@@ -191,9 +201,26 @@ export class CanvasRenderer implements Renderer {
       const copy =
         op.b === 0 && op.c === 0 && op.sw > 0 && op.sh > 0 ? this.shrunk.copyFor(op, Math.abs((op.a * op.dw) / op.sw), Math.abs((op.d * op.dh) / op.sh)) : null;
       if (copy) ctx.drawImage(copy.canvas, 0, 0, copy.width, copy.height, op.dx, op.dy, op.dw, op.dh);
-      else ctx.drawImage(op.source as CanvasImageSource, op.sx, op.sy, op.sw, op.sh, op.dx, op.dy, op.dw, op.dh);
+      else if (!this.drawCopy(op, ctx, top, y0, y1)) ctx.drawImage(op.source as CanvasImageSource, op.sx, op.sy, op.sw, op.sh, op.dx, op.dy, op.dw, op.dh);
     }
     if (op.clip) ctx.restore();
+  }
+
+  /** The bands of a picture's copy under device rows y0 to y1, on whole pixels; false when the picture is drawn itself. */
+  private drawCopy(op: DrawOp, ctx: Paint2D, top: number, y0: number, y1: number): boolean {
+    const place = op.copy;
+    if (!place) return false;
+    const first = Math.max(0, Math.floor((y0 - place.y) / BAND));
+    const last = Math.min(Math.ceil(place.height / BAND) - 1, Math.floor((y1 - 1 - place.y) / BAND));
+    const bands = [];
+    for (let b = first; b <= last; b++) {
+      const band = this.copies.band(op, place, b);
+      if (!band) return false;
+      bands.push(band);
+    }
+    ctx.setTransform(1, 0, 0, 1, 0, -top);
+    for (let k = 0; k < bands.length; k++) ctx.drawImage(bands[k], place.x, place.y + (first + k) * BAND);
+    return true;
   }
 
   private glyphs(text: string, style: TextStyle, density: number): GlyphRun | null {
