@@ -19,10 +19,10 @@
 import { PixelBudget, emptyCanvas } from './PixelBudget';
 import type { CanvasMaker } from './ShrunkCopies';
 
-/** Rows of a band of a copy. */
-export const BAND = 128;
-/** Pixels the bands may hold together (about 6 MB). */
-export const COPIES_BUDGET = (6 << 20) / 4;
+/** Rows of a band of a copy: few enough that the bands under a board hold little of the room beyond it. */
+export const BAND = 64;
+/** Pixels the bands may hold together (about 8 MB): the room under a full board, its cells and twelve tools fit. */
+export const COPIES_BUDGET = (8 << 20) / 4;
 
 /** An upright draw of a part of a picture: what a copy is made for. */
 export interface PictureDraw {
