@@ -75,7 +75,13 @@ export class ScreenStrips {
       // The stage's element only lays out the box and takes touches: it keeps no pixels.
       stage.width = 0;
       stage.height = 0;
+      // The page hides the stage until its first screen can be drawn whole; the strips are hidden with it.
+      new MutationObserver(() => this.followStage()).observe(stage, { attributes: true, attributeFilter: ['style'] });
     }
+  }
+
+  private followStage(): void {
+    for (const element of this.elements) element.style.visibility = this.stage.style.visibility;
   }
 
   /**
@@ -111,6 +117,7 @@ export class ScreenStrips {
       if (!ctx) throw new Error('Canvas 2D is not available');
       return { ctx, top: row.top, height: row.height };
     });
+    this.followStage();
     this.stage.style.position = 'fixed';
     this.stage.style.zIndex = '1';
   }
