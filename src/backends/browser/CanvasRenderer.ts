@@ -21,7 +21,7 @@ import type { ImageAsset, Renderer, TextMeasurer, TextStyle } from '../../engine
 import { DrawList, OpKind, type DirtyRect, type DrawOp, type GlyphRun } from './DrawList';
 import { BAND, DeviceCopies } from './DeviceCopies';
 import { ScreenStrips, type Paint2D } from './ScreenStrips';
-import { ShrunkCopies } from './ShrunkCopies';
+import { ShrunkCopies, type ShrunkCopy } from './ShrunkCopies';
 import { cssFont, isSheetText, TextBitmaps } from './TextBitmaps';
 
 export { cssFont } from './TextBitmaps';
@@ -135,7 +135,8 @@ export class CanvasRenderer implements Renderer {
     this.list.record(root, this.screen.width, this.screen.height, stageScale, this.offsetX, this.offsetY);
     // Decided before matching, so a picture that starts to be drawn from its copy is painted again whole.
     const ops = this.list.ops;
-    for (let i = 0; i < this.list.length; i++) if (ops[i].kind === OpKind.Image) ops[i].copy = this.copies.placeOf(ops[i]);
+    for (let i = 0; i < this.list.length; i++)
+      if (ops[i].kind === OpKind.Image) ops[i].copy = this.copies.placeOf(ops[i], this.shrunkCopy(ops[i]) ?? undefined);
     const rects = this.list.changes();
     this.lastRects = rects.length;
     this.lastPixels = 0;
@@ -197,13 +198,17 @@ export class CanvasRenderer implements Renderer {
       ctx.fillStyle = op.color;
       ctx.fillRect(op.dx, op.dy, op.dw, op.dh);
     } else {
-      // A strip stretched one way and shrunk the other is drawn from a copy shrunk as whole pictures are.
-      const copy =
-        op.b === 0 && op.c === 0 && op.sw > 0 && op.sh > 0 ? this.shrunk.copyFor(op, Math.abs((op.a * op.dw) / op.sw), Math.abs((op.d * op.dh) / op.sh)) : null;
+      const copy = op.copy ? null : this.shrunkCopy(op);
       if (copy) ctx.drawImage(copy.canvas, 0, 0, copy.width, copy.height, op.dx, op.dy, op.dw, op.dh);
       else if (!this.drawCopy(op, ctx, top, y0, y1)) ctx.drawImage(op.source as CanvasImageSource, op.sx, op.sy, op.sw, op.sh, op.dx, op.dy, op.dw, op.dh);
     }
     if (op.clip) ctx.restore();
+  }
+
+  /** A strip stretched one way and shrunk the other is drawn from a copy shrunk as whole pictures are. */
+  private shrunkCopy(op: DrawOp): ShrunkCopy | null {
+    if (op.b !== 0 || op.c !== 0 || op.sw <= 0 || op.sh <= 0) return null;
+    return this.shrunk.copyFor(op, Math.abs((op.a * op.dw) / op.sw), Math.abs((op.d * op.dh) / op.sh));
   }
 
   /** The bands of a picture's copy under device rows y0 to y1, on whole pixels; false when the picture is drawn itself. */
@@ -214,7 +219,7 @@ export class CanvasRenderer implements Renderer {
     const last = Math.min(Math.ceil(place.height / BAND) - 1, Math.floor((y1 - 1 - place.y) / BAND));
     const bands = [];
     for (let b = first; b <= last; b++) {
-      const band = this.copies.band(op, place, b);
+      const band = this.copies.band(place, b);
       if (!band) return false;
       bands.push(band);
     }

@@ -81,6 +81,30 @@ describe('DeviceCopies', () => {
     expect(got ? { x: got.x, y: got.y, width: got.width, height: got.height } : null).toEqual(place);
   });
 
+  it('makes the copy of a column already shrunk from the shrunk copy, placed on whole pixels as the room is', () => {
+    const { make, made } = fakeMaker();
+    const copies = new DeviceCopies(make, 1e9, isPicture);
+    // A 6-pixel column of the room stretched 134.9 times across the side and shrunk to 720 rows.
+    const column: PictureDraw = { ...room, sourceId: 4, sw: 6, dw: 4, a: 202.35, dh: 1334, d: 0.5397 };
+    const shrunk = { canvas: { shrunk: true }, width: 6, height: 720 };
+    copies.placeOf(column, shrunk);
+    copies.nextFrame();
+    const place = copies.placeOf(column, shrunk)!;
+    expect(place).toMatchObject({ source: shrunk.canvas, sx: 0, sy: 0, sw: 6, sh: 720, x: 0, y: 224, width: 810, height: 720 });
+    // The same draw from the picture itself is another copy.
+    expect(copies.placeOf(column)?.key).not.toBe(place.key);
+    copies.band(place, 0);
+    expect(made[0].calls).toEqual([`transform ${+(810 / 6).toFixed(4)},0,0,1,0,0`, 'draw 0,0,6,720,0,0,6,720']);
+  });
+
+  it.each([0.2, 0.5, 0.7])('keeps two pictures that meet at %s of a pixel meeting on one pixel edge', (fraction) => {
+    const copies = new DeviceCopies(fakeMaker().make, 1e9, isPicture);
+    const left: PictureDraw = { ...room, sourceId: 5, a: 1.37, d: 1.37, e: 0.4, dw: (300 + fraction - 0.4) / 1.37 };
+    const right: PictureDraw = { ...room, sourceId: 6, a: 1.37, d: 1.37, e: 300 + fraction };
+    const [l, r] = [settled(copies, left)!, settled(copies, right)!];
+    expect(l.x + l.width).toBe(r.x);
+  });
+
   it('gives no copy to a draw seen for the first time, nor to one whose scale changes every frame', () => {
     const copies = new DeviceCopies(fakeMaker().make, 1e9, isPicture);
     expect(copies.placeOf(room)).toBeNull();
@@ -97,17 +121,17 @@ describe('DeviceCopies', () => {
     const { make, made } = fakeMaker();
     const copies = new DeviceCopies(make, 1e9, isPicture);
     const place = settled(copies, room)!;
-    const band = copies.band(room, place, 3);
-    expect(copies.band(room, place, 3)).toBe(band);
+    const band = copies.band(place, 3);
+    expect(copies.band(place, 3)).toBe(band);
     expect(made.map((c) => `${c.width}x${c.height}`)).toEqual([`1170x${BAND}`]);
     expect(made[0].calls).toEqual([
       `transform ${+(1170 / 1125).toFixed(4)},0,0,${+(2084 / 2001).toFixed(4)},0,${-3 * BAND}`,
       'draw 0,0,1125,2001,0,0,1125,2001',
     ]);
     // The last band holds only the rows left.
-    copies.band(room, place, Math.floor(2084 / BAND));
+    copies.band(place, Math.floor(2084 / BAND));
     expect(made[1].height).toBe(2084 % BAND);
-    expect(copies.band(room, place, Math.ceil(2084 / BAND))).toBeNull();
+    expect(copies.band(place, Math.ceil(2084 / BAND))).toBeNull();
   });
 
   it('holds its bands to a pixel budget, emptying the oldest, and keeps every band of the frame being drawn', () => {
@@ -116,22 +140,22 @@ describe('DeviceCopies', () => {
     const place = settled(copies, room)!;
     for (let b = 0; b < 6; b++) {
       copies.nextFrame();
-      copies.band(room, place, b);
+      copies.band(place, b);
     }
     expect(copies.size).toBe(3);
     expect(made.filter((c) => c.width * c.height > 0)).toHaveLength(3);
     // Six bands in one frame are all kept, over the budget, until a band of the next frame drops the oldest.
     copies.nextFrame();
-    for (let b = 6; b < 12; b++) copies.band(room, place, b);
+    for (let b = 6; b < 12; b++) copies.band(place, b);
     expect(copies.size).toBe(6);
     copies.nextFrame();
-    copies.band(room, place, 12);
+    copies.band(place, 12);
     expect(copies.size).toBe(3);
     expect(copies.pixels).toBeLessThanOrEqual(1170 * BAND * 3);
   });
 
   it('draws the picture itself when no canvas can be had', () => {
     const copies = new DeviceCopies(() => ({ width: 0, height: 0, getContext: () => null }) as unknown as HTMLCanvasElement, 1e9, isPicture);
-    expect(copies.band(room, settled(copies, room)!, 0)).toBeNull();
+    expect(copies.band(settled(copies, room)!, 0)).toBeNull();
   });
 });

@@ -45,9 +45,14 @@ export interface PictureDraw {
   f: number;
 }
 
-/** Where a copy goes: its size and its top left device pixel. */
+/** Where a copy goes: its size and its top left device pixel, and the part of a picture it is made from. */
 export interface CopyPlace {
   key: string;
+  source: unknown;
+  sx: number;
+  sy: number;
+  sw: number;
+  sh: number;
   x: number;
   y: number;
   width: number;
@@ -87,28 +92,38 @@ export class DeviceCopies {
     this.seenNow = new Set();
   }
 
-  /** Where a draw's copy would go, or null when it is drawn from the picture itself. */
-  placeOf(draw: PictureDraw): CopyPlace | null {
+  /**
+   * Where a draw's copy would go, or null when it is drawn from the picture
+   * itself. `from` is a copy of the picture already shrunk along one axis
+   * (see ShrunkCopies), taken instead of the picture: a stretched column
+   * beside the room is then placed on whole pixels as the room is, and the
+   * join between them stays where it was drawn.
+   */
+  placeOf(draw: PictureDraw, from?: { canvas: unknown; width: number; height: number }): CopyPlace | null {
     if (draw.b !== 0 || draw.c !== 0 || draw.a <= 0 || draw.d <= 0 || draw.sw <= 0 || draw.sh <= 0) return null;
-    if (!this.picture(draw.source)) return null;
-    const width = Math.round(draw.a * draw.dw);
-    const height = Math.round(draw.d * draw.dh);
-    if (width <= 0 || height <= 0) return null;
+    if (!from && !this.picture(draw.source)) return null;
     const x = draw.a * draw.dx + draw.e;
     const y = draw.d * draw.dy + draw.f;
+    // Each edge goes to its nearest pixel edge, so two pictures that meet still meet (the room and its side columns).
+    const left = Math.round(x);
+    const top = Math.round(y);
+    const width = Math.round(x + draw.a * draw.dw) - left;
+    const height = Math.round(y + draw.d * draw.dh) - top;
+    if (width <= 0 || height <= 0) return null;
     // Already copied 1:1 on whole pixels by the browser.
     if (width === draw.sw && height === draw.sh && Number.isInteger(x) && Number.isInteger(y)) return null;
-    const key = `${draw.sourceId}|${draw.sx},${draw.sy},${draw.sw},${draw.sh}|${width}x${height}`;
+    const key = `${draw.sourceId}|${draw.sx},${draw.sy},${draw.sw},${draw.sh}|${width}x${height}${from ? '|shrunk' : ''}`;
     this.seenNow.add(key);
     if (!this.seen.has(key)) return null;
-    return { key, x: Math.round(x), y: Math.round(y), width, height };
+    const part = from ? { source: from.canvas, sx: 0, sy: 0, sw: from.width, sh: from.height } : draw;
+    return { key, source: part.source, sx: part.sx, sy: part.sy, sw: part.sw, sh: part.sh, x: left, y: top, width, height };
   }
 
   /**
    * The band `index` of a copy (its rows from index × BAND), made on first
    * use; null when a canvas cannot be had.
    */
-  band(draw: PictureDraw, place: CopyPlace, index: number): HTMLCanvasElement | null {
+  band(place: CopyPlace, index: number): HTMLCanvasElement | null {
     const key = `${place.key}|${index}`;
     const known = this.bands.get(key);
     if (known) return known;
@@ -119,8 +134,8 @@ export class DeviceCopies {
     if (!ctx) return null;
     ctx.imageSmoothingEnabled = true;
     ctx.imageSmoothingQuality = 'high';
-    ctx.setTransform(place.width / draw.sw, 0, 0, place.height / draw.sh, 0, -index * BAND);
-    ctx.drawImage(draw.source as CanvasImageSource, draw.sx, draw.sy, draw.sw, draw.sh, 0, 0, draw.sw, draw.sh);
+    ctx.setTransform(place.width / place.sw, 0, 0, place.height / place.sh, 0, -index * BAND);
+    ctx.drawImage(place.source as CanvasImageSource, place.sx, place.sy, place.sw, place.sh, 0, 0, place.sw, place.sh);
     this.bands.set(key, canvas, place.width * rows);
     return canvas;
   }
