@@ -5,13 +5,19 @@
  * latency; the slow profile: 400 kbps, 400 ms). Counts the requests and the
  * bytes on the wire until the main screen shows, and judges the start by the
  * picture: every frame the page paints is recorded, and the main screen
- * counts as whole at the first frame that matches the finished screen (a
- * screen still half black does not, whatever the node tree says). Also the
- * time the screen stayed (mostly) black, and, for comparison, when the node
- * tree first showed the start button. Used by `npm run bench:size`; a failure
+ * counts as whole at the first frame that matches a whole main screen (a
+ * screen still half black does not, whatever the node tree says): the page's
+ * own last frame once everything has arrived, or the main screen of a first
+ * start drawn at the moment it opens with every file already there (a second
+ * page on the game's test clock, unthrottled, see tools/firstPicture.ts for
+ * why the last frame alone is not enough on a slow network). Also the
+ * time the screen showed black, the loading screen's frames included, and,
+ * for comparison, when the node tree first showed the start button. Used by `npm run bench:size`; a failure
  * is printed, never thrown.
  */
-import { compare, decodePng, type Picture } from '../tools/imageDiff';
+import type { Browser } from 'playwright-core';
+import { decodePng, type Picture } from '../tools/imageDiff';
+import { judgeFirstPicture } from '../tools/firstPicture';
 import { withServedBuild } from './benchPage';
 
 export interface NetworkProfile {
@@ -30,30 +36,64 @@ export interface FirstStart {
   bytes: number;
   /** Milliseconds from the start of navigation until the main screen's start button showed in the node tree. */
   startButtonMs: number;
-  /** Until the first painted frame that matches the finished main screen. */
+  /** Until the first painted frame that matches a whole main screen, or null if none did. */
   wholeMs: number | null;
-  /** How long, in all, the painted screen was mostly black. */
+  /** How long, in all, the painted screen showed black (see tools/firstPicture.ts). */
   blackMs: number;
 }
 
-/** A frame matches the finished screen when at most this share of its pixels differ (payout texts rise on it). */
-const WHOLE_SHARE = 0.01;
+const VIEW = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true };
 
-interface Frame {
-  at: number;
-  picture: Picture;
-}
-
-function blackShare(p: Picture): number {
-  let black = 0;
-  for (let i = 0; i < p.data.length; i += 16) if (p.data[i]! < 16 && p.data[i + 1]! < 16 && p.data[i + 2]! < 16) black++;
-  return black / Math.ceil(p.data.length / 16);
+/**
+ * The main screen of a first start at the moment it opens, drawn with every
+ * file there: a fresh page on the game's test clock, stepped frame by frame
+ * and waiting for each file, on an open network, painted through the same
+ * screencast as the measured page.
+ */
+async function openingWhole(browser: Browser, url: string): Promise<Picture | null> {
+  const context = await browser.newContext(VIEW);
+  try {
+    const page = await context.newPage();
+    await page.goto(url + '?clock=manual', { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.game?.clock != null, null, { timeout: 60000 });
+    const opened = await page.evaluate(async () => {
+      const g = window.game;
+      for (let t = 0; t < 60000 && g.find('startGameBtn')?.visible !== true; t += 16) {
+        while (g.pending().length > 0) await new Promise((r) => setTimeout(r, 5));
+        g.clock!.step(16);
+      }
+      while (g.pending().length > 0) await new Promise((r) => setTimeout(r, 5));
+      g.redraw();
+      // The page shows its canvas on a timer of its own.
+      while (document.getElementById('stage')?.style.visibility === 'hidden') await new Promise((r) => setTimeout(r, 10));
+      return g.find('startGameBtn')?.visible === true;
+    });
+    if (!opened) return null;
+    const cdp = await context.newCDPSession(page);
+    // The compositor repaints in tiles: a frame caught mid-repaint shows part of the screen before. The
+    // screen stands still now, so the last frame sent before the screencast goes quiet is the whole one.
+    let data: string | null = null;
+    let lastAt = Date.now();
+    cdp.on('Page.screencastFrame', (e: { data: string; sessionId: number }) => {
+      data = e.data;
+      lastAt = Date.now();
+      void cdp.send('Page.screencastFrameAck', { sessionId: e.sessionId }).catch(() => undefined);
+    });
+    await cdp.send('Page.startScreencast', { format: 'png', maxWidth: 390, maxHeight: 844, everyNthFrame: 1 });
+    const end = Date.now() + 10000;
+    while (Date.now() < end && (data === null || Date.now() - lastAt < 500)) await page.waitForTimeout(50);
+    await cdp.send('Page.stopScreencast');
+    if (data === null) return null;
+    return decodePng(Buffer.from(data, 'base64'));
+  } finally {
+    await context.close();
+  }
 }
 
 export async function measureFirstStart(profile: NetworkProfile = FAST_3G): Promise<FirstStart | null> {
   let result: FirstStart | null = null;
   await withServedBuild(`first start (${profile.name})`, async (browser, url) => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, hasTouch: true, isMobile: true });
+    const context = await browser.newContext(VIEW);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -101,19 +141,15 @@ export async function measureFirstStart(profile: NetworkProfile = FAST_3G): Prom
     });
     await page.waitForTimeout(1500);
     await cdp.send('Page.stopScreencast');
-    const painted: Frame[] = frames.filter((f) => f.at >= origin).map((f) => ({ at: f.at - origin, picture: decodePng(Buffer.from(f.data, 'base64')) }));
-    const finished = painted[painted.length - 1];
-    let wholeMs: number | null = null;
-    let blackMs = 0;
-    for (let i = 0; i < painted.length; i++) {
-      const frame = painted[i]!;
-      const next = painted[i + 1]?.at ?? frame.at;
-      if (blackShare(frame.picture) > 0.5) blackMs += next - frame.at;
-      if (wholeMs === null && finished) {
-        const difference = compare(frame.picture, finished.picture);
-        if (difference.sameSize && difference.share <= WHOLE_SHARE) wholeMs = frame.at;
-      }
-    }
+    await context.close();
+    const painted = frames.filter((f) => f.at >= origin).map((f) => ({ at: f.at - origin, picture: decodePng(Buffer.from(f.data, 'base64')) }));
+    const finished = painted[painted.length - 1]?.picture;
+    const opening = await openingWhole(browser, url);
+    if (!opening) console.log('  (the main screen at its opening could not be drawn; judged by the last frame alone)');
+    const { wholeMs, blackMs } = judgeFirstPicture(
+      painted,
+      [opening, finished].filter((p): p is Picture => p != null),
+    );
     result = { ...seen, startButtonMs, wholeMs, blackMs };
   });
   return result;

@@ -93,17 +93,18 @@ function printFirstStart(profile: NetworkProfile, first: FirstStart | null): voi
     `  before the main screen      ${String(first.requests).padStart(4)} requests ${kb(first.bytes).padStart(10)} (budget ${BUDGET_REQUESTS} requests${over(first.requests, BUDGET_REQUESTS)}, ${kb(BUDGET_PRE_MAIN)}${over(first.bytes, BUDGET_PRE_MAIN)})`,
   );
   console.log(`  start button in the tree    ${seconds(first.startButtonMs)}`);
-  if (first.wholeMs === null) console.log('  whole first picture         never matched the finished screen');
+  const goal = (met: boolean): string => (met ? 'goal met' : 'goal OVER');
+  if (first.wholeMs === null) console.log('  whole first picture         never painted whole (goal OVER)');
   else if (profile === FAST_3G) {
     const beyond = first.wholeMs - DESIGNED_WAITS_MS;
     console.log(
-      `  whole first picture         ${seconds(first.wholeMs)} (screenshots), ${seconds(beyond)} beyond the designed ${seconds(DESIGNED_WAITS_MS)} (budget ${seconds(BUDGET_BEYOND_WAITS_MS)}${over(beyond, BUDGET_BEYOND_WAITS_MS)})`,
+      `  whole first picture         ${seconds(first.wholeMs)} (screenshots), ${seconds(beyond)} beyond the designed ${seconds(DESIGNED_WAITS_MS)} (within ${seconds(BUDGET_BEYOND_WAITS_MS)}: ${goal(beyond <= BUDGET_BEYOND_WAITS_MS)})`,
     );
   } else
     console.log(
-      `  whole first picture         ${seconds(first.wholeMs)} (screenshots; budget ${seconds(BUDGET_SLOW_WHOLE_MS)}${over(first.wholeMs, BUDGET_SLOW_WHOLE_MS)})`,
+      `  whole first picture         ${seconds(first.wholeMs)} (screenshots; by ${seconds(BUDGET_SLOW_WHOLE_MS)}: ${goal(first.wholeMs <= BUDGET_SLOW_WHOLE_MS)})`,
     );
-  console.log(`  black screen                ${seconds(first.blackMs)} in all${first.blackMs > 0 ? ', OVER (budget none)' : ''}`);
+  console.log(`  black on screen             ${seconds(first.blackMs)} in all, loading screen included (none: ${goal(first.blackMs === 0)})`);
 }
 
 async function main(): Promise<void> {
