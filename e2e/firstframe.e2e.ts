@@ -2,9 +2,11 @@
  * A first start on a slow phone network, judged by the picture: the network
  * is throttled to fast 3G with an empty cache, the game clock runs frame by
  * frame without waiting for files (as a player's clock does), and the first
- * frame the loading screen and the main screen draw is compared with the same
- * screen once everything has arrived. A screen that opens with pictures
- * missing (black bars, no room, no cells) differs at once. On wide screens the
+ * frame drawn with the canvas in sight, and the first frame the loading screen
+ * and the main screen draw, are each compared with the same moment drawn again
+ * once everything has arrived. A canvas shown before its pictures are decoded,
+ * or a screen that opens with pictures missing (black bars, no room, no
+ * cells), differs at once. On wide screens the
  * loading screen's backdrop runs on across the sides without a seam.
  * Screenshots go to e2e/output/first-*.png.
  */
@@ -53,27 +55,53 @@ async function openThrottled(screen: Screen): Promise<ThrottledGame> {
   return { page, cdp, requests, close: () => context.close() };
 }
 
+interface Drawn {
+  /** The scene open when the frame was drawn. */
+  scene: string | null;
+  /** Whether the canvas was in sight, and whether the page's own health notice still covered it. */
+  shown: boolean;
+  notice: boolean;
+}
+
 /**
- * Runs the game clock frame by frame, as a phone's clock runs while files
- * arrive, until `scene` is the open scene, and draws that first frame.
+ * Runs the game clock a frame at a time, each frame drawn, as a phone's clock
+ * runs while files arrive, and stops at the first frame drawn with `scene` open
+ * or, for null, at the first frame drawn with the canvas in sight. The canvas
+ * then holds that frame as the game drew it (the clock stands still until the
+ * next step): a picture not yet decoded is missing from it.
  */
-async function firstFrameOf(page: Page, scene: string): Promise<void> {
-  const found = await page.evaluate(async (name) => {
+async function firstDrawn(page: Page, scene: string | null): Promise<Drawn> {
+  const drawn = await page.evaluate(async (name) => {
     const game = window.game;
     const e = game.engine;
-    const end = performance.now() + 100_000;
-    while (performance.now() < end) {
-      if (e.scenes.current?.name === name) {
-        e.backend.renderer.render(e.stage.root, e.stage.scale);
-        // A screen drawn whole is shown in the very turn it became whole: the page's notice gone, the canvas in sight.
-        return { shown: document.getElementById('stage')?.style.visibility !== 'hidden', notice: document.getElementById('early-notice') !== null };
+    const renderer = e.backend.renderer;
+    const render = renderer.render;
+    let at: string | null | undefined;
+    renderer.render = (...args) => {
+      at = e.scenes.current?.name ?? null;
+      render.apply(renderer, args);
+    };
+    try {
+      const end = performance.now() + 100_000;
+      while (performance.now() < end) {
+        at = undefined;
+        game.clock!.step(16);
+        const shown = document.getElementById('stage')?.style.visibility !== 'hidden';
+        if (at !== undefined && (name === null ? shown : at === name)) return { scene: at, shown, notice: document.getElementById('early-notice') !== null };
+        await new Promise((resolve) => setTimeout(resolve, 4));
       }
-      game.clock!.stepUntil(() => e.scenes.current?.name === name, 16);
-      await new Promise((resolve) => setTimeout(resolve, 4));
+      return null;
+    } finally {
+      renderer.render = render;
     }
-    return null;
   }, scene);
-  expect(found, `${scene} opened in sight`).toEqual({ shown: true, notice: false });
+  expect(drawn, `a frame of ${scene ?? 'any screen'} drawn in sight`).not.toBeNull();
+  return drawn!;
+}
+
+/** The first frame of `scene`: it must be in sight, the page's notice gone, in the very frame it is drawn. */
+async function firstFrameOf(page: Page, scene: string): Promise<void> {
+  expect(await firstDrawn(page, scene), `${scene} opened in sight`).toEqual({ scene, shown: true, notice: false });
 }
 
 /** The network opened up, everything on its way arrived, and the same moment drawn again whole. */
@@ -124,6 +152,15 @@ function seamSpread(p: Picture, joinX: number): number {
 }
 
 describe.each([PHONE_390, TABLET, DESKTOP])('a first start on fast 3G, $name', (screen) => {
+  it('shows its canvas first with the screen on it whole', async () => {
+    const game = await openThrottled(screen);
+    const first = await firstDrawn(game.page, null);
+    const picture = decodePng(await game.page.screenshot());
+    expectWhole(picture, await finished(game), `shown-${screen.name}`);
+    expect(first.notice, "the page's notice gone as the canvas shows").toBe(false);
+    await game.close();
+  });
+
   it('opens the loading screen whole on its first frame, its backdrop carried on to the sides', async () => {
     const game = await openThrottled(screen);
     await firstFrameOf(game.page, 'LoginScene');
