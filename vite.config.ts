@@ -13,7 +13,9 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     assetsInlineLimit: 0,
-    modulePreload: { polyfill: false },
+    // The pieces fetched later name the pieces they import themselves; a helper that adds link tags for them
+    // ahead costs a long task at the moment the main screen opens and saves nothing the game waits for.
+    modulePreload: false,
     chunkSizeWarningLimit: 600,
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -16,25 +16,18 @@
 import type { Page } from 'playwright-core';
 import { withServedBuild } from './benchPage';
 import { FULL_BOARD_SAVE } from './fullBoard';
+import { WINDOWS } from './windows';
 
 const BUDGET_MB = 32;
 const CYCLES = 40;
 const BATTLES = 3;
-
-const WINDOWS: Array<[string, 'window' | 'box', unknown[], string | null]> = [
-  ['prefabs/shopWindow.json', 'window', [], 'bg/returnBtn'],
-  ['prefabs/signInWindow2.json', 'window', [], 'closeBtn'],
-  ['prefabs/settingWindow.json', 'window', [], 'bg/closeBtn'],
-  ['prefabs/toolsSkinWindow.json', 'window', [1, null], 'bg/returnBtn'],
-  ['prefabs/videoSpeedWindow.json', 'window', [], 'bg/closeBtn'],
-  ['prefabs/getGoldEffectWindow.json', 'box', ['5', 0], null],
-];
 
 interface Live {
   pixels: number;
   canvases: number;
   texts: number;
   sheets: number;
+  copies: number;
 }
 
 /** Every canvas the page makes is remembered weakly, so a collected one drops out of the count. */
@@ -68,8 +61,9 @@ async function live(page: Page, collect: () => Promise<void>): Promise<Live> {
   return page.evaluate(() => {
     const { pixels, canvases } = (window as unknown as { liveCanvases: () => { pixels: number; canvases: number } }).liveCanvases();
     // A renderer without text budgets (an older build measured for comparison) reports none.
-    const texts = (window.game.engine.backend.renderer as unknown as { texts?: { pixels: { texts: number; sheets: number } } }).texts?.pixels;
-    return { pixels, canvases, texts: texts?.texts ?? NaN, sheets: texts?.sheets ?? NaN };
+    const renderer = window.game.engine.backend.renderer as unknown as { texts?: { pixels: { texts: number; sheets: number } }; copies?: { pixels: number } };
+    const texts = renderer.texts?.pixels;
+    return { pixels, canvases, texts: texts?.texts ?? NaN, sheets: texts?.sheets ?? NaN, copies: renderer.copies?.pixels ?? NaN };
   });
 }
 
@@ -162,7 +156,7 @@ async function main(): Promise<void> {
       series.push(now);
       if (c % 10 === 0)
         console.log(
-          `after ${String(c).padStart(2)} window cycles  ${mb(now.pixels).padStart(6)} MB in ${now.canvases} canvases (texts ${mb(now.texts)} MB, glyph sheets ${mb(now.sheets)} MB)`,
+          `after ${String(c).padStart(2)} window cycles  ${mb(now.pixels).padStart(6)} MB in ${now.canvases} canvases (texts ${mb(now.texts)} MB, glyph sheets ${mb(now.sheets)} MB, picture copies ${mb(now.copies)} MB)`,
         );
     }
     const last = series.slice(-20).map((l) => l.pixels);
@@ -172,7 +166,7 @@ async function main(): Promise<void> {
     for (let b = 1; b <= BATTLES; b++) await battle(page);
     const end = await live(page, collect);
     console.log(
-      `after ${BATTLES} battles         ${mb(end.pixels).padStart(6)} MB in ${end.canvases} canvases (texts ${mb(end.texts)} MB, glyph sheets ${mb(end.sheets)} MB)`,
+      `after ${BATTLES} battles         ${mb(end.pixels).padStart(6)} MB in ${end.canvases} canvases (texts ${mb(end.texts)} MB, glyph sheets ${mb(end.sheets)} MB, picture copies ${mb(end.copies)} MB)`,
     );
     const worst = Math.max(end.pixels, ...series.map((l) => l.pixels));
     console.log(`goal: at most ${BUDGET_MB} MB: ${(worst * 4) / (1 << 20) <= BUDGET_MB ? 'met' : 'not met'} (highest ${mb(worst)} MB)`);

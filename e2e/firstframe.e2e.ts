@@ -65,17 +65,15 @@ async function firstFrameOf(page: Page, scene: string): Promise<void> {
     while (performance.now() < end) {
       if (e.scenes.current?.name === name) {
         e.backend.renderer.render(e.stage.root, e.stage.scale);
-        // The page shows its canvas on a timer of its own (it keeps its notice up until then).
-        while (document.getElementById('stage')?.style.visibility === 'hidden' && performance.now() < end)
-          await new Promise((resolve) => setTimeout(resolve, 10));
-        return true;
+        // A screen drawn whole is shown in the very turn it became whole: the page's notice gone, the canvas in sight.
+        return { shown: document.getElementById('stage')?.style.visibility !== 'hidden', notice: document.getElementById('early-notice') !== null };
       }
       game.clock!.stepUntil(() => e.scenes.current?.name === name, 16);
       await new Promise((resolve) => setTimeout(resolve, 4));
     }
-    return false;
+    return null;
   }, scene);
-  expect(found, `${scene} never opened`).toBe(true);
+  expect(found, `${scene} opened in sight`).toEqual({ shown: true, notice: false });
 }
 
 /** The network opened up, everything on its way arrived, and the same moment drawn again whole. */

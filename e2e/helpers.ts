@@ -73,6 +73,8 @@ export interface OpenOptions {
   time?: number;
   /** The seed of the game's random numbers. */
   seed?: number;
+  /** Runs on the tab's context before the page opens (to fault a file from the first request on). */
+  beforeOpen?: (context: BrowserContext) => Promise<void>;
 }
 
 /** Opens the game on a screen, on the test clock. */
@@ -92,6 +94,7 @@ export async function openGame(browser: Browser, screen: Screen, options: OpenOp
   }
   // A loaded machine may take many seconds to answer; every real-time wait fails with its reason, only later.
   context.setDefaultTimeout(PATIENCE_MS);
+  await options.beforeOpen?.(context);
   const page = await context.newPage();
   const tab = new GameTab(context, page, screen, screen.dpr > 1 ? await context.newCDPSession(page) : null);
   const query = new URLSearchParams(options.query ?? '');

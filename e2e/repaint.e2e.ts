@@ -30,6 +30,7 @@ async function pixelsOffWholeRepaint(game: GameTab, frames: number, frameMs: num
       const engine = window.game.engine;
       const renderer = engine.backend.renderer as unknown as {
         lastPixels: number;
+        pixels(): ImageData;
         list: { occlude: boolean };
         invalidate(): void;
         render(root: unknown, scale: number): void;
@@ -39,14 +40,12 @@ async function pixelsOffWholeRepaint(game: GameTab, frames: number, frameMs: num
         window.game.clock!.step(frameMs);
         painted += renderer.lastPixels;
       }
-      const canvas = document.querySelector('canvas')!;
-      const ctx = canvas.getContext('2d')!;
-      const kept = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+      const kept = renderer.pixels().data;
       renderer.invalidate();
       renderer.list.occlude = false;
       renderer.render(engine.stage.root, engine.stage.scale);
       renderer.list.occlude = true;
-      const whole = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+      const whole = renderer.pixels().data;
       let differing = 0;
       for (let i = 0; i < kept.length; i += 4) {
         const off = Math.max(Math.abs(kept[i] - whole[i]), Math.abs(kept[i + 1] - whole[i + 1]), Math.abs(kept[i + 2] - whole[i + 2]));

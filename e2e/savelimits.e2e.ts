@@ -6,7 +6,9 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { GameTab, PHONE_390, launch, openGame, slotName } from './helpers';
+import { GameTab, PHONE_390, launch, openGame } from './helpers';
+import { SAVE_KEYS } from '../src/Store/StoreKeys';
+import { boardLevels, reload, save, text } from './saveKit';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -29,38 +31,6 @@ const OLD = {
   // Signed in today already, so no window opens over the main screen.
   signInData: JSON.stringify([1, Math.floor(Date.now() / 86_400_000)]),
 };
-
-const SAVE_KEYS = [
-  'power',
-  'level',
-  'randLevel',
-  'gold',
-  'goldUnit',
-  'diamond',
-  'toolsid',
-  'tools',
-  'compound',
-  'buytools',
-  'powerTime',
-  'offLine',
-  'signInData',
-  'functionData',
-  'storeTips',
-  'music',
-  'vibration',
-  'versionChange',
-];
-
-async function save(tab: GameTab): Promise<Record<string, string>> {
-  return tab.page.evaluate((keys) => {
-    const out: Record<string, string> = {};
-    for (const k of keys) {
-      const v = window.localStorage.getItem(k);
-      if (v !== null) out[k] = v;
-    }
-    return out;
-  }, SAVE_KEYS);
-}
 
 /**
  * Fills localStorage with junk keys until setItem throws, leaving `free`
@@ -101,23 +71,6 @@ async function full(tab: GameTab, chars: number): Promise<boolean> {
       return true;
     }
   }, chars);
-}
-
-async function reload(tab: GameTab): Promise<void> {
-  await tab.page.reload();
-  await tab.page.waitForFunction(() => window.game?.clock != null);
-  await tab.untilShown('startGameBtn', 20000);
-}
-
-async function text(tab: GameTab, query: string): Promise<string | null> {
-  return (await tab.node(query))?.text ?? null;
-}
-
-async function levels(tab: GameTab): Promise<Array<string | null>> {
-  const out: Array<string | null> = [];
-  for (let slot = 0; slot < 12; slot++)
-    out.push((await tab.visible(slotName(slot))) ? ((await tab.node(slotName(slot) + '/toolsLevel'))?.text ?? 'tool') : null);
-  return out;
 }
 
 /** The code of a save, exported with the settings window's own button in a profile of its own. */
@@ -172,7 +125,7 @@ describe('a localStorage really full', () => {
     const tab = await openGame(browser, PHONE_390, { storage: OLD });
     await tab.untilShown('startGameBtn', 20000);
     const before = await save(tab);
-    const shownBoard = await levels(tab);
+    const shownBoard = await boardLevels(tab);
     await fill(tab, freeFor(JSON.stringify(before).length));
     expect(await full(tab, 4000)).toBe(true);
 
@@ -210,7 +163,7 @@ describe('a localStorage really full', () => {
     const played = await save(tab);
     expect([played.level, played.toolsid, played.compound]).toEqual([OLD.level, OLD.toolsid, OLD.compound]);
     await reload(tab);
-    expect(await levels(tab)).toEqual(shownBoard);
+    expect(await boardLevels(tab)).toEqual(shownBoard);
     expect(await tab.stored('level')).toBe('57');
     await tab.expectNoErrors();
     await tab.close();

@@ -6,7 +6,8 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { GameTab, PHONE_390, launch, openGame, slotName } from './helpers';
+import { GameTab, PHONE_390, launch, openGame } from './helpers';
+import { boardLevels, reload, text } from './saveKit';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -50,16 +51,6 @@ async function refuse(tab: GameTab, on: boolean): Promise<void> {
   }, on);
 }
 
-async function reload(tab: GameTab): Promise<void> {
-  await tab.page.reload();
-  await tab.page.waitForFunction(() => window.game?.clock != null);
-  await tab.untilShown('startGameBtn', 20000);
-}
-
-async function text(tab: GameTab, query: string): Promise<string | null> {
-  return (await tab.node(query))?.text ?? null;
-}
-
 async function notice(tab: GameTab): Promise<string | null> {
   return (await tab.visible('saveNotice')) ? text(tab, 'saveNoticeText') : null;
 }
@@ -97,13 +88,6 @@ async function tapAndReload(tab: GameTab, query: string): Promise<void> {
   await loaded;
   await tab.page.waitForFunction(() => window.game?.clock != null);
   await tab.untilShown('startGameBtn', 20000);
-}
-
-async function boardLevels(tab: GameTab): Promise<Array<string | null>> {
-  const levels: Array<string | null> = [];
-  for (let slot = 0; slot < 12; slot++)
-    levels.push((await tab.visible(slotName(slot))) ? ((await tab.node(slotName(slot) + '/toolsLevel'))?.text ?? 'tool') : null);
-  return levels;
 }
 
 describe('the save in the browser', () => {

@@ -48,3 +48,28 @@ describe.each([PHONE, TABLET, DESKTOP])('start-up on $name', (screen) => {
     await game.close();
   });
 });
+
+describe('the main screen, whose code comes apart from the start-up script', () => {
+  it('keeps the loading screen, says why once, and opens the main screen whole once a failed fetch of its code is retried', async () => {
+    let refused = 0;
+    const game = await openGame(browser, PHONE, {
+      beforeOpen: async (context) => {
+        await context.route(/mainScreenBehaviours-[^/]*\.js$/, (route) => {
+          // The fetch sent as the game starts and the loading screen's own ask both fail; the retry gets through.
+          if (refused++ < 2) return route.abort('connectionreset');
+          return route.continue();
+        });
+      },
+    });
+    await game.untilShown('Slider', 10_000);
+    // Long past the loading chain's end: the screen still loads, with no half-made main screen behind it.
+    await game.step(2500);
+    expect([await game.visible('Slider'), await game.visible('MainView')]).toEqual([true, false]);
+    const said = game.consoleLines.filter((line) => line.includes('主界面脚本加载失败'));
+    expect(said).toHaveLength(1);
+    await game.untilShown('startGameBtn', 10_000);
+    expect(refused).toBe(3);
+    await game.shot('startup-main-after-retry');
+    await game.close();
+  });
+});

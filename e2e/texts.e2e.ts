@@ -104,9 +104,11 @@ const ROW_STEP = 7;
 /** Pixels (of every seventh row) where the page as the screen shows it differs from the canvas's own pixels. */
 async function pageOffCanvas(game: GameTab): Promise<{ differing: number; total: number; canvas: number[]; box: number[] }> {
   const { pixels, width, height, box } = await game.page.evaluate((ROW_STEP) => {
-    const canvas = document.querySelector('canvas')!;
-    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-    const rect = canvas.getBoundingClientRect();
+    // The screen's own pixels, whether it is one canvas or strips of them; its box is the stage element's.
+    const screen = (window.game.engine.backend.renderer as unknown as { pixels(): ImageData }).pixels();
+    const data = screen.data;
+    const canvas = { width: screen.width, height: screen.height };
+    const rect = document.querySelector('canvas')!.getBoundingClientRect();
     // Every seventh row is enough to see a stretch, and keeps the transfer small.
     const rows: number[] = [];
     for (let y = 0; y < canvas.height; y += ROW_STEP) rows.push(...data.subarray(y * canvas.width * 4, (y + 1) * canvas.width * 4));

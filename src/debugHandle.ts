@@ -14,7 +14,6 @@ import type { WinWindow } from './Game/WinWindow';
 import type { SimulatedNativeHost } from './hosts/SimulatedNativeHost';
 import type { SimulatedMiniGame } from './hosts/SimulatedMiniGame';
 import type { Recorder } from './engine/Recorder';
-import { buildReport, DROPPED_REPORT_KEY } from './engine/ProblemReport';
 
 /** The battle screen as a test reads it; hold stamps are on the game clock. */
 export interface BattleState {
@@ -66,8 +65,11 @@ export interface DebugHandle {
   redraw(): void;
   battle(): BattleState | null;
   result(): ResultAward | null;
-  /** The problem report of the play recorded so far, as the file's text (the settings window's "问题反馈" makes the same). */
-  report(): string;
+  /**
+   * The problem report of the play recorded so far, as the file's text (the settings window's "问题反馈" makes the same);
+   * its builder is fetched on the first call, so every start does not download it.
+   */
+  report(): Promise<string>;
 }
 
 declare global {
@@ -98,7 +100,7 @@ export function listenForDroppedReports(page: Window): void {
     const file = e.dataTransfer?.files[0];
     if (!file) return;
     e.preventDefault();
-    void file.text().then((text) => {
+    void Promise.all([file.text(), import('./engine/ProblemReport')]).then(([text, { DROPPED_REPORT_KEY }]) => {
       page.sessionStorage.setItem(DROPPED_REPORT_KEY, text);
       page.location.search = '?replay=dropped';
     });
@@ -137,9 +139,11 @@ export function createDebugHandle(parts: DebugHandleParts): DebugHandle {
     version: parts.version,
     pending: parts.pending,
     redraw: parts.redraw,
-    report: () => {
-      if (!parts.recorder) throw new Error('this page records no play');
-      return JSON.stringify(buildReport(parts.recorder, { version: parts.version, query: parts.query, browser: navigator.userAgent, made: new Date() }));
+    report: async () => {
+      const recorder = parts.recorder;
+      if (!recorder) throw new Error('this page records no play');
+      const { buildReport } = await import('./engine/ProblemReport');
+      return JSON.stringify(buildReport(recorder, { version: parts.version, query: parts.query, browser: navigator.userAgent, made: new Date() }));
     },
     battle: () => {
       const view = componentOf<GameView>('BattleGame', 'GameView');

@@ -11,6 +11,7 @@ import { LaterCode } from './engine/loading/LaterCode';
 import { GAME_FONT, NUMBER_FONT, useGameFonts } from './FrameWork/GameFont';
 import { Log } from './engine/Log';
 import type { Node } from './engine/nodes/Node';
+import type { Scene } from './engine/loading/Layout';
 import { Sprite } from './engine/nodes/Sprite';
 import { EventCenter } from './FrameWork/EventCenter';
 import type { SimulatedMiniGame } from './hosts/SimulatedMiniGame';
@@ -18,8 +19,7 @@ import { gameRecorder, startGame } from './startGame';
 import type { Recorder, RecordedSegment } from './engine/Recorder';
 import { GameConfig } from './FrameWork/GameConfig';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from './FrameWork/ScreenFit';
-import { PresenterLater, SimulatedNativeHost } from './hosts/SimulatedNativeHost';
-import { createNativeBannerStandIn } from './hosts/simulated/NativeBannerStandIn';
+import { BannerLater, PresenterLater, SimulatedNativeHost } from './hosts/SimulatedNativeHost';
 import { WATCH_LOCK_SECONDS } from './hosts/PageTimers';
 import { BUILD_VERSION, nameBuild } from './FrameWork/BuildVersion';
 import { PlatformCode } from './Platform/PlatformCode';
@@ -41,6 +41,8 @@ function tabSession(): Storage | null {
 /** The page's backend; the stepped clock serves the browser tests only, so a player's start never downloads it. */
 async function createBackend(): Promise<{ backend: BrowserBackend; audio: HowlerAudio }> {
   const canvas = document.getElementById('stage') as HTMLCanvasElement;
+  // Out of sight from before the page can paint it (the game starts a task later) until its first screen is whole.
+  if (document.getElementById('early-notice')) canvas.style.visibility = 'hidden';
   const manualClock = pageQuery.get('clock') === 'manual' ? (await import('./backends/browser/ManualClock')).manualClockFromQuery(pageQuery) : null;
   let files: BrowserBackend['files'] | null = null;
   const audio = new HowlerAudio((path) => files?.sound(path) ?? { url: path });
@@ -54,13 +56,12 @@ window.addEventListener('error', (e) => Engine.started && Engine.instance.report
 window.addEventListener('unhandledrejection', (e) => Engine.started && Engine.instance.reportError(e.reason));
 
 /**
- * What the page still waits for from outside the game clock: files (fonts among them), code fetched on use, sounds,
- * the tab lock's answer, and the page's own health notice, which goes on
- * the page's timer once the game's first screen is up.
+ * What the page still waits for from outside the game clock: files (fonts among them), code fetched on use, sounds
+ * and the tab lock's answer. The page's health notice is not among them: it goes as soon as the first screen is
+ * whole, at a file's answer or at the end of a game turn.
  */
 function pending(engine: Engine, backend: BrowserBackend, audio: HowlerAudio): string[] {
-  const notice = engine.scenes.current && document.getElementById('early-notice') ? ['early notice'] : [];
-  return [...engine.loader.pending, ...LaterCode.pending, ...audio.loading, ...(backend.tabLock.asking ? ['tab lock'] : []), ...notice];
+  return [...engine.loader.pending, ...LaterCode.pending, ...audio.loading, ...(backend.tabLock.asking ? ['tab lock'] : [])];
 }
 
 // Hosts, both simulated in the page: ?platform=minigame runs on the mini-game platform (?mgversion= sets its
@@ -131,13 +132,17 @@ async function boot(): Promise<void> {
     return;
   }
   const { backend, audio } = await createBackend();
+  // The script's evaluation and the backend are one task of the page; the game starts in the next, so the start
+  // does not hold a phone's page in one long task.
+  await new Promise((resolve) => window.setTimeout(resolve, 0));
   // The simulated hosts draw their page overlays in the game's fonts, so they are named before the hosts exist.
   useGameFonts();
   const miniGame = await simulatedMiniGame(backend);
   // Outside the mini-game platform the game talks to a simulated native host that shows its videos over the page.
   const timers = backend.manualClock ?? window;
   const overlay = new PresenterLater(() => import('./hosts/VideoOverlay').then((m) => m.createVideoOverlay(document, WATCH_LOCK_SECONDS, timers)));
-  const native = miniGame ? null : new SimulatedNativeHost(overlay, undefined, createNativeBannerStandIn(document));
+  const banner = new BannerLater(() => import('./hosts/simulated/NativeBannerStandIn').then((m) => m.createNativeBannerStandIn(document)));
+  const native = miniGame ? null : new SimulatedNativeHost(overlay, undefined, banner);
   const recorder = pageQuery.get('demo') === 'animations' ? null : pageRecorder(backend);
   const engine = recorder ? startGame(backend, { native, miniGame }, recorder) : startDemo(backend);
   watchStartUp(engine, backend);
@@ -182,18 +187,24 @@ function drawnWhole(node: Node, loader: Engine['loader']): boolean {
 function watchStartUp(engine: Engine, backend: BrowserBackend): void {
   const notice = document.getElementById('early-notice');
   const canvas = document.getElementById('stage');
-  if (notice && canvas) canvas.style.visibility = 'hidden';
-  const watch = window.setInterval(() => {
+  // What can complete the first screen: a picture's answer (looked at the moment it comes, since a stepped test clock
+  // may stand still while files arrive), or a scene opening or the save's cover put up, each in one of the game's turns.
+  const reveal = (): void => {
     const scene = engine.scenes.current;
     // A scene, or a screen of its own over the stage (the save's cover when the game plays in another tab).
     const showing = scene !== null || engine.stage.root.children.some((node) => node.visible && node !== engine.scenes.container);
     // Past the first screen the game shows in any case: a picture that never arrives must not hide it for good.
-    if (showing && (drawnWhole(engine.stage.root, engine.loader) || (scene !== null && scene.url !== GameConfig.startScene))) {
-      notice?.remove();
-      canvas?.style.removeProperty('visibility');
-    }
-    if (scene?.name !== 'MainView') return;
-    window.clearInterval(watch);
+    if (!showing || !(drawnWhole(engine.stage.root, engine.loader) || (scene !== null && scene.url !== GameConfig.startScene))) return;
+    engine.turnEnd.delete(reveal);
+    engine.loader.answered.delete(reveal);
+    notice?.remove();
+    canvas?.style.removeProperty('visibility');
+  };
+  engine.turnEnd.add(reveal);
+  engine.loader.answered.add(reveal);
+  const atMainScreen = (scene: Scene): void => {
+    if (scene.name !== 'MainView') return;
+    engine.scenes.opened.delete(atMainScreen);
     backend.files.decodeOnArrival = false;
     // The windows and the battle are not needed to show the main screen; their code comes now, before a tap asks for it.
     void ClassRegistry.fetchAll();
@@ -209,7 +220,8 @@ function watchStartUp(engine: Engine, backend: BrowserBackend): void {
         restart: () => window.location.reload(),
       }),
     );
-  }, 100);
+  };
+  engine.scenes.opened.add(atMainScreen);
 }
 
 // A failure here reaches the page's unhandled-rejection report above.

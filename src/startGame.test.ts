@@ -1,6 +1,6 @@
 /**
  * The classes the shipped layouts name are all known to a browser start: the
- * first screens' at once, the windows' and the battle's once fetched.
+ * first screens' at once, the main screen's, the windows' and the battle's once fetched.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -19,8 +19,8 @@ it('knows every class of the shipped layouts, the first screens at once and the 
   const named = new Set<string>();
   for (const layout of layouts) layoutClasses(layout, named);
   expect(named.size).toBeGreaterThan(20);
-  for (const key of ['zhonggao', 'LoadingScene', 'MainView', 'CompoundSprite']) expect(ClassRegistry.has(key), key).toBe(true);
-  for (const key of ['GameView', 'WinWindow', 'ShopWindow']) expect(ClassRegistry.has(key), key).toBe(false);
+  for (const key of ['zhonggao', 'LoadingScene']) expect(ClassRegistry.has(key), key).toBe(true);
+  for (const key of ['MainView', 'CompoundSprite', 'GameView', 'WinWindow', 'ShopWindow']) expect(ClassRegistry.has(key), key).toBe(false);
   const unknown = [...named].filter((key) => !ClassRegistry.has(key) && !ClassRegistry.waiting([key]));
   expect(unknown).toEqual([]);
   await ClassRegistry.fetchAll();

@@ -23,8 +23,6 @@ import { installPlatformLayer } from './Platform/PlatformServices';
 import { zhonggao } from './FrameWork/zhonggao';
 import { LoadingScene } from './FrameWork/Loading/LoadingScene';
 import { Slider } from './FrameWork/UIUtils/Slider';
-import { MainView } from './Game/MainView';
-import { CompoundBgSprite, CompoundSprite } from './Game/PrefabFiles/CompoundSprite';
 import { Recorder } from './engine/Recorder';
 import { onReset } from './engine/Singletons';
 import { screenLook } from './Game/ScreenLook';
@@ -39,14 +37,14 @@ const BEHAVIOURS: Record<string, ComponentClass> = {
   zhonggao,
   LoadingScene,
   Slider,
-  MainView,
-  CompoundSprite,
-  CompoundBgSprite,
 };
+
+/** The main screen's classes: code of their own, sent for as the game starts, so the script a start waits for is smaller. */
+export const MAIN_SCREEN_KEYS = ['MainView', 'CompoundSprite', 'CompoundBgSprite'] as const;
 
 /**
  * The rest arrive on demand, under these keys: the windows and the battle
- * screen. A caller that registered them already (the headless harness does,
+ * screen (and the main screen, fetched at once). A caller that registered them already (the headless harness does,
  * so everything there opens at once) keeps its classes.
  */
 const WINDOW_KEYS = [
@@ -70,6 +68,7 @@ const BATTLE_KEYS = ['GameView', 'EyeSkin', 'FaceMaimSkin', 'MosquitoSkin', 'Too
 
 export function registerBehaviours(): void {
   for (const [key, cls] of Object.entries(BEHAVIOURS)) ClassRegistry.register(key, cls);
+  ClassRegistry.registerLater(MAIN_SCREEN_KEYS, () => import('./Game/mainScreenBehaviours').then((m) => m.MAIN_SCREEN_BEHAVIOURS));
   ClassRegistry.registerLater(WINDOW_KEYS, () => import('./Game/windowBehaviours').then((m) => m.WINDOW_BEHAVIOURS));
   ClassRegistry.registerLater(BATTLE_KEYS, () => import('./Game/battleBehaviours').then((m) => m.BATTLE_BEHAVIOURS));
 }
@@ -108,7 +107,9 @@ export function startGame(backend: Backend, host: GameHost, recorder: Recorder |
   new SidewaysNotice(engine);
   registerBehaviours();
   // The loading bar leads to the main screen and ends once everything its first frame shows is in.
-  ResLoader.nextScreen = { layouts: MAIN_SCREEN_LAYOUTS, pictures: mainScreenPictures };
+  ResLoader.nextScreen = { layouts: MAIN_SCREEN_LAYOUTS, pictures: mainScreenPictures, classes: MAIN_SCREEN_KEYS };
+  // Beside the health advice's files: the loading screen is long over before the main screen needs its code.
+  void ClassRegistry.fetch(MAIN_SCREEN_KEYS);
   // The seam as the engine runs on it: a recorded game notes the lock's answers there.
   const lock = engine.backend.tabLock;
   const play = (): void =>

@@ -61,15 +61,20 @@ describe('resource versions', () => {
 
   afterEach(() => vi.unstubAllGlobals());
 
-  it('ship the layouts and skeleton descriptions in one file, fetched once for all of them', async () => {
+  it('ship the layouts, later scenes, skeleton descriptions and configuration in one file, fetched once for all of them', async () => {
     const root = folder({
       'prefabs/a.json': '{"props":{"width":1}}',
       'prefabs/b.json': '{"props":{"width":2}}',
       'CommonSK/x.sk': '{"v":1}',
-      'config/share.json': '{}',
+      'config/share.json': '{"share":1}',
+      'config/notes.txt': 'not JSON',
+      'MainView.scene': '{"scene":"main"}',
+      'zhonggao.scene': '{}',
+      'LoginScene.scene': '{}',
+      'Main/p.json': '{}',
     });
     const bundle = buildLayoutBundle(root);
-    expect(bundle.paths.sort()).toEqual(['CommonSK/x.sk', 'prefabs/a.json', 'prefabs/b.json']);
+    expect(bundle.paths.sort()).toEqual(['CommonSK/x.sk', 'MainView.scene', 'config/share.json', 'prefabs/a.json', 'prefabs/b.json']);
     const fetched: string[] = [];
     vi.stubGlobal('fetch', async (url: string) => {
       fetched.push(url);
@@ -78,10 +83,12 @@ describe('resource versions', () => {
     const shipped = Object.fromEntries(bundle.paths.map((p) => [p, { file: 'layouts.json', part: p }]));
     const files = new VersionedFiles({ '': '0badc0de' }, './', shipped);
     const load = (path: string) => new Promise((resolve) => files.load(path, 'json', (result, error) => resolve(error ?? result)));
-    expect(await Promise.all([load('prefabs/a.json'), load('prefabs/b.json'), load('CommonSK/x.sk')])).toEqual([
+    expect(await Promise.all(['prefabs/a.json', 'prefabs/b.json', 'CommonSK/x.sk', 'config/share.json', 'MainView.scene'].map(load))).toEqual([
       { props: { width: 1 } },
       { props: { width: 2 } },
       { v: 1 },
+      { share: 1 },
+      { scene: 'main' },
     ]);
     expect(fetched).toEqual(['./layouts.json?v=0badc0de']);
   });

@@ -65,15 +65,26 @@ export function readShipped(publicDir: string): ShippedTable {
   return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : {};
 }
 
-/** The one file a build ships every layout and skeleton description in: one request instead of one per file. */
+/**
+ * The one file a build ships every layout, skeleton description and configuration file in: one request
+ * instead of one per file.
+ */
 export const LAYOUT_BUNDLE = 'layouts.json';
 
-/** The window layouts and the skeleton descriptions, by path, as one JSON object. */
+/** The scenes the start shows before the bundle has arrived (the health advice, the loading screen): shipped alone. */
+const SCENES_BEFORE_BUNDLE = new Set(['zhonggao.scene', 'LoginScene.scene']);
+
+function inBundle(path: string): boolean {
+  if (path.endsWith('.scene')) return !SCENES_BEFORE_BUNDLE.has(path);
+  return ((path.startsWith('prefabs/') || path.startsWith('config/')) && path.endsWith('.json')) || path.endsWith('.sk');
+}
+
+/** The window layouts, the later scenes, the skeleton descriptions and the configuration, by path, as one JSON object. */
 export function buildLayoutBundle(publicDir: string): { source: string; paths: string[] } {
   const bundle: Record<string, unknown> = {};
   for (const file of listFiles(publicDir)) {
     const path = relative(publicDir, file).split(sep).join('/');
-    if ((path.startsWith('prefabs/') && path.endsWith('.json')) || path.endsWith('.sk')) bundle[path] = JSON.parse(readFileSync(file, 'utf8'));
+    if (inBundle(path)) bundle[path] = JSON.parse(readFileSync(file, 'utf8'));
   }
   return { source: JSON.stringify(bundle), paths: Object.keys(bundle) };
 }

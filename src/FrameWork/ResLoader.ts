@@ -82,12 +82,14 @@ export const LOADING_SIDE = 'Login/company_ani_side.png';
 export interface NextScreen {
   layouts: readonly string[];
   pictures(withSave: boolean): string[];
+  /** The behaviour classes its layouts name that come as code of their own: the screen opens once they are here. */
+  classes: readonly string[];
 }
 
 type Caller = unknown;
 
-/** Requests the files left for after the main screen start a frame (more at once make a long task). */
-const LATER_PER_FRAME = 12;
+/** Requests the files left for after the main screen start a frame (more at once make a long task on a phone). */
+const LATER_PER_FRAME = 4;
 
 export class ResLoader {
   /** The folder the game's files are loaded from. */

@@ -45,7 +45,7 @@ import { MergeHint } from './mainScreen/MergeHint';
 import { QuickBuy } from './mainScreen/QuickBuy';
 import { carryRoomOn } from './RoomSides';
 import { hideSpeedUp, showSpeedUp } from './mainScreen/SpeedBadge';
-import { GuideHand } from './mainScreen/GuideHand';
+import { GuidePart } from './mainScreen/GuideLater';
 import { StartButton } from './mainScreen/StartButton';
 import { changeStoredBoard } from './mainScreen/StoredBoard';
 import { drawBalance, drawCounters } from './mainScreen/TopBar';
@@ -69,7 +69,7 @@ export class MainView extends Component implements IncomeScreen {
   readonly shop = new QuickBuy(this);
   readonly gifts = new GiftDrops(this);
   readonly start = new StartButton(this);
-  readonly guide = new GuideHand(this);
+  readonly guide = new GuidePart(this);
 
   private closed = false;
   private authArea: Node | null = null;
@@ -157,7 +157,8 @@ export class MainView extends Component implements IncomeScreen {
     const stage = Engine.instance.stage.root;
     stage.offAllCaller(this);
     stage.offAllCaller(this.drag);
-    for (const part of [this.drag, this.hint, this.bin, this.shop, this.gifts, this.start, this.guide]) releaseOwner(part);
+    for (const part of [this.drag, this.hint, this.bin, this.shop, this.gifts, this.start]) releaseOwner(part);
+    this.guide.release();
     EventCenter.RemoveAllByCaller(this);
     const income = PreSecondGetGoldManager.Instance;
     if (income.screen === this) income.screen = null;

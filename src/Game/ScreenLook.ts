@@ -5,14 +5,14 @@
  */
 import type { Engine } from '../engine/Engine';
 import { serializeBoard } from './BoardModel';
-import { MainView } from './MainView';
+import { OpenMainScreen } from './mainScreen/OpenMainScreen';
 
 export function screenLook(engine: Engine): string {
   const parts = [engine.scenes.current?.name ?? '-'];
   for (const layer of engine.stage.root.children) {
     if (layer.visible && layer.name !== 'sceneRoot') parts.push(layer.name + ':' + layer.children.map((c) => c.name).join(','));
   }
-  const main = MainView.Instance;
+  const main = OpenMainScreen.current;
   if (main && !main.destroyed) parts.push('board:' + serializeBoard(main.model).join('|'));
   return parts.join(' ');
 }

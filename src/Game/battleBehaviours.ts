@@ -4,6 +4,9 @@
  * sooner waits for it.
  */
 import type { ComponentClass } from '../engine/nodes/Node';
+// Opened only over the main screen, whose code every run has fetched first: importing it here puts what
+// the two share into the main screen's piece, instead of into small pieces of their own fetched before it.
+import './mainScreenBehaviours';
 import { GameView } from './GameView';
 import { EyeSkin } from './PrefabFiles/EyeSkin';
 import { FaceMaimSkin } from './PrefabFiles/FaceMaimSkin';

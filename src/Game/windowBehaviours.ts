@@ -4,6 +4,9 @@
  * main screen shows (and a window opened sooner waits for it).
  */
 import type { ComponentClass } from '../engine/nodes/Node';
+// Opened only over the main screen, whose code every run has fetched first: importing it here puts what
+// the two share into the main screen's piece, instead of into small pieces of their own fetched before it.
+import './mainScreenBehaviours';
 import { GameLoadingWindow } from './GameLoadingWindow';
 import { GetGoldEffectWindow } from './GetGoldEffectWindow';
 import { NewToolsWindow } from './NewToolsWindow';

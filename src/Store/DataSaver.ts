@@ -69,7 +69,7 @@ function warnPartly(key: string, raw: string): void {
 function parseInteger(raw: string): number | undefined {
   if (!/^-?\d+$/.test(raw)) return undefined;
   const n = Number(raw);
-  return Number.isSafeInteger(n) ? n + 0 : undefined;
+  return Number.isSafeInteger(n) ? n : undefined;
 }
 
 function parseJson(raw: string): unknown {
@@ -110,12 +110,15 @@ function readInteger(key: string, rule: IntegerRule): number {
  */
 export function integerFromText(raw: string, rule: IntegerRule): { value: number; bad: boolean } {
   const n = parseInteger(raw);
-  if (n === undefined || (rule.only && !rule.only.includes(n)) || (rule.lower === undefined && n < 0)) {
+  // Every rule has a lower bound or a list of values, so a negative number is lifted or refused below.
+  if (n === undefined || (rule.only && !rule.only.includes(n))) {
     return { value: rule.fallback, bad: true };
   }
+  // Stryker disable next-line ConditionalExpression: with no upper bound, n > undefined is false for every n
   if (rule.upper !== undefined && n > rule.upper) {
     return { value: rule.overUpper === 'cap' ? rule.upper : rule.fallback, bad: true };
   }
+  // Stryker disable next-line ConditionalExpression,EqualityOperator: n < undefined is false for every n; a value on the bound reads as the bound either way
   if (rule.lower !== undefined && n < rule.lower) {
     // The game never writes a negative number: lift it, but say so.
     return { value: rule.lower, bad: n < 0 };
@@ -130,9 +133,8 @@ function defaultBoard(): string[] {
   return [...DEFAULT_STORED_BOARD];
 }
 
-/** A board entry is "" or "column_row_level_gift" matching its own slot. */
+/** A tool's entry is "column_row_level_gift" matching its own slot; anything else leaves the slot empty (""). */
 function isBoardEntry(entry: unknown, slot: number): entry is string {
-  if (entry === '') return true;
   const parsed = parseBoardEntry(entry);
   return parsed !== null && parsed.column === slotColumn(slot) && parsed.row === slotRow(slot);
 }
@@ -162,8 +164,8 @@ function defaultBuyList(): string[] {
   return Array<string>(MAX_TOOL_LEVEL).fill('');
 }
 
-const isBuyCount = (entry: unknown): entry is string =>
-  entry === '' || (typeof entry === 'string' && /^\d{1,15}$/.test(entry) && Number.isSafeInteger(Number(entry)));
+/** A count of purchases; anything else (a never-bought "" too) reads as "". */
+const isBuyCount = (entry: unknown): entry is string => typeof entry === 'string' && /^\d{1,15}$/.test(entry) && Number.isSafeInteger(Number(entry));
 
 function readBuyList(): string[] {
   const key = StoreKeys.buyTools;
@@ -255,6 +257,7 @@ export const DataSaver = {
 
   SaveRandLevel: (value: number): void => saveData(StoreKeys.randLevelStr, String(value)),
   /** A random level past the last level row would have no content to play. */
+  // Stryker disable next-line StringLiteral: only 'cap' is looked at; any other word reads an over-large value as the default
   GetRandLevel: (): number => readInteger(StoreKeys.randLevelStr, { fallback: 0, lower: 0, upper: LEVEL_MAX, overUpper: 'default' }),
 
   SaveGold: (value: string): void => saveData(StoreKeys.goldStr, String(value)),

@@ -1,26 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { LogRecord } from '../engine/Log';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { applyNetWorkConfig } from '../FrameWork/NetWorkHelper';
 import { NetConfigHelper } from '../Tables/NetConfig';
 import { emptyFunctionData } from './DataSaver';
 import type { GameManagerDB } from './GameManagerDB';
-import { FIRST_RUN_BOARD, freshStore, type WatchedStorage } from './storeTestKit';
+import { JOURNAL_KEY } from './StoreKeys';
+import { FIRST_RUN_BOARD, logs, start, store, warnings } from './storeTestKit';
 
 type Field = keyof GameManagerDB;
-
-let store: WatchedStorage;
-let logs: LogRecord[];
-
-function start(initial: Record<string, string> = {}): GameManagerDB {
-  const run = freshStore(initial);
-  store = run.store;
-  logs = run.logs;
-  return run.db;
-}
-
-const warnings = () => logs.filter((l) => l.level === 'warn').map((l) => l.text);
 
 const firstRunBoard = FIRST_RUN_BOARD;
 const versionConfig = (version: string) => ({ GlobalConfig: [{ Version: version }] });
@@ -83,6 +71,14 @@ describe('version change', () => {
     expect(db.VersionChange).toBe(false);
   });
 
+  it('a configuration without a version text counts as changed at every start', () => {
+    const db = start();
+    NetConfigHelper.Instance.init(versionConfig(''), null, null);
+    EventCenter.Dispatch(EventIDs.InitVersionChange);
+    EventCenter.Dispatch(EventIDs.InitVersionChange);
+    expect([db.VersionChange, store.getItem('versionChange')]).toEqual([true, '']);
+  });
+
   it('a stored "undefined" is no version: it is remembered as none', () => {
     start({ versionChange: 'undefined' });
     NetConfigHelper.Instance.init(versionConfig('1.1.1'), null, null);
@@ -114,14 +110,27 @@ describe('version change', () => {
 });
 
 describe('load and set forms', () => {
-  it('leaves a held value in place on a load form, but rereads a zero stamp', () => {
-    const db = start({ power: '7', powerTime: '0' });
-    expect(db.Power).toBe(7);
-    store.setItem('power', '3');
-    store.setItem('powerTime', '123456');
-    EventCenter.Dispatch(EventIDs.InitPower);
-    EventCenter.Dispatch(EventIDs.InitPowerTimer);
-    expect([db.Power, db.PowerTime]).toEqual([7, 123456]);
+  // Storage changed behind the store's back shows what a load form reads and what it leaves.
+  it.each([
+    ['a held power', EventIDs.InitPower, 'Power', 'power', '7', 7],
+    ['diamonds held at zero', EventIDs.InitDiamond, 'Diamond', 'diamond', '0', 0],
+    ['the shop dot held off', EventIDs.InitStoreTips, 'StoreTipsNum', 'storeTips', '0', 0],
+    ['a held power stamp', EventIDs.InitPowerTimer, 'PowerTime', 'powerTime', '1700000000000', 1700000000000],
+    ['a zero power stamp', EventIDs.InitPowerTimer, 'PowerTime', 'powerTime', '0', 123456],
+    ['a zero offline stamp', EventIDs.InitOffLineTime, 'OffLineTime', 'offLine', '0', 123456],
+  ] as const)('a load form over %s: only a zero stamp is read again', (_name, event, field, key, held, after) => {
+    const db = start({ [key]: held });
+    store.setItem(key, '123456');
+    EventCenter.Dispatch(event);
+    expect(db[field]).toBe(after);
+  });
+
+  it('a write before the start check ends with the task that made it: no journal is left to undo it', async () => {
+    start({}, false);
+    EventCenter.Dispatch(EventIDs.InitLevel, true, 9);
+    expect(store.getItem(JOURNAL_KEY)).not.toBeNull();
+    await Promise.resolve();
+    expect([store.getItem(JOURNAL_KEY), store.getItem('level')]).toEqual([null, '9']);
   });
 
   it('set form false changes neither memory nor storage; true writes the text form at once', () => {

@@ -170,7 +170,7 @@ export class GameManagerDB {
    * it without one would ask for a level row that does not exist.
    */
   private keepLevelPlayable(): void {
-    if (this.Level === undefined || this.RandLevel === undefined) return;
+    // Until both are loaded the test below is false: an unset level is past nothing, an unset random level is not 0.
     if (this.Level > LEVEL_MAX && this.RandLevel === 0) {
       Log.warn('存储数据无效,使用默认值,键:' + StoreKeys.randLevelStr + ',值:0');
       this.RandLevel = randomInt(2, LEVEL_MAX);
@@ -195,7 +195,7 @@ export class GameManagerDB {
 
   /** A chosen battle tool above the highest level reached was never reachable: bring it down. */
   private keepChosenToolReached(): void {
-    if (this.ToolsSkinID === undefined || this.ToolsSkinMaxID === undefined) return;
+    // Until both are loaded the comparison is false.
     if (this.ToolsSkinID > this.ToolsSkinMaxID) {
       Log.warn('存储数据无效,使用默认值,键:' + StoreKeys.toolsSkinStr + ',值:' + this.ToolsSkinID);
       this.ToolsSkinID = this.ToolsSkinMaxID;

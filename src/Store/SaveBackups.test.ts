@@ -11,19 +11,7 @@ import { resetAllSingletons } from '../engine/Singletons';
 import { MemoryStorage } from '../engine/Storage';
 import { keepBackup, mendFromBackups, readBackupAt, readBackups, type Judge } from './SaveBackups';
 import { BACKUPS_KEY } from './StoreKeys';
-
-class FaultyStorage extends MemoryStorage {
-  refuseWrites = false;
-  refuseReads = false;
-  override getItem(key: string): string | null {
-    if (this.refuseReads) throw new DOMException('The operation is insecure.', 'SecurityError');
-    return super.getItem(key);
-  }
-  override setItem(key: string, value: string): void {
-    if (this.refuseWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    super.setItem(key, value);
-  }
-}
+import { FaultyStorage } from './storeTestKit';
 
 let logs: LogRecord[];
 beforeEach(() => {

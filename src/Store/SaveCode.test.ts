@@ -5,6 +5,7 @@
  */
 import { describe, expect, it } from 'vitest';
 import { crc32, decodeSave, encodeSave, MAX_CODE_LENGTH, type RefusedCode } from './SaveCode';
+import { MAX_VALUE_LENGTH, SAVE_KEYS } from './StoreKeys';
 
 const SAVE = { level: '12', gold: '4567', goldUnit: '2' };
 
@@ -113,10 +114,14 @@ describe('decodeSave', () => {
     expect(decodeSave(code)).toEqual({ ok: false, reason });
   });
 
-  it('the limit holds a save of every key at its longest text', () => {
-    const longest = Object.fromEntries(['power', 'level', 'gold', 'compound', 'buytools', 'functionData', 'signInData'].map((k) => [k, '9'.repeat(4096)]));
-    const code = encodeSave(longest);
-    expect(code.length).toBeLessThanOrEqual(MAX_CODE_LENGTH);
-    expect(decodeSave(code).ok).toBe(true);
+  // The longest save: every key at the longest text the game writes. Three digits more (one more
+  // group of base64) is no save's.
+  it.each([
+    ['every key at its longest text', 0, true],
+    ['one key three digits longer still', 3, false],
+    ['every key twice as long', MAX_VALUE_LENGTH, false],
+  ])('a code of %s: accepted %s', (_name, more, accepted) => {
+    const keys = Object.fromEntries(SAVE_KEYS.map((k, i) => [k, '9'.repeat(MAX_VALUE_LENGTH + (i === 0 || more === MAX_VALUE_LENGTH ? more : 0))]));
+    expect(decodeSave(encodeSave(keys))).toEqual(accepted ? { ok: true, keys } : { ok: false, reason: 'too long' });
   });
 });

@@ -10,18 +10,25 @@ import { MAX_VALUE_LENGTH, SAVE_KEYS } from './StoreKeys';
 export const SAVE_CODE_VERSION = 1;
 const PREFIX = 'SAVE' + SAVE_CODE_VERSION + '.';
 
+/** The length of the code whose JSON has this length: base64 in groups of four for three bytes, the dot and the checksum. */
+const codeLength = (jsonLength: number): number => PREFIX.length + 4 * Math.ceil(jsonLength / 3) + 1 + 8;
+
 /**
- * Longer than the code of any save: every key at the longest text the game
- * writes, in JSON, in base64. A real code is about 1,300 characters; a longer
- * paste is refused before anything is decoded, so it cannot hold up the page.
+ * The code of the longest save: every key at the longest text the game writes
+ * (digits, which JSON and base64 carry as they are). A real code is about 1,300
+ * characters; a longer paste is refused before anything is decoded, so it
+ * cannot hold up the page.
  */
-export const MAX_CODE_LENGTH = Math.ceil(((SAVE_KEYS.length * (MAX_VALUE_LENGTH + 32) + 32) * 4) / 3) + 32;
+const longestSave: Record<string, string> = {};
+for (const key of SAVE_KEYS) longestSave[key] = '9'.repeat(MAX_VALUE_LENGTH);
+export const MAX_CODE_LENGTH = codeLength(JSON.stringify({ v: SAVE_CODE_VERSION, keys: longestSave }).length);
 
 /** Why a code was refused; the settings window says each in the game's words. */
 export type RefusedCode = 'empty' | 'too long' | 'not text' | 'not a code' | 'newer version' | 'damaged';
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
+  // Stryker disable next-line EqualityOperator: a typed array of 256 drops a write at 256, and no byte looks it up
   for (let n = 0; n < 256; n++) {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;

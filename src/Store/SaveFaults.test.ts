@@ -3,40 +3,18 @@
  * or in the middle of play and allowed again, a key gone bad between runs, a
  * save emptied while playing. In each, nothing the player saw may be lost.
  */
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { HeadlessGame } from '../testing/createHeadlessGame';
-import { boardList, openMainScreen } from '../Game/mainScreenTestKit';
+import { boardList } from '../Game/mainScreenTestKit';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { SaveScreenViews } from '../FrameWork/SaveScreens';
 import { GameManagerDB } from './GameManagerDB';
 import { RETRY_MS, SaveStore } from './SaveStore';
 import { BACKUPS_KEY, OWNER_KEY } from './StoreKeys';
+import { SAVED, backupsOf, playedGames, refusable, unreadable, writesOf } from './savePlayTestKit';
 
-let game: HeadlessGame | null = null;
-afterEach(() => {
-  game?.destroy();
-  game = null;
-});
-
-/** A storage map whose writes can be refused the way a full device refuses them. */
-function refusable(initial: Record<string, string>): { map: Map<string, string>; refuse(on: boolean): void } {
-  const map = new Map(Object.entries(initial));
-  let refusing = false;
-  const set = map.set.bind(map);
-  map.set = (k: string, v: string) => {
-    if (refusing) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    return set(k, v);
-  };
-  return { map, refuse: (on) => (refusing = on) };
-}
-
-const SAVED = {
-  gold: '5000',
-  goldUnit: '0',
-  level: '7',
-  toolsid: '5',
-  compound: JSON.stringify(boardList({ 0: [5], 1: [3] })),
-};
+const { open, restart } = playedGames();
+let game: HeadlessGame;
 
 function buy(g: HeadlessGame): void {
   g.tap('btnSprite/storePropBtn');
@@ -48,18 +26,11 @@ function notice(g: HeadlessGame): string | null {
   return strip?.visible ? (g.find('saveNoticeText')?.text ?? '') : null;
 }
 
-/** What a new start on this storage shows. */
-function restart(map: Map<string, string>): HeadlessGame {
-  game?.destroy();
-  game = openMainScreen({ storage: new Map(map) });
-  return game;
-}
-
 describe('writes refused', () => {
   it('from the start: the saved game opens as saved, plays in memory, and is written whole once writes work', () => {
     const storage = refusable(SAVED);
     storage.refuse(true);
-    game = openMainScreen({ storage: storage.map });
+    game = open(storage.map);
     const db = GameManagerDB.Instance;
     expect([db.Gold, db.Level, db.ToolsSkinMaxID]).toEqual(['5000', 7, 5]);
     expect(game.find('goldNumberText')!.text).toBe('5000');
@@ -84,7 +55,7 @@ describe('writes refused', () => {
 
   it('in the middle of play: two quick buys made while refused are all there after the writes work and a reload', () => {
     const storage = refusable(SAVED);
-    game = openMainScreen({ storage: storage.map });
+    game = open(storage.map);
     buy(game);
     expect(notice(game)).toBeNull();
     storage.refuse(true);
@@ -100,13 +71,7 @@ describe('writes refused', () => {
   });
 
   it('storage that cannot be read at all plays a new game in memory and says so', () => {
-    const map = new Map<string, string>();
-    const deny = (): never => {
-      throw new DOMException('The operation is insecure.', 'SecurityError');
-    };
-    map.get = deny;
-    map.has = deny;
-    game = openMainScreen({ storage: map });
+    game = open(unreadable());
     expect(notice(game)).toBe('无法读取存档,本次进度只留在内存中');
     // A new player's first merge: two level-1 tools become one level-2 tool, in memory.
     game.events.Dispatch(EventIDs.InitToolsSkinMaxID, true, 2);
@@ -119,7 +84,7 @@ describe('writes refused', () => {
 describe('the notice fetched when first needed', () => {
   it('shows the save as it is when its code arrives, not as it was when asked for', async () => {
     const storage = refusable(SAVED);
-    game = openMainScreen({ storage: storage.map });
+    game = open(storage.map);
     // As in a page: the notice's code is not here yet.
     SaveScreenViews.provide(null);
     storage.refuse(true);
@@ -141,7 +106,7 @@ describe('backups', () => {
     ['level', '-', 'level'],
     ['gold', '12a', 'gold'],
   ])('a bad %s at start comes back from the newest backup that holds a good one', (key, bad, named) => {
-    game = openMainScreen({ storage: new Map(Object.entries(SAVED)) });
+    game = open(new Map(Object.entries(SAVED)));
     const map = new Map(game.storage);
     map.set(key, bad);
     const again = restart(map);
@@ -152,7 +117,7 @@ describe('backups', () => {
   });
 
   it('a bad mantissa comes back with the unit of its own backup, never with a later unit', () => {
-    game = openMainScreen({ storage: new Map(Object.entries(SAVED)) });
+    game = open(new Map(Object.entries(SAVED)));
     const map = new Map(game.storage);
     map.set('gold', '12a');
     map.set('goldUnit', '3');
@@ -164,28 +129,28 @@ describe('backups', () => {
   });
 
   it('keeps the last eight, newest last, and a start over an unchanged save adds none', () => {
-    game = openMainScreen({ storage: new Map(Object.entries(SAVED)) });
+    game = open(new Map(Object.entries(SAVED)));
     let map = new Map(game.storage);
     for (let i = 0; i < 10; i++) {
       map.set('level', String(10 + i));
       map = new Map(restart(map).storage);
     }
-    restart(map);
-    const backups = JSON.parse(game!.storage.get(BACKUPS_KEY)!) as Array<{ time: number; keys: Record<string, string> }>;
+    game = restart(map);
+    const backups = backupsOf(game.storage);
     expect(backups.map((b) => b.keys.level)).toEqual(['12', '13', '14', '15', '16', '17', '18', '19']);
   });
 
   it('a save emptied while playing is written whole at the next change', () => {
-    game = openMainScreen({ storage: new Map(Object.entries(SAVED)) });
+    game = open(new Map(Object.entries(SAVED)));
     game.storage.clear();
     buy(game);
-    expect(Object.fromEntries(['gold', 'level', 'toolsid'].map((k) => [k, game!.storage.get(k)]))).toEqual({ gold: '4900', level: '7', toolsid: '5' });
+    expect(Object.fromEntries(['gold', 'level', 'toolsid'].map((k) => [k, game.storage.get(k)]))).toEqual({ gold: '4900', level: '7', toolsid: '5' });
     expect(JSON.parse(game.storage.get('compound')!)).toEqual(boardList({ 0: [5], 1: [3], 2: [1] }));
     expect(game.storage.has(BACKUPS_KEY)).toBe(true);
   });
 
   it('a single key removed while playing is written back within half a minute of payouts', () => {
-    game = openMainScreen({ storage: new Map(Object.entries(SAVED)) });
+    game = open(new Map(Object.entries(SAVED)));
     game.storage.delete('level');
     game.storage.delete('toolsid');
     game.advance(30_000);
@@ -204,7 +169,7 @@ describe('texts longer than the game writes', () => {
       if (k === 'saveJournal') journals.push(v.length);
       return set(k, v);
     };
-    game = openMainScreen({ storage: map });
+    game = open(map);
     // No backup holds a good mantissa: a start reads none, with its unit as stored.
     expect(GameManagerDB.Instance.Gold).toBe('0');
     // The board pays: every payout writes the mantissa over the long text.
@@ -216,7 +181,7 @@ describe('texts longer than the game writes', () => {
 
   it('a journal holding such a text is dropped with a console line, and the save it would have undone stays', () => {
     const map = new Map(Object.entries({ ...SAVED, level: '8', saveJournal: JSON.stringify({ gold: HUGE, level: '7' }) }));
-    game = openMainScreen({ storage: map });
+    game = open(map);
     expect(game.logs.some((l) => l.level === 'warn' && l.text === '存储数据无效,已丢弃,键:saveJournal')).toBe(true);
     expect([GameManagerDB.Instance.Level, GameManagerDB.Instance.Gold]).toEqual([8, '5000']);
     expect(game.storage.has('saveJournal')).toBe(false);
@@ -225,12 +190,12 @@ describe('texts longer than the game writes', () => {
   it('a journal entry on the limit is still put back', () => {
     const onLimit = '["' + '9'.repeat(4096 - 4) + '"]';
     expect(onLimit.length).toBe(4096);
-    game = openMainScreen({ storage: new Map(Object.entries({ ...SAVED, saveJournal: JSON.stringify({ level: '6', functionData: onLimit }) })) });
+    game = open(new Map(Object.entries({ ...SAVED, saveJournal: JSON.stringify({ level: '6', functionData: onLimit }) })));
     expect(GameManagerDB.Instance.Level).toBe(6);
   });
 
   it('a mantissa of more than eight digits is shortened at start and written back so, with its unit', () => {
-    game = openMainScreen({ storage: new Map(Object.entries({ ...SAVED, gold: '123456789012', goldUnit: '2' })) });
+    game = open(new Map(Object.entries({ ...SAVED, gold: '123456789012', goldUnit: '2' })));
     expect([GameManagerDB.Instance.Gold, GameManagerDB.Instance.GoldUnit]).toEqual(['12345678', 6]);
     expect([game.storage.get('gold'), game.storage.get('goldUnit')]).toEqual(['12345678', '6']);
   });
@@ -242,11 +207,11 @@ describe('the page put away', () => {
     ['a key edited by hand', (map: Map<string, string>) => map.set('level', '1')],
     ['the whole save cleared', (map: Map<string, string>) => map.clear()],
   ])('%s is written back from memory as the page is hidden, before any change', (_name, edit) => {
-    game = openMainScreen({ storage: new Map(Object.entries(SAVED)) });
-    const memory = Object.fromEntries(['gold', 'goldUnit', 'level', 'toolsid', 'compound'].map((k) => [k, game!.storage.get(k)]));
+    game = open(new Map(Object.entries(SAVED)));
+    const memory = Object.fromEntries(['gold', 'goldUnit', 'level', 'toolsid', 'compound'].map((k) => [k, game.storage.get(k)]));
     edit(game.storage);
     game.setHidden(true);
-    expect(Object.fromEntries(Object.keys(memory).map((k) => [k, game!.storage.get(k)]))).toEqual(memory);
+    expect(Object.fromEntries(Object.keys(memory).map((k) => [k, game.storage.get(k)]))).toEqual(memory);
     expect(game.storage.has('saveJournal')).toBe(false);
     expect(game.logs.filter((l) => l.text === '存档在游戏外被改动,已按游戏中的进度写回')).toHaveLength(1);
   });
@@ -255,20 +220,15 @@ describe('the page put away', () => {
     ['absent', null],
     ['empty', ''],
     ['"null"', 'null'],
-  ])('a key %s in storage and in memory alike is no difference', (_name, text) => {
-    game = openMainScreen({ storage: new Map(Object.entries({ ...SAVED, ...(text === null ? {} : { diamond: text }) })) });
-    const writes: string[] = [];
-    const set = game.storage.set.bind(game.storage);
-    game.storage.set = (k: string, v: string) => {
-      writes.push(k);
-      return set(k, v);
-    };
+  ])('a save as memory holds it, with a key %s in storage and in memory alike, is not written when hidden', (_name, text) => {
+    game = open(new Map(Object.entries({ ...SAVED, ...(text === null ? {} : { diamond: text }) })));
+    const writes = writesOf(game);
     game.setHidden(true);
     expect(writes).toEqual([]);
   });
 
   it('once another tab has taken the save, hiding writes nothing back and this tab stops', () => {
-    game = openMainScreen({ storage: new Map(Object.entries(SAVED)) });
+    game = open(new Map(Object.entries(SAVED)));
     SaveStore.Instance.claim('tab-a');
     game.storage.set(OWNER_KEY, 'tab-b');
     game.storage.delete('level');
@@ -281,30 +241,14 @@ describe('the page put away', () => {
   });
 
   it('storage that cannot be read: hiding is quiet', () => {
-    const map = new Map<string, string>();
-    map.get = (): never => {
-      throw new DOMException('The operation is insecure.', 'SecurityError');
-    };
-    game = openMainScreen({ storage: map });
+    game = open(unreadable());
     game.setHidden(true);
     expect(game.errors).toEqual([]);
   });
 
-  it('a save that matches memory is not written when hidden', () => {
-    game = openMainScreen({ storage: new Map(Object.entries(SAVED)) });
-    const writes: string[] = [];
-    const set = game.storage.set.bind(game.storage);
-    game.storage.set = (k: string, v: string) => {
-      writes.push(k);
-      return set(k, v);
-    };
-    game.setHidden(true);
-    expect(writes).toEqual([]);
-  });
-
   it('writes refused at the time: hiding tries again, and the save is whole once storage takes it', () => {
     const storage = refusable(SAVED);
-    game = openMainScreen({ storage: storage.map });
+    game = open(storage.map);
     storage.refuse(true);
     buy(game);
     expect(notice(game)).not.toBeNull();

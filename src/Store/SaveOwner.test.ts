@@ -4,22 +4,9 @@
  * cannot be read leaves this tab writing (and marking again).
  */
 import { describe, expect, it } from 'vitest';
-import { MemoryStorage } from '../engine/Storage';
 import { SaveOwner } from './SaveOwner';
 import { OWNER_KEY } from './StoreKeys';
-
-class FaultyStorage extends MemoryStorage {
-  refuseWrites = false;
-  refuseReads = false;
-  override getItem(key: string): string | null {
-    if (this.refuseReads) throw new DOMException('The operation is insecure.', 'SecurityError');
-    return super.getItem(key);
-  }
-  override setItem(key: string, value: string): void {
-    if (this.refuseWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    super.setItem(key, value);
-  }
-}
+import { FaultyStorage } from './storeTestKit';
 
 describe('SaveOwner', () => {
   it('before any claim every write is this tab’s, whatever the mark says', () => {

@@ -5,35 +5,21 @@
  * refuses while the save is not this tab's to write, and a game torn down with
  * its change still open.
  */
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { HeadlessGame } from '../testing/createHeadlessGame';
-import { boardList, openMainScreen } from '../Game/mainScreenTestKit';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { GameManagerDB } from './GameManagerDB';
 import { BACKUP_INTERVAL_MS, RETRY_MS, SaveStore } from './SaveStore';
-import { BACKUPS_KEY, JOURNAL_KEY, OWNER_KEY, SAVE_KEYS } from './StoreKeys';
+import { emptyFunctionData } from './DataSaver';
+import { BACKUPS_KEY, JOURNAL_KEY, MAX_VALUE_LENGTH, OWNER_KEY } from './StoreKeys';
+import { SAVED, backupsOf, playedGames, saveOf, unreadable } from './savePlayTestKit';
 
-let game: HeadlessGame | null = null;
-afterEach(() => {
-  game?.destroy();
-  game = null;
-});
-
-const SAVED = { gold: '5000', goldUnit: '0', level: '7', toolsid: '5', compound: JSON.stringify(boardList({ 0: [5], 1: [3] })) };
-
-type Backups = Array<{ time: number; keys: Record<string, string> }>;
-const backupsOf = (map: Map<string, string>): Backups => JSON.parse(map.get(BACKUPS_KEY) ?? '[]') as Backups;
-const saveOf = (map: Map<string, string>): Record<string, string> => Object.fromEntries(SAVE_KEYS.filter((k) => map.has(k)).map((k) => [k, map.get(k)!]));
-
-function restart(map: Map<string, string>): HeadlessGame {
-  game?.destroy();
-  game = openMainScreen({ storage: new Map(map) });
-  return game;
-}
+const { open, restart } = playedGames();
+let game: HeadlessGame;
 
 describe('backups', () => {
   it('a new one every three minutes of play while the save changes', () => {
-    game = openMainScreen({ storage: new Map(Object.entries(SAVED)) });
+    game = open(new Map(Object.entries(SAVED)));
     const atStart = backupsOf(game.storage).length;
     // The board pays every few seconds: each interval's save differs from the last backup.
     game.advance(BACKUP_INTERVAL_MS + 1000);
@@ -43,7 +29,7 @@ describe('backups', () => {
   });
 
   it('a backup of a save equal to the newest is not kept again', () => {
-    game = openMainScreen({ storage: new Map(Object.entries(SAVED)) });
+    game = open(new Map(Object.entries(SAVED)));
     // The main screen wrote its stamps after the start's backup: this one is new.
     SaveStore.Instance.takeBackup();
     const kept = backupsOf(game.storage).length;
@@ -115,7 +101,7 @@ describe('a retry after refused writes', () => {
       if (recording) stops.push(new Map(map));
       return had;
     };
-    game = openMainScreen({ storage: map });
+    game = open(map);
     const before = saveOf(map);
     refusing = true;
     game.tap('btnSprite/storePropBtn');
@@ -150,7 +136,7 @@ describe('the whole-save replace', () => {
       if (refusing) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       return set(k, v);
     };
-    game = openMainScreen({ storage: map });
+    game = open(map);
     refusing = true;
     game.events.Dispatch(EventIDs.InitLevel, true, 8);
     refusing = false;
@@ -160,7 +146,7 @@ describe('the whole-save replace', () => {
   });
 
   it('refuses once another tab has taken the save, and this tab stops', () => {
-    game = openMainScreen({ storage: new Map(Object.entries(SAVED)) });
+    game = open(new Map(Object.entries(SAVED)));
     SaveStore.Instance.claim('tab-a');
     game.storage.set(OWNER_KEY, 'tab-b');
     const before = saveOf(game.storage);
@@ -171,18 +157,12 @@ describe('the whole-save replace', () => {
   });
 
   it('refuses when storage cannot be read', () => {
-    const map = new Map<string, string>();
-    const deny = (): never => {
-      throw new DOMException('The operation is insecure.', 'SecurityError');
-    };
-    map.get = deny;
-    map.has = deny;
-    game = openMainScreen({ storage: map });
+    game = open(unreadable());
     expect(SaveStore.Instance.replaceAll(replacement)).toBe(false);
   });
 
   it('writes every key given and removes the others, as one unit', () => {
-    game = openMainScreen({ storage: new Map(Object.entries(SAVED)) });
+    game = open(new Map(Object.entries(SAVED)));
     expect(SaveStore.Instance.replaceAll(replacement)).toBe(true);
     expect(saveOf(game.storage)).toEqual(replacement);
     expect(SaveStore.Instance.current()).toEqual(replacement);
@@ -192,16 +172,30 @@ describe('the whole-save replace', () => {
 
 describe('a game torn down', () => {
   it('with a change still open ends it: no journal is left to undo it at the next start', () => {
-    game = openMainScreen({ storage: new Map(Object.entries(SAVED)) });
+    game = open(new Map(Object.entries(SAVED)));
     // Outside any engine callback: the change stays open until the task ends.
     game.events.Dispatch(EventIDs.InitLevel, true, 12);
     expect(game.storage.has(JOURNAL_KEY)).toBe(true);
     const map = game.storage;
     game.destroy();
-    game = null;
     expect(map.has(JOURNAL_KEY)).toBe(false);
     restart(map);
     expect(GameManagerDB.Instance.Level).toBe(12);
+  });
+});
+
+describe('the journal of a change', () => {
+  it('keeps a text on the length limit, to put it back', () => {
+    // A reward schedule of many steps: the longest text a start still reads as the game's.
+    const steps = Array.from({ length: 200 }, (_, i) => `${i}_1`);
+    const base = { ...emptyFunctionData(), Refection: [20000, ...steps] };
+    const fit = JSON.stringify(base);
+    const onLimit = JSON.stringify({ ...base, Refection: [20000, ...steps, '1_' + '1'.repeat(MAX_VALUE_LENGTH - fit.length - 5)] });
+    expect(onLimit.length).toBe(MAX_VALUE_LENGTH);
+    game = open(new Map(Object.entries({ ...SAVED, functionData: onLimit })));
+    // Outside any engine callback: the change stays open, its journal in storage.
+    game.events.Dispatch(EventIDs.InitFunctionData, true, emptyFunctionData());
+    expect((JSON.parse(game.storage.get(JOURNAL_KEY)!) as Record<string, string | null>).functionData).toBe(onLimit);
   });
 });
 
@@ -241,7 +235,7 @@ describe('a start that finds a journal', () => {
       if (refusing) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       return remove(k);
     };
-    game = openMainScreen({ storage: map });
+    game = open(map);
     expect([GameManagerDB.Instance.Level, GameManagerDB.Instance.ToolsSkinMaxID]).toEqual([6, 1]);
     expect(map.get('level')).toBe('8');
     expect(map.has(JOURNAL_KEY)).toBe(true);

@@ -46,6 +46,7 @@ export class SaveStore extends SaveUnits {
     if (!this.readable) return;
     for (const key of SAVE_KEYS) {
       const raw = this.read(key);
+      // Stryker disable next-line ConditionalExpression,LogicalOperator,StringLiteral: a text a start counts as missing ("" or "null") held in memory is the same missing value wherever it goes: the same text as storage when compared, read as missing again when exported or backed up
       if (raw !== null && judge(key, raw) !== 'missing') this.known.set(key, raw);
     }
     this.restoreFromBackups(judge);

@@ -11,7 +11,8 @@ import { boardList, openMainScreen } from '../Game/mainScreenTestKit';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { GameManagerDB } from './GameManagerDB';
 import { RETRY_MS, SaveStore } from './SaveStore';
-import { JOURNAL_KEY, OWNER_KEY } from './StoreKeys';
+import { JOURNAL_KEY, OWNER_KEY, SAVE_KEYS } from './StoreKeys';
+import { writesOf } from './savePlayTestKit';
 
 let game: HeadlessGame | null = null;
 afterEach(() => {
@@ -21,10 +22,10 @@ afterEach(() => {
 
 const SAVED = { gold: '5000', goldUnit: '0', level: '7', toolsid: '5', compound: JSON.stringify(boardList({ 0: [5], 1: [3] })) };
 
-/** A storage map whose writes (all, or of one key), removals of one key and reads can be refused. */
+/** A storage map whose writes (all, or of one key), removals of one key and reads (all, or of every save key but one) can be refused. */
 function faulty(initial: Record<string, string>) {
   const map = new Map(Object.entries(initial));
-  const faults = { writes: false, writeOf: null as string | null, removeOf: null as string | null, reads: false };
+  const faults = { writes: false, writeOf: null as string | null, removeOf: null as string | null, reads: false, readsBut: null as string | null };
   const set = map.set.bind(map);
   const remove = map.delete.bind(map);
   const get = map.get.bind(map);
@@ -37,7 +38,8 @@ function faulty(initial: Record<string, string>) {
     return remove(k);
   };
   map.get = (k: string) => {
-    if (faults.reads) throw new DOMException('The operation is insecure.', 'SecurityError');
+    const other = faults.readsBut !== null && k !== faults.readsBut && (SAVE_KEYS as readonly string[]).includes(k);
+    if (faults.reads || other) throw new DOMException('The operation is insecure.', 'SecurityError');
     return get(k);
   };
   return { map, faults };
@@ -95,6 +97,19 @@ describe('the store says each fault once, by name', () => {
     expect(lines(game, 'error').filter((l) => l.startsWith('存储读取失败,使用内存中的值,键:'))).toHaveLength(2);
   });
 
+  it('a key the change did not write, unreadable in play, does not pass for an emptied save: nothing is rewritten whole', () => {
+    const { map, faults } = faulty(SAVED);
+    game = openMainScreen({ storage: map });
+    const writes = writesOf(game);
+    faults.readsBut = 'level';
+    game.events.Dispatch(EventIDs.InitLevel, true, 8);
+    SaveStore.Instance.commit();
+    faults.readsBut = null;
+    expect(writes.filter((k) => !k.startsWith('save'))).toEqual(['level']);
+    expect(map.get('level')).toBe('8');
+    expect(lines(game, 'warn')).not.toContain('存档在游戏中被清空,已重新写入全部进度');
+  });
+
   it('a journal that cannot be removed at the end of a change is said, and play goes on', () => {
     const { map, faults } = faulty(SAVED);
     game = openMainScreen({ storage: map });
@@ -112,6 +127,18 @@ describe('the store says each fault once, by name', () => {
     // Said once: the writes of the start that follow are refused as part of the same failure.
     expect(lines(game, 'error').filter((l) => l.startsWith('存储写入失败'))).toHaveLength(1);
     expect(SaveStore.Instance.health).toBe('unsaved');
+    // With no change of the player's to wait for, the retry puts the journal back once storage takes it.
+    faults.writes = false;
+    game.advance(RETRY_MS + 100);
+    expect([SaveStore.Instance.health, map.get('level'), map.has(JOURNAL_KEY)]).toEqual(['ok', '6', false]);
+  });
+
+  it('a second start check changes nothing: a key edited since is not mended behind the player', () => {
+    game = openMainScreen({ storage: new Map(Object.entries(SAVED)) });
+    game.storage.set('level', 'x');
+    GameManagerDB.Instance.InitData();
+    expect(game.storage.get('level')).toBe('x');
+    expect(lines(game, 'warn').filter((l) => l.includes('已从备份恢复'))).toEqual([]);
   });
 
   it('a save emptied in play is said when it is written back', () => {
@@ -261,8 +288,11 @@ describe('the page put away', () => {
     const { map, faults } = faulty(SAVED);
     game = openMainScreen({ storage: map });
     faults.reads = true;
+    const writes = writesOf(game);
     game.setHidden(true);
     expect(game.errors).toEqual([]);
+    // Nothing to compare is no difference: nothing is said to have changed, nothing written.
+    expect([lines(game, 'warn'), writes]).toEqual([[], []]);
   });
 
   it('after writing back, the save is healthy', () => {

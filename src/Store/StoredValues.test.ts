@@ -4,29 +4,15 @@
  * what can be kept or its default, and says which key, once.
  */
 import { describe, expect, it } from 'vitest';
-import type { LogRecord } from '../engine/Log';
 import { EventCenter } from '../FrameWork/EventCenter';
 import { EventIDs } from '../FrameWork/EventIDs';
-import { emptyFunctionData } from './DataSaver';
+import { emptyFunctionData, judgeStored } from './DataSaver';
+import { MAX_VALUE_LENGTH } from './StoreKeys';
 import { EngineCore } from '../engine/Engine';
-import { Log } from '../engine/Log';
 import { GameManagerDB, START_LOAD_ORDER } from './GameManagerDB';
-import { FIRST_RUN_BOARD, freshStore, type WatchedStorage } from './storeTestKit';
+import { FIRST_RUN_BOARD, errors, start, store, warnings } from './storeTestKit';
 
 type Field = keyof GameManagerDB;
-
-let store: WatchedStorage;
-let logs: LogRecord[];
-
-function start(initial: Record<string, string> = {}): GameManagerDB {
-  const run = freshStore(initial);
-  store = run.store;
-  logs = run.logs;
-  return run.db;
-}
-
-const warnings = () => logs.filter((l) => l.level === 'warn').map((l) => l.text);
-const errors = () => logs.filter((l) => l.level === 'error').map((l) => l.text);
 
 const firstRunBoard = FIRST_RUN_BOARD;
 
@@ -122,9 +108,7 @@ describe('bad stored data', () => {
 
   it.each(cases)('$key = $raw loads as its default with one warning', ({ key, field, event, raw, expected }) => {
     // Only the one key is loaded: no start's check before it.
-    const run = freshStore({ [key]: raw }, false);
-    logs = run.logs;
-    const db = run.db;
+    const db = start({ [key]: raw }, false);
     expect(() => EventCenter.Dispatch(event)).not.toThrow();
     expect(db[field]).toEqual(expected);
     expect(warnings()).toHaveLength(1);
@@ -170,13 +154,14 @@ describe('what is kept of bad data', () => {
     expect(warnings()[0]).toContain('键:tools,');
   });
 
-  it('gives a stored level past the last one a random level to replay', () => {
-    const db = start({ level: '245', randLevel: '0' });
-    expect([db.Level, db.RandLevel]).toEqual([245, 121]);
-    expect(warnings()).toHaveLength(1);
-    expect(warnings()[0]).toContain('键:randLevel,');
-    const kept = start({ level: '241', randLevel: '17' });
-    expect([kept.Level, kept.RandLevel]).toEqual([241, 17]);
+  it.each([
+    ['past the last one with no level to replay gets a random one', '245', '0', 121, ['存储数据无效,使用默认值,键:randLevel,值:0']],
+    ['on the last one needs none', '240', '0', 0, []],
+    ['past the last one keeps the level it replays', '241', '17', 17, []],
+  ])('a stored level %s', (_name, level, randLevel, replayed, warned) => {
+    const db = start({ level, randLevel });
+    expect([db.Level, db.RandLevel]).toEqual([Number(level), replayed]);
+    expect(warnings()).toEqual(warned);
   });
 
   it('keeps the good entries of a partly bad board', () => {
@@ -185,6 +170,30 @@ describe('what is kept of bad data', () => {
     expect(db.CompoundList).toEqual(['0_0_4_0', '', '', '3_0_9_1', '', '1_1_2_0', '', '', '', '', '', '']);
     expect(warnings()).toHaveLength(1);
     expect(warnings()[0]).toContain('键:compound,');
+  });
+
+  const PARTLY = '存储数据部分无效,保留有效部分,键:';
+  const BAD = '存储数据无效,使用默认值,键:';
+  const slots = (entries: Record<number, string>, length = 12): string[] => Array.from({ length }, (_, i) => entries[i] ?? '');
+  it.each([
+    ['a tool in a row not its slot’s', slots({ 0: '0_0_4_0', 1: '1_2_5_0' }), slots({ 0: '0_0_4_0' }), PARTLY],
+    ['a thirteenth entry', slots({ 0: '0_0_4_0', 12: '' }, 13), slots({ 0: '0_0_4_0' }), PARTLY],
+    ['every tool in its own slot', slots({ 0: '0_0_4_0', 5: '1_1_2_1' }), slots({ 0: '0_0_4_0', 5: '1_1_2_1' }), null],
+  ])('a board with %s: what is kept of it', (_name, stored, kept, said) => {
+    const db = start({ compound: JSON.stringify(stored) });
+    expect(db.CompoundList).toEqual(kept);
+    expect(warnings().map((w) => w.split(',值:')[0])).toEqual(said ? [said + 'compound'] : []);
+  });
+
+  it.each([
+    ['a count of two digits', slots({ 0: '12' }, 50), slots({ 0: '12' }, 50), null],
+    ['a count of sixteen digits', slots({ 0: '4', 1: '1234567890123456' }, 50), slots({ 0: '4' }, 50), PARTLY],
+    ['a fifty-first count', slots({ 0: '4', 50: '3' }, 51), slots({ 0: '4' }, 50), PARTLY],
+    ['no count that can be kept', slots({ 0: 'x' }, 50), slots({}, 50), BAD],
+  ])('a purchase list with %s: what is kept of it', (_name, stored, kept, said) => {
+    const db = start({ buytools: JSON.stringify(stored) });
+    expect(db.ToolsBuyNum).toEqual(kept);
+    expect(warnings().map((w) => w.split(',值:')[0])).toEqual(said ? [said + 'buytools'] : []);
   });
 
   it('keeps the good counts of a partly bad purchase list, and the good schedules', () => {
@@ -210,6 +219,14 @@ describe('what is kept of bad data', () => {
     expect(warnings().map((w) => w.split(',值:')[0])).toEqual(clean ? [] : ['存储数据部分无效,保留有效部分,键:functionData']);
   });
 
+  it.each([
+    ['on the length limit', MAX_VALUE_LENGTH, 'good'],
+    ['one past it', MAX_VALUE_LENGTH + 1, 'bad'],
+  ])('a board text padded with spaces %s is judged %s: no text the game writes is longer', (_name, length, verdict) => {
+    const board = JSON.stringify(firstRunBoard);
+    expect(judgeStored('compound', board + ' '.repeat(length - board.length))).toBe(verdict);
+  });
+
   it('a schedule text of JSON null is no schedule at all', () => {
     const db = start({ functionData: ' null' });
     expect(db.FunctionDataJson).toEqual(emptyFunctionData());
@@ -230,7 +247,7 @@ describe('what is kept of bad data', () => {
   });
 
   it('survives a storage whose reads throw', () => {
-    freshStore({}, false);
+    start({}, false);
     const broken = {
       getItem: () => {
         throw new Error('denied');
@@ -239,7 +256,6 @@ describe('what is kept of bad data', () => {
       removeItem: () => {},
     };
     EngineCore.install({ now: () => 0, random: () => 0.5, storage: broken });
-    logs = Log.record();
     const db = GameManagerDB.Instance;
     for (const id of START_LOAD_ORDER) EventCenter.Dispatch(id);
     expect([db.Power, db.CompoundList]).toEqual([20, firstRunBoard]);

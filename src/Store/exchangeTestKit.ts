@@ -7,7 +7,6 @@ import { afterEach } from 'vitest';
 import type { HeadlessGame } from '../testing/createHeadlessGame';
 import { EventIDs } from '../FrameWork/EventIDs';
 import { startAtMainScreen } from '../Game/windowTestKit';
-import { SAVE_KEYS } from './StoreKeys';
 
 export const games: HeadlessGame[] = [];
 afterEach(() => {
@@ -29,9 +28,7 @@ export function tips(g: HeadlessGame): unknown[] {
   return seen;
 }
 
-export function saveOf(map: Map<string, string>): Record<string, string> {
-  return Object.fromEntries(SAVE_KEYS.filter((k) => map.has(k)).map((k) => [k, map.get(k)!]));
-}
+export { saveOf } from './savePlayTestKit';
 
 /** Taps import with `code` as the player's paste. */
 export function importCode(g: HeadlessGame, code: string): void {

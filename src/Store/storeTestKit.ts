@@ -44,4 +44,33 @@ export function freshStore(initial: Record<string, string> = {}, loaded = true):
   return { db, store, logs };
 }
 
+/** The storage and log of the last `start`: live bindings, so a test reads the run it just made. */
+export let store: WatchedStorage;
+export let logs: LogRecord[];
+
+/** A store over `initial` (started, unless `loaded` is false), its storage and log kept in `store` and `logs`. */
+export function start(initial: Record<string, string> = {}, loaded = true): GameManagerDB {
+  const run = freshStore(initial, loaded);
+  store = run.store;
+  logs = run.logs;
+  return run.db;
+}
+
+export const warnings = (): string[] => logs.filter((l) => l.level === 'warn').map((l) => l.text);
+export const errors = (): string[] => logs.filter((l) => l.level === 'error').map((l) => l.text);
+
+/** Storage that refuses reads or writes the way a locked-down or full browser does. */
+export class FaultyStorage extends MemoryStorage {
+  refuseWrites = false;
+  refuseReads = false;
+  override getItem(key: string): string | null {
+    if (this.refuseReads) throw new DOMException('The operation is insecure.', 'SecurityError');
+    return super.getItem(key);
+  }
+  override setItem(key: string, value: string): void {
+    if (this.refuseWrites) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    super.setItem(key, value);
+  }
+}
+
 export const FIRST_RUN_BOARD: readonly string[] = ['0_0_1_0', ...Array<string>(11).fill('')];

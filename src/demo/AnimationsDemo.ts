@@ -9,6 +9,9 @@ import { Sprite } from '../engine/nodes/Sprite';
 import { SkeletonTemplate } from '../engine/skeleton/Skeleton';
 import { sampleAction } from '../engine/skeleton/SkFormat';
 import { Log } from '../engine/Log';
+// The skeleton code lives in the main screen's piece; importing that piece here keeps the skeletons from becoming
+// a piece of their own that every start would fetch besides.
+import '../Game/mainScreenBehaviours';
 import { SKELETONS } from '../FrameWork/LoadAnimationManager';
 
 const CELL_W = 250;

@@ -4,6 +4,7 @@ import { MemoryStorage } from './Storage';
 import { Engine } from './Engine';
 import { PointerEvents } from './nodes/Node';
 import { resetAllSingletons } from './Singletons';
+import { Log } from './Log';
 
 afterEach(() => resetAllSingletons());
 
@@ -42,5 +43,32 @@ describe('the game clock at a touch', () => {
     expect(fired).toBe(0);
     engine.frame();
     expect(fired).toBe(1);
+  });
+});
+
+describe('the frames after a screen is built', () => {
+  it.each([
+    { renderer: 'can prepare', frames: ['', 'prepare', 'render'] },
+    { renderer: 'cannot prepare', frames: ['', 'render', 'render'] },
+  ])('a renderer that $renderer: the building frame draws nothing, then $frames', ({ renderer, frames }) => {
+    Log.setSink({ log() {}, warn() {}, error() {} });
+    const { engine, backend } = start(1_000_000);
+    let calls: string[] = [];
+    backend.renderer.render = () => void calls.push('render');
+    if (renderer === 'can prepare') (backend.renderer as { prepare?: () => void }).prepare = () => void calls.push('prepare');
+    let opened = false;
+    engine.scenes.openScene('zhonggao.scene', true, undefined, () => (opened = true));
+    for (let i = 0; i < 100 && !opened; i++) {
+      calls = [];
+      engine.frame();
+    }
+    const seen = [calls.join(' ')];
+    for (let i = 0; i < 2; i++) {
+      calls = [];
+      engine.frame();
+      seen.push(calls.join(' '));
+    }
+    Log.setSink(console);
+    expect([opened, seen]).toEqual([true, frames]);
   });
 });

@@ -149,13 +149,25 @@ export class Engine {
     this.timer.update(t, guard);
     this.tween.update(this.timer.currTimer, guard);
     this.timer.flushLater(guard);
-    if (this.scenes.takeBuilt() && draw) return;
+    if (this.scenes.takeBuilt() && draw) {
+      this.preparing = this.backend.renderer.prepare !== undefined;
+      return;
+    }
+    if (this.preparing && draw) {
+      // The frame after a build makes the new screen's texts; the one after that draws it: three shorter frames.
+      this.preparing = false;
+      this.guard(this.prepare);
+      return;
+    }
     if (draw) this.guard(this.draw);
   }
 
   // Made once: a harness runs millions of frames and each closure made per frame costs.
   private readonly boundGuard = (run: () => void): void => this.guard(run);
   private readonly draw = (): void => this.backend.renderer.render(this.stage.root, this.stage.scale);
+  private readonly prepare = (): void => this.backend.renderer.prepare?.(this.stage.root, this.stage.scale);
+  /** A screen was built in the last drawn frame: this one prepares its drawing. */
+  private preparing = false;
 
   /** Whether a guarded callback is running: its end will call the `turnEnd` hooks. */
   get inTurn(): boolean {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Log } from '../engine/Log';
-import { PresenterLater, SimulatedNativeHost, type VideoPresenter } from './SimulatedNativeHost';
+import { BannerLater, PresenterLater, SimulatedNativeHost, type BannerPresenter, type VideoPresenter } from './SimulatedNativeHost';
 
 afterEach(() => Log.stopRecording());
 
@@ -69,5 +69,51 @@ describe('the video overlay fetched at the first video', () => {
     await settle();
     r.watch();
     expect([r.seen, viewed]).toEqual([['show', 'hide'], 1]);
+  });
+});
+
+describe('the banner stand-in fetched at the first banner', () => {
+  /** The host's calls, in order, with a settle where the code may arrive. */
+  const cases: Array<{ name: string; calls: Array<'show' | 'hide' | 'settle'>; drawn: string[] }> = [
+    { name: 'a banner asked for is drawn once the code is there', calls: ['show', 'settle'], drawn: ['show'] },
+    { name: 'a banner hidden while its code was on the way is not drawn', calls: ['show', 'hide', 'settle'], drawn: ['hide'] },
+    { name: 'later requests reach the stand-in at once', calls: ['show', 'settle', 'hide', 'show'], drawn: ['show', 'hide', 'show'] },
+  ];
+  it.each(cases)('$name', async ({ calls, drawn }) => {
+    const seen: string[] = [];
+    let loads = 0;
+    const standIn: BannerPresenter = { showBanner: () => seen.push('show'), hideBanner: () => seen.push('hide') };
+    const host = new SimulatedNativeHost(
+      null,
+      {},
+      new BannerLater(async () => {
+        loads++;
+        return standIn;
+      }),
+    );
+    for (const call of calls) {
+      if (call === 'settle') await settle();
+      else host.callStaticMethod('demo.JSBridge', 'showAdInGame', call);
+    }
+    await settle();
+    expect([seen, loads]).toEqual([drawn, 1]);
+  });
+
+  it('when the fetch fails: logs and tries again at the next banner', async () => {
+    Log.setSink({ log() {}, warn() {}, error() {} });
+    const logs = Log.record();
+    const seen: string[] = [];
+    let fail = true;
+    const later = new BannerLater(async () => {
+      if (fail) throw new Error('offline');
+      return { showBanner: () => seen.push('show'), hideBanner: () => seen.push('hide') };
+    });
+    later.showBanner();
+    await settle();
+    expect([seen, logs.map((l) => l.text.split(' ')[0])]).toEqual([[], ['模拟横幅加载失败']]);
+    fail = false;
+    later.showBanner();
+    await settle();
+    expect(seen).toEqual(['show']);
   });
 });

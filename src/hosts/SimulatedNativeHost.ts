@@ -149,3 +149,27 @@ export class PresenterLater implements VideoPresenter {
     this.code.ready?.hide();
   }
 }
+
+/**
+ * A banner stand-in whose page code is fetched the first time the game asks
+ * for a banner, so a start never downloads it. The latest request wins: a
+ * banner hidden while its code was on the way is not shown on arrival.
+ */
+export class BannerLater implements BannerPresenter {
+  private readonly code: LaterCode<BannerPresenter>;
+  private wanted = false;
+
+  constructor(load: () => Promise<BannerPresenter>) {
+    this.code = new LaterCode('banner stand-in', load);
+  }
+
+  showBanner(): void {
+    this.wanted = true;
+    this.code.use('模拟横幅加载失败', (banner) => (this.wanted ? banner.showBanner() : banner.hideBanner()));
+  }
+
+  hideBanner(): void {
+    this.wanted = false;
+    this.code.ready?.hideBanner();
+  }
+}

@@ -21,12 +21,15 @@ import { gameRecorder, startGame } from '../startGame';
 import { buildReport } from '../engine/ProblemReport';
 import { BUILD_VERSION } from '../FrameWork/BuildVersion';
 import { ClassRegistry } from '../engine/nodes/ClassRegistry';
+import { MAIN_SCREEN_BEHAVIOURS } from '../Game/mainScreenBehaviours';
 import { WINDOW_BEHAVIOURS } from '../Game/windowBehaviours';
 import { BATTLE_BEHAVIOURS } from '../Game/battleBehaviours';
 import * as platformOnly from '../Platform/platformOnly';
 import { PlatformCode } from '../Platform/PlatformCode';
 import { SaveScreenViews } from '../FrameWork/SaveScreens';
 import * as saveScreenViews from '../FrameWork/SaveScreenViews';
+import { GuideHandCode } from '../Game/mainScreen/GuideLater';
+import * as guideHand from '../Game/mainScreen/GuideHand';
 import type { NativeClassBridge } from '../hosts/NativeHost';
 import { SimulatedNativeHost } from '../hosts/SimulatedNativeHost';
 
@@ -149,7 +152,8 @@ export function createHeadlessGame(options: HeadlessGameOptions = {}): HeadlessG
   // Here every window, the battle and the platform's own code open at once: their code is handed over before the game starts.
   PlatformCode.provide(platformOnly);
   SaveScreenViews.provide(saveScreenViews);
-  for (const [key, cls] of Object.entries({ ...WINDOW_BEHAVIOURS, ...BATTLE_BEHAVIOURS })) ClassRegistry.register(key, cls);
+  GuideHandCode.provide(guideHand);
+  for (const [key, cls] of Object.entries({ ...MAIN_SCREEN_BEHAVIOURS, ...WINDOW_BEHAVIOURS, ...BATTLE_BEHAVIOURS })) ClassRegistry.register(key, cls);
   backend.files.holding = options.holdFiles ?? null;
   const recorder = options.record ? gameRecorder(() => seeded!.state, options.query, options.segmentMs) : null;
   if (recorder && options.previousSegments) recorder.restore(options.previousSegments);

@@ -4,9 +4,12 @@
  * and their links never import the screen that opens them.
  */
 import { onReset } from '../../engine/Singletons';
+import type { Board } from '../BoardModel';
 
 export interface MainScreenCalls {
   readonly destroyed: boolean;
+  /** The live board as the rules see it. */
+  readonly model: Board;
   /** Recompute the red dots. */
   InitRedTips(): void;
   /** Redraw the selected-tool badge, level and top bar. */

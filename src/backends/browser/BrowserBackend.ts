@@ -103,6 +103,8 @@ export class BrowserBackend implements Backend {
   report?: () => void;
   /** The canvas box's size in device pixels as the browser lays it out, once it has told us. */
   private deviceBox: ScreenSize | null = null;
+  /** The CSS box the screen's pixels were last laid out in. */
+  private drawnBox = '';
   private stage: Stage | null = null;
 
   constructor(options: BrowserBackendOptions) {
@@ -137,21 +139,18 @@ export class BrowserBackend implements Backend {
   private resizeCanvas(): void {
     const { width, height } = this.screen();
     const canvas = this.canvas;
-    if (this.deviceBox) {
-      // The box is the window's; the browser told how many device pixels it covers.
-      canvas.style.width = `${window.innerWidth}px`;
-      canvas.style.height = `${window.innerHeight}px`;
-    } else {
-      // Until it tells (or where it cannot), a box exactly as large as the backing store.
-      const dpr = window.devicePixelRatio || 1;
-      canvas.style.width = `${width / dpr}px`;
-      canvas.style.height = `${height / dpr}px`;
-    }
-    // Setting the size clears the canvas, even to the same size.
-    if (canvas.width === width && canvas.height === height) return;
-    canvas.width = width;
-    canvas.height = height;
-    this.renderer?.invalidate();
+    const dpr = window.devicePixelRatio || 1;
+    // The box is the window's once the browser told how many device pixels it covers; until it tells
+    // (or where it cannot), a box exactly as large as the backing store.
+    const cssWidth = this.deviceBox ? window.innerWidth : width / dpr;
+    const cssHeight = this.deviceBox ? window.innerHeight : height / dpr;
+    canvas.style.width = `${cssWidth}px`;
+    canvas.style.height = `${cssHeight}px`;
+    // Setting the size clears the pixels, even to the same size.
+    const renderer = this.renderer;
+    if (renderer.width === width && renderer.height === height && this.drawnBox === `${cssWidth}x${cssHeight}`) return;
+    this.drawnBox = `${cssWidth}x${cssHeight}`;
+    renderer.resize(width, height, cssWidth, cssHeight, dpr);
   }
 
   /**
@@ -197,7 +196,7 @@ export class BrowserBackend implements Backend {
     canvas.style.touchAction = 'none';
     const toStage = (e: PointerEvent): [number, number] => {
       const rect = canvas.getBoundingClientRect();
-      const dpr = canvas.width / Math.max(1, rect.width);
+      const dpr = this.renderer.width / Math.max(1, rect.width);
       return [((e.clientX - rect.left) * dpr) / stage.scale, ((e.clientY - rect.top) * dpr) / stage.scale];
     };
     canvas.addEventListener('pointerdown', (e) => {

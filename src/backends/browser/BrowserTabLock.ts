@@ -2,8 +2,9 @@
  * One tab plays: Web Locks where the browser has them (the lock goes with the
  * tab, however it closes), otherwise a mark in localStorage that other tabs
  * hear through storage events, with a heartbeat counter the playing tab moves
- * every two seconds. A new tab believes a mark only if its heartbeat moves:
- * the device clock may have been wrong when a crashed tab stamped it.
+ * every second and at once when a new tab asks. A new tab believes a mark only
+ * if its heartbeat moves: the device clock may have been wrong when a crashed
+ * tab stamped it.
  */
 import type { TabLock } from '../../engine/TabLock';
 import { Log } from '../../engine/Log';
@@ -12,9 +13,14 @@ const LOCK_NAME = 'swat-merge-save';
 export const FALLBACK_KEY = 'saveTab';
 /** A tab whose mark has not been renewed for this long has gone. */
 const STALE_MS = 8000;
-const RENEW_MS = 2000;
-/** How long a new tab watches a mark's heartbeat: a live tab moves it within one renewal. */
-const HEARTBEAT_WAIT_MS = RENEW_MS + 1000;
+const RENEW_MS = 1000;
+/**
+ * How long a new tab watches a mark's heartbeat before it takes the game: a live tab answers the
+ * question at once and renews within a second even when hidden; a dead one does neither.
+ */
+const HEARTBEAT_WAIT_MS = RENEW_MS + 500;
+/** Written by a tab that finds a recent mark: the tab that plays hears it and moves its heartbeat at once. */
+export const ASK_KEY = 'saveTabAsk';
 const RELOAD_GRACE_MS = 400;
 /** Set just before a reload that should take the game back; read once at the next start. */
 const TAKE_BACK = 'saveTakeBack';
@@ -106,20 +112,43 @@ export class BrowserTabLock implements TabLock {
       this.playWithMark(granted, lost);
       return;
     }
-    // Recent by the clock: alive only if its heartbeat moves.
+    // Recent by the clock: alive only if its heartbeat moves, which a live tab does as soon as it is asked.
     const seen = JSON.stringify(other);
-    window.setTimeout(() => {
+    const moved = (): boolean => {
       const now = this.readMark();
-      if (now && now.id !== this.id && JSON.stringify(now) !== seen) granted(false);
+      return now !== null && now.id !== this.id && JSON.stringify(now) !== seen;
+    };
+    let judged = false;
+    const judge = (alive: boolean): void => {
+      if (judged) return;
+      judged = true;
+      window.removeEventListener('storage', heard);
+      window.clearTimeout(waiting);
+      if (alive) granted(false);
       else this.playWithMark(granted, lost);
-    }, HEARTBEAT_WAIT_MS);
+    };
+    const heard = (e: StorageEvent): void => {
+      if (e.key === FALLBACK_KEY && moved()) judge(true);
+    };
+    window.addEventListener('storage', heard);
+    const waiting = window.setTimeout(() => judge(moved()), HEARTBEAT_WAIT_MS);
+    try {
+      window.localStorage.setItem(ASK_KEY, this.id + ':' + Date.now());
+    } catch {
+      // Unasked, a live tab still moves its heartbeat within a renewal.
+    }
   }
 
   private playWithMark(granted: (owned: boolean) => void, lost: () => void): void {
     this.writeMark();
     this.renew = window.setInterval(() => this.writeMark(), RENEW_MS);
     window.addEventListener('storage', (e) => {
-      if (e.key !== FALLBACK_KEY || this.renew === null) return;
+      if (this.renew === null) return;
+      if (e.key === ASK_KEY) {
+        this.writeMark();
+        return;
+      }
+      if (e.key !== FALLBACK_KEY) return;
       const mark = this.parse(e.newValue);
       if (mark && mark.id !== this.id) {
         window.clearInterval(this.renew);

@@ -350,6 +350,7 @@ export class DrawList implements DrawContext {
     op.f = this.tf;
     op.alpha = this.alpha;
     op.clip = clip;
+    op.copy = null;
     op.x0 = x0;
     op.y0 = y0;
     op.x1 = x1;

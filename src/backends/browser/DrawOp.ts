@@ -3,6 +3,7 @@
  * equal operations over the same pixels leave those pixels as they are.
  */
 import { type ImageAsset, type TextStyle } from '../../engine/drawing/Render';
+import type { CopyPlace } from './DeviceCopies';
 
 /**
  * Side of a tile in device pixels: small enough to hug a moving label or a hopping tool (a third less
@@ -89,6 +90,8 @@ export class DrawOp {
   cx1 = 0;
   cy1 = 0;
   hash = 0;
+  /** Where its picture's copy at the drawn size goes, when it is drawn from one (set by the renderer after recording). */
+  copy: CopyPlace | null = null;
 }
 
 export interface DirtyRect {
@@ -162,6 +165,8 @@ export function sameOp(p: DrawOp, q: DrawOp): boolean {
     p.e === q.e &&
     p.f === q.f &&
     p.alpha === q.alpha &&
+    // Drawn from a copy on whole pixels or from the picture itself: not the same pixels.
+    (p.copy === null) === (q.copy === null) &&
     sameClip(p.clip, q.clip)
   );
 }

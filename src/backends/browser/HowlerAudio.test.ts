@@ -77,9 +77,9 @@ it('keeps a silent game answering every call when the library cannot be fetched'
     page,
     () => Promise.reject(new Error('offline')),
   );
-  await Promise.resolve();
-  await Promise.resolve();
   touch(page);
+  await Promise.resolve();
+  await Promise.resolve();
   audio.playMusic('BGM.wav', true);
   audio.playSound('Button.wav', 0);
   audio.setMuted('sound', true);
@@ -87,4 +87,26 @@ it('keeps a silent game answering every call when the library cannot be fetched'
   expect(audio.loading).toEqual([]);
   expect(audio.state).toEqual({ music: null, sounds: [] });
   expect(logs.some((r) => r.level === 'error' && r.text.includes('声音库加载失败'))).toBe(true);
+});
+
+it('sends for the library only when music is asked for or the page is first touched', () => {
+  const cases: Array<[string, (audio: HowlerAudio, page: EventTarget) => void, number]> = [
+    ['nothing asked', () => undefined, 0],
+    ['a sound before any touch', (audio) => audio.playSound('Button.wav', 1), 0],
+    ['music', (audio) => audio.playMusic('BGM.wav', true), 1],
+    ['a touch', (_audio, page) => touch(page), 1],
+    ['music, a touch and music again', (audio, page) => (audio.playMusic('BGM.wav', true), touch(page), audio.playMusic('BGM.wav', true)), 1],
+  ];
+  const fetched = cases.map(([, act]) => {
+    const page = new EventTarget();
+    let loads = 0;
+    const audio = new HowlerAudio(
+      (path) => ({ url: path }),
+      page,
+      () => (loads++, new Promise<Library>(() => undefined)),
+    );
+    act(audio, page);
+    return loads;
+  });
+  expect(fetched).toEqual(cases.map(([, , loads]) => loads));
 });

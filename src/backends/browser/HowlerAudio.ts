@@ -3,10 +3,11 @@
  * first touch: music asked for before that waits and starts at the unlock.
  * Every call is guarded, so a device without audio plays nothing and never throws.
  *
- * The library is fetched beside the start-up files rather than inside the
- * game's script: nothing can be heard before the first touch, and the health
- * advice alone lasts longer than the fetch. Music asked for before it arrives
- * starts when it does; a sound asked for before then is not played.
+ * The library is not in the game's script, nor fetched with the start-up
+ * files: nothing can be heard before the first touch, so it is sent for when
+ * the game first asks for music or the player first touches the page, and the
+ * first screen's files keep the network to themselves. Music asked for before
+ * it arrives starts when it does; a sound asked for before then is not played.
  */
 // The core alone: the game plays no positional sound, so the spatial plugin of the full build would be dead weight.
 import type { Howl } from 'howler/src/howler.core.js';
@@ -33,16 +34,32 @@ export class HowlerAudio implements AudioBackend {
   private unlockCallbacks: Array<() => void> = [];
   private fetching = new Set<string>();
   private lib: Library | null = null;
+  private asked = false;
   unlocked = false;
 
   constructor(
     /** The URL of a sound's file and, when the file holds more than the sound, the part that is it (seconds). */
     private readonly resolve: (path: string) => { url: string; clip?: [number, number] },
     target: EventTarget = document,
-    load: () => Promise<Library> = () => import('howler/src/howler.core.js'),
+    private readonly load: () => Promise<Library> = () => import('howler/src/howler.core.js'),
   ) {
+    const unlock = (): void => {
+      if (this.unlocked) return;
+      this.unlocked = true;
+      this.fetchLibrary();
+      this.wake();
+      for (const cb of this.unlockCallbacks.splice(0)) this.safe(cb);
+      for (const type of UNLOCK_EVENTS) target.removeEventListener(type, unlock, true);
+    };
+    for (const type of UNLOCK_EVENTS) target.addEventListener(type, unlock, true);
+  }
+
+  /** Sends for the library once; a library that cannot be had leaves the game silent. */
+  private fetchLibrary(): void {
+    if (this.asked) return;
+    this.asked = true;
     this.fetching.add(LIBRARY);
-    load().then(
+    this.load().then(
       (lib) => {
         this.lib = lib;
         this.fetching.delete(LIBRARY);
@@ -54,17 +71,10 @@ export class HowlerAudio implements AudioBackend {
         Log.error('声音库加载失败,游戏继续,没有声音', error);
       },
     );
-    const unlock = (): void => {
-      if (this.unlocked) return;
-      this.unlocked = true;
-      this.wake();
-      for (const cb of this.unlockCallbacks.splice(0)) this.safe(cb);
-      for (const type of UNLOCK_EVENTS) target.removeEventListener(type, unlock, true);
-    };
-    for (const type of UNLOCK_EVENTS) target.addEventListener(type, unlock, true);
   }
 
   playMusic(url: string, loop: boolean): void {
+    this.fetchLibrary();
     if (this.music?.url === url && this.music.howl?.playing()) return;
     this.stopMusic();
     this.music = { url, loop, howl: null };

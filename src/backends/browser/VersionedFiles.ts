@@ -44,6 +44,20 @@ export class VersionedFiles implements FileSource {
       done(asset(shown));
       return;
     }
+    if (this.decodeOnArrival && typeof createImageBitmap === 'function') {
+      // Decoded from the file's bytes away from the page's thread: no picture of the start decodes in a task of the page.
+      fetch(url)
+        .then((response) => {
+          if (!response.ok) throw new Error(`HTTP ${response.status}`);
+          return response.blob();
+        })
+        .then((blob) => createImageBitmap(blob))
+        .then(
+          (bitmap) => done({ path, width: bitmap.width, height: bitmap.height, source: bitmap }),
+          () => done(null, 'not found or not a picture'),
+        );
+      return;
+    }
     const img = new Image();
     img.onload = () => {
       if (this.decodeOnArrival) decodeForCanvas(img);

@@ -12,6 +12,11 @@ export type { DrawContext, ImageAsset, TextMeasurer, TextStyle } from './DrawCon
 export interface Renderer {
   /** Draws one frame of the stage (design units scaled by `stageScale`). */
   render(root: Node, stageScale: number): void;
+  /**
+   * Makes what drawing the stage will draw from (the bitmaps of its texts) without drawing it, where making
+   * them is costly: a screen just built then spends a frame on its texts and the next on its pixels.
+   */
+  prepare?(root: Node, stageScale: number): void;
   readonly text: TextMeasurer;
 }
 

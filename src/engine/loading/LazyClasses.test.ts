@@ -77,6 +77,14 @@ describe('classes registered for later', () => {
     expect(waiting).toEqual([true, false, true, false]);
   });
 
+  it('fetches ahead only the groups of the classes named, once, without covering the game', async () => {
+    const fetched: string[] = [];
+    ClassRegistry.registerLater(['LazyTestE', 'LazyTestF'], () => (fetched.push('EF'), Promise.resolve({ LazyTestE: LaterA, LazyTestF: LaterB })));
+    ClassRegistry.registerLater(['LazyTestG'], () => (fetched.push('G'), Promise.resolve({ LazyTestG: LaterA })));
+    await Promise.all([ClassRegistry.fetch(['LazyTestE']), ClassRegistry.fetch(['LazyTestE', 'LazyTestF'])]);
+    expect([fetched, ClassRegistry.has('LazyTestF'), ClassRegistry.waiting(['LazyTestG']), waiting]).toEqual([['EF'], true, true, []]);
+  });
+
   it('keeps a class registered before, without fetching it', async () => {
     ClassRegistry.register('LazyTestD', LaterB);
     let fetches = 0;

@@ -196,6 +196,22 @@ describe('Loader', () => {
     expect(results).toEqual([false, true]);
   });
 
+  it('tells of each answer at once, arrived or failed, readable, before the waiters hear of it', () => {
+    const { loader, answer, flush } = setup();
+    let completed = false;
+    const heard: unknown[] = [];
+    loader.answered.add((path) => heard.push([path, loader.has(path), loader.hasFailed(path), loader.pending, completed]));
+    loader.load(['a.png', 'b.png'], () => (completed = true));
+    answer('b.png', null, 'gone');
+    answer('a.png', { width: 1 });
+    expect(heard).toEqual([
+      ['b.png', false, true, ['a.png'], false],
+      ['a.png', true, false, [], false],
+    ]);
+    flush();
+    expect([heard.length, completed]).toEqual([2, true]);
+  });
+
   it('a file source that answers twice is heard once', () => {
     const { loader, flush, requests } = setup();
     let n = 0;

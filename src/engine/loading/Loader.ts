@@ -63,6 +63,11 @@ export class Loader {
   private failed = new Set<string>();
   private waiting = new Map<string, Array<(ok: boolean) => void>>();
   private requested: string[] = [];
+  /**
+   * Told of each path the moment its answer comes, arrived or failed, with the result already readable;
+   * its waiters hear of it only in the next "later" round, which a page waiting on the files may not run yet.
+   */
+  readonly answered = new Set<(path: string) => void>();
 
   constructor(
     private readonly files: FileSource,
@@ -159,6 +164,7 @@ export class Loader {
       }
       const callbacks = this.waiting.get(path) ?? [];
       this.waiting.delete(path);
+      for (const listen of [...this.answered]) listen(path);
       this.later(() => {
         for (const cb of callbacks) cb(ok);
       });

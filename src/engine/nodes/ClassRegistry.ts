@@ -87,6 +87,18 @@ export const ClassRegistry = {
     for (const key of keys) if (lazy.has(key) && !registry.has(key)) return true;
     return false;
   },
+  /**
+   * Fetches the groups of the named classes still to come, in the background, without covering the game:
+   * code a later screen needs can travel beside the files of the screens before it.
+   */
+  fetch(keys: Iterable<string>): Promise<void> {
+    const groups = new Set<GroupLoader>();
+    for (const key of keys) {
+      const load = lazy.get(key);
+      if (load && !registry.has(key)) groups.add(load);
+    }
+    return Promise.all([...groups].map(fetchGroup)).then(() => undefined);
+  },
   /** Fetches every class still to come, in the background. */
   fetchAll(): Promise<void> {
     return Promise.all([...new Set(lazy.values())].map(fetchGroup)).then(() => undefined);

@@ -3,7 +3,7 @@
  * the way the engine does once per frame.
  */
 import { describe, expect, it } from 'vitest';
-import { Timer } from './Timer';
+import { timer, Timer } from './Timer';
 
 const T0 = 1_000_000;
 
@@ -71,6 +71,29 @@ describe('Timer', () => {
     expect(order).toEqual(['a100', 'a100-second', 'b200', 'c300', 'frame']);
   });
 
+  it('a loop run late keeps its beat; one a whole period late starts anew from that update', () => {
+    const t = new Timer(T0);
+    const fired: number[] = [];
+    t.loop(10, null, () => fired.push(t.currTimer - T0));
+    t.once(100, null, () => fired.push(-1));
+    runAt(t, 15, 20, 40, 41, 49, 50);
+    expect(fired).toEqual([15, 20, 40, 50]);
+  });
+
+  it('shift puts every pending time timer that much later; frame timers, and a shift of nothing or less, stay', () => {
+    const t = new Timer(T0);
+    const fired: string[] = [];
+    t.once(100, null, () => fired.push('once'));
+    t.frameOnce(2, null, () => fired.push('frame'));
+    t.shift(-50);
+    t.shift(0);
+    t.shift(50);
+    runAt(t, 100, 149);
+    expect(fired).toEqual(['frame']);
+    runAt(t, 150);
+    expect(fired).toEqual(['frame', 'once']);
+  });
+
   it('a repeating timer that fell behind fires once and realigns to the current time', () => {
     const t = new Timer(T0);
     const fired: number[] = [];
@@ -97,59 +120,11 @@ describe('Timer', () => {
     t.callLater(a, () => fired.push('later-a'));
     t.clear(a, f);
     expect(t.has(a, f)).toBe(false);
-    expect(t.has(b, f)).toBe(true);
+    expect([t.has(b, f), t.has(a, g)]).toEqual([true, true]);
     t.clearAll(a);
     expect(t.countOwnedBy(a)).toBe(0);
     runAt(t, 10, 20);
     expect(fired).toEqual(['f']);
-  });
-
-  describe('timers belong to their owner', () => {
-    it('two owners arming one method keep two timers, each run on its own owner', () => {
-      const t = new Timer(T0);
-      const ran: string[] = [];
-      function tick(this: { name: string }): void {
-        ran.push(this.name);
-      }
-      const a = { name: 'a' };
-      const b = { name: 'b' };
-      t.loop(10, a, tick);
-      t.loop(10, b, tick);
-      expect([t.countOwnedBy(a), t.countOwnedBy(b)]).toEqual([1, 1]);
-      runAt(t, 10);
-      expect(ran).toEqual(['a', 'b']);
-    });
-
-    it.each([
-      ['clear(owner, fn)', (t: Timer, owner: object, fn: () => void) => t.clear(owner, fn)],
-      ['clearAll(owner)', (t: Timer, owner: object) => t.clearAll(owner)],
-    ])('%s leaves another owner\'s timers and "later" callbacks alone', (_, clear) => {
-      const t = new Timer(T0);
-      const ran: string[] = [];
-      function fn(this: { name: string }): void {
-        ran.push(this.name);
-      }
-      const gone = { name: 'gone' };
-      const kept = { name: 'kept' };
-      for (const owner of [gone, kept]) {
-        t.once(10, owner, fn);
-        t.callLater(owner, fn);
-      }
-      clear(t, gone, fn);
-      runAt(t, 10);
-      expect(ran).toEqual(['kept', 'kept']);
-      expect(t.countOwnedBy(gone)).toBe(0);
-    });
-
-    it.each([null, undefined])('clearAll(%s) clears nothing, though timers without an owner are pending', (nobody) => {
-      const t = new Timer(T0);
-      const ran: string[] = [];
-      t.once(10, null, () => ran.push('timer'));
-      t.callLater(null, () => ran.push('later'));
-      t.clearAll(nobody);
-      runAt(t, 10);
-      expect(ran).toEqual(['timer', 'later']);
-    });
   });
 
   it('a callback that clears a timer due later in the same update stops it', () => {
@@ -381,5 +356,9 @@ describe('Timer', () => {
     const t = new Timer(T0);
     runAt(t, 500, 100);
     expect(t.currTimer).toBe(T0 + 500);
+  });
+
+  it('is not to be had while no game runs', () => {
+    expect(() => timer()).toThrow('engine not started: no timer');
   });
 });

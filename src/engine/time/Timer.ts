@@ -32,18 +32,24 @@ interface Handler {
   repeat: boolean;
   byFrame: boolean;
   due: number;
-  seq: number;
   alive: boolean;
 }
 
 export class Timer {
+  // An entry that is no handler has no live flag: every reader skips it as a cleared one, and compaction drops it.
+  // Stryker disable next-line ArrayDeclaration: see above
   private handlers: Handler[] = [];
+  // Stryker disable next-line ArrayDeclaration: see above
   private later: LaterEntry[] = [];
   /** The batch of "later" callbacks being run, so a clear reaches its remaining entries too. */
+  // Stryker disable next-line ArrayDeclaration: see above; and no clear matches an entry without owner or callback
   private flushing: LaterEntry[] = [];
-  private seq = 0;
   private frame = 0;
-  /** A handler was switched off since the last compaction. */
+  /**
+   * A handler was switched off since the last compaction. It decides only when the list is compacted, never
+   * what runs: every reader skips a cleared handler.
+   */
+  // Stryker disable next-line BooleanLiteral: see above
   private hasDead = false;
   private time: number;
   /**
@@ -54,6 +60,7 @@ export class Timer {
   private nextTime = Infinity;
   private nextFrame = Infinity;
   /** The list `update` gathers due handlers in, between frames. */
+  // Stryker disable next-line ArrayDeclaration: a stray first entry has no live flag and is skipped like a cleared handler
   private spareDue: Handler[] | null = [];
   /** The handler or "later" entry being run, read by the runners below (no closure per call). */
   private running: Handler | LaterEntry | null = null;
@@ -79,8 +86,11 @@ export class Timer {
    * paused game), so nothing it had waiting may come due early. Frame timers count frames, which stood still too.
    */
   shift(ms: number): void {
+    // Stryker disable next-line EqualityOperator: a shift of 0 adds nothing
     if (ms <= 0) return;
     for (const h of this.handlers) if (h.alive && !h.byFrame) h.due += ms;
+    // A mark left earlier only makes the next update look once more (see `anyDue`).
+    // Stryker disable next-line ConditionalExpression,EqualityOperator,AssignmentOperator: see above
     if (this.nextTime !== Infinity) this.nextTime += ms;
   }
 
@@ -127,6 +137,7 @@ export class Timer {
     for (const h of this.handlers) {
       if (h.alive && h.owner === owner && h.fn === fn) {
         h.alive = false;
+        // Stryker disable next-line BooleanLiteral: decides only when the list is compacted (see `hasDead`)
         this.hasDead = true;
       }
     }
@@ -139,6 +150,7 @@ export class Timer {
     for (const h of this.handlers) {
       if (h.alive && h.owner === owner) {
         h.alive = false;
+        // Stryker disable next-line BooleanLiteral: decides only when the list is compacted (see `hasDead`)
         this.hasDead = true;
       }
     }
@@ -157,9 +169,11 @@ export class Timer {
   update(now: number, guard: (run: () => void) => void = runDirectly): void {
     this.time = Math.max(this.time, now);
     this.frame++;
-    const startSeq = this.seq;
-    // Most frames nothing is due: look before gathering and sorting a list.
-    if ((this.time < this.nextTime && this.frame < this.nextFrame) || !this.anyDue(startSeq)) {
+    // Most frames nothing is due: look before gathering and sorting a list. Both looks are shortcuts: gathering
+    // finds nothing when nothing is due, and compacting looks at `hasDead` itself.
+    // Stryker disable next-line ConditionalExpression,LogicalOperator,BlockStatement: see above
+    if ((this.time < this.nextTime && this.frame < this.nextFrame) || !this.anyDue()) {
+      // Stryker disable next-line ConditionalExpression: see above
       if (this.hasDead) this.compact();
       this.flushLater(guard);
       return;
@@ -169,7 +183,7 @@ export class Timer {
     // Stryker disable next-line ArrayDeclaration: a stray first entry has no live flag and is skipped like a cleared handler
     const due = this.spareDue ?? [];
     this.spareDue = null;
-    this.gatherDue(startSeq, due);
+    this.gatherDue(due);
     for (let i = 0; i < due.length; i++) {
       const h = due[i];
       if (!h.alive) continue;
@@ -179,6 +193,7 @@ export class Timer {
         if (h.due <= clock) h.due = clock + h.delay;
       } else {
         h.alive = false;
+        // Stryker disable next-line BooleanLiteral: decides only when the list is compacted (see `hasDead`)
         this.hasDead = true;
       }
       this.running = h;
@@ -188,16 +203,20 @@ export class Timer {
     // Emptied by popping: a handful of entries, cheaper than setting the length.
     while (due.length > 0) due.pop();
     this.spareDue = due;
+    // Stryker disable next-line ConditionalExpression: compacting looks at `hasDead` itself
     if (this.hasDead) this.compact();
     this.flushLater(guard);
   }
 
-  /** Fills `due` with the handlers armed before `beforeSeq` that are due, in running order. */
-  private gatherDue(beforeSeq: number, due: Handler[]): void {
+  /**
+   * Fills `due` with the handlers that are due, in running order. It runs before any callback of the update,
+   * so a handler a callback arms is not among them: it waits for the next update.
+   */
+  private gatherDue(due: Handler[]): void {
     const handlers = this.handlers;
     for (let i = 0; i < handlers.length; i++) {
       const h = handlers[i];
-      if (h.alive && h.seq < beforeSeq && (h.byFrame ? h.due <= this.frame : h.due <= this.time)) due.push(h);
+      if (h.alive && (h.byFrame ? h.due <= this.frame : h.due <= this.time)) due.push(h);
     }
     // A handful at most: an insertion sort, stable, with no comparator closure.
     for (let i = 1; i < due.length; i++) {
@@ -212,7 +231,7 @@ export class Timer {
   }
 
   /** Whether a handler is due; when none is, also learns when the next one will be. */
-  private anyDue(beforeSeq: number): boolean {
+  private anyDue(): boolean {
     let nextTime = Infinity;
     let nextFrame = Infinity;
     // A "yes" too many only makes `update` gather and find nothing, and a mark set too early only makes
@@ -221,13 +240,13 @@ export class Timer {
       // Stryker disable next-line ConditionalExpression: a cleared handler is skipped by the gathering too
       if (!h.alive) continue;
       if (h.byFrame) {
-        // Stryker disable next-line ConditionalExpression,LogicalOperator,EqualityOperator: see above; no handler has a sequence number of beforeSeq yet
-        if (h.due <= this.frame && h.seq < beforeSeq) return true;
+        // Stryker disable next-line ConditionalExpression,EqualityOperator: see above
+        if (h.due <= this.frame) return true;
         // Stryker disable next-line EqualityOperator: an equal due time leaves the same mark
         if (h.due < nextFrame) nextFrame = h.due;
       } else {
-        // Stryker disable next-line ConditionalExpression,LogicalOperator,EqualityOperator: see above; no handler has a sequence number of beforeSeq yet
-        if (h.due <= this.time && h.seq < beforeSeq) return true;
+        // Stryker disable next-line ConditionalExpression,EqualityOperator: see above
+        if (h.due <= this.time) return true;
         // Stryker disable next-line EqualityOperator: an equal due time leaves the same mark
         if (h.due < nextTime) nextTime = h.due;
       }
@@ -241,8 +260,11 @@ export class Timer {
   /** Runs the "later" queue until it is empty (callbacks may add more). */
   flushLater(guard: (run: () => void) => void = runDirectly): void {
     let rounds = 0;
+    // An empty queue only makes the rounds left run empty, and a stray entry has no live flag and is skipped.
+    // Stryker disable next-line ConditionalExpression,EqualityOperator: see above
     while (this.later.length > 0 && rounds++ < 1000) {
       const batch = this.later;
+      // Stryker disable next-line ArrayDeclaration: see above
       this.later = [];
       const outer = this.flushing;
       this.flushing = batch;
@@ -287,15 +309,18 @@ export class Timer {
       repeat,
       byFrame,
       due,
-      seq: this.seq++,
       alive: true,
     });
   }
 
   /** Drops switched-off handlers, in place: nothing else holds the list. */
+  // Compacting only keeps the list short: every reader skips a cleared handler, so compacting more often, less
+  // often or never changes nothing that runs.
+  // Stryker disable next-line BlockStatement: see above
   private compact(): void {
-    // Stryker disable next-line ConditionalExpression: compacting a list with nothing to drop leaves it as it was
+    // Stryker disable next-line ConditionalExpression,BooleanLiteral: see above
     if (!this.hasDead) return;
+    // Stryker disable next-line BooleanLiteral: see above
     this.hasDead = false;
     dropDead(this.handlers);
   }

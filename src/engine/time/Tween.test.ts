@@ -5,8 +5,9 @@ import { describe, expect, it } from 'vitest';
 import { Box } from '../nodes/Sprite';
 import { Node } from '../nodes/Node';
 import { Component } from '../nodes/Node';
-import { Ease, TweenService, installTween } from './Tween';
+import { Ease, TweenService, installTween, tween } from './Tween';
 import { Timer, installTimer } from './Timer';
+import { resetAllSingletons } from '../Singletons';
 
 function setup() {
   let clock = 0;
@@ -44,6 +45,31 @@ describe('TweenService', () => {
     expect(target.x).toBeCloseTo(25);
     at(100);
     expect(target.x).toBe(100);
+  });
+
+  it('shift puts every tween, waiting or moving, that much later; a shift of nothing or less changes nothing', () => {
+    const { tweens, at } = setup();
+    const moving = { x: 0 };
+    const waiting = { x: 0 };
+    tweens.to(moving, { x: 100 }, 100);
+    tweens.to(waiting, { x: 100 }, 100, { delay: 100 });
+    at(50);
+    tweens.shift(-50);
+    tweens.shift(0);
+    tweens.shift(50);
+    at(100);
+    expect([moving.x, waiting.x]).toEqual([50, 0]);
+    at(200);
+    expect([moving.x, waiting.x]).toEqual([100, 50]);
+  });
+
+  it('moves only the values given as its own, not those its values object inherits', () => {
+    const { tweens, at } = setup();
+    const target = { x: 0, y: 0 };
+    const to = Object.assign(Object.create({ y: 100 }) as Record<string, number>, { x: 100 });
+    tweens.to(target, to, 100);
+    at(100);
+    expect(target).toEqual({ x: 100, y: 0 });
   });
 
   it('a delay holds the target, and the start values are read when the delay ends', () => {
@@ -179,12 +205,14 @@ describe('TweenService', () => {
   it('clearAll of a missing target (null or undefined) stops nothing', () => {
     const { tweens, at } = setup();
     const target = { x: 0 };
+    const unowned = { x: 0 };
     tweens.to(target, { x: 100 }, 100, { owner: null });
+    tweens.to(unowned, { x: 100 }, 100);
     tweens.clearAll(null);
     tweens.clearAll(undefined);
-    expect(tweens.countOf(undefined)).toBe(0);
+    expect([tweens.countOf(null), tweens.countOf(undefined), tweens.count]).toEqual([0, 0, 2]);
     at(100);
-    expect(target.x).toBe(100);
+    expect([target.x, unowned.x]).toEqual([100, 100]);
   });
 
   it("replace: true cancels the target's earlier tweens", () => {
@@ -279,6 +307,7 @@ describe('tweens and the node tree', () => {
 
 describe('easings', () => {
   it.each([
+    ['linear', 0.25, 0.25],
     ['quadIn', 0.25, 0.0625],
     ['quadOut', 0.5, 0.75],
     ['sineInOut', 0.25, (1 - Math.SQRT1_2) / 2],
@@ -291,4 +320,10 @@ describe('easings', () => {
     expect(ease(1)).toBeCloseTo(1, 9);
     expect(ease(t)).toBeCloseTo(value, 6);
   });
+});
+
+it('the tweens are not to be had while no game runs, nor once the games are reset', () => {
+  installTween(new TweenService(() => 0));
+  resetAllSingletons();
+  expect(() => tween()).toThrow('engine not started: no tween service');
 });

@@ -49,7 +49,10 @@ type Setter = (value: number) => void;
 const NO_OPTIONS: TweenOptions = Object.freeze({});
 /** The lists of a tween of one property: shared, never written to. */
 const NO_KEYS: string[] = [];
+// Read only up to the length of the key list, which is empty while these are in use.
+// Stryker disable next-line ArrayDeclaration: see above
 const NO_NUMBERS: number[] = [];
+// Stryker disable next-line ArrayDeclaration: see above
 const NO_SETTERS: Array<Setter | undefined> = [];
 const NO_PROPS: Props = Object.freeze({});
 
@@ -88,17 +91,21 @@ export class TweenItem {
   ) {
     this.values = target as Record<string, unknown>;
     this.driven = driven;
+    // Stryker disable next-line ConditionalExpression,LogicalOperator,BooleanLiteral: only spares a look; a target without the field reads as not destroyed
     this.destroyable = typeof target === 'object' && target !== null && 'destroyed' in target;
     // Plain loops and no list of keys: a harness makes a dozen tweens a second for hours.
     let first: string | null = null;
     for (const key in to) {
       if (!Object.hasOwn(to, key)) continue;
+      // The first key's own fields are only a fast path: in the lists it moves the same.
+      // Stryker disable next-line ConditionalExpression,EqualityOperator,BlockStatement: see above
       if (first === null) {
         first = key;
         continue;
       }
       if (this.moreKeys === NO_KEYS) {
         this.moreKeys = [];
+        // Stryker disable next-line ArrayDeclaration: every start is read from the target (or set by a "from") before it is used
         this.moreStarts = [];
         this.moreEnds = [];
         this.moreSetters = [];
@@ -110,8 +117,13 @@ export class TweenItem {
     }
     // A driven tween moves from 0 to its whole duration.
     this.moves = first !== null || driven !== null;
+    // With no key of its own the tween either moves nothing or is driven: key, end and setter are then unread
+    // (a driven tween's end is its duration), and without the setter a store by key name runs the same setter.
+    // Stryker disable next-line StringLiteral: see above
     this.key = first ?? '';
+    // Stryker disable next-line ConditionalExpression: see above
     this.end = first !== null ? to[first] : driven !== null ? duration : 0;
+    // Stryker disable next-line ConditionalExpression,EqualityOperator: see above
     this.setter = first !== null ? setterOf(target, first) : undefined;
     this.begin = startTime + (options.delay ?? 0);
     this.ease = options.ease ?? Ease.linear;
@@ -138,6 +150,7 @@ export class TweenItem {
     const target = this.values;
     if (!this.started) {
       if (this.moves && !this.driven) this.start = Number(target[this.key]);
+      // Stryker disable next-line EqualityOperator: a start one past the keys is never read
       for (let i = 0; i < this.moreKeys.length; i++) this.moreStarts[i] = Number(target[this.moreKeys[i]]);
       this.started = true;
     }
@@ -151,6 +164,7 @@ export class TweenItem {
       const value = done ? this.end : a + (this.end - a) * k;
       const set = this.setter;
       if (this.driven) this.driven.drive(value);
+      // Stryker disable next-line ConditionalExpression: a store by key name runs the same setter, only slower
       else if (set) set.call(target, value);
       else target[this.key] = value;
     }
@@ -194,7 +208,9 @@ export class TweenService {
 
   /** Every tween starts and ends `ms` later: the game stood still for that long. */
   shift(ms: number): void {
+    // Stryker disable next-line EqualityOperator: a shift of 0 adds nothing
     if (ms <= 0) return;
+    // Stryker disable next-line ConditionalExpression: an ended tween is never read again
     for (const t of this.items) if (t.alive) t.begin += ms;
   }
 
@@ -211,10 +227,13 @@ export class TweenService {
     // Tweens added while this runs wait for the next update (they land past `n`).
     const running = this.items;
     const n = running.length;
+    // Whether to compact now; every reader skips an ended tween, so compacting more or less often changes nothing.
+    // Stryker disable next-line BooleanLiteral: see above
     let ended = false;
     for (let i = 0; i < n; i++) {
       const t = running[i];
       if (!t.alive) {
+        // Stryker disable next-line BooleanLiteral: see `ended`
         ended = true;
         continue;
       }
@@ -228,12 +247,14 @@ export class TweenService {
       }
       if (t.step(now)) {
         t.alive = false;
+        // Stryker disable next-line BooleanLiteral: see `ended`
         ended = true;
         const done = t.options.complete;
         if (done) guard(done);
       }
     }
     // Removed in place: some end in most frames, and a new list each time costs.
+    // Stryker disable next-line ConditionalExpression: see `ended`
     if (ended) dropDead(this.items);
   }
 
@@ -250,11 +271,14 @@ const settersByPrototype = new WeakMap<object, Map<string, Setter | null>>();
 // Finding the setter is only a shortcut: without it a store by key name runs the same setter, so the
 // mutants marked below change how fast a tween writes, never what.
 function setterOf(target: unknown, key: string): Setter | undefined {
+  // Stryker disable next-line ConditionalExpression,LogicalOperator,BooleanLiteral,EqualityOperator,StringLiteral: a shortcut only (see above)
   if (!target || typeof target !== 'object') return undefined;
   const own = Object.getOwnPropertyDescriptor(target, key);
+  // Stryker disable next-line ConditionalExpression: a shortcut only (see above)
   if (own) return own.set;
   // Accessors live on the prototype chain; looked up once per class and key.
   const proto = Object.getPrototypeOf(target) as object | null;
+  // Stryker disable next-line ConditionalExpression,BooleanLiteral: a shortcut only (see above)
   if (!proto) return undefined;
   let known = settersByPrototype.get(proto);
   // Stryker disable next-line ConditionalExpression: a shortcut only (see above)

@@ -220,14 +220,20 @@ export class MiniGamePage implements SimulatedPlatformPage {
   }
 
   capture(region: CanvasCapture): string | null {
-    const source = this.doc.querySelector('canvas');
-    if (!source) return null;
+    // The screen may be drawn in strips, each saying which device row it starts at; else it is the one canvas.
+    const strips = [...this.doc.querySelectorAll<HTMLCanvasElement>('canvas[data-screen-top]')];
+    const first = this.doc.querySelector('canvas');
+    const pieces = strips.length ? strips.map((c) => ({ canvas: c, top: Number(c.dataset.screenTop) })) : first ? [{ canvas: first, top: 0 }] : [];
+    if (!pieces.length) return null;
     const out = this.doc.createElement('canvas');
     out.width = region.destWidth;
     out.height = region.destHeight;
     const ctx = out.getContext('2d');
     if (!ctx) return null;
-    ctx.drawImage(source, region.x, region.y, region.width, region.height, 0, 0, region.destWidth, region.destHeight);
+    const sx = region.destWidth / region.width;
+    const sy = region.destHeight / region.height;
+    ctx.setTransform(sx, 0, 0, sy, -region.x * sx, -region.y * sy);
+    for (const piece of pieces) ctx.drawImage(piece.canvas, 0, piece.top);
     return out.toDataURL('image/png');
   }
 }
