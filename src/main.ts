@@ -28,7 +28,8 @@ import { guardBuild } from './backends/browser/BuildGuard';
 const pageQuery = new URLSearchParams(window.location.search);
 nameBuild(buildVersion);
 // Before the game fetches a file: a page answered by another build's worker starts again onto that build.
-if (BUILD_VERSION !== 'dev' && 'serviceWorker' in navigator) void guardBuild(navigator.serviceWorker, { version: BUILD_VERSION, restart: () => window.location.reload(), session: tabSession() });
+if (BUILD_VERSION !== 'dev' && 'serviceWorker' in navigator)
+  void guardBuild(navigator.serviceWorker, { version: BUILD_VERSION, restart: () => window.location.reload(), session: tabSession() });
 
 function tabSession(): Storage | null {
   try {

@@ -17,7 +17,11 @@ function worker(build: string | null): ServiceWorker {
 function page(controller: ServiceWorker | null, stored: Record<string, string> = {}) {
   const container = Object.assign(new EventTarget(), { controller }) as unknown as ServiceWorkerContainer & { controller: ServiceWorker | null };
   const session = new Map(Object.entries(stored));
-  const store = { getItem: (k: string) => session.get(k) ?? null, setItem: (k: string, v: string) => void session.set(k, v), removeItem: (k: string) => void session.delete(k) };
+  const store = {
+    getItem: (k: string) => session.get(k) ?? null,
+    setItem: (k: string, v: string) => void session.set(k, v),
+    removeItem: (k: string) => void session.delete(k),
+  };
   const restart = vi.fn();
   const lines = Log.record();
   return { container, session, store, restart, lines };
@@ -30,7 +34,15 @@ describe('a page answered by a worker of another build', () => {
     ['the page’s own build again after a restart', worker('A'), { [BUILD_SWITCH_KEY]: 'A>B' }, true, 0, undefined, null],
     ['another build', worker('B'), {}, true, 1, 'A>B', /^页面版本 A 与离线缓存版本 B 不一致，重新开始一次$/],
     ['another build after a restart for another pair', worker('C'), { [BUILD_SWITCH_KEY]: 'A>B' }, true, 1, 'A>C', /不一致，重新开始一次$/],
-    ['the same mismatch right after its restart', worker('B'), { [BUILD_SWITCH_KEY]: 'A>B' }, true, 0, 'A>B', /^页面版本 A 与离线缓存版本 B 仍不一致，不再重新开始$/],
+    [
+      'the same mismatch right after its restart',
+      worker('B'),
+      { [BUILD_SWITCH_KEY]: 'A>B' },
+      true,
+      0,
+      'A>B',
+      /^页面版本 A 与离线缓存版本 B 仍不一致，不再重新开始$/,
+    ],
     ['another build, without a session to remember the restart in', worker('B'), {}, 'no session', 0, undefined, /仍不一致，不再重新开始$/],
     ['a worker that never says its build', worker(null), {}, true, 0, undefined, null],
   ])('%s', async (_, controller, stored, withSession, restarts, mark, line) => {
