@@ -4,11 +4,11 @@ import { BUILD_SWITCH_KEY, guardBuild } from './BuildGuard';
 
 afterEach(() => Log.stopRecording());
 
-/** A worker that answers "which build" with `build`, or never when null. */
-function worker(build: string | null): ServiceWorker {
+/** A worker that answers "which build" with `build` (or with `answer` as it stands), or never when null. */
+function worker(build: string | null, answer: unknown = { version: build }): ServiceWorker {
   return {
     postMessage: (message: { type: string }, [port]: [MessagePort]) => {
-      if (message.type === 'which-build' && build !== null) port.postMessage({ version: build });
+      if (message.type === 'which-build' && build !== null) port.postMessage(answer);
     },
   } as unknown as ServiceWorker;
 }
@@ -45,6 +45,8 @@ describe('a page answered by a worker of another build', () => {
     ],
     ['another build, without a session to remember the restart in', worker('B'), {}, 'no session', 0, undefined, /仍不一致，不再重新开始$/],
     ['a worker that never says its build', worker(null), {}, true, 0, undefined, null],
+    ['a worker whose answer carries nothing', worker('B', null), {}, true, 0, undefined, null],
+    ['the page’s own build, without a session', worker('A'), {}, 'no session', 0, undefined, null],
   ])('%s', async (_, controller, stored, withSession, restarts, mark, line) => {
     const p = page(controller, stored);
     await guardBuild(p.container, { version: 'A', restart: p.restart, session: withSession === true ? p.store : null, answerMs: 20 });
@@ -65,13 +67,16 @@ describe('a page answered by a worker of another build', () => {
     expect(p.session.get(BUILD_SWITCH_KEY)).toBe('A>B');
   });
 
-  it('tells a worker that asks which build the page runs', async () => {
+  it.each<[string, unknown, boolean, unknown[]]>([
+    ['which build, with a port to answer on', { type: 'which-build' }, true, [{ version: 'A' }]],
+    ['another message that carries a port', { type: 'install-failed', reason: 'TypeError' }, true, []],
+    ['which build, without a port', { type: 'which-build' }, false, []],
+    ['a message without data', null, true, []],
+  ])('tells a worker which build the page runs only when asked: %s', async (_, data, withPort, answers) => {
     const p = page(null);
     await guardBuild(p.container, { version: 'A', restart: p.restart, session: p.store });
-    const channel = new MessageChannel();
-    const answer = new Promise((resolve) => (channel.port1.onmessage = (e) => resolve(e.data)));
-    p.container.dispatchEvent(new MessageEvent('message', { data: { type: 'which-build' }, ports: [channel.port2] }));
-    expect(await answer).toEqual({ version: 'A' });
-    channel.port1.close();
+    const port = { postMessage: vi.fn() };
+    p.container.dispatchEvent(Object.assign(new Event('message'), { data, ports: withPort ? [port] : [] }));
+    expect(port.postMessage.mock.calls.map(([answer]) => answer)).toEqual(answers);
   });
 });

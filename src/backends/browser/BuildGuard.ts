@@ -19,6 +19,7 @@ import { Log } from '../../engine/Log';
 import { WORKER_MESSAGES } from './worker/messages';
 
 /** The tab's memory of the one restart taken for a mismatch: "<page build>><worker build>". */
+// Stryker disable next-line StringLiteral: the name only has to be the one the writer and the reader share, both read it here
 export const BUILD_SWITCH_KEY = 'paiwenzi-build-switch';
 /** How long a worker has to say its build; one that does not answer is left alone. */
 const ANSWER_MS = 3000;
