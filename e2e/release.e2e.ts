@@ -291,8 +291,9 @@ describe('a page of the old build taken over by the new build’s worker', () =>
       page.on('framenavigated', (frame) => frame === page.mainFrame() && runs.push([]));
       page.on('request', (request) => runs.at(-1)?.push(request.url()));
       const lines = tab.consoleLines.length;
-      // A page of A, answered by A's worker, that B's worker takes over before the game has started.
-      await page.reload();
+      // A page of A, answered by A's worker, that B's worker takes over before the game has started. Asked
+      // while the old worker has no request in hand, the browser switches at once.
+      await page.reload({ waitUntil: 'networkidle' });
       await page.waitForFunction(() => window.game?.clock != null);
       await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.waiting!.postMessage({ type: 'take-over' }));
 
