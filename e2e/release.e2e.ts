@@ -21,10 +21,12 @@ import {
   CHANGED_IN_B,
   CHANGED_IN_C,
   activeBuild,
+  askedUnder,
   builtFiles,
   heldFiles,
   openTab,
   playLevel,
+  recordOf,
   releaseSite,
   settledInstall,
   untilLine,
@@ -266,5 +268,59 @@ describe('an update of one picture', () => {
     host.mount('/', builds.c);
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
     expect(await settledInstall(page)).toBe('installed');
+  });
+});
+
+// The plain restart that follows an accepted update can load the old build's page (its worker still had a
+// request in hand) and the new build's worker then takes that page over before the game listens.
+describe('a page of the old build taken over by the new build’s worker', () => {
+  it('starts again once onto the worker’s build, and that run asks for no file of the old build', async () => {
+    host.heal();
+    host.mount('/', builds.a);
+    const context = await newContext();
+    try {
+      const tab = await openTab(context, `${site.origin}/?clock=manual&seed=1`);
+      const page = tab.page;
+      await untilLine(tab, `log: 离线缓存已就绪，版本 ${versionOf(builds.a)}`);
+      host.mount('/', builds.b);
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.update());
+      expect(await settledInstall(page)).toBe('installed');
+
+      // Each run of the tab: the address of every file it asked for, the worker's answers among them.
+      const runs: string[][] = [];
+      page.on('framenavigated', (frame) => frame === page.mainFrame() && runs.push([]));
+      page.on('request', (request) => runs.at(-1)?.push(request.url()));
+      const lines = tab.consoleLines.length;
+      // A page of A, answered by A's worker, that B's worker takes over before the game has started. Asked
+      // while the old worker has no request in hand, the browser switches at once.
+      await page.reload({ waitUntil: 'networkidle' });
+      await page.waitForFunction(() => window.game?.clock != null);
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())!.waiting!.postMessage({ type: 'take-over' }));
+
+      await expect
+        .poll(() => page.evaluate(() => window.game?.version ?? null).catch(() => null), { timeout: 60_000, message: tab.consoleLines.slice(lines).join('\n') })
+        .toBe(versionOf(builds.b));
+      await tab.untilShown('startGameBtn', 30_000);
+      expect(await activeBuild(page)).toBe(versionOf(builds.b));
+      const said = tab.consoleLines.slice(lines);
+      expect(said.filter((l) => l.includes('不一致'))).toEqual([
+        `log: 页面版本 ${versionOf(builds.a)} 与离线缓存版本 ${versionOf(builds.b)} 不一致，重新开始一次`,
+      ]);
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+      // The run that ends is B's: it asks for files under B's folder versions, never under one only A has.
+      const a = recordOf(builds.a);
+      const b = recordOf(builds.b);
+      const changed = Object.keys(a.files).filter((folder) => a.files[folder] !== b.files[folder]);
+      const only = (record: typeof a) => ({ version: record.version, files: Object.fromEntries(changed.map((f) => [f, record.files[f]!])) });
+      const last = runs.at(-1)!;
+      expect(askedUnder(only(a), last)).toEqual([]);
+      expect(askedUnder(only(b), last)).not.toEqual([]);
+      // Once: the old build's run and the new one's, no third.
+      expect(runs).toHaveLength(2);
+      await tab.expectNoErrors();
+    } finally {
+      await context.close();
+    }
   });
 });

@@ -11,7 +11,8 @@ import { join, relative, sep } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build, createLogger } from 'vite';
 import { afterAll, beforeAll } from 'vitest';
-import { listFiles } from '../tools/resourceManifest';
+import { BUILD_RECORD_ID, type BuildRecord, listFiles } from '../tools/resourceManifest';
+import { folderOf } from '../src/engine/loading/ShippedFiles';
 import { GameTab, PHONE_390, launch } from './helpers';
 import { StaticHost } from './staticHost';
 
@@ -85,6 +86,20 @@ export function releaseSite<B extends string>(changes: Record<B, string | null>)
 }
 
 export const versionOf = (folder: string): string => /"version":"([^"]+)"/.exec(readFileSync(join(folder, 'index.html'), 'utf8'))![1]!;
+
+/** The record a build's page carries: its name and the version each folder's files are asked with. */
+export function recordOf(folder: string): BuildRecord {
+  const page = readFileSync(join(folder, 'index.html'), 'utf8');
+  return JSON.parse(new RegExp(`<script id="${BUILD_RECORD_ID}" type="application/json">(.*?)</script>`).exec(page)![1]!);
+}
+
+/** The addresses among `urls` that ask for a file with its folder's version in `record`. */
+export const askedUnder = (record: BuildRecord, urls: string[]): string[] =>
+  urls.filter((url) => {
+    const { pathname, searchParams } = new URL(url);
+    const version = searchParams.get('v');
+    return version !== null && record.files[folderOf(decodeURIComponent(pathname.slice(1)))] === version;
+  });
 
 export async function newContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({

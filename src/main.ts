@@ -23,9 +23,21 @@ import { BannerLater, PresenterLater, SimulatedNativeHost } from './hosts/Simula
 import { WATCH_LOCK_SECONDS } from './hosts/PageTimers';
 import { BUILD_VERSION, nameBuild } from './FrameWork/BuildVersion';
 import { PlatformCode } from './Platform/PlatformCode';
+import { guardBuild } from './backends/browser/BuildGuard';
 
 const pageQuery = new URLSearchParams(window.location.search);
 nameBuild(buildVersion);
+// Before the game fetches a file: a page answered by another build's worker starts again onto that build.
+if (BUILD_VERSION !== 'dev' && 'serviceWorker' in navigator)
+  void guardBuild(navigator.serviceWorker, { version: BUILD_VERSION, restart: () => window.location.reload(), session: tabSession() });
+
+function tabSession(): Storage | null {
+  try {
+    return window.sessionStorage;
+  } catch {
+    return null;
+  }
+}
 
 /** The page's backend; the stepped clock serves the browser tests only, so a player's start never downloads it. */
 async function createBackend(): Promise<{ backend: BrowserBackend; audio: HowlerAudio }> {

@@ -58,10 +58,9 @@ export function registerOfflineCache(nav: Navigator, options: OfflineCacheOption
   let switching = false;
   let fallback: ReturnType<typeof setTimeout> | undefined;
 
-  // The first install asks which build this page runs before it takes the page.
+  // Which build this page runs is answered from the page's first line on (BuildGuard).
   container.addEventListener('message', (event: MessageEvent<{ type?: string }>) => {
-    if (event.data?.type === WORKER_MESSAGES.whichBuild) event.ports[0]?.postMessage({ version: options.version });
-    else if (event.data?.type === WORKER_MESSAGES.installFailed) sayInstallFailure((event.data as { reason?: string }).reason);
+    if (event.data?.type === WORKER_MESSAGES.installFailed) sayInstallFailure((event.data as { reason?: string }).reason);
   });
   container.startMessages();
 
