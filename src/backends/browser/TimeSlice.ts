@@ -6,6 +6,7 @@
 export class TimeSlice {
   private until = Infinity;
   private made = 0;
+  // Stryker disable next-line BooleanLiteral: read only by end(), and every slice's begin() sets it first
   private putOff = false;
 
   constructor(private readonly now: () => number) {}
