@@ -43,12 +43,17 @@ export function printFrameTimes(times: readonly number[], p95Note = ''): void {
  * Builds the game into a folder of its own, serves it locally and opens Debian's chromium on it, runs
  * `use`, then closes everything. A failure is printed, never thrown (benchmarks never fail).
  */
-export async function withServedBuild(label: string, use: (browser: Browser, url: string) => Promise<void>): Promise<void> {
+export async function withServedBuild(
+  label: string,
+  use: (browser: Browser, url: string) => Promise<void>,
+  /** False keeps the script's own names, for profiles that tell where its time goes. */
+  minify = true,
+): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'swat-bench-'));
   let browser: Browser | null = null;
   let close: (() => Promise<void>) | null = null;
   try {
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, minify } });
     const server = await preview({ build: { outDir }, preview: { host: '127.0.0.1', port: 0, strictPort: false }, logLevel: 'warn' });
     close = () => new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
     const url = server.resolvedUrls?.local[0];

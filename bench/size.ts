@@ -55,9 +55,8 @@ function preMainStages(): Array<[string, string[]]> {
     ['layouts', Object.values(PREFAB_PATHS)],
     ['configuration', [...NET_CONFIG_FILES]],
     // A first start on a phone: the room, the layout's pictures in the order drawn, the cells, tool 1, the font of the texts.
+    // The sounds, the skeletons, the face and the other tools come after the main screen.
     ['main screen', ['MainView.scene', ...MAIN_SCREEN_LAYOUTS.flatMap(layout), ResLoader.toolPicturePaths()[0]!, GAME_FONT.file]],
-    // The tune and the battle's sounds come after the main screen, with the skeletons, the face and the other tools.
-    ['sounds', ResLoader.soundsAtStart()],
   ];
 }
 
@@ -79,7 +78,8 @@ function afterMainStages(): Array<[string, string[]]> {
   return [
     ['skeletons', skeletons],
     [`level-1 face (face ${face?.id ?? '?'})`, faces],
-    ['other sounds', SOUND_PATHS.filter((p) => !ResLoader.soundsAtStart().includes(p))],
+    // No sound is in the first picture: the main screen's short ones lead what follows it.
+    ['sounds', [...SOUND_PATHS]],
     ['tool pictures', ResLoader.toolPicturePaths().slice(1)],
   ];
 }

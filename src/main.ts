@@ -42,8 +42,6 @@ function tabSession(): Storage | null {
 /** The page's backend; the stepped clock serves the browser tests only, so a player's start never downloads it. */
 async function createBackend(): Promise<{ backend: BrowserBackend; audio: HowlerAudio }> {
   const canvas = document.getElementById('stage') as HTMLCanvasElement;
-  // Out of sight from before the page can paint it (the game starts a task later) until its first screen is whole.
-  if (document.getElementById('early-notice')) canvas.style.visibility = 'hidden';
   const manualClock = pageQuery.get('clock') === 'manual' ? (await import('./backends/browser/ManualClock')).manualClockFromQuery(pageQuery) : null;
   let files: BrowserBackend['files'] | null = null;
   const audio = new HowlerAudio((path) => files?.sound(path) ?? { url: path });
@@ -132,10 +130,16 @@ async function boot(): Promise<void> {
     await import('./replayPage').then((m) => m.playReplayPage(pageQuery.get('replay') ?? '', BUILD_VERSION, pageQuery));
     return;
   }
+  // Out of sight from before the page can paint it (the backend and the game come in later tasks) until its first
+  // screen is whole.
+  const stage = document.getElementById('stage');
+  if (stage && document.getElementById('early-notice')) stage.style.visibility = 'hidden';
+  // The script's evaluation, the backend (the screen's canvases) and the game's start are three tasks of the page,
+  // so the start does not hold a phone's page in one long task.
+  const nextTask = (): Promise<unknown> => new Promise((resolve) => window.setTimeout(resolve, 0));
+  await nextTask();
   const { backend, audio } = await createBackend();
-  // The script's evaluation and the backend are one task of the page; the game starts in the next, so the start
-  // does not hold a phone's page in one long task.
-  await new Promise((resolve) => window.setTimeout(resolve, 0));
+  await nextTask();
   // The simulated hosts draw their page overlays in the game's fonts, so they are named before the hosts exist.
   useGameFonts();
   const miniGame = await simulatedMiniGame(backend);

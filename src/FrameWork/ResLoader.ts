@@ -158,8 +158,8 @@ export class ResLoader {
    * in the order the player will see things: the loading screen's own files
    * first of all (it opens only once they are in), then the layouts and
    * configuration the chain asks for first, the main screen's shared
-   * pictures in the order they are drawn with the font of its texts, and its
-   * short sounds. The chain finds them loaded or on their way. On the
+   * pictures in the order they are drawn with the font of its texts. The
+   * chain finds them loaded or on their way. On the
    * mini-game platform the chain's own file cache decides, so nothing starts early.
    */
   static warmUp(): void {
@@ -168,7 +168,7 @@ export class ResLoader {
     loader.load(ResLoader.loadingScreenFiles(), () => {
       loader.load(Object.values(PREFAB_PATHS).map((p) => ResLoader.NET_SK_URL + p));
       loader.load(NET_CONFIG_FILES.map((p) => ResLoader.NET_SK_URL + p));
-      ResLoader.loadNextScreen(false, () => loader.load(ResLoader.soundsAtStart().map((name) => ResLoader.NET_SK_URL + name)));
+      ResLoader.loadNextScreen(false, () => undefined);
     });
   }
 
@@ -186,8 +186,8 @@ export class ResLoader {
     );
   }
 
-  /** The sounds the chain waits for: the main screen's short ones (the tune and the battle's come later). */
-  static soundsAtStart(): string[] {
+  /** The main screen's short sounds, the first files asked for once it shows (the tune and the battle's come later). */
+  static mainScreenSounds(): string[] {
     return SOUND_PATHS.filter((name) => !name.startsWith(BATTLE_SOUNDS) && name !== MAIN_TUNE && name !== GIFT_OPEN);
   }
 
@@ -234,14 +234,21 @@ export class ResLoader {
 
   /**
    * The sound stage, progress by count: all eleven at once into the mini-game
-   * platform's file cache; elsewhere the main screen's short sounds, and the
-   * tune (which starts as it arrives, after the first touch at the earliest)
-   * and the battle's sounds once the main screen has opened.
+   * platform's file cache. Elsewhere no sound holds the main screen back (no
+   * sound is in its first picture): its short sounds come first once it has
+   * opened, the tune (which starts as it arrives, after the first touch at the
+   * earliest) and the battle's sounds after its effects and the first face.
    */
   LoadSountList(): void {
     const platform = MiniGame.api;
-    const names = platform ? SOUND_PATHS : ResLoader.soundsAtStart();
-    if (!platform) this.later.push(...SOUND_PATHS.filter((name) => !names.includes(name)).map((name) => ResLoader.NET_SK_URL + name));
+    if (!platform) {
+      const first = ResLoader.mainScreenSounds();
+      this.later.push(...SOUND_PATHS.filter((name) => !first.includes(name)).map((name) => ResLoader.NET_SK_URL + name));
+      this.report(1);
+      this.complete?.call(this.caller);
+      return;
+    }
+    const names = SOUND_PATHS;
     let counter = 0;
     const finishOne = (): void => {
       counter++;
@@ -250,8 +257,7 @@ export class ResLoader {
     };
     for (const name of names) {
       const path = ResLoader.NET_SK_URL + name;
-      if (platform) platform.fileCache.download(path, 'sound', () => finishOne());
-      else Runtime.loader.load(path, () => finishOne());
+      platform.fileCache.download(path, 'sound', () => finishOne());
     }
   }
 
@@ -286,12 +292,14 @@ export class ResLoader {
 
   /**
    * What the first start left for after the main screen, in the order the
-   * player is likely to meet it: the skeletons of the main screen's effects,
-   * the face of the first battle, the tune and the battle's sounds, then the
-   * tool pictures the windows list.
+   * player is likely to meet it: the short sounds of its buttons and merges,
+   * the skeletons of its effects, the face of the first battle, the tune and
+   * the battle's sounds, then the tool pictures the windows list.
    */
   loadLater(): void {
     const steps: Array<() => void> = [
+      // On the mini-game platform every sound is in its file cache already.
+      () => void (MiniGame.api || Runtime.loader.load(ResLoader.mainScreenSounds().map((name) => ResLoader.NET_SK_URL + name))),
       () => LoadAnimationManager.LoadAnimation(),
       () => this.LoadAllImage(),
       () => Runtime.loader.load([...new Set(this.later.splice(0))]),

@@ -39,23 +39,21 @@ describe('the start-up chain', () => {
     const prefabs = Object.values(PREFAB_PATHS);
     expect(loading.every((p) => at(p) >= 0 && at(p) < Math.min(...prefabs.map(at)))).toBe(true);
     expect(prefabs.every((p) => at(p) >= 0 && at(p) < at('config/GlobalConfig.json'))).toBe(true);
-    // The main screen's pictures, the room first, in the order they are drawn, and its short sounds after them.
+    // The main screen's pictures, the room first, in the order they are drawn.
     const pictures = mainScreenPictures(true);
     expect(pictures[0]).toBe('Main/bg_1.jpg');
     expect(before.filter((p) => pictures.includes(p))).toEqual(pictures);
-    const shared = mainScreenPictures(false);
-    expect(ResLoader.soundsAtStart().every((p) => at(p) > Math.max(...shared.map(at)))).toBe(true);
-    // Nothing else: no face, no skeleton, no tune, no battle sound, no tool the screen does not show
+    // Nothing else: no sound, no face, no skeleton, no tool the screen does not show
     // (its hidden nodes' pictures and the window layer's backdrop come as they are built, under the finished screen).
     const layout = JSON.stringify(game.engine.loader.getRes('MainView.scene'));
     const built = before.filter((p) => layout.includes(`"${p}"`));
     const screens = ['zhonggao.scene', 'Main/popzg.png', '8.png', 'MainView.scene', 'Common/mask.png', GAME_FONT.file, NUMBER_FONT.file, ...built];
-    const expected = new Set([...screens, ...loading, ...prefabs, ...NET_CONFIG_FILES, ...pictures, ...ResLoader.soundsAtStart()]);
+    const expected = new Set([...screens, ...loading, ...prefabs, ...NET_CONFIG_FILES, ...pictures]);
     expect(before.filter((p) => !expected.has(p))).toEqual([]);
     expect(game.errors).toEqual([]);
   });
 
-  it('asks for the face, the skeletons, the tune, the battle sounds and every tool once the main screen shows', () => {
+  it('asks for the sounds, the face, the skeletons and every tool once the main screen shows, its short sounds first', () => {
     game = createHeadlessGame({ storage: { level: '7', randLevel: '0' } });
     const before = askedBeforeMain(game).length;
     game.advance(500);
@@ -66,7 +64,7 @@ describe('the start-up chain', () => {
     expect(facePaths).toHaveLength(20);
     expect(ResLoader.imgResource).toEqual(facePaths);
     const skeletons = SKELETONS.flatMap(([f, n]) => [`${f}/${n}.sk`, `${f}/${n}.png`]);
-    const sounds = SOUND_PATHS.filter((p) => !ResLoader.soundsAtStart().includes(p));
+    const sounds = SOUND_PATHS;
     // Tools: picture before locked picture, in tool order.
     const tools = ResLoader.toolPicturePaths();
     expect(tools).toHaveLength(100);
@@ -80,7 +78,8 @@ describe('the start-up chain', () => {
     const asked = new Set([...game.engine.loader.requestLog]);
     expect([...facePaths, ...skeletons, ...sounds, ...tools].filter((p) => !asked.has(p))).toEqual([]);
     expect([...facePaths, ...skeletons, ...sounds].filter((p) => !after.includes(p))).toEqual([]);
-    // The effects of the main screen before the battle's face.
+    // Its buttons' and merges' sounds, then the effects of the main screen, before the battle's face.
+    expect(after.slice(0, ResLoader.mainScreenSounds().length)).toEqual(ResLoader.mainScreenSounds());
     expect(after.indexOf('CommonSK/combine_effect.sk')).toBeLessThan(after.indexOf(facePaths[0]!));
     expect(game.errors).toEqual([]);
   });
@@ -119,12 +118,12 @@ describe('the start-up chain', () => {
     expect(mainShown(game)).toBe(true);
     expect(Math.max(...seen)).toBe(1);
     expect(seen.every((v) => v >= 0 && v <= 1)).toBe(true);
-    // Three stages fill the bar from the start again: configuration, the main screen's pictures, sounds.
+    // Two stages fill the bar from the start again: configuration, then the main screen's pictures; no sound waits.
     const restarts = seen.filter((v, i) => i > 0 && v < seen[i - 1]).length;
-    expect(restarts).toBeGreaterThanOrEqual(2);
-    // The sound stage reports by count: its three short sounds one by one.
-    const near = (a: number, b: number): boolean => Math.abs(a - b) < 1e-9;
-    expect(seen.some((v, i) => near(v, 1 / 3) && near(seen[i + 1]!, 2 / 3) && near(seen[i + 2]!, 1))).toBe(true);
+    expect(restarts).toBeGreaterThanOrEqual(1);
+    // The last stage, the main screen's pictures, reports them one by one before the bar ends.
+    const lastStart = seen.findLastIndex((v, i) => i > 0 && v < seen[i - 1]!);
+    expect(seen.slice(lastStart).filter((v) => v > 0 && v < 1).length).toBeGreaterThan(1);
   });
 
   it('keeps each face path once across battles and asks the loading window to go on', () => {

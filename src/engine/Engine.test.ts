@@ -48,14 +48,20 @@ describe('the game clock at a touch', () => {
 
 describe('the frames after a screen is built', () => {
   it.each([
-    { renderer: 'can prepare', frames: ['', 'prepare', 'render'] },
-    { renderer: 'cannot prepare', frames: ['', 'render', 'render'] },
-  ])('a renderer that $renderer: the building frame draws nothing, then $frames', ({ renderer, frames }) => {
+    { renderer: 'can prepare', answers: [undefined], frames: ['', 'prepare', 'render', 'render'] },
+    { renderer: 'prepares in slices', answers: [false, false, true], frames: ['', 'prepare', 'prepare', 'prepare', 'render'] },
+    { renderer: 'cannot prepare', answers: null, frames: ['', 'render', 'render', 'render'] },
+  ])('a renderer that $renderer: the building frame draws nothing, then $frames', ({ answers, frames }) => {
     Log.setSink({ log() {}, warn() {}, error() {} });
     const { engine, backend } = start(1_000_000);
     let calls: string[] = [];
     backend.renderer.render = () => void calls.push('render');
-    if (renderer === 'can prepare') (backend.renderer as { prepare?: () => void }).prepare = () => void calls.push('prepare');
+    let asked = 0;
+    if (answers)
+      (backend.renderer as { prepare?: () => boolean | undefined }).prepare = () => {
+        calls.push('prepare');
+        return answers[asked++];
+      };
     let opened = false;
     engine.scenes.openScene('zhonggao.scene', true, undefined, () => (opened = true));
     for (let i = 0; i < 100 && !opened; i++) {
@@ -63,7 +69,7 @@ describe('the frames after a screen is built', () => {
       engine.frame();
     }
     const seen = [calls.join(' ')];
-    for (let i = 0; i < 2; i++) {
+    for (let i = 1; i < frames.length; i++) {
       calls = [];
       engine.frame();
       seen.push(calls.join(' '));

@@ -154,7 +154,8 @@ export class Engine {
       return;
     }
     if (this.preparing && draw) {
-      // The frame after a build makes the new screen's texts; the one after that draws it: three shorter frames.
+      // The frames after a build make the new screen's texts, a slice each, and the one after them draws it:
+      // several short frames instead of one long one.
       this.preparing = false;
       this.guard(this.prepare);
       return;
@@ -165,7 +166,10 @@ export class Engine {
   // Made once: a harness runs millions of frames and each closure made per frame costs.
   private readonly boundGuard = (run: () => void): void => this.guard(run);
   private readonly draw = (): void => this.backend.renderer.render(this.stage.root, this.stage.scale);
-  private readonly prepare = (): void => this.backend.renderer.prepare?.(this.stage.root, this.stage.scale);
+  private readonly prepare = (): void => {
+    // A renderer that stopped short asks for another frame; one that throws is not asked again.
+    this.preparing = this.backend.renderer.prepare?.(this.stage.root, this.stage.scale) === false;
+  };
   /** A screen was built in the last drawn frame: this one prepares its drawing. */
   private preparing = false;
 

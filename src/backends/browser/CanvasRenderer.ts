@@ -23,8 +23,15 @@ import { BAND, DeviceCopies } from './DeviceCopies';
 import { ScreenStrips, type Paint2D } from './ScreenStrips';
 import { ShrunkCopies, type ShrunkCopy } from './ShrunkCopies';
 import { cssFont, isSheetText, TextBitmaps } from './TextBitmaps';
+import { TimeSlice } from './TimeSlice';
 
 export { cssFont } from './TextBitmaps';
+
+/**
+ * The part of a frame a new screen's texts may take before the rest wait for the next frame: a phone four times
+ * slower than this machine still keeps the frame under the 50 ms a page may block.
+ */
+const PREPARE_SLICE_MS = 6;
 
 /** Widths remembered before the memo starts afresh; texts are measured every frame they are laid out. */
 const MEASURED_LIMIT = 4096;
@@ -77,7 +84,7 @@ export class CanvasRenderer implements Renderer {
         return (width * style.fontSize) / 100;
       },
     };
-    this.texts = new TextBitmaps(this.text);
+    this.texts = new TextBitmaps(this.text, this.slice);
     // A context the browser took away comes back blank: draw it whole again.
     canvas.addEventListener('contextrestored', () => this.invalidate());
     const options = {
@@ -92,8 +99,19 @@ export class CanvasRenderer implements Renderer {
   /** A list recorded for what recording makes (text bitmaps, glyph runs) and never painted. */
   private readonly rehearsal: DrawList;
 
-  prepare(root: Node, stageScale: number): void {
-    this.rehearsal.record(root, this.canvas.width, this.canvas.height, stageScale, this.offsetX, this.offsetY);
+  /** While a screen is prepared, the texts made in one frame; outside it every text is made when drawn. */
+  private readonly slice = new TimeSlice(() => performance.now());
+
+  prepare(root: Node, stageScale: number): boolean {
+    this.slice.begin(PREPARE_SLICE_MS);
+    let whole = false;
+    try {
+      this.rehearsal.record(root, this.canvas.width, this.canvas.height, stageScale, this.offsetX, this.offsetY);
+    } finally {
+      // Drawing after the slice makes every text it meets, whatever happened here.
+      whole = this.slice.end();
+    }
+    return whole;
   }
 
   /** Fonts arrived: texts drawn with the fallback are drawn again. */
@@ -240,6 +258,7 @@ export class CanvasRenderer implements Renderer {
   }
 
   private glyphs(text: string, style: TextStyle, density: number): GlyphRun | null {
-    return isSheetText(text) ? this.texts.run(text, style, density) : null;
+    // A run that must wait for a later slice falls to the whole bitmap, which waits too.
+    return isSheetText(text) && this.texts.mayRun(text, style, density) ? this.texts.run(text, style, density) : null;
   }
 }

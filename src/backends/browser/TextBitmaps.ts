@@ -20,6 +20,10 @@ import { TextFonts } from '../../engine/drawing/TextFonts';
 import type { TextMeasurer, TextStyle } from '../../engine/drawing/Render';
 import type { GlyphRun, TextBitmap } from './DrawOp';
 import { PixelBudget, emptyCanvas } from './PixelBudget';
+import { TimeSlice } from './TimeSlice';
+
+/** A text waiting for a later slice: drawn as nothing. */
+const LATER: TextBitmap = { source: null, sourceWidth: 0, sourceHeight: 0, x: 0, y: 0, width: 0, height: 0 };
 
 /** What sheets may hold; a text with any other character is rasterised whole. */
 export const SHEET_CHARS = '0123456789.,:+-/%() abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
@@ -142,6 +146,11 @@ export class GlyphSheet {
     return cell;
   }
 
+  /** Whether the glyphs of a text are laid out already. */
+  knows(text: string): boolean {
+    return this.runs.has(text);
+  }
+
   /** Where each glyph of a text lies, in whole device pixels from the text's origin. */
   run(text: string): GlyphRun & { cells: GlyphCell[] } {
     let run = this.runs.get(text);
@@ -193,7 +202,11 @@ export class TextBitmaps {
   private readonly inkCtx: CanvasRenderingContext2D;
   private readonly inks = new Map<string, { left: number; right: number }>();
 
-  constructor(private readonly measurer: TextMeasurer) {
+  constructor(
+    private readonly measurer: TextMeasurer,
+    /** Texts not made yet are made while it lasts; past it they wait for a later slice (drawn as nothing meanwhile). */
+    private readonly slice: TimeSlice = new TimeSlice(() => 0),
+  ) {
     const ctx = document.createElement('canvas').getContext('2d');
     if (!ctx) throw new Error('Canvas 2D is not available');
     this.inkCtx = ctx;
@@ -241,6 +254,11 @@ export class TextBitmaps {
     return this.sheetFor(style, density).run(text);
   }
 
+  /** Whether a sheet text may be laid out now: known already, or the slice has time for it. */
+  mayRun(text: string, style: TextStyle, density: number): boolean {
+    return this.sheets.get(styleKey(style, density))?.knows(text) === true || this.slice.mayMake();
+  }
+
   /**
    * A text as one bitmap: put together from its sheet when it is a sheet text
    * at rest, else rasterised whole. A text between two scales (a window
@@ -251,6 +269,7 @@ export class TextBitmaps {
     const key = styleKey(style, density) + (fromSheet ? '|sheet|' : '|whole|') + text;
     let canvas = this.whole.get(key);
     if (!canvas) {
+      if (!this.slice.mayMake()) return LATER;
       canvas = fromSheet ? this.compose(text, style, density) : this.rasterise(text, style, density);
       this.whole.set(key, canvas, canvas.width * canvas.height);
     }

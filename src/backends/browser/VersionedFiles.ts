@@ -7,6 +7,9 @@ import type { FileSource, ResourceKind } from '../../engine/loading/Loader';
 import type { ImageAsset } from '../../engine/drawing/Render';
 import { folderOf, type ShippedFiles, shippedPath } from '../../engine/loading/ShippedFiles';
 
+/** Requests that leave in one task; the rest leave in the next. */
+const STARTS_PER_TASK = 4;
+
 /**
  * Maps a resource path to the URL of the file shipped for it with the version
  * of its folder's content, so a new deployment is never served stale.
@@ -96,7 +99,32 @@ export class VersionedFiles implements FileSource {
     return bundle;
   }
 
+  /** Requests waiting for a task of their own, oldest first. */
+  private readonly starts: Array<() => void> = [];
+
+  /**
+   * Every request leaves from a task of its own, a few a task, in the order asked: a screen asking for its
+   * twenty pictures does not make its frame twenty requests longer. (The browser's work for a request follows the
+   * script that made it, inside the same task, so a task holds a count of them rather than a length of time.)
+   */
   load(path: string, kind: ResourceKind, done: (result: unknown, error?: string) => void): void {
+    this.starts.push(() => {
+      try {
+        this.loadNow(path, kind, done);
+      } catch (error) {
+        // A request that cannot leave fails alone; the others still leave.
+        done(null, error instanceof Error ? error.message : String(error));
+      }
+    });
+    if (this.starts.length === 1) setTimeout(this.startSome, 0);
+  }
+
+  private readonly startSome = (): void => {
+    for (const start of this.starts.splice(0, STARTS_PER_TASK)) start();
+    if (this.starts.length > 0) setTimeout(this.startSome, 0);
+  };
+
+  private loadNow(path: string, kind: ResourceKind, done: (result: unknown, error?: string) => void): void {
     const part = this.shipped[path]?.part;
     if (part !== undefined && kind === 'json') {
       this.bundle(path).then(

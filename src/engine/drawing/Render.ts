@@ -14,9 +14,10 @@ export interface Renderer {
   render(root: Node, stageScale: number): void;
   /**
    * Makes what drawing the stage will draw from (the bitmaps of its texts) without drawing it, where making
-   * them is costly: a screen just built then spends a frame on its texts and the next on its pixels.
+   * them is costly: a screen just built then spends a frame on its texts and the next on its pixels. Answers
+   * false when it stopped short of the whole screen to keep the frame short: it is asked again the next frame.
    */
-  prepare?(root: Node, stageScale: number): void;
+  prepare?(root: Node, stageScale: number): boolean | void;
   readonly text: TextMeasurer;
 }
 
