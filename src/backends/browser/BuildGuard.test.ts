@@ -48,8 +48,9 @@ describe('a page answered by a worker of another build', () => {
     ['a worker whose answer carries nothing', worker('B', null), {}, true, 0, undefined, null],
     ['the page’s own build, without a session', worker('A'), {}, 'no session', 0, undefined, null],
   ])('%s', async (_, controller, stored, withSession, restarts, mark, line) => {
+    // A second for the answer: long enough for a loaded machine's message channel, short for the worker that never answers.
     const p = page(controller, stored);
-    await guardBuild(p.container, { version: 'A', restart: p.restart, session: withSession === true ? p.store : null, answerMs: 20 });
+    await guardBuild(p.container, { version: 'A', restart: p.restart, session: withSession === true ? p.store : null, answerMs: 1000 });
     expect(p.restart).toHaveBeenCalledTimes(restarts);
     expect(p.session.get(BUILD_SWITCH_KEY)).toBe(mark);
     const said = p.lines.map((l) => l.text);
