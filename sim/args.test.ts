@@ -30,6 +30,14 @@ describe('the simulator command line', () => {
       ['--sweep', 'tools.price_rate=1100..1300:3'],
       { ...base, sweep: { name: 'tools.price_rate', values: [1100, 1200, 1300].map((v) => new Array(50).fill(v)) } },
     ],
+    [
+      // Steps between whole numbers take the nearest one: 1122.2 reads 1122, 1144.4 reads 1144, 1166.7 reads 1167.
+      ['--sweep', 'tools.price_rate=1100..1300:10'],
+      {
+        ...base,
+        sweep: { name: 'tools.price_rate', values: [1100, 1122, 1144, 1167, 1189, 1211, 1233, 1256, 1278, 1300].map((v) => new Array(50).fill(v)) },
+      },
+    ],
   ])('%j reads as %j', (argv, options) => {
     expect(parse(argv)).toEqual({ ok: true, options });
   });
@@ -55,6 +63,7 @@ describe('the simulator command line', () => {
     [['--params', 'gone.json'], "--params gone.json: ENOENT: no such file, open 'gone.json'"],
     [['--sweep', 'speedUp.factor=2'], '--sweep speedUp.factor needs two or more values'],
     [['--sweep', 'speedUp.factor=1,2,20'], 'parameter "speedUp.factor": 20 is outside 1 to 10'],
+    [['--sweep', 'speedUp.factor=1..3:5'], '--sweep speedUp.factor: 5 steps from 1 to 3 repeat a whole number'],
   ])('%j is refused: %s', (argv, error) => {
     expect(parse(argv)).toEqual({ ok: false, error });
   });

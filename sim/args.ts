@@ -1,7 +1,7 @@
 /** The command line of `npm run sim`. */
 import { readFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
-import { type Changes, type ParamValue, checkValue, parseValue } from './params';
+import { type Changes, type ParamValue, checkValue, parseValue, takesWholeNumbers } from './params';
 import { PLAYER_KINDS } from './players';
 
 export interface Sweep {
@@ -59,16 +59,22 @@ function nameAndValue(flag: string, text: string | undefined): { name: string; v
   return { name: text.slice(0, at), value: text.slice(at + 1) };
 }
 
-/** `A,B,C` or `A..B:STEPS`, each value checked for the parameter. */
+/**
+ * `A,B,C` or `A..B:STEPS`, each value checked for the parameter. A range over a
+ * parameter of whole numbers takes the nearest whole number at each step.
+ */
 export function sweepValues(name: string, text: string): ParamValue[] | string {
   const range = /^(-?[\d.]+)\.\.(-?[\d.]+):(\d+)$/.exec(text);
+  const whole = takesWholeNumbers(name);
   const texts = range
     ? Array.from({ length: Number(range[3]) }, (_, i) => {
         const [a, b, n] = [Number(range[1]), Number(range[2]), Number(range[3])];
-        return String(n === 1 ? a : Math.round((a + ((b - a) * i) / (n - 1)) * 1e6) / 1e6);
+        const at = n === 1 ? a : a + ((b - a) * i) / (n - 1);
+        return String(whole ? Math.round(at) : Math.round(at * 1e6) / 1e6);
       })
     : text.split(',');
   if (range && Number(range[3]) < 2) return `--sweep ${name}: a range needs 2 or more steps`;
+  if (range && new Set(texts).size < texts.length) return `--sweep ${name}: ${range[3]} steps from ${range[1]} to ${range[2]} repeat a whole number`;
   const values: ParamValue[] = [];
   for (const t of texts) {
     const checked = parseValue(name, t.trim());

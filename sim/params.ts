@@ -288,6 +288,11 @@ export const SHIPPED: Readonly<Record<string, ParamValue>> = Object.freeze(Objec
 
 export type Changes = Record<string, ParamValue>;
 
+/** Whether a parameter takes only whole numbers (a ranged sweep rounds its steps for it). */
+export function takesWholeNumbers(name: string): boolean {
+  return BY_NAME.get(name)?.integer === true;
+}
+
 /** Checks one value for one name; the value in the parameter's form, or a refusal naming the name. */
 export function checkValue(name: string, value: unknown): { ok: true; value: ParamValue } | { ok: false; error: string } {
   const p = BY_NAME.get(name);
