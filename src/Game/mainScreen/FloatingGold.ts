@@ -9,6 +9,7 @@ import type { Node } from '../../engine/nodes/Node';
 import { Label } from '../../engine/nodes/Label';
 import { Sprite } from '../../engine/nodes/Sprite';
 import { type Driven, type TweenItem, tween } from '../../engine/time/Tween';
+import { timer } from '../../engine/time/Timer';
 import type { Gold } from '../../Economy/rules/GoldCalculator';
 import { MainViewManager } from '../../Economy/managers/MainViewManager';
 import { DESIGN_WIDTH } from '../../FrameWork/ScreenFit';
@@ -108,11 +109,10 @@ export function floatIncome(owner: object, board: Node, node: Node, picture: Nod
 }
 
 /**
- * One payout's pair rising for `T` and then fading for `T`, driven by one tween
- * instead of one per node and property: a full board keeps dozens of them
- * moving at every frame for hours. Kept and reused once the pair is back in the pool.
+ * One payout's pair rising for `T` and then fading for `T`. Kept and reused once the pair is back
+ * in the pool. Its screen's `RisingPairs` moves it.
  */
-class IncomeRise implements Driven {
+class IncomeRise {
   private static readonly free: IncomeRise[] = [];
   private icon: Node | null = null;
   private text: Node | null = null;
@@ -120,10 +120,15 @@ class IncomeRise implements Driven {
   private textY = 0;
   private top = 0;
   private T = 0;
-  private tween: TweenItem | null = null;
+  /** The clock time it began to move. */
+  begin = 0;
+  /** Started and not yet back in the pool; stays set for a pair its screen stopped where it was. */
+  private running = false;
+  private pairs: RisingPairs | null = null;
   private tool: Node | null = null;
-  private readonly finish = (): void => {
-    this.tween = null;
+  readonly finish = (): void => {
+    this.running = false;
+    this.pairs = null;
     this.tool = null;
     const { icon, text } = this;
     this.icon = this.text = null;
@@ -131,9 +136,6 @@ class IncomeRise implements Driven {
     if (icon) recoverFloating(icon);
     if (text) recoverFloating(text);
   };
-  // Kept with the rise: a tween reads its options only while it runs, and a rise is reused only
-  // once its tween has finished.
-  private readonly options: { owner: unknown; complete: () => void } = { owner: null, complete: this.finish };
 
   static take(): IncomeRise {
     return IncomeRise.free.pop() ?? new IncomeRise();
@@ -147,25 +149,36 @@ class IncomeRise implements Driven {
     this.textY = text.y;
     this.top = top;
     this.T = T;
-    this.options.owner = owner;
-    this.tween = tween().drive(this, 2 * T, this.options);
+    this.running = true;
+    this.pairs = RisingPairs.of(owner);
+    this.pairs.add(this);
   }
 
   /** Gone at once, back to the pool, if it still rises over `tool`: the same slot's next text is about to start. */
   end(tool: Node): void {
     // Already done, and perhaps rising over another tool by now.
-    if (!this.tween || this.tool !== tool) return;
-    tween().clear(this.tween);
+    if (!this.running || this.tool !== tool) return;
+    this.pairs?.remove(this);
     this.finish();
   }
 
-  /** A pair whose nodes went with their board stops where it is, as their own tweens would. */
+  /** A pair whose nodes went with their board stops where it is. */
   get destroyed(): boolean {
     const { icon, text } = this;
     return !icon || !text || (icon.destroyed && text.destroyed);
   }
 
-  drive(ms: number): void {
+  /** Moves the pair to the clock time `now`; true once it has faded out. */
+  step(now: number): boolean {
+    // Figured as a tween of the whole rise and fade would, so the pair moves exactly as one.
+    const whole = 2 * this.T;
+    const t = (now - this.begin) / whole;
+    const done = t >= 1;
+    this.drive(done ? whole : whole * t);
+    return done;
+  }
+
+  private drive(ms: number): void {
     const { icon, text, T } = this;
     if (!icon || !text) return;
     if (ms < T) {
@@ -176,6 +189,75 @@ class IncomeRise implements Driven {
     }
     icon.y = text.y = this.top;
     icon.alpha = text.alpha = ms >= 2 * T ? 0 : 1 - (ms - T) / T;
+  }
+}
+
+/**
+ * Every rising pair of one screen, moved by one tween between them: a full board keeps a dozen
+ * rising at every frame for hours, and one step that moves them all costs far less than a tween
+ * each. The tween belongs to the screen, so closing the screen stops them all where they are, and
+ * it runs only while a pair rises.
+ */
+class RisingPairs implements Driven {
+  private static readonly byOwner = new WeakMap<object, RisingPairs>();
+  private rises: IncomeRise[] = [];
+  private tween: TweenItem | null = null;
+  /** Where the tween began when last looked at: a game that stood still moves it, and every pair with it. */
+  private began = 0;
+  private readonly options: { owner: object };
+
+  private constructor(owner: object) {
+    this.options = { owner };
+  }
+
+  static of(owner: object): RisingPairs {
+    let pairs = RisingPairs.byOwner.get(owner);
+    if (!pairs) RisingPairs.byOwner.set(owner, (pairs = new RisingPairs(owner)));
+    return pairs;
+  }
+
+  add(rise: IncomeRise): void {
+    if (!this.tween?.alive) {
+      // Stopped with its screen: those pairs stay where they stood.
+      this.rises = [];
+      // Never ends by itself: the last pair to finish clears it.
+      this.tween = tween().drive(this, Number.MAX_SAFE_INTEGER, this.options);
+      this.began = this.tween.begin;
+    }
+    rise.begin = timer().currTimer;
+    this.rises.push(rise);
+  }
+
+  remove(rise: IncomeRise): void {
+    const at = this.rises.indexOf(rise);
+    if (at >= 0) this.rises.splice(at, 1);
+  }
+
+  drive(): void {
+    const item = this.tween;
+    if (!item) return;
+    // The tweens' clock, read as their service reads it.
+    const now = timer().currTimer;
+    const stood = item.begin - this.began;
+    this.began = item.begin;
+    const rises = this.rises;
+    let kept = 0;
+    for (let i = 0; i < rises.length; i++) {
+      const rise = rises[i];
+      if (stood !== 0) rise.begin += stood;
+      if (rise.destroyed) continue;
+      if (rise.step(now)) {
+        Engine.instance.guard(rise.finish);
+        continue;
+      }
+      rises[kept++] = rise;
+    }
+    // A few go at a time: popping them is cheaper than setting the length.
+    while (rises.length > kept) rises.pop();
+    if (kept === 0) {
+      tween().clear(item);
+      this.tween = null;
+    }
   }
 }
 
