@@ -4,6 +4,7 @@ import { Label } from '../../engine/nodes/Label';
 import { Node } from '../../engine/nodes/Node';
 import { releaseOwner } from '../../engine/time/Ownership';
 import { createHeadlessGame, type HeadlessGame } from '../../testing/createHeadlessGame';
+import { TOOL_PICTURE_Y } from '../PrefabFiles/CompoundSprite';
 import { floatIncome } from './FloatingGold';
 
 let game: HeadlessGame | null = null;
@@ -119,5 +120,65 @@ describe('a payout text', () => {
       { y: 100 - 105 * 0.5, alpha: 1 },
       { y: -5, alpha: 1 },
     ]);
+  });
+});
+
+describe("a payout's hop", () => {
+  /** A picture in the first tool, as a board node holds its picture. */
+  function withPicture(s: Scene): Node {
+    const picture = new Node();
+    picture.y = TOOL_PICTURE_Y;
+    s.tools[0].addChild(picture);
+    return picture;
+  }
+
+  it('lifts the picture 10 over 220 ms and back, then 5 over 130 ms and back, and rests', () => {
+    const s = scene();
+    const picture = withPicture(s);
+    floatIncome(s.owner, s.board, s.tools[0], picture, ['25', 0], false, PERIOD_SLOW);
+    const table: Array<[number, number]> = [
+      [110, -5],
+      [220, -10],
+      [330, -5],
+      [440, 0],
+      [505, -2.5],
+      [570, -5],
+      [635, -2.5],
+      [700, 0],
+      [1000, 0],
+    ];
+    let at = 0;
+    for (const [ms, lift] of table) {
+      s.game.advance(ms - at);
+      at = ms;
+      expect(Math.round((picture.y - TOOL_PICTURE_Y) * 1000) / 1000, `at ${ms} ms`).toBe(lift);
+    }
+  });
+
+  it('a tick during a hop starts it again from the rest; a paused game holds it', () => {
+    const s = scene();
+    const picture = withPicture(s);
+    floatIncome(s.owner, s.board, s.tools[0], picture, ['25', 0], false, PERIOD_SLOW);
+    s.game.advance(330);
+    floatIncome(s.owner, s.board, s.tools[0], picture, ['25', 0], false, PERIOD_SLOW);
+    s.game.advance(110);
+    expect(picture.y - TOOL_PICTURE_Y).toBeCloseTo(-5, 9);
+    s.game.engine.setPaused(true);
+    s.game.advance(3000);
+    s.game.engine.setPaused(false);
+    s.game.advance(110);
+    expect(picture.y - TOOL_PICTURE_Y).toBeCloseTo(-10, 9);
+    s.game.advance(1000);
+    expect(picture.y).toBe(TOOL_PICTURE_Y);
+  });
+
+  it('ends with its picture: a picture gone with its tool is left where it was', () => {
+    const s = scene();
+    const picture = withPicture(s);
+    floatIncome(s.owner, s.board, s.tools[0], picture, ['25', 0], false, PERIOD_SLOW);
+    s.game.advance(110);
+    s.tools[0].destroy();
+    s.game.advance(500);
+    expect(picture.y - TOOL_PICTURE_Y).toBeCloseTo(-5, 9);
   });
 });

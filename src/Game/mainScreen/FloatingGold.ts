@@ -102,17 +102,18 @@ export function floatIncome(owner: object, board: Node, node: Node, picture: Nod
   risingOver.set(node, rise);
   rise.start(owner, node, icon, text, node.y + INCOME_TOP_Y, T);
   if (picture) {
+    // Any other motion of the picture (a gift's pop) gives way to the hop.
     tween().clearAll(picture);
     picture.y = TOOL_PICTURE_Y;
-    ToolHop.of(picture).start(T1, T2);
+    ToolHop.of(picture).start(owner, T1, T2);
   }
 }
 
 /**
  * One payout's pair rising for `T` and then fading for `T`. Kept and reused once the pair is back
- * in the pool. Its screen's `RisingPairs` moves it.
+ * in the pool.
  */
-class IncomeRise {
+class IncomeRise implements Motion {
   private static readonly free: IncomeRise[] = [];
   private icon: Node | null = null;
   private text: Node | null = null;
@@ -120,15 +121,14 @@ class IncomeRise {
   private textY = 0;
   private top = 0;
   private T = 0;
-  /** The clock time it began to move. */
   begin = 0;
   /** Started and not yet back in the pool; stays set for a pair its screen stopped where it was. */
   private running = false;
-  private pairs: RisingPairs | null = null;
+  private motions: PayoutMotions | null = null;
   private tool: Node | null = null;
   readonly finish = (): void => {
     this.running = false;
-    this.pairs = null;
+    this.motions = null;
     this.tool = null;
     const { icon, text } = this;
     this.icon = this.text = null;
@@ -150,15 +150,15 @@ class IncomeRise {
     this.top = top;
     this.T = T;
     this.running = true;
-    this.pairs = RisingPairs.of(owner);
-    this.pairs.add(this);
+    this.motions = PayoutMotions.of(owner);
+    this.motions.add(this);
   }
 
   /** Gone at once, back to the pool, if it still rises over `tool`: the same slot's next text is about to start. */
   end(tool: Node): void {
     // Already done, and perhaps rising over another tool by now.
     if (!this.running || this.tool !== tool) return;
-    this.pairs?.remove(this);
+    this.motions?.remove(this);
     this.finish();
   }
 
@@ -192,17 +192,30 @@ class IncomeRise {
   }
 }
 
+/** What a screen's `PayoutMotions` moves: a rising pair or a tool's hop. */
+interface Motion {
+  /** The clock time it began to move. */
+  begin: number;
+  /** Its nodes went with their board: it stops where it is. */
+  readonly destroyed: boolean;
+  /** Moves it to the clock time `now`; true once it has ended. */
+  step(now: number): boolean;
+  /** Called, guarded, once it has ended by itself. */
+  readonly finish: (() => void) | null;
+}
+
 /**
- * Every rising pair of one screen, moved by one tween between them: a full board keeps a dozen
- * rising at every frame for hours, and one step that moves them all costs far less than a tween
- * each. The tween belongs to the screen, so closing the screen stops them all where they are, and
- * it runs only while a pair rises.
+ * Every payout's motion on one screen, the rising pairs and the tools' hops, moved by one tween
+ * between them: a full board keeps a dozen pairs rising and most of its tools hopping at every
+ * frame for hours, and one step that moves them all costs far less than a tween each. The tween
+ * belongs to the screen, so closing the screen stops them all where they are, and it runs only
+ * while something moves.
  */
-class RisingPairs implements Driven {
-  private static readonly byOwner = new WeakMap<object, RisingPairs>();
-  private rises: IncomeRise[] = [];
+class PayoutMotions implements Driven {
+  private static readonly byOwner = new WeakMap<object, PayoutMotions>();
+  private moving: Motion[] = [];
   private tween: TweenItem | null = null;
-  /** Where the tween began when last looked at: a game that stood still moves it, and every pair with it. */
+  /** Where the tween began when last looked at: a game that stood still moves it, and every motion with it. */
   private began = 0;
   private readonly options: { owner: object };
 
@@ -210,27 +223,28 @@ class RisingPairs implements Driven {
     this.options = { owner };
   }
 
-  static of(owner: object): RisingPairs {
-    let pairs = RisingPairs.byOwner.get(owner);
-    if (!pairs) RisingPairs.byOwner.set(owner, (pairs = new RisingPairs(owner)));
-    return pairs;
+  static of(owner: object): PayoutMotions {
+    let motions = PayoutMotions.byOwner.get(owner);
+    if (!motions) PayoutMotions.byOwner.set(owner, (motions = new PayoutMotions(owner)));
+    return motions;
   }
 
-  add(rise: IncomeRise): void {
+  /** Starts `motion` now, from its beginning. */
+  add(motion: Motion): void {
     if (!this.tween?.alive) {
-      // Stopped with its screen: those pairs stay where they stood.
-      this.rises = [];
-      // Never ends by itself: the last pair to finish clears it.
+      // Stopped with its screen: what moved then stays where it stood.
+      this.moving = [];
+      // Never ends by itself: the last motion to end clears it.
       this.tween = tween().drive(this, Number.MAX_SAFE_INTEGER, this.options);
       this.began = this.tween.begin;
     }
-    rise.begin = timer().currTimer;
-    this.rises.push(rise);
+    motion.begin = timer().currTimer;
+    this.moving.push(motion);
   }
 
-  remove(rise: IncomeRise): void {
-    const at = this.rises.indexOf(rise);
-    if (at >= 0) this.rises.splice(at, 1);
+  remove(motion: Motion): void {
+    const at = this.moving.indexOf(motion);
+    if (at >= 0) this.moving.splice(at, 1);
   }
 
   drive(): void {
@@ -240,20 +254,20 @@ class RisingPairs implements Driven {
     const now = timer().currTimer;
     const stood = item.begin - this.began;
     this.began = item.begin;
-    const rises = this.rises;
+    const moving = this.moving;
     let kept = 0;
-    for (let i = 0; i < rises.length; i++) {
-      const rise = rises[i];
-      if (stood !== 0) rise.begin += stood;
-      if (rise.destroyed) continue;
-      if (rise.step(now)) {
-        Engine.instance.guard(rise.finish);
+    for (let i = 0; i < moving.length; i++) {
+      const motion = moving[i];
+      if (stood !== 0) motion.begin += stood;
+      if (motion.destroyed) continue;
+      if (motion.step(now)) {
+        if (motion.finish) Engine.instance.guard(motion.finish);
         continue;
       }
-      rises[kept++] = rise;
+      moving[kept++] = motion;
     }
     // A few go at a time: popping them is cheaper than setting the length.
-    while (rises.length > kept) rises.pop();
+    while (moving.length > kept) moving.pop();
     if (kept === 0) {
       tween().clear(item);
       this.tween = null;
@@ -262,19 +276,18 @@ class RisingPairs implements Driven {
 }
 
 /**
- * The tool picture's double hop (up, back, half up, back), one tween per hop.
- * Its tween belongs to the picture, so clearing the picture's tweens ends it,
- * and so does destroying the picture (no look at the picture at every frame).
+ * The tool picture's double hop (up, back, half up, back). It ends with its picture, and a
+ * picture's next hop starts it again from the beginning.
  */
-class ToolHop implements Driven {
+class ToolHop implements Motion {
   private static readonly byPicture = new WeakMap<Node, ToolHop>();
+  begin = 0;
+  readonly finish = null;
   private T1 = 0;
   private T2 = 0;
-  private readonly options: { owner: Node };
+  private motions: PayoutMotions | null = null;
 
-  private constructor(private readonly picture: Node) {
-    this.options = { owner: picture };
-  }
+  private constructor(private readonly picture: Node) {}
 
   static of(picture: Node): ToolHop {
     let hop = ToolHop.byPicture.get(picture);
@@ -282,14 +295,29 @@ class ToolHop implements Driven {
     return hop;
   }
 
-  start(T1: number, T2: number): void {
-    this.T1 = T1;
-    this.T2 = T2;
-    // Its options are made once: the owner never changes.
-    tween().drive(this, 2 * T1 + 2 * T2, this.options);
+  get destroyed(): boolean {
+    return this.picture.destroyed;
   }
 
-  drive(ms: number): void {
+  start(owner: object, T1: number, T2: number): void {
+    this.T1 = T1;
+    this.T2 = T2;
+    this.motions?.remove(this);
+    this.motions = PayoutMotions.of(owner);
+    this.motions.add(this);
+  }
+
+  step(now: number): boolean {
+    // Figured as a tween of the whole hop would, so the picture moves exactly as under one.
+    const whole = 2 * this.T1 + 2 * this.T2;
+    const t = (now - this.begin) / whole;
+    const done = t >= 1;
+    this.move(done ? whole : whole * t);
+    if (done) this.motions = null;
+    return done;
+  }
+
+  private move(ms: number): void {
     const { T1, T2 } = this;
     const base = TOOL_PICTURE_Y;
     const up = TOOL_PICTURE_Y - 10;
