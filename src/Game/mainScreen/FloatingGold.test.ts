@@ -120,6 +120,16 @@ describe('a payout text', () => {
       { y: 100 - 105 * 0.5, alpha: 1 },
       { y: -5, alpha: 1 },
     ]);
+    // Everything went back once: the next two texts each rise on their own.
+    s.game.advance(1200);
+    floatIncome(s.owner, s.board, s.tools[0], null, ['1', 0], false, PERIOD_SLOW);
+    s.game.advance(300);
+    floatIncome(s.owner, s.board, s.tools[1], null, ['2', 0], false, PERIOD_SLOW);
+    s.game.advance(300);
+    expect([textOver(s, s.tools[0]), textOver(s, s.tools[1])]).toEqual([
+      { y: -5, alpha: 1 },
+      { y: 100 - 105 * 0.5, alpha: 1 },
+    ]);
   });
 });
 
