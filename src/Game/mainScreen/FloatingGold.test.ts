@@ -69,9 +69,9 @@ describe('a payout text', () => {
       const round = (v: { y: number; alpha: number } | null) => v && { y: Math.round(v.y * 1000) / 1000, alpha: Math.round(v.alpha * 1000) / 1000 };
       expect(seen.map(round), `at ${ms} ms`).toEqual([first, second].map(round));
     }
-    // Both pairs went back: the next two texts reuse their nodes.
+    // Both pairs went back: the next two texts reuse their nodes; and nothing is left running.
     const pooled = s.game.engine.pool;
-    expect([pooled.size('goldText'), pooled.size('goldIcon')]).toEqual([2, 2]);
+    expect([pooled.size('goldText'), pooled.size('goldIcon'), s.game.engine.tween.countOf(s.owner)]).toEqual([2, 2, 0]);
   });
 
   it('a paused game holds a rising text where it stood, and it goes on from there', () => {

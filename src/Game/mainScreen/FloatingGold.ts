@@ -258,6 +258,7 @@ class PayoutMotions implements Driven {
     let kept = 0;
     for (let i = 0; i < moving.length; i++) {
       const motion = moving[i];
+      // Stryker disable next-line ConditionalExpression: adding a shift of 0 changes nothing
       if (stood !== 0) motion.begin += stood;
       if (motion.destroyed) continue;
       if (motion.step(now)) {
@@ -313,6 +314,8 @@ class ToolHop implements Motion {
     const t = (now - this.begin) / whole;
     const done = t >= 1;
     this.move(done ? whole : whole * t);
+    // Only spares a look in a list it has left already.
+    // Stryker disable next-line ConditionalExpression: see above
     if (done) this.motions = null;
     return done;
   }
