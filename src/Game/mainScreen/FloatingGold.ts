@@ -9,6 +9,7 @@ import type { Node } from '../../engine/nodes/Node';
 import { Label } from '../../engine/nodes/Label';
 import { Sprite } from '../../engine/nodes/Sprite';
 import { type Driven, type TweenItem, tween } from '../../engine/time/Tween';
+import { timer } from '../../engine/time/Timer';
 import type { Gold } from '../../Economy/rules/GoldCalculator';
 import { MainViewManager } from '../../Economy/managers/MainViewManager';
 import { DESIGN_WIDTH } from '../../FrameWork/ScreenFit';
@@ -101,18 +102,18 @@ export function floatIncome(owner: object, board: Node, node: Node, picture: Nod
   risingOver.set(node, rise);
   rise.start(owner, node, icon, text, node.y + INCOME_TOP_Y, T);
   if (picture) {
+    // Any other motion of the picture (a gift's pop) gives way to the hop.
     tween().clearAll(picture);
     picture.y = TOOL_PICTURE_Y;
-    ToolHop.of(picture).start(T1, T2);
+    ToolHop.of(picture).start(owner, T1, T2);
   }
 }
 
 /**
- * One payout's pair rising for `T` and then fading for `T`, driven by one tween
- * instead of one per node and property: a full board keeps dozens of them
- * moving at every frame for hours. Kept and reused once the pair is back in the pool.
+ * One payout's pair rising for `T` and then fading for `T`. Kept and reused once the pair is back
+ * in the pool.
  */
-class IncomeRise implements Driven {
+class IncomeRise implements Motion {
   private static readonly free: IncomeRise[] = [];
   private icon: Node | null = null;
   private text: Node | null = null;
@@ -120,10 +121,14 @@ class IncomeRise implements Driven {
   private textY = 0;
   private top = 0;
   private T = 0;
-  private tween: TweenItem | null = null;
+  begin = 0;
+  /** Started and not yet back in the pool; stays set for a pair its screen stopped where it was. */
+  private running = false;
+  private motions: PayoutMotions | null = null;
   private tool: Node | null = null;
-  private readonly finish = (): void => {
-    this.tween = null;
+  readonly finish = (): void => {
+    this.running = false;
+    this.motions = null;
     this.tool = null;
     const { icon, text } = this;
     this.icon = this.text = null;
@@ -131,9 +136,6 @@ class IncomeRise implements Driven {
     if (icon) recoverFloating(icon);
     if (text) recoverFloating(text);
   };
-  // Kept with the rise: a tween reads its options only while it runs, and a rise is reused only
-  // once its tween has finished.
-  private readonly options: { owner: unknown; complete: () => void } = { owner: null, complete: this.finish };
 
   static take(): IncomeRise {
     return IncomeRise.free.pop() ?? new IncomeRise();
@@ -147,25 +149,36 @@ class IncomeRise implements Driven {
     this.textY = text.y;
     this.top = top;
     this.T = T;
-    this.options.owner = owner;
-    this.tween = tween().drive(this, 2 * T, this.options);
+    this.running = true;
+    this.motions = PayoutMotions.of(owner);
+    this.motions.add(this);
   }
 
   /** Gone at once, back to the pool, if it still rises over `tool`: the same slot's next text is about to start. */
   end(tool: Node): void {
     // Already done, and perhaps rising over another tool by now.
-    if (!this.tween || this.tool !== tool) return;
-    tween().clear(this.tween);
+    if (!this.running || this.tool !== tool) return;
+    this.motions?.remove(this);
     this.finish();
   }
 
-  /** A pair whose nodes went with their board stops where it is, as their own tweens would. */
+  /** A pair whose nodes went with their board stops where it is. */
   get destroyed(): boolean {
     const { icon, text } = this;
     return !icon || !text || (icon.destroyed && text.destroyed);
   }
 
-  drive(ms: number): void {
+  /** Moves the pair to the clock time `now`; true once it has faded out. */
+  step(now: number): boolean {
+    // Figured as a tween of the whole rise and fade would, so the pair moves exactly as one.
+    const whole = 2 * this.T;
+    const t = (now - this.begin) / whole;
+    const done = t >= 1;
+    this.drive(done ? whole : whole * t);
+    return done;
+  }
+
+  private drive(ms: number): void {
     const { icon, text, T } = this;
     if (!icon || !text) return;
     if (ms < T) {
@@ -179,20 +192,103 @@ class IncomeRise implements Driven {
   }
 }
 
+/** What a screen's `PayoutMotions` moves: a rising pair or a tool's hop. */
+interface Motion {
+  /** The clock time it began to move. */
+  begin: number;
+  /** Its nodes went with their board: it stops where it is. */
+  readonly destroyed: boolean;
+  /** Moves it to the clock time `now`; true once it has ended. */
+  step(now: number): boolean;
+  /** Called, guarded, once it has ended by itself. */
+  readonly finish: (() => void) | null;
+}
+
 /**
- * The tool picture's double hop (up, back, half up, back), one tween per hop.
- * Its tween belongs to the picture, so clearing the picture's tweens ends it,
- * and so does destroying the picture (no look at the picture at every frame).
+ * Every payout's motion on one screen, the rising pairs and the tools' hops, moved by one tween
+ * between them: a full board keeps a dozen pairs rising and most of its tools hopping at every
+ * frame for hours, and one step that moves them all costs far less than a tween each. The tween
+ * belongs to the screen, so closing the screen stops them all where they are, and it runs only
+ * while something moves.
  */
-class ToolHop implements Driven {
+class PayoutMotions implements Driven {
+  private static readonly byOwner = new WeakMap<object, PayoutMotions>();
+  private moving: Motion[] = [];
+  private tween: TweenItem | null = null;
+  /** Where the tween began when last looked at: a game that stood still moves it, and every motion with it. */
+  private began = 0;
+  private readonly options: { owner: object };
+
+  private constructor(owner: object) {
+    this.options = { owner };
+  }
+
+  static of(owner: object): PayoutMotions {
+    let motions = PayoutMotions.byOwner.get(owner);
+    if (!motions) PayoutMotions.byOwner.set(owner, (motions = new PayoutMotions(owner)));
+    return motions;
+  }
+
+  /** Starts `motion` now, from its beginning. */
+  add(motion: Motion): void {
+    if (!this.tween?.alive) {
+      // Stopped with its screen: what moved then stays where it stood.
+      this.moving = [];
+      // Never ends by itself: the last motion to end clears it.
+      this.tween = tween().drive(this, Number.MAX_SAFE_INTEGER, this.options);
+      this.began = this.tween.begin;
+    }
+    motion.begin = timer().currTimer;
+    this.moving.push(motion);
+  }
+
+  remove(motion: Motion): void {
+    const at = this.moving.indexOf(motion);
+    if (at >= 0) this.moving.splice(at, 1);
+  }
+
+  drive(): void {
+    const item = this.tween;
+    if (!item) return;
+    // The tweens' clock, read as their service reads it.
+    const now = timer().currTimer;
+    const stood = item.begin - this.began;
+    this.began = item.begin;
+    const moving = this.moving;
+    let kept = 0;
+    for (let i = 0; i < moving.length; i++) {
+      const motion = moving[i];
+      // Stryker disable next-line ConditionalExpression: adding a shift of 0 changes nothing
+      if (stood !== 0) motion.begin += stood;
+      if (motion.destroyed) continue;
+      if (motion.step(now)) {
+        if (motion.finish) Engine.instance.guard(motion.finish);
+        continue;
+      }
+      moving[kept++] = motion;
+    }
+    // A few go at a time: popping them is cheaper than setting the length.
+    while (moving.length > kept) moving.pop();
+    if (kept === 0) {
+      tween().clear(item);
+      this.tween = null;
+    }
+  }
+}
+
+/**
+ * The tool picture's double hop (up, back, half up, back). It ends with its picture, and a
+ * picture's next hop starts it again from the beginning.
+ */
+class ToolHop implements Motion {
   private static readonly byPicture = new WeakMap<Node, ToolHop>();
+  begin = 0;
+  readonly finish = null;
   private T1 = 0;
   private T2 = 0;
-  private readonly options: { owner: Node };
+  private motions: PayoutMotions | null = null;
 
-  private constructor(private readonly picture: Node) {
-    this.options = { owner: picture };
-  }
+  private constructor(private readonly picture: Node) {}
 
   static of(picture: Node): ToolHop {
     let hop = ToolHop.byPicture.get(picture);
@@ -200,14 +296,31 @@ class ToolHop implements Driven {
     return hop;
   }
 
-  start(T1: number, T2: number): void {
-    this.T1 = T1;
-    this.T2 = T2;
-    // Its options are made once: the owner never changes.
-    tween().drive(this, 2 * T1 + 2 * T2, this.options);
+  get destroyed(): boolean {
+    return this.picture.destroyed;
   }
 
-  drive(ms: number): void {
+  start(owner: object, T1: number, T2: number): void {
+    this.T1 = T1;
+    this.T2 = T2;
+    this.motions?.remove(this);
+    this.motions = PayoutMotions.of(owner);
+    this.motions.add(this);
+  }
+
+  step(now: number): boolean {
+    // Figured as a tween of the whole hop would, so the picture moves exactly as under one.
+    const whole = 2 * this.T1 + 2 * this.T2;
+    const t = (now - this.begin) / whole;
+    const done = t >= 1;
+    this.move(done ? whole : whole * t);
+    // Only spares a look in a list it has left already.
+    // Stryker disable next-line ConditionalExpression: see above
+    if (done) this.motions = null;
+    return done;
+  }
+
+  private move(ms: number): void {
     const { T1, T2 } = this;
     const base = TOOL_PICTURE_Y;
     const up = TOOL_PICTURE_Y - 10;
