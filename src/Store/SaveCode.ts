@@ -68,8 +68,8 @@ const refused = (reason: RefusedCode): DecodedSave => ({ ok: false, reason });
 
 /** Holds a character no typed or copied code holds: what a picture or another binary file reads as. */
 function isBinary(text: string): boolean {
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
+  for (const ch of text) {
+    const code = ch.charCodeAt(0);
     // Tabs and line breaks (9 to 13) come with copying; the other control characters and U+FFFD do not.
     if (code < 9 || (code > 13 && code < 32) || code === 0xfffd) return true;
   }
@@ -81,7 +81,7 @@ export function decodeSave(code: string): DecodedSave {
   // Twice the limit leaves room for the line breaks a mail or a chat puts in.
   if (code.length > 2 * MAX_CODE_LENGTH) return refused('too long');
   if (isBinary(code)) return refused('not text');
-  const text = code.replace(/\s+/g, '');
+  const text = code.replace(/\s/g, '');
   if (text === '') return refused('empty');
   if (text.length > MAX_CODE_LENGTH) return refused('too long');
   if (!text.startsWith(PREFIX)) {
