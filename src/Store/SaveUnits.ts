@@ -115,7 +115,6 @@ export abstract class SaveUnits {
       if (!this.undo || !(key in this.undo)) {
         const old = this.backing.getItem(key);
         // Storage holds this text already (a balance unit that did not move): nothing to journal or write.
-        // Stryker disable next-line ConditionalExpression: writing a text storage already holds changes nothing, only the number of writes
         if (old === text) return true;
         const undo = this.undo ?? this.openUnit();
         undo[key] = journaled(old);
