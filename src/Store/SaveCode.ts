@@ -28,8 +28,7 @@ export type RefusedCode = 'empty' | 'too long' | 'not text' | 'not a code' | 'ne
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
-  // Stryker disable next-line EqualityOperator: a typed array of 256 drops a write at 256, and no byte looks it up
-  for (let n = 0; n < 256; n++) {
+  for (const n of table.keys()) {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
     table[n] = c >>> 0;
