@@ -114,16 +114,12 @@ export function integerFromText(raw: string, rule: IntegerRule): { value: number
   if (n === undefined || (rule.only && !rule.only.includes(n))) {
     return { value: rule.fallback, bad: true };
   }
-  // Stryker disable next-line ConditionalExpression: with no upper bound, n > undefined is false for every n
-  if (rule.upper !== undefined && n > rule.upper) {
-    return { value: rule.overUpper === 'cap' ? rule.upper : rule.fallback, bad: true };
+  const upper = rule.upper ?? Infinity;
+  if (n > upper) {
+    return { value: rule.overUpper === 'cap' ? upper : rule.fallback, bad: true };
   }
-  // Stryker disable next-line ConditionalExpression,EqualityOperator: n < undefined is false for every n; a value on the bound reads as the bound either way
-  if (rule.lower !== undefined && n < rule.lower) {
-    // The game never writes a negative number: lift it, but say so.
-    return { value: rule.lower, bad: n < 0 };
-  }
-  return { value: n, bad: false };
+  // A value under the lower bound is lifted to it; the game never writes a negative number, so that one is said.
+  return { value: Math.max(n, rule.lower ?? n), bad: n < 0 };
 }
 
 /** Power as a restart reads it back: a spent-out 0 comes back as 1. */

@@ -53,33 +53,33 @@ describe('decodeSave', () => {
   });
 
   const picture = '\ufffdPNG\r\n\u001a\n\u0000\u0000\u0000\rIHDR';
-  it.each<[string, string, RefusedCode]>([
-    ['an empty file', '', 'empty'],
-    ['only spaces', ' \n\t ', 'empty'],
-    ['a picture', picture, 'not text'],
-    ['a code of a newer version', 'SAVE9.eyJ2Ijo5fQ==.12345678', 'newer version'],
-    ['a code of an older, unknown version', 'SAVE0.eyJ2IjowfQ==.12345678', 'not a code'],
-    ['a code of a version past nine', 'SAVE12.eyJ2IjoxMn0=.12345678', 'newer version'],
-    ['this version written with a leading zero', 'SAVE01.eyJ2IjoxfQ==.12345678', 'not a code'],
-    ['a newer code behind other text', 'my SAVE9.eyJ2Ijo5fQ==.12345678', 'not a code'],
-    ['a payload that is a text', codeOf('SAVE'), 'not a code'],
-    ["another game's JSON", '{"coins":500,"level":3}', 'not a code'],
-    ['a typed word', '我的存档', 'not a code'],
-    ['no checksum', 'SAVE1.eyJ2IjoxfQ==', 'damaged'],
-    ['two checksums', 'SAVE1.eyJ2IjoxfQ==.1.2', 'damaged'],
-    ['a body that is not base64 of UTF-8', 'SAVE1./w==.' + crc32('/w=='), 'damaged'],
+  it.each<[string, RefusedCode, string]>([
+    ['an empty file', 'empty', ''],
+    ['only spaces', 'empty', ' \n\t '],
+    ['a picture', 'not text', picture],
+    ['a code of a newer version', 'newer version', 'SAVE9.eyJ2Ijo5fQ==.12345678'],
+    ['a code of an older, unknown version', 'not a code', 'SAVE0.eyJ2IjowfQ==.12345678'],
+    ['a code of a version past nine', 'newer version', 'SAVE12.eyJ2IjoxMn0=.12345678'],
+    ['this version written with a leading zero', 'not a code', 'SAVE01.eyJ2IjoxfQ==.12345678'],
+    ['a newer code behind other text', 'not a code', 'my SAVE9.eyJ2Ijo5fQ==.12345678'],
+    ['a payload that is a text', 'not a code', codeOf('SAVE')],
+    ["another game's JSON", 'not a code', '{"coins":500,"level":3}'],
+    ['a typed word', 'not a code', '我的存档'],
+    ['no checksum', 'damaged', 'SAVE1.eyJ2IjoxfQ=='],
+    ['two checksums', 'damaged', 'SAVE1.eyJ2IjoxfQ==.1.2'],
+    ['a body that is not base64 of UTF-8', 'damaged', 'SAVE1./w==.' + crc32('/w==')],
     // Read leniently, the stray byte would become a replacement character inside valid JSON.
-    ['a body of JSON around a byte that is not UTF-8', invalidUtf8Code(), 'damaged'],
-    ['a body that is not JSON', 'SAVE1.bm90IGpzb24=.' + crc32('bm90IGpzb24='), 'damaged'],
-    ['a payload of another version', codeOf({ v: 2, keys: SAVE }), 'not a code'],
-    ['a payload that is not an object', codeOf(7), 'not a code'],
-    ['a payload of null', codeOf(null), 'not a code'],
-    ['a payload without keys', codeOf({ v: 1 }), 'not a code'],
-    ['keys that are a list', codeOf({ v: 1, keys: ['12'] }), 'not a code'],
-    ['keys of null', codeOf({ v: 1, keys: null }), 'not a code'],
-    ['a key this game does not have', codeOf({ v: 1, keys: { coins: '5' } }), 'not a code'],
-    ['a value that is not text', codeOf({ v: 1, keys: { level: 12 } }), 'not a code'],
-  ])('%s is refused: %s', (_name, code, reason) => {
+    ['a body of JSON around a byte that is not UTF-8', 'damaged', invalidUtf8Code()],
+    ['a body that is not JSON', 'damaged', 'SAVE1.bm90IGpzb24=.' + crc32('bm90IGpzb24=')],
+    ['a payload of another version', 'not a code', codeOf({ v: 2, keys: SAVE })],
+    ['a payload that is not an object', 'not a code', codeOf(7)],
+    ['a payload of null', 'not a code', codeOf(null)],
+    ['a payload without keys', 'not a code', codeOf({ v: 1 })],
+    ['keys that are a list', 'not a code', codeOf({ v: 1, keys: ['12'] })],
+    ['keys of null', 'not a code', codeOf({ v: 1, keys: null })],
+    ['a key this game does not have', 'not a code', codeOf({ v: 1, keys: { coins: '5' } })],
+    ['a value that is not text', 'not a code', codeOf({ v: 1, keys: { level: 12 } })],
+  ])('%s is refused as %s', (_name, reason, code) => {
     expect(decodeSave(code)).toEqual({ ok: false, reason });
   });
 
@@ -105,12 +105,13 @@ describe('decodeSave', () => {
     expect(decodeSave(huge)).toEqual({ ok: false, reason: 'too long' });
   });
 
-  it.each<[string, string, RefusedCode]>([
-    ['exactly the limit', 'SAVE1.' + 'A'.repeat(MAX_CODE_LENGTH - 6), 'damaged'],
-    ['one past the limit', 'SAVE1.' + 'A'.repeat(MAX_CODE_LENGTH - 5), 'too long'],
-    ['the limit with as many line breaks', 'SAVE1.' + 'A'.repeat(MAX_CODE_LENGTH - 6) + '\n'.repeat(MAX_CODE_LENGTH), 'damaged'],
-    ['one more line break', 'SAVE1.' + 'A'.repeat(MAX_CODE_LENGTH - 6) + '\n'.repeat(MAX_CODE_LENGTH + 1), 'too long'],
-  ])('a code of %s: %s', (_name, code, reason) => {
+  // The code goes last and stays out of the title: a title as long as the code is no name to pick a test by.
+  it.each<[string, RefusedCode, string]>([
+    ['exactly the limit', 'damaged', 'SAVE1.' + 'A'.repeat(MAX_CODE_LENGTH - 6)],
+    ['one past the limit', 'too long', 'SAVE1.' + 'A'.repeat(MAX_CODE_LENGTH - 5)],
+    ['the limit with as many line breaks', 'damaged', 'SAVE1.' + 'A'.repeat(MAX_CODE_LENGTH - 6) + '\n'.repeat(MAX_CODE_LENGTH)],
+    ['one more line break', 'too long', 'SAVE1.' + 'A'.repeat(MAX_CODE_LENGTH - 6) + '\n'.repeat(MAX_CODE_LENGTH + 1)],
+  ])('a code of %s is refused as %s', (_name, reason, code) => {
     expect(decodeSave(code)).toEqual({ ok: false, reason });
   });
 

@@ -28,8 +28,7 @@ export type RefusedCode = 'empty' | 'too long' | 'not text' | 'not a code' | 'ne
 
 const CRC_TABLE = (() => {
   const table = new Uint32Array(256);
-  // Stryker disable next-line EqualityOperator: a typed array of 256 drops a write at 256, and no byte looks it up
-  for (let n = 0; n < 256; n++) {
+  for (const n of table.keys()) {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
     table[n] = c >>> 0;
@@ -68,8 +67,8 @@ const refused = (reason: RefusedCode): DecodedSave => ({ ok: false, reason });
 
 /** Holds a character no typed or copied code holds: what a picture or another binary file reads as. */
 function isBinary(text: string): boolean {
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
+  for (const ch of text) {
+    const code = ch.charCodeAt(0);
     // Tabs and line breaks (9 to 13) come with copying; the other control characters and U+FFFD do not.
     if (code < 9 || (code > 13 && code < 32) || code === 0xfffd) return true;
   }
@@ -81,7 +80,7 @@ export function decodeSave(code: string): DecodedSave {
   // Twice the limit leaves room for the line breaks a mail or a chat puts in.
   if (code.length > 2 * MAX_CODE_LENGTH) return refused('too long');
   if (isBinary(code)) return refused('not text');
-  const text = code.replace(/\s+/g, '');
+  const text = code.replace(/\s/g, '');
   if (text === '') return refused('empty');
   if (text.length > MAX_CODE_LENGTH) return refused('too long');
   if (!text.startsWith(PREFIX)) {

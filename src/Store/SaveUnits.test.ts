@@ -204,6 +204,16 @@ describe('a change that writes one key twice', () => {
   });
 });
 
+describe('a text storage already holds', () => {
+  it('is neither journaled nor written again: payouts store the balance, not the unit that did not move', () => {
+    game = openMainScreen({ storage: new Map(Object.entries(SAVED)) });
+    const writes = writesOf(game);
+    game.advance(10_000);
+    expect(writes).toContain('gold');
+    expect(writes).not.toContain('goldUnit');
+  });
+});
+
 describe('the whole-save replace, inside a change already open', () => {
   const replacement = { level: '40', gold: '1' };
 

@@ -115,7 +115,6 @@ export abstract class SaveUnits {
       if (!this.undo || !(key in this.undo)) {
         const old = this.backing.getItem(key);
         // Storage holds this text already (a balance unit that did not move): nothing to journal or write.
-        // Stryker disable next-line ConditionalExpression: writing a text storage already holds changes nothing, only the number of writes
         if (old === text) return true;
         const undo = this.undo ?? this.openUnit();
         undo[key] = journaled(old);
@@ -256,8 +255,8 @@ export abstract class SaveUnits {
   /** The next known key, in turn, that the unit did not write; null when it wrote them all. */
   protected nextSentinel(unit: Undo): string | null {
     const keys = SAVE_KEYS;
-    // Stryker disable next-line EqualityOperator: one turn more comes back to a key already found ineligible
-    for (let tried = 0; tried < keys.length; tried++) {
+    // Each key is looked at once at most, from where the last turn stopped.
+    for (const _ of keys) {
       const key = keys[this.sentinelAt];
       this.sentinelAt = (this.sentinelAt + 1) % keys.length;
       if (!(key in unit) && this.known.has(key)) return key;
