@@ -257,6 +257,7 @@ export function applyDrop(board: Board, decision: DropDecision): Board {
  * tools never merge, so they are never pointed at.
  */
 export function findMergePair(board: Board, maxToolLevel = MAX_TOOL_LEVEL): [number, number] | null {
+  // Stryker disable next-line EqualityOperator: a slot past the board holds nothing to pair with
   for (let i = 0; i < SLOT_COUNT; i++) {
     const first = board[i];
     if (!isTool(first) || first.level >= maxToolLevel) continue;
