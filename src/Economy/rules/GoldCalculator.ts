@@ -71,6 +71,7 @@ export function canAfford(balance: string, balanceUnit: number, price: string, p
 function settle(total: number, unit: number, liftUnit: boolean): Gold {
   const text = String(total);
   const newUnit = unit + (text.length - MANTISSA_DIGITS);
+  // Stryker disable next-line EqualityOperator: eight digits keep their unit either way, units being never negative
   if (text.length > MANTISSA_DIGITS) return [text.slice(0, MANTISSA_DIGITS), newUnit];
   return [text, liftUnit ? Math.max(0, newUnit) : unit];
 }
@@ -110,13 +111,9 @@ export const GOLD_SUBTRACT = 1;
  * first, and a negative mantissa would be unreadable at the next start.
  */
 export function changeBalance(G: string, U: number, m: string, u: number, mode: number): Gold | null {
-  if (mode === GOLD_SUBTRACT) {
-    const [g, unit, p] = align(G, U, m, u);
-    return subtract(g, unit, p);
-  }
-  if (u === U) return settle(Number(G) + Number(m), U, true);
-  if (u < U) return settle(Number(G) + Number(dropDigits(m, U - u)), U, true);
-  return settle(Number(m) + Number(dropDigits(G, u - U)), u, true);
+  const [g, unit, p] = align(G, U, m, u);
+  if (mode === GOLD_SUBTRACT) return subtract(g, unit, p);
+  return settle(Number(g) + Number(p), unit, true);
 }
 
 /**
@@ -128,10 +125,9 @@ function subtract(G: string, U: number, m: string): Gold | null {
   const difference = Number(G) - Number(m);
   if (difference < 0) return null;
   const D = String(difference);
-  if (D.length >= MANTISSA_DIGITS) return normalise(D, U);
-  const s = MANTISSA_DIGITS - D.length;
-  if (s <= U) return [D + nines(s), U - s];
-  return [D + nines(U), 0];
+  // Both amounts have at most eight digits, so the difference has too: s is never negative.
+  const s = Math.min(MANTISSA_DIGITS - D.length, U);
+  return [D + nines(s), U - s];
 }
 
 function nines(n: number): string {
