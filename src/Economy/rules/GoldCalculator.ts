@@ -50,15 +50,10 @@ export function plainDisplay(mantissa: string, unit: number): string {
 /** Both amounts on the larger unit: [A mantissa, common unit, B mantissa, common unit]. */
 export function align(mantissaA: string, unitA: number, mantissaB: string, unitB: number): [string, number, string, number] {
   if (unitA === unitB) return [mantissaA, unitA, mantissaB, unitB];
+  // An amount more than eight digits below the other drops to "0".
   // Stryker disable next-line EqualityOperator: equal units have returned above
-  if (unitA > unitB) {
-    const d = unitA - unitB;
-    // Stryker disable next-line ConditionalExpression,EqualityOperator: the same "0" either way for amounts in normal form
-    return [mantissaA, unitA, d > MANTISSA_DIGITS ? '0' : String(Number(dropDigits(mantissaB, d))), unitA];
-  }
-  const d = unitB - unitA;
-  // Stryker disable next-line ConditionalExpression,EqualityOperator: the same "0" either way for amounts in normal form
-  return [d > MANTISSA_DIGITS ? '0' : String(Number(dropDigits(mantissaA, d))), unitB, mantissaB, unitB];
+  if (unitA > unitB) return [mantissaA, unitA, String(Number(dropDigits(mantissaB, unitA - unitB))), unitA];
+  return [String(Number(dropDigits(mantissaA, unitB - unitA))), unitB, mantissaB, unitB];
 }
 
 /** Whether the balance covers the price once both are on a common unit. */
