@@ -29,17 +29,18 @@ export function dropDigits(mantissa: string, digits: number): string {
 
 /** Keeps the first eight characters and counts the dropped ones into the unit. */
 export function normalise(mantissa: string, unit: number): Gold {
-  // Stryker disable next-line EqualityOperator: eight characters keep all eight and add nothing to the unit either way
-  if (mantissa.length <= MANTISSA_DIGITS) return [mantissa, unit];
-  return [mantissa.slice(0, MANTISSA_DIGITS), unit + mantissa.length - MANTISSA_DIGITS];
+  return [mantissa.slice(0, MANTISSA_DIGITS), unit + droppedDigits(mantissa)];
+}
+
+/** Characters of the mantissa beyond the eight kept. */
+function droppedDigits(mantissa: string): number {
+  return Math.max(0, mantissa.length - MANTISSA_DIGITS);
 }
 
 /** Compact form: six leading digits and a unit word, or the exact amount below 10^8. */
 export function compactDisplay(mantissa: string, unit: number): string {
   if (unit === 0 && mantissa.length <= MANTISSA_DIGITS) return mantissa;
-  // Stryker disable next-line EqualityOperator: eight characters add nothing to the unit either way
-  const shownUnit = mantissa.length > MANTISSA_DIGITS ? unit + mantissa.length - MANTISSA_DIGITS : unit;
-  return mantissa.slice(0, 6) + unitWord(shownUnit);
+  return mantissa.slice(0, 6) + unitWord(unit + droppedDigits(mantissa));
 }
 
 /** Plain form: the whole mantissa and its unit word. */
