@@ -38,11 +38,20 @@ describe('the economy parameters', () => {
 
   it("reach the game's own rules, not a copy", () => {
     const tenHours = 36_000_000;
-    applyChanges({ 'offline.maxSeconds': 14_400, 'power.intervalMs': 60_000, 'signIn.incomeSeconds': 60, 'battle.winSeconds': 1, 'tools.price_rate': 2000 });
+    applyChanges({
+      'offline.maxSeconds': 14_400,
+      'power.intervalMs': 60_000,
+      'signIn.incomeSeconds': 60,
+      'battle.lossSeconds': 1,
+      'battle.winSeconds': 60,
+      'tools.price_rate': 2000,
+    });
     expect(offlineSeconds(0, tenHours)).toBe(14_400);
     expect(checkRegeneration({ power: 0, powerTime: 1 }, 60_000, 20).state.power).toBe(1);
     expect(signInReward({ Login_AType: 1, Login_Award: 0 }, { per_gen: 5, per_gen_unit: 0 }, false)).toEqual({ kind: 'gold', amount: ['300', 0] });
+    // A sum that reached Fail loses; half of it wins half of 60 seconds.
     expect(battleReward(100, { Fail: 100, Star1: 1, Star2: 2, Star3: 3 }, { per_gen: 5, per_gen_unit: 0 })).toEqual(['5', 0]);
+    expect(battleReward(50, { Fail: 100, Star1: 1, Star2: 2, Star3: 3 }, { per_gen: 5, per_gen_unit: 0 })).toEqual(['150', 0]);
     expect(toolPrice(rowOf(2), 1)).toEqual(['3000', 0]);
     applyChanges({});
     expect(offlineSeconds(0, tenHours)).toBe(7200);

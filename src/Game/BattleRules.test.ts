@@ -21,7 +21,8 @@ import {
 const levels = new Levelinfo();
 const level = (n: number): Readonly<LevelinfoItem> => levels.getData(n - 1)!;
 const charge = chargeValuesOf(level(1));
-const PRESS = 1_766_000_000_000;
+// Not a whole number of charge cycles: a hold is measured from its press, not from the clock's zero.
+const PRESS = 1_766_000_000_337;
 
 describe('strength of a hold', () => {
   it.each([

@@ -75,24 +75,24 @@ export function verdict(sum: number, level: LevelScoring): Verdict {
 }
 
 /**
- * The reward's digits before normalising, on the unit of the tool's income:
- * a loss pays 40 seconds of the income `perGen`, a win 120 seconds scaled by
- * how close the sum came to `Fail`. Normalise the result with the gold rules.
- */
-/**
  * A level's reward in seconds of the thrown tool's income, read when the rule
  * runs: the game never changes them; an economy simulator run may set them.
  */
 export const BATTLE_REWARD_TUNING = {
-  /** A win (the sum reached `Fail`) pays this many seconds. */
-  winSeconds: 40,
-  /** A loss pays this many seconds times the share of `Fail` reached. */
-  lossSeconds: 120,
+  /** A loss (the sum reached `Fail`) pays this many seconds. */
+  lossSeconds: 40,
+  /** A win pays this many seconds times the share of `Fail` reached. */
+  winSeconds: 120,
 };
 
+/**
+ * The reward's digits before normalising, on the unit of the tool's income:
+ * a loss pays 40 seconds of the income `perGen`, a win 120 seconds scaled by
+ * how close the sum came to `Fail`. Normalise the result with the gold rules.
+ */
 export function battleRewardDigits(sum: number, level: LevelScoring, perGen: number): string {
   const { winSeconds, lossSeconds } = BATTLE_REWARD_TUNING;
-  const raw = sum >= level.Fail ? perGen * winSeconds : (perGen * lossSeconds * sum) / level.Fail;
+  const raw = sum >= level.Fail ? perGen * lossSeconds : (perGen * winSeconds * sum) / level.Fail;
   // BigInt keeps a large whole number in plain digits, never in exponent form.
   return BigInt(Math.floor(raw)).toString();
 }

@@ -10,6 +10,9 @@ import {
   emptyBoard,
   findMergePair,
   firstEmptySlot,
+  giftBoxCount,
+  levelCount,
+  nodeCount,
   isNewRecord,
   isOverBin,
   openGiftBox,
@@ -52,6 +55,9 @@ describe('stored board', () => {
     const board = boardFromList(DEFAULT_STORED_BOARD);
     expect(board[0]).toEqual(tool(1));
     expect(board.slice(1).every((node) => node === null)).toBe(true);
+    // Stored as the game writes any board: every other slot an empty text.
+    expect(DEFAULT_STORED_BOARD).toEqual(serializeBoard(board));
+    expect([nodeCount(board), giftBoxCount(board), levelCount(board, 1)]).toEqual([1, 0, 1]);
   });
 
   it('round-trips a stored list, writing each slot its own column and row', () => {
@@ -63,9 +69,14 @@ describe('stored board', () => {
   });
 
   it('leaves unreadable entries and missing slots empty', () => {
-    const board = boardFromList(['0_0_2_0', 'x', '2_0_0_0', '3_0_51_0', '0_1_4_3', 7]);
+    const board = boardFromList(['0_0_2_0', 'x', '2_0_0_0', '3_0_51_0', '0_1_4_3', 7, ' 1_1_2_0', '2_1_2_0 ', 'x2_1_2_0', '3_1_2_0_0']);
     expect(board).toHaveLength(12);
     expect(serializeBoard(board)).toEqual(['0_0_2_0', '', '', '', '', '', '', '', '', '', '', '']);
+  });
+
+  it('counts nodes, boxes of either size, and the nodes holding a level, a box by the level it yields', () => {
+    const board = boardOf({ 0: tool(3), 4: box(3), 7: box(5, 2), 9: tool(5), 11: tool(2) });
+    expect([nodeCount(board), giftBoxCount(board), levelCount(board, 3), levelCount(board, 5)]).toEqual([5, 2, 2, 2]);
   });
 
   it('places a node by its index, whatever column and row the entry names', () => {

@@ -55,11 +55,11 @@ export function slotPosition(slot: number): Point {
 }
 
 export function emptyBoard(): (BoardNode | null)[] {
-  return new Array<BoardNode | null>(SLOT_COUNT).fill(null);
+  return Array.from({ length: SLOT_COUNT }, () => null);
 }
 
 /** First start: one level-1 tool in the top-left slot. */
-export const DEFAULT_STORED_BOARD: readonly string[] = ['0_0_1_0', ...new Array<string>(SLOT_COUNT - 1).fill('')];
+export const DEFAULT_STORED_BOARD: readonly string[] = Array.from({ length: SLOT_COUNT }, (_, slot) => (slot === 0 ? '0_0_1_0' : ''));
 
 /** The stored text of one slot: "" or column_row_level_gift. */
 export function entryText(slot: number, node: BoardNode | null): string {
@@ -257,6 +257,7 @@ export function applyDrop(board: Board, decision: DropDecision): Board {
  * tools never merge, so they are never pointed at.
  */
 export function findMergePair(board: Board, maxToolLevel = MAX_TOOL_LEVEL): [number, number] | null {
+  // Stryker disable next-line EqualityOperator: a slot past the board holds nothing to pair with
   for (let i = 0; i < SLOT_COUNT; i++) {
     const first = board[i];
     if (!isTool(first) || first.level >= maxToolLevel) continue;

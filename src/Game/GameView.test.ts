@@ -10,7 +10,7 @@ import { GameManagerDB } from '../Store/GameManagerDB';
 import type { SkeletonPlayer } from '../engine/skeleton/Skeleton';
 import { ProgressManager } from './Battle/ProgressManager';
 import { toolsShowPos } from './Battle/ToolsFlightManager';
-import { advanceUntil, hold, holdFor, markCount, throwAndLand, battlesPerTest } from './Battle/testKit';
+import { FACE_POINT, advanceUntil, hold, holdFor, markCount, throwAndLand, battlesPerTest } from './Battle/testKit';
 
 const faces = new FaceConfig();
 
@@ -187,5 +187,17 @@ describe('the power bar', () => {
     expect(bar.stars.map((star) => star.skin === 'ProgressBar/power_star.png')).toEqual(lit);
     // The preview starts again right after the green bar.
     expect([bar.yellow!.x, bar.yellow!.width]).toEqual([bar.green!.width + 13, 1]);
+  });
+
+  it('while the finger is held, the preview swings between the strongest and the weakest throw each half period', () => {
+    const b = open();
+    advanceUntil(b.game, () => b.view.IsMouseEnabled);
+    b.game.press(FACE_POINT.x, FACE_POINT.y);
+    const widths = [1000, 1000, 1000].map((ms) => {
+      b.game.advance(ms);
+      return ProgressManager.Instance.yellow!.width;
+    });
+    // Level 1: strengths 10 to 30 in one second, a scale of 570 px for its 145.
+    expect(widths).toEqual([(570 / 145) * 30, (570 / 145) * 10, (570 / 145) * 30]);
   });
 });

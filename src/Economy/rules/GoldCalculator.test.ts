@@ -52,6 +52,8 @@ describe('gold examples', () => {
     ['12345678', 1, '123456aa'],
     ['10000000', 27, '100000ba'],
     ['10000000', 1, '100000aa'],
+    // A tool's payout stays short on its own unit.
+    ['50', 3, '50ac'],
   ])('shows (%s, %d) as %s', (m, u, text) => {
     expect(compactDisplay(m, u)).toBe(text);
   });

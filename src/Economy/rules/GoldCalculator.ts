@@ -29,17 +29,18 @@ export function dropDigits(mantissa: string, digits: number): string {
 
 /** Keeps the first eight characters and counts the dropped ones into the unit. */
 export function normalise(mantissa: string, unit: number): Gold {
-  // Stryker disable next-line EqualityOperator: eight characters keep all eight and add nothing to the unit either way
-  if (mantissa.length <= MANTISSA_DIGITS) return [mantissa, unit];
-  return [mantissa.slice(0, MANTISSA_DIGITS), unit + mantissa.length - MANTISSA_DIGITS];
+  return [mantissa.slice(0, MANTISSA_DIGITS), unit + droppedDigits(mantissa)];
+}
+
+/** Characters of the mantissa beyond the eight kept. */
+function droppedDigits(mantissa: string): number {
+  return Math.max(0, mantissa.length - MANTISSA_DIGITS);
 }
 
 /** Compact form: six leading digits and a unit word, or the exact amount below 10^8. */
 export function compactDisplay(mantissa: string, unit: number): string {
   if (unit === 0 && mantissa.length <= MANTISSA_DIGITS) return mantissa;
-  // Stryker disable next-line EqualityOperator: eight characters add nothing to the unit either way
-  const shownUnit = mantissa.length > MANTISSA_DIGITS ? unit + mantissa.length - MANTISSA_DIGITS : unit;
-  return mantissa.slice(0, 6) + unitWord(shownUnit);
+  return mantissa.slice(0, 6) + unitWord(unit + droppedDigits(mantissa));
 }
 
 /** Plain form: the whole mantissa and its unit word. */
@@ -50,15 +51,10 @@ export function plainDisplay(mantissa: string, unit: number): string {
 /** Both amounts on the larger unit: [A mantissa, common unit, B mantissa, common unit]. */
 export function align(mantissaA: string, unitA: number, mantissaB: string, unitB: number): [string, number, string, number] {
   if (unitA === unitB) return [mantissaA, unitA, mantissaB, unitB];
+  // An amount more than eight digits below the other drops to "0".
   // Stryker disable next-line EqualityOperator: equal units have returned above
-  if (unitA > unitB) {
-    const d = unitA - unitB;
-    // Stryker disable next-line ConditionalExpression,EqualityOperator: the same "0" either way for amounts in normal form
-    return [mantissaA, unitA, d > MANTISSA_DIGITS ? '0' : String(Number(dropDigits(mantissaB, d))), unitA];
-  }
-  const d = unitB - unitA;
-  // Stryker disable next-line ConditionalExpression,EqualityOperator: the same "0" either way for amounts in normal form
-  return [d > MANTISSA_DIGITS ? '0' : String(Number(dropDigits(mantissaA, d))), unitB, mantissaB, unitB];
+  if (unitA > unitB) return [mantissaA, unitA, String(Number(dropDigits(mantissaB, unitA - unitB))), unitA];
+  return [String(Number(dropDigits(mantissaA, unitB - unitA))), unitB, mantissaB, unitB];
 }
 
 /** Whether the balance covers the price once both are on a common unit. */
@@ -71,6 +67,7 @@ export function canAfford(balance: string, balanceUnit: number, price: string, p
 function settle(total: number, unit: number, liftUnit: boolean): Gold {
   const text = String(total);
   const newUnit = unit + (text.length - MANTISSA_DIGITS);
+  // Stryker disable next-line EqualityOperator: eight digits keep their unit either way, units being never negative
   if (text.length > MANTISSA_DIGITS) return [text.slice(0, MANTISSA_DIGITS), newUnit];
   return [text, liftUnit ? Math.max(0, newUnit) : unit];
 }
@@ -110,13 +107,9 @@ export const GOLD_SUBTRACT = 1;
  * first, and a negative mantissa would be unreadable at the next start.
  */
 export function changeBalance(G: string, U: number, m: string, u: number, mode: number): Gold | null {
-  if (mode === GOLD_SUBTRACT) {
-    const [g, unit, p] = align(G, U, m, u);
-    return subtract(g, unit, p);
-  }
-  if (u === U) return settle(Number(G) + Number(m), U, true);
-  if (u < U) return settle(Number(G) + Number(dropDigits(m, U - u)), U, true);
-  return settle(Number(m) + Number(dropDigits(G, u - U)), u, true);
+  const [g, unit, p] = align(G, U, m, u);
+  if (mode === GOLD_SUBTRACT) return subtract(g, unit, p);
+  return settle(Number(g) + Number(p), unit, true);
 }
 
 /**
@@ -128,10 +121,9 @@ function subtract(G: string, U: number, m: string): Gold | null {
   const difference = Number(G) - Number(m);
   if (difference < 0) return null;
   const D = String(difference);
-  if (D.length >= MANTISSA_DIGITS) return normalise(D, U);
-  const s = MANTISSA_DIGITS - D.length;
-  if (s <= U) return [D + nines(s), U - s];
-  return [D + nines(U), 0];
+  // Both amounts have at most eight digits, so the difference has too: s is never negative.
+  const s = Math.min(MANTISSA_DIGITS - D.length, U);
+  return [D + nines(s), U - s];
 }
 
 function nines(n: number): string {

@@ -94,7 +94,7 @@ describe('speed-up countdown', () => {
 
   it('a later speed-up starts its count at 1', () => {
     const { speed, started } = grantSpeedUp({ IsSpeed: false, speedTime: 1 });
-    expect(started).toBe(true);
+    expect([started, speed.IsSpeed]).toEqual([true, true]);
     expect(speedUpSecond(speed).text).toBe('119秒');
   });
 

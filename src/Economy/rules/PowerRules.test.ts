@@ -69,8 +69,9 @@ describe('spending', () => {
     });
   });
 
-  it('too little power starts no battle', () => {
-    expect(spendPower({ power: 0, powerTime: T }, T, 1, START_BUTTON_STAMP_DELAY_MS)).toEqual({ ok: false });
+  it('too little power starts no battle; just enough spends it all', () => {
+    expect(spendPower({ power: 1, powerTime: T }, T, 2, START_BUTTON_STAMP_DELAY_MS)).toEqual({ ok: false });
+    expect(spendPower({ power: 2, powerTime: T }, T, 2, START_BUTTON_STAMP_DELAY_MS)).toMatchObject({ ok: true, state: { power: 0 } });
   });
 });
 

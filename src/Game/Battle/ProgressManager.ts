@@ -10,7 +10,7 @@ import { timer } from '../../engine/time/Timer';
 import { tween } from '../../engine/time/Tween';
 import type { Node } from '../../engine/nodes/Node';
 import type { Sprite } from '../../engine/nodes/Sprite';
-import { BAR_START_WIDTH, GREEN_START_X, SCALE_LENGTH, YELLOW_OFFSET, greenWidthAfterHit, litStars, starPositions, unitLength } from '../BattleRules';
+import { BAR_START_WIDTH, GREEN_START_X, SCALE_LENGTH, YELLOW_OFFSET, greenWidthAfterHit, litStars, previewLengths, starPositions } from '../BattleRules';
 import { copyLevelRow } from '../../Tables/LevelContent';
 
 export const STAR_LIT = 'ProgressBar/power_star.png';
@@ -77,9 +77,9 @@ export class ProgressManager {
   OnLoopProgressBarYellow(time: number, max: number, min: number): void {
     if (this.ProgressBarMax <= 0) return;
     this.tweenToTime = time;
-    const unit = unitLength(this.ProgressBarMax);
-    this.blueMaxLength = unit * max;
-    this.blueMinLength = unit * min;
+    const lengths = previewLengths(this.ProgressBarMax, { TweenToTime: time, StrenthMax: max, StrenthMin: min });
+    this.blueMaxLength = lengths.blueMaxLength;
+    this.blueMinLength = lengths.blueMinLength;
     this.OnClearLoop();
     this.swing();
     timer().loop(2 * time, this, this.swing);

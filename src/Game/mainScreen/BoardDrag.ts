@@ -14,7 +14,7 @@ import { MainViewManager } from '../../Economy/managers/MainViewManager';
 import { PreSecondGetGoldManager } from '../../Economy/managers/PreSecondGetGoldManager';
 import { GameButtonName } from '../../Platform/InfoClass';
 import { GameManagerDB } from '../../Store/GameManagerDB';
-import { type Board, type DropDecision, applyDrop, decideDrop, intervalPosX, intervalPosY, isOverBin, slotColumn, slotPosition, slotRow } from '../BoardModel';
+import { type Board, type DropDecision, applyDrop, decideDrop, isOverBin, slotColumn, slotPosition, slotRow } from '../BoardModel';
 import type { BinPulse } from './BinPulse';
 import type { ScreenForParts } from './ScreenForParts';
 import type { MergeHint } from './MergeHint';
@@ -185,7 +185,8 @@ export class BoardDrag {
       return;
     }
     const node = compound.node;
-    node.pos(intervalPosX * x, intervalPosY * y);
+    const at = slotPosition(decision.to);
+    node.pos(at.x, at.y);
     node.name = compoundName(x, y);
     view.ToolsList[decision.from] = null;
     view.ToolsList[decision.to] = compound;

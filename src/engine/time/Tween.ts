@@ -162,19 +162,13 @@ export class TweenItem {
     if (this.moves) {
       const a = this.start;
       const value = done ? this.end : a + (this.end - a) * k;
-      const set = this.setter;
       if (this.driven) this.driven.drive(value);
-      // Stryker disable next-line ConditionalExpression: a store by key name runs the same setter, only slower
-      else if (set) set.call(target, value);
-      else target[this.key] = value;
+      else store(target, this.key, this.setter, value);
     }
     for (let i = 0; i < this.moreKeys.length; i++) {
       const a = this.moreStarts[i];
       const value = done ? this.moreEnds[i] : a + (this.moreEnds[i] - a) * k;
-      const set = this.moreSetters[i];
-      // Stryker disable next-line ConditionalExpression: a store by key name runs the same setter, only slower
-      if (set) set.call(target, value);
-      else target[this.moreKeys[i]] = value;
+      store(target, this.moreKeys[i], this.moreSetters[i], value);
     }
     return done;
   }
@@ -270,6 +264,7 @@ const settersByPrototype = new WeakMap<object, Map<string, Setter | null>>();
 
 // Finding the setter is only a shortcut: without it a store by key name runs the same setter, so the
 // mutants marked below change how fast a tween writes, never what.
+// Stryker disable next-line BlockStatement: a shortcut only (see above)
 function setterOf(target: unknown, key: string): Setter | undefined {
   // Stryker disable next-line ConditionalExpression,LogicalOperator,BooleanLiteral,EqualityOperator,StringLiteral: a shortcut only (see above)
   if (!target || typeof target !== 'object') return undefined;
@@ -301,6 +296,13 @@ function setterOf(target: unknown, key: string): Setter | undefined {
   known.set(key, found);
   // Stryker disable next-line LogicalOperator: a shortcut only (see above)
   return found ?? undefined;
+}
+
+/** Writes a tweened value, through the setter when one was found. */
+function store(target: Record<string, unknown>, key: string, set: Setter | undefined, value: number): void {
+  // Stryker disable next-line ConditionalExpression: a store by key name runs the same setter, only slower
+  if (set) set.call(target, value);
+  else target[key] = value;
 }
 
 function runDirectly(run: () => void): void {
