@@ -81,6 +81,18 @@ describe('DeviceCopies', () => {
     expect(got ? { x: got.x, y: got.y, width: got.width, height: got.height } : null).toEqual(place);
   });
 
+  it('copies a picture that moves by fractions of a pixel at one scale from its second frame, at one pixel more or less', () => {
+    const copies = new DeviceCopies(fakeMaker().make, 1e9, isPicture);
+    // A tool of 140.4 device pixels hopping: its rounded edges are 140 apart at one height and 141 at the next.
+    const tool: PictureDraw = { ...room, sourceId: 7, sw: 240, sh: 240, dw: 90, dh: 90, a: 1.56, d: 1.56, e: 87.36, f: 500 };
+    const heights: Array<number | null> = [];
+    for (const f of [500, 500.4, 500.05, 500.45]) {
+      heights.push(copies.placeOf({ ...tool, f })?.height ?? null);
+      copies.nextFrame();
+    }
+    expect(heights).toEqual([null, 141, 140, 141]);
+  });
+
   it('makes the copy of a column already shrunk from the shrunk copy, placed on whole pixels as the room is', () => {
     const { make, made } = fakeMaker();
     const copies = new DeviceCopies(make, 1e9, isPicture);

@@ -66,9 +66,11 @@ const makeCanvas: CanvasMaker = (width, height) => {
   return canvas;
 };
 
-/** Whether a source is a loaded picture (texts and sheets are canvases already drawn 1:1). */
+/** Whether a source is a loaded picture, a page image or one decoded off the page's thread (texts and sheets are canvases already drawn 1:1). */
 function isPicture(source: unknown): boolean {
-  return typeof HTMLImageElement !== 'undefined' && source instanceof HTMLImageElement;
+  return (
+    (typeof HTMLImageElement !== 'undefined' && source instanceof HTMLImageElement) || (typeof ImageBitmap !== 'undefined' && source instanceof ImageBitmap)
+  );
 }
 
 export class DeviceCopies {
@@ -112,9 +114,13 @@ export class DeviceCopies {
     if (width <= 0 || height <= 0) return null;
     // Already copied 1:1 on whole pixels by the browser.
     if (width === draw.sw && height === draw.sh && Number.isInteger(x) && Number.isInteger(y)) return null;
-    const key = `${draw.sourceId}|${draw.sx},${draw.sy},${draw.sw},${draw.sh}|${width}x${height}${from ? '|shrunk' : ''}`;
-    this.seenNow.add(key);
-    if (!this.seen.has(key)) return null;
+    const part0 = `${draw.sourceId}|${draw.sx},${draw.sy},${draw.sw},${draw.sh}|`;
+    const key = `${part0}${width}x${height}${from ? '|shrunk' : ''}`;
+    // A picture moving by fractions of a pixel (a tool's hop) spans one pixel more or less from frame to
+    // frame; it is the same draw at the same scale, so it is judged by its scale, and gets both copies.
+    const drawn = `${part0}${draw.a * draw.dw}x${draw.d * draw.dh}${from ? '|shrunk' : ''}`;
+    this.seenNow.add(drawn);
+    if (!this.seen.has(drawn)) return null;
     const part = from ? { source: from.canvas, sx: 0, sy: 0, sw: from.width, sh: from.height } : draw;
     return { key, source: part.source, sx: part.sx, sy: part.sy, sw: part.sw, sh: part.sh, x: left, y: top, width, height };
   }
