@@ -13,8 +13,12 @@ const work = mkdtempSync(join(tmpdir(), 'swat-tests-'));
 // The suites get a temporary folder of their own: whatever a test forgets to clean up is found there at the end.
 const scratch = join(work, 'tmp');
 mkdirSync(scratch);
+// The browser's sound library keeps a runtime folder, made in the temporary folder where a machine has no session
+// folder (XDG_RUNTIME_DIR); it gets one beside the scratch folder, so only what a test leaves is found there.
+const runtime = join(work, 'runtime');
+mkdirSync(runtime, { mode: 0o700 });
 // The simulator's worker threads load TypeScript through tsx, whose file cache would be left there.
-const scratchEnv = { TMPDIR: scratch, TMP: scratch, TEMP: scratch, TSX_DISABLE_CACHE: '1' };
+const scratchEnv = { TMPDIR: scratch, TMP: scratch, TEMP: scratch, TSX_DISABLE_CACHE: '1', XDG_RUNTIME_DIR: process.env.XDG_RUNTIME_DIR ?? runtime };
 let passed = 0;
 let failed = 0;
 let skipped = 0;

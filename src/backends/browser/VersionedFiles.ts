@@ -44,26 +44,24 @@ export class VersionedFiles implements FileSource {
       done(asset(shown));
       return;
     }
-    if (this.decodeOnArrival && typeof createImageBitmap === 'function') {
-      // Decoded from the file's bytes away from the page's thread: no picture of the start decodes in a task of the page.
-      fetch(url)
-        .then((response) => {
-          if (!response.ok) throw new Error(`HTTP ${response.status}`);
-          return response.blob();
-        })
-        .then((blob) => createImageBitmap(blob))
-        .then(
-          (bitmap) => done({ path, width: bitmap.width, height: bitmap.height, source: bitmap }),
-          () => done(null, 'not found or not a picture'),
-        );
+    const img = new Image();
+    img.onerror = () => done(null, 'not found or not a picture');
+    if (this.decodeOnArrival && typeof img.decode === 'function') {
+      // Decoded away from the page's thread, so no picture of the start decodes in a task of the page. An image
+      // rather than a bitmap: the browser shrinks a bitmap without its smoothing, and the room's continued sides,
+      // shrunk smoothly, would no longer meet it.
+      img.src = url;
+      // A refused decode of a picture that did load still gives the picture; one that failed to load is said by onerror.
+      const loaded = (): void => {
+        if (img.naturalWidth > 0) done(asset(img));
+      };
+      img.decode().then(loaded, loaded);
       return;
     }
-    const img = new Image();
     img.onload = () => {
       if (this.decodeOnArrival) decodeForCanvas(img);
       done(asset(img));
     };
-    img.onerror = () => done(null, 'not found or not a picture');
     img.src = url;
   }
 
