@@ -71,7 +71,7 @@ describe('frames repainted tile by tile', () => {
     await game.close();
   });
 
-  it('draw the room and the hopping tools from copies at their drawn size, as the browser decoded them', async () => {
+  it('draw the room and the hopping tools from copies at their drawn size', async () => {
     const game = await openGame(browser, PHONE_390, { storage: FULL_BOARD });
     await game.untilShown('startGameBtn', 20000);
     await game.step(2000);

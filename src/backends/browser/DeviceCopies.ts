@@ -66,11 +66,9 @@ const makeCanvas: CanvasMaker = (width, height) => {
   return canvas;
 };
 
-/** Whether a source is a loaded picture, a page image or one decoded off the page's thread (texts and sheets are canvases already drawn 1:1). */
+/** Whether a source is a loaded picture (texts and sheets are canvases already drawn 1:1). */
 function isPicture(source: unknown): boolean {
-  return (
-    (typeof HTMLImageElement !== 'undefined' && source instanceof HTMLImageElement) || (typeof ImageBitmap !== 'undefined' && source instanceof ImageBitmap)
-  );
+  return typeof HTMLImageElement !== 'undefined' && source instanceof HTMLImageElement;
 }
 
 export class DeviceCopies {
