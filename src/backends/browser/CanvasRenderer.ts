@@ -41,7 +41,8 @@ export class CanvasRenderer implements Renderer {
   private readonly measureCtx: CanvasRenderingContext2D;
   /** Text bitmaps and glyph sheets, held to their pixel budgets. */
   readonly texts: TextBitmaps;
-  private shrunk = new ShrunkCopies();
+  /** Stretched strips shrunk as whole pictures are (benchmarks read their pixels). */
+  readonly shrunk = new ShrunkCopies();
   /** Pictures at the size they are drawn, copied instead of resampled. */
   readonly copies = new DeviceCopies();
   private measured = new Map<string, number>();
