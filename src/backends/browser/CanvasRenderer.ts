@@ -134,6 +134,10 @@ export class CanvasRenderer implements Renderer {
     if (changes === this.drawnChanges && stageScale === this.drawnScale) {
       this.lastRects = 0;
       this.lastPixels = 0;
+      // A still screen after a whole repaint (which copied every picture once) gives back what is over the budgets.
+      this.texts.nextFrame();
+      this.shrunk.nextFrame();
+      this.copies.rest();
       return;
     }
     if (stageScale !== this.drawnScale) this.list.invalidate();

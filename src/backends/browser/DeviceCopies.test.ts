@@ -166,6 +166,17 @@ describe('DeviceCopies', () => {
     expect(copies.pixels).toBeLessThanOrEqual(1170 * BAND * 3);
   });
 
+  it('gives back the bands over its budget once the screen stands still after a whole repaint', () => {
+    const copies = new DeviceCopies(fakeMaker().make, 1170 * BAND * 3, isPicture);
+    const place = settled(copies, room)!;
+    // A whole repaint: every band of the room in one frame.
+    for (let b = 0; b * BAND < place.height; b++) copies.band(place, b);
+    expect(copies.size).toBe(Math.ceil(2084 / BAND));
+    copies.rest();
+    copies.rest();
+    expect(copies.size).toBe(3);
+  });
+
   it('draws the picture itself when no canvas can be had', () => {
     const copies = new DeviceCopies(() => ({ width: 0, height: 0, getContext: () => null }) as unknown as HTMLCanvasElement, 1e9, isPicture);
     expect(copies.band(settled(copies, room)!, 0)).toBeNull();

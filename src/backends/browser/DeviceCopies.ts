@@ -92,6 +92,11 @@ export class DeviceCopies {
     this.seenNow = new Set();
   }
 
+  /** A frame that draws nothing: bands the last frame drawn did not use may go. */
+  rest(): void {
+    this.bands.nextFrame();
+  }
+
   /**
    * Where a draw's copy would go, or null when it is drawn from the picture
    * itself. `from` is a copy of the picture already shrunk along one axis
