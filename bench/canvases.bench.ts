@@ -140,7 +140,7 @@ async function battle(page: Page): Promise<void> {
     clock.step(500);
     if (!g.tap('returnMain')) throw new Error('no way back');
     await until('the main screen', () => g.find('startGameBtn')?.visible === true, 20000);
-    clock.step(500);
+    for (let t = 0; t < 500; t += 16) clock.step(16);
   });
 }
 
@@ -165,7 +165,8 @@ async function main(): Promise<void> {
         while (g.pending().length > 0) await new Promise((r) => setTimeout(r, 5));
         g.clock!.step(16);
       }
-      g.clock!.step(3000);
+      // Three seconds frame by frame, each drawn when something changed, as a phone runs them.
+      for (let t = 0; t < 3000; t += 16) g.clock!.step(16);
     });
     console.log(`live canvas memory, 390x844 @3, full board (budget ${BUDGET_MB} MB, 4 bytes a pixel)`);
     const start = await live(page, collect);
