@@ -28,6 +28,8 @@ interface Live {
   texts: number;
   sheets: number;
   copies: number;
+  shrunk: number;
+  screen: number;
 }
 
 /** Every canvas the page makes is remembered weakly, so a collected one drops out of the count. */
@@ -61,13 +63,32 @@ async function live(page: Page, collect: () => Promise<void>): Promise<Live> {
   return page.evaluate(() => {
     const { pixels, canvases } = (window as unknown as { liveCanvases: () => { pixels: number; canvases: number } }).liveCanvases();
     // A renderer without text budgets (an older build measured for comparison) reports none.
-    const renderer = window.game.engine.backend.renderer as unknown as { texts?: { pixels: { texts: number; sheets: number } }; copies?: { pixels: number } };
+    const renderer = window.game.engine.backend.renderer as unknown as {
+      texts?: { pixels: { texts: number; sheets: number } };
+      copies?: { pixels: number };
+      shrunk?: { pixels: number };
+      width: number;
+      height: number;
+    };
     const texts = renderer.texts?.pixels;
-    return { pixels, canvases, texts: texts?.texts ?? NaN, sheets: texts?.sheets ?? NaN, copies: renderer.copies?.pixels ?? NaN };
+    return {
+      pixels,
+      canvases,
+      texts: texts?.texts ?? NaN,
+      sheets: texts?.sheets ?? NaN,
+      copies: renderer.copies?.pixels ?? NaN,
+      shrunk: renderer.shrunk?.pixels ?? NaN,
+      screen: renderer.width * renderer.height,
+    };
   });
 }
 
 const mb = (pixels: number): string => ((pixels * 4) / (1 << 20)).toFixed(1);
+
+/** What the live canvases hold, by the renderer's kinds; the rest is every other canvas the page keeps. */
+const parts = (l: Live): string =>
+  `screen ${mb(l.screen)}, texts ${mb(l.texts)}, glyph sheets ${mb(l.sheets)}, picture copies ${mb(l.copies)}, shrunk strips ${mb(l.shrunk)}, ` +
+  `other ${mb(l.pixels - l.screen - l.texts - l.sheets - l.copies - l.shrunk)} MB`;
 
 async function windowCycle(page: Page): Promise<void> {
   await page.evaluate(async (windows) => {
@@ -119,7 +140,7 @@ async function battle(page: Page): Promise<void> {
     clock.step(500);
     if (!g.tap('returnMain')) throw new Error('no way back');
     await until('the main screen', () => g.find('startGameBtn')?.visible === true, 20000);
-    clock.step(500);
+    for (let t = 0; t < 500; t += 16) clock.step(16);
   });
 }
 
@@ -144,20 +165,19 @@ async function main(): Promise<void> {
         while (g.pending().length > 0) await new Promise((r) => setTimeout(r, 5));
         g.clock!.step(16);
       }
-      g.clock!.step(3000);
+      // Three seconds frame by frame, each drawn when something changed, as a phone runs them.
+      for (let t = 0; t < 3000; t += 16) g.clock!.step(16);
     });
     console.log(`live canvas memory, 390x844 @3, full board (budget ${BUDGET_MB} MB, 4 bytes a pixel)`);
     const start = await live(page, collect);
-    console.log(`main screen            ${mb(start.pixels).padStart(6)} MB in ${start.canvases} canvases`);
+    console.log(`main screen            ${mb(start.pixels).padStart(6)} MB in ${start.canvases} canvases (${parts(start)})`);
     const series: Live[] = [];
     for (let c = 1; c <= CYCLES; c++) {
       await windowCycle(page);
       const now = await live(page, collect);
       series.push(now);
       if (c % 10 === 0)
-        console.log(
-          `after ${String(c).padStart(2)} window cycles  ${mb(now.pixels).padStart(6)} MB in ${now.canvases} canvases (texts ${mb(now.texts)} MB, glyph sheets ${mb(now.sheets)} MB, picture copies ${mb(now.copies)} MB)`,
-        );
+        console.log(`after ${String(c).padStart(2)} window cycles  ${mb(now.pixels).padStart(6)} MB in ${now.canvases} canvases (${parts(now)})`);
     }
     const last = series.slice(-20).map((l) => l.pixels);
     console.log(
@@ -165,9 +185,7 @@ async function main(): Promise<void> {
     );
     for (let b = 1; b <= BATTLES; b++) await battle(page);
     const end = await live(page, collect);
-    console.log(
-      `after ${BATTLES} battles         ${mb(end.pixels).padStart(6)} MB in ${end.canvases} canvases (texts ${mb(end.texts)} MB, glyph sheets ${mb(end.sheets)} MB, picture copies ${mb(end.copies)} MB)`,
-    );
+    console.log(`after ${BATTLES} battles         ${mb(end.pixels).padStart(6)} MB in ${end.canvases} canvases (${parts(end)})`);
     const worst = Math.max(end.pixels, ...series.map((l) => l.pixels));
     console.log(`goal: at most ${BUDGET_MB} MB: ${(worst * 4) / (1 << 20) <= BUDGET_MB ? 'met' : 'not met'} (highest ${mb(worst)} MB)`);
     const errors = await page.evaluate(() => window.game.errors.map(String));

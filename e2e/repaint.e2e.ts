@@ -7,6 +7,7 @@
 // as different only beyond that.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import type { CanvasRenderer } from '../src/backends/browser/CanvasRenderer';
 import { DESKTOP, PHONE_390, TABLET, launch, openGame, type GameTab } from './helpers';
 
 let browser: Browser;
@@ -67,6 +68,35 @@ describe('frames repainted tile by tile', () => {
     expect(result.painted).toBeGreaterThan(0);
     expect(result.differing).toBe(0);
     await game.expectNoErrors();
+    await game.close();
+  });
+
+  it('draw the room and the hopping tools from copies at their drawn size', async () => {
+    const game = await openGame(browser, PHONE_390, { storage: FULL_BOARD });
+    await game.untilShown('startGameBtn', 20000);
+    await game.step(2000);
+    const drawn = await game.page.evaluate(() => {
+      const list = (window.game.engine.backend.renderer as unknown as CanvasRenderer).list;
+      // Pictures (not text canvases) drawn upright at a scale, over 80 device pixels each way.
+      const scaled = () => {
+        const out = new Map<string, boolean>();
+        for (let i = 0; i < list.length; i++) {
+          const op = list.ops[i];
+          if (op.kind !== 0 || op.source instanceof HTMLCanvasElement || op.b !== 0 || op.c !== 0) continue;
+          if (op.a * op.dw === op.sw || op.x1 - op.x0 < 80 || op.y1 - op.y0 < 80) continue;
+          out.set(`${op.sourceId}|${op.sx},${op.sy},${op.sw},${op.sh}|${op.a * op.dw}x${op.d * op.dh}|${i}`, op.copy !== null);
+        }
+        return out;
+      };
+      window.game.clock!.step(17);
+      const before = new Set([...scaled().keys()].map((k) => k.slice(0, k.lastIndexOf('|'))));
+      window.game.clock!.step(17);
+      // Those drawn in the frame before too, at the same scale: each should come from its copy.
+      return [...scaled()].filter(([k]) => before.has(k.slice(0, k.lastIndexOf('|'))));
+    });
+    // The room and the twelve tools at least.
+    expect(drawn.length).toBeGreaterThanOrEqual(13);
+    expect(drawn.filter(([, copied]) => !copied)).toEqual([]);
     await game.close();
   });
 

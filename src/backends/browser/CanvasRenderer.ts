@@ -48,7 +48,8 @@ export class CanvasRenderer implements Renderer {
   private readonly measureCtx: CanvasRenderingContext2D;
   /** Text bitmaps and glyph sheets, held to their pixel budgets. */
   readonly texts: TextBitmaps;
-  private shrunk = new ShrunkCopies();
+  /** Stretched strips shrunk as whole pictures are (benchmarks read their pixels). */
+  readonly shrunk = new ShrunkCopies();
   /** Pictures at the size they are drawn, copied instead of resampled. */
   readonly copies = new DeviceCopies();
   private measured = new Map<string, number>();
@@ -151,6 +152,10 @@ export class CanvasRenderer implements Renderer {
     if (changes === this.drawnChanges && stageScale === this.drawnScale) {
       this.lastRects = 0;
       this.lastPixels = 0;
+      // A still screen after a whole repaint (which copied every picture once) gives back what is over the budgets.
+      this.texts.nextFrame();
+      this.shrunk.nextFrame();
+      this.copies.rest();
       return;
     }
     if (stageScale !== this.drawnScale) this.list.invalidate();

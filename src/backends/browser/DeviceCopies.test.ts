@@ -81,6 +81,18 @@ describe('DeviceCopies', () => {
     expect(got ? { x: got.x, y: got.y, width: got.width, height: got.height } : null).toEqual(place);
   });
 
+  it('copies a picture that moves by fractions of a pixel at one scale from its second frame, at one pixel more or less', () => {
+    const copies = new DeviceCopies(fakeMaker().make, 1e9, isPicture);
+    // A tool of 140.4 device pixels hopping: its rounded edges are 140 apart at one height and 141 at the next.
+    const tool: PictureDraw = { ...room, sourceId: 7, sw: 240, sh: 240, dw: 90, dh: 90, a: 1.56, d: 1.56, e: 87.36, f: 500 };
+    const heights: Array<number | null> = [];
+    for (const f of [500, 500.4, 500.05, 500.45]) {
+      heights.push(copies.placeOf({ ...tool, f })?.height ?? null);
+      copies.nextFrame();
+    }
+    expect(heights).toEqual([null, 141, 140, 141]);
+  });
+
   it('makes the copy of a column already shrunk from the shrunk copy, placed on whole pixels as the room is', () => {
     const { make, made } = fakeMaker();
     const copies = new DeviceCopies(make, 1e9, isPicture);
@@ -152,6 +164,17 @@ describe('DeviceCopies', () => {
     copies.band(place, 12);
     expect(copies.size).toBe(3);
     expect(copies.pixels).toBeLessThanOrEqual(1170 * BAND * 3);
+  });
+
+  it('gives back the bands over its budget once the screen stands still after a whole repaint', () => {
+    const copies = new DeviceCopies(fakeMaker().make, 1170 * BAND * 3, isPicture);
+    const place = settled(copies, room)!;
+    // A whole repaint: every band of the room in one frame.
+    for (let b = 0; b * BAND < place.height; b++) copies.band(place, b);
+    expect(copies.size).toBe(Math.ceil(2084 / BAND));
+    copies.rest();
+    copies.rest();
+    expect(copies.size).toBe(3);
   });
 
   it('draws the picture itself when no canvas can be had', () => {

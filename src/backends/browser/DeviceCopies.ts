@@ -92,6 +92,11 @@ export class DeviceCopies {
     this.seenNow = new Set();
   }
 
+  /** A frame that draws nothing: bands the last frame drawn did not use may go. */
+  rest(): void {
+    this.bands.nextFrame();
+  }
+
   /**
    * Where a draw's copy would go, or null when it is drawn from the picture
    * itself. `from` is a copy of the picture already shrunk along one axis
@@ -112,9 +117,13 @@ export class DeviceCopies {
     if (width <= 0 || height <= 0) return null;
     // Already copied 1:1 on whole pixels by the browser.
     if (width === draw.sw && height === draw.sh && Number.isInteger(x) && Number.isInteger(y)) return null;
-    const key = `${draw.sourceId}|${draw.sx},${draw.sy},${draw.sw},${draw.sh}|${width}x${height}${from ? '|shrunk' : ''}`;
-    this.seenNow.add(key);
-    if (!this.seen.has(key)) return null;
+    const part0 = `${draw.sourceId}|${draw.sx},${draw.sy},${draw.sw},${draw.sh}|`;
+    const key = `${part0}${width}x${height}${from ? '|shrunk' : ''}`;
+    // A picture moving by fractions of a pixel (a tool's hop) spans one pixel more or less from frame to
+    // frame; it is the same draw at the same scale, so it is judged by its scale, and gets both copies.
+    const drawn = `${part0}${draw.a * draw.dw}x${draw.d * draw.dh}${from ? '|shrunk' : ''}`;
+    this.seenNow.add(drawn);
+    if (!this.seen.has(drawn)) return null;
     const part = from ? { source: from.canvas, sx: 0, sy: 0, sw: from.width, sh: from.height } : draw;
     return { key, source: part.source, sx: part.sx, sy: part.sy, sw: part.sw, sh: part.sh, x: left, y: top, width, height };
   }

@@ -20,9 +20,16 @@ export class PixelBudget<V> {
     private readonly release: (value: V) => void,
   ) {}
 
-  /** A new frame begins: entries used in the last one may go again. */
+  /**
+   * A new frame begins: entries used in the last one may go again. Those the
+   * last frame did not use go now if the budget is exceeded: a whole repaint
+   * needs every picture's copy once, and left alone they would stay until
+   * something new is added. What the last frame used is kept, so a frame that
+   * repaints the same places again does not make it all anew.
+   */
   nextFrame(): void {
     this.frame++;
+    this.trim(this.frame - 1);
   }
 
   get(key: string): V | undefined {
@@ -66,10 +73,11 @@ export class PixelBudget<V> {
     for (const [key, entry] of [...this.entries]) this.drop(key, entry);
   }
 
-  private trim(): void {
+  /** Drops the least recently used entries until the budget holds, never one used since frame `since`. */
+  private trim(since = this.frame): void {
     for (const [key, entry] of this.entries) {
       if (this.total <= this.budget) return;
-      if (entry.frame === this.frame) return;
+      if (entry.frame >= since) return;
       this.drop(key, entry);
     }
   }

@@ -31,8 +31,8 @@ const SHEET_TEXT = /^[0-9.,:+\-/%() a-zA-Z]+$/;
 
 /** Bytes of canvas memory a pixel takes. */
 const BYTES = 4;
-/** Whole-text bitmaps: about 6 MB (a window's texts take well under one; the rest of 32 MB goes to the screen and picture copies). */
-export const TEXT_BUDGET = (6 << 20) / BYTES;
+/** Whole-text bitmaps: about 4 MB (the main screen's take about one, a window's well under one; the rest of 32 MB goes to the screen and picture copies). */
+export const TEXT_BUDGET = (4 << 20) / BYTES;
 /** Glyph sheets: about 4 MB. */
 export const SHEET_BUDGET = (4 << 20) / BYTES;
 /** Empty pixels between two cells of a sheet, across and down. */
