@@ -13,6 +13,8 @@ const registry = new Map<string, ComponentClass>();
 type GroupLoader = () => Promise<Record<string, ComponentClass>>;
 const lazy = new Map<string, GroupLoader>();
 const arriving = new Map<GroupLoader, Promise<void>>();
+/** The groups whose code is on its way right now, by the first key each was named for. */
+const onTheWay = new Map<GroupLoader, string>();
 /** Openings waiting for code, and who is told when the first starts and the last ends. */
 let waits = 0;
 const waitListeners: Array<(waiting: boolean) => void> = [];
@@ -27,13 +29,16 @@ onReset(() => {
 function fetchGroup(load: GroupLoader): Promise<void> {
   let promise = arriving.get(load);
   if (!promise) {
+    onTheWay.set(load, [...lazy].find(([, group]) => group === load)?.[0] ?? 'classes');
     promise = load().then(
       (classes) => {
+        onTheWay.delete(load);
         for (const [key, cls] of Object.entries(classes)) if (!registry.has(key)) registry.set(key, cls);
         for (const [key, group] of [...lazy]) if (group === load) lazy.delete(key);
       },
       (error: unknown) => {
         // The next opening tries again; until then layouts naming these classes build without them.
+        onTheWay.delete(load);
         arriving.delete(load);
         Log.error('脚本加载失败,稍后重试', error);
       },
@@ -102,6 +107,10 @@ export const ClassRegistry = {
   /** Fetches every class still to come, in the background. */
   fetchAll(): Promise<void> {
     return Promise.all([...new Set(lazy.values())].map(fetchGroup)).then(() => undefined);
+  },
+  /** The code on its way now, one name per group (a stepped test clock waits for it, not past it). */
+  get pending(): string[] {
+    return [...onTheWay.values()].map((key) => `code of ${key}`);
   },
   keys(): string[] {
     return [...registry.keys()];
