@@ -7,7 +7,7 @@
  * test steps it, so a hold of 1000 ms is 1000 ms on the game clock however
  * busy the machine is, and a wait is "step until this shows", never a sleep.
  * While the page waits for something from outside (files and sounds being
- * fetched, fonts, the tab lock's answer: `window.game.pending()`) the clock stands still, so the game sees the
+ * fetched, fonts, code fetched on use, the tab lock's answer: `window.game.pending()`) the clock stands still, so the game sees the
  * same times on a slow machine as on a fast one.
  */
 import { mkdirSync } from 'node:fs';

@@ -58,7 +58,7 @@ export interface DebugHandle {
   version: string;
   /**
    * What the page still waits for outside the game clock: files and sounds
-   * being fetched (by path), fonts loading, the tab lock's answer. Empty when nothing is on its way.
+   * being fetched (by path), fonts loading, code fetched on use, the tab lock's answer. Empty when nothing is on its way.
    */
   pending(): string[];
   /** Draws the whole stage again now, with every picture that has arrived (no game code runs). */

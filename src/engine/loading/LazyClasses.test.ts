@@ -45,9 +45,12 @@ describe('classes registered for later', () => {
     expect(built).toEqual([]);
     expect(waiting).toEqual([true]);
     expect(ClassRegistry.waiting(['LazyTestA'])).toBe(true);
+    // A stepped test clock stands still while the code is on its way.
+    expect(ClassRegistry.pending).toEqual(['code of LazyTestA']);
     arrive({ LazyTestA: LaterA, LazyTestB: LaterB });
     await ClassRegistry.fetchAll();
     await Promise.resolve();
+    expect(ClassRegistry.pending).toEqual([]);
     expect(built).toEqual(['LaterA', 'second']);
     expect(waiting).toEqual([true, false]);
     expect(fetches).toBe(1);
@@ -71,6 +74,7 @@ describe('classes registered for later', () => {
         }),
       );
     await open();
+    expect(ClassRegistry.pending).toEqual([]);
     await open();
     expect(opened).toEqual([false, true]);
     expect(fetches).toBe(2);

@@ -13,6 +13,8 @@ const registry = new Map<string, ComponentClass>();
 type GroupLoader = () => Promise<Record<string, ComponentClass>>;
 const lazy = new Map<string, GroupLoader>();
 const arriving = new Map<GroupLoader, Promise<void>>();
+/** The groups whose code is on its way right now, by the first key each was named for. */
+const onTheWay = new Map<GroupLoader, string>();
 /** Openings waiting for code, and who is told when the first starts and the last ends. */
 let waits = 0;
 const waitListeners: Array<(waiting: boolean) => void> = [];
@@ -24,16 +26,33 @@ onReset(() => {
   waitListeners.length = 0;
 });
 
-function fetchGroup(load: GroupLoader): Promise<void> {
+/** The groups still to come of the named classes, each by the first of them it holds. */
+function groupsOf(keys: Iterable<string>): Map<GroupLoader, string> {
+  const groups = new Map<GroupLoader, string>();
+  for (const key of keys) {
+    const load = lazy.get(key);
+    if (load && !registry.has(key) && !groups.has(load)) groups.set(load, key);
+  }
+  return groups;
+}
+
+function fetchGroups(groups: Map<GroupLoader, string>): Promise<void> {
+  return Promise.all([...groups].map(([load, key]) => fetchGroup(load, key))).then(() => undefined);
+}
+
+function fetchGroup(load: GroupLoader, key: string): Promise<void> {
   let promise = arriving.get(load);
   if (!promise) {
+    onTheWay.set(load, key);
     promise = load().then(
       (classes) => {
+        onTheWay.delete(load);
         for (const [key, cls] of Object.entries(classes)) if (!registry.has(key)) registry.set(key, cls);
         for (const [key, group] of [...lazy]) if (group === load) lazy.delete(key);
       },
       (error: unknown) => {
         // The next opening tries again; until then layouts naming these classes build without them.
+        onTheWay.delete(load);
         arriving.delete(load);
         Log.error('脚本加载失败,稍后重试', error);
       },
@@ -63,17 +82,13 @@ export const ClassRegistry = {
   },
   /** Runs `ready` once every named class that is still on its way has arrived: at once when none is. */
   whenLoaded(keys: Iterable<string>, ready: () => void): void {
-    const groups = new Set<GroupLoader>();
-    for (const key of keys) {
-      const load = lazy.get(key);
-      if (load && !registry.has(key)) groups.add(load);
-    }
+    const groups = groupsOf(keys);
     if (groups.size === 0) {
       ready();
       return;
     }
     if (waits++ === 0) tellWaiting(true);
-    void Promise.all([...groups].map(fetchGroup)).then(() => {
+    void fetchGroups(groups).then(() => {
       if (--waits === 0) tellWaiting(false);
       ready();
     });
@@ -92,16 +107,15 @@ export const ClassRegistry = {
    * code a later screen needs can travel beside the files of the screens before it.
    */
   fetch(keys: Iterable<string>): Promise<void> {
-    const groups = new Set<GroupLoader>();
-    for (const key of keys) {
-      const load = lazy.get(key);
-      if (load && !registry.has(key)) groups.add(load);
-    }
-    return Promise.all([...groups].map(fetchGroup)).then(() => undefined);
+    return fetchGroups(groupsOf(keys));
   },
   /** Fetches every class still to come, in the background. */
   fetchAll(): Promise<void> {
-    return Promise.all([...new Set(lazy.values())].map(fetchGroup)).then(() => undefined);
+    return fetchGroups(groupsOf(lazy.keys()));
+  },
+  /** The code on its way now, one name per group (a stepped test clock waits for it, not past it). */
+  get pending(): string[] {
+    return [...onTheWay.values()].map((key) => `code of ${key}`);
   },
   keys(): string[] {
     return [...registry.keys()];
