@@ -8,6 +8,17 @@
    page of its own); a benchmark that only prints may reach in untyped. */
 import type { Browser, Page } from 'playwright-core';
 
+/** One event of a browser trace, as the benches read it. */
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { functionName?: string; url?: string; type?: string } };
+}
+
 export const VIEW = { width: 390, height: 844, dpr: 3 };
 /** Frames measured on each page. */
 export const FRAMES = 150;

@@ -9,6 +9,7 @@
  */
 /* eslint-disable @typescript-eslint/no-explicit-any -- trace events are untyped JSON. */
 import type { CDPSession } from 'playwright-core';
+import type { TraceEvent } from './framePage';
 import { withServedBuild } from './benchPage';
 import { FULL_BOARD_SAVE } from './fullBoard';
 import { newPage } from './framePage';
@@ -29,16 +30,6 @@ const CATEGORIES = [
   'blink.animations',
 ].join(',');
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: any;
-}
-
 async function trace(cdp: CDPSession, seconds: number): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (e: any) => events.push(...e.value));
@@ -53,7 +44,7 @@ async function trace(cdp: CDPSession, seconds: number): Promise<TraceEvent[]> {
 /** Self time of each event name per thread: an event's duration less that of the events nested in it. */
 function selfTimes(events: TraceEvent[]): Map<string, Map<string, number>> {
   const names = new Map<string, string>();
-  for (const e of events) if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args.name);
+  for (const e of events) if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, e.args?.name ?? '');
   const byThread = new Map<string, TraceEvent[]>();
   for (const e of events) {
     if (e.ph !== 'X' || e.dur === undefined) continue;

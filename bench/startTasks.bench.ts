@@ -9,20 +9,11 @@
  *   npx tsx bench/startTasks.bench.ts
  */
 import type { CDPSession } from 'playwright-core';
+import type { TraceEvent } from './framePage';
 import { waitForMainScreen, withServedBuild } from './benchPage';
 
 const SLOWDOWN = 4;
 const LONG_US = 50_000;
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string; data?: { functionName?: string; url?: string; type?: string } };
-}
 
 interface ProfileNode {
   id: number;

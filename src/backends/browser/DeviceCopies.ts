@@ -17,7 +17,7 @@
  * gets no copy at all.
  */
 import { PixelBudget, emptyCanvas } from './PixelBudget';
-import type { CanvasMaker } from './ShrunkCopies';
+import type { CanvasMaker, StripSource } from './ShrunkCopies';
 
 /** Rows of a band of a copy: few enough that the bands under a board hold little of the room beyond it. */
 export const BAND = 64;
@@ -25,13 +25,7 @@ export const BAND = 64;
 export const COPIES_BUDGET = (8 << 20) / 4;
 
 /** An upright draw of a part of a picture: what a copy is made for. */
-export interface PictureDraw {
-  source: unknown;
-  sourceId: number;
-  sx: number;
-  sy: number;
-  sw: number;
-  sh: number;
+export interface PictureDraw extends StripSource {
   dx: number;
   dy: number;
   dw: number;
