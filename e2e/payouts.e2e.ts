@@ -3,11 +3,11 @@
  * second) on a 390 × 844 phone, measured in the page's own font: sampled at
  * every frame for several seconds, no two shown texts ever meet, each stays in
  * its tool's column as it rises, and each has faded out before the next text
- * of its slot starts.
+ * of its slot starts; at the usual pace and during a speed-up.
  */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { PHONE_390, launch, openGame } from './helpers';
+import { PHONE_390, launch, openGame, type GameTab } from './helpers';
 import { FRAME_MS } from '../src/backends/browser/ManualClock';
 import { HIGH_BOARD } from './highBoard';
 
@@ -59,11 +59,29 @@ function meet(a: Sample, b: Sample): boolean {
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
 
+/** The speed-up bought with a simulated video: ticks twice a second, texts rising twice as fast. */
+async function speedUp(game: GameTab): Promise<void> {
+  await game.tap('btnSprite/speedBtn');
+  await game.step(400);
+  const rect = await game.page.evaluate(() => window.game.findAll('videoBtn').find((n) => n.visible)!.rect);
+  await game.tapAt(await game.toPage({ x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 }));
+  await game.untilElement('#simulated-video');
+  await game.step(3000);
+  await game.tapElement('#simulated-video-watch');
+  await game.untilShown('speedTips', 3000);
+  // Past the change of pace: a text of the last slower tick, still rising, is ended by the first fast one.
+  await game.step(1000);
+}
+
 describe('payout texts of a board of levels 30 to 37', () => {
-  it('never meet, stay in their columns and fade before their slot pays again', async () => {
+  it.each([
+    ['', null],
+    [' during a speed-up', speedUp],
+  ])('never meet, stay in their columns and fade before their slot pays again%s', async (_name, before) => {
     const game = await openGame(browser, PHONE_390, { storage: HIGH_BOARD });
     await game.untilShown('startGameBtn', 20000);
     await game.step(400);
+    await before?.(game);
     const boardLeft = await game.page.evaluate(() => window.game.find('propListSprite')!.node.x);
     const frames: Sample[][] = [];
     for (let t = 0; t < SAMPLED_MS; t += FRAME_MS) {
@@ -93,7 +111,7 @@ describe('payout texts of a board of levels 30 to 37', () => {
         }),
       );
     }
-    await game.shot('payouts-high-board');
+    await game.shot(`payouts-high-board${before ? '-sped-up' : ''}`);
 
     // No two shown texts meet, in any frame.
     for (const [f, shown] of frames.entries())
@@ -139,7 +157,7 @@ describe('payout texts of a board of levels 30 to 37', () => {
     for (const r of rises) bySlot.set(r.column + 4 * r.row, [...(bySlot.get(r.column + 4 * r.row) ?? []), r]);
     expect([...bySlot.keys()].sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
     for (const [slot, list] of bySlot) {
-      // A tick a second: five at least in six seconds.
+      // A tick a second at least: five at least in six seconds.
       expect(list.length, `slot ${slot}`).toBeGreaterThanOrEqual(5);
       for (let i = 1; i < list.length; i++) {
         const [before, next] = [list[i - 1], list[i]];
