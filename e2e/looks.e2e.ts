@@ -1,7 +1,8 @@
 /**
  * The key screens against their reference pictures (e2e/refs/): the health
  * advice, the main screen on a phone and on a wide desktop window, the sign-in
- * window, the battle ready to throw and the won level's result; and the
+ * window, the battle ready to throw and the won level's result, a board of
+ * high levels halfway through its payouts; and the
  * loading screen (its first frames), the offline window, the main screen and a battle on five
  * screens (a phone held sideways shows its notice over all of them). Each game runs
  * from a fixed clock stamp and random seed, so the same build draws the same
@@ -12,6 +13,7 @@ import type { Browser } from 'playwright-core';
 import { DESKTOP, PHONE_390, TABLET, launch, openGame, type Screen } from './helpers';
 import { expectLook } from './looks';
 import { playLevel, untilInput, untilResult } from './battlePlay';
+import { HIGH_BOARD } from './highBoard';
 
 // Thursday 14 January 2027, 10:00 UTC.
 const TIME = Date.UTC(2027, 0, 14, 10);
@@ -106,6 +108,17 @@ describe('key screens look as their reference pictures', () => {
     await game.until('the tip shown', () => window.game.find('tipText')?.visible === true, null, 2000);
     await game.step(300);
     await expectLook(game, 'tip-over-board-phone');
+    await game.close();
+  });
+
+  it('a board of levels 30 to 37 halfway through its payouts', async () => {
+    const game = await openGame(browser, PHONE_390, { time: TIME, storage: HIGH_BOARD });
+    await game.untilShown('startGameBtn', 20000);
+    await game.step(1000);
+    await game.untilShown('goldText', 2000);
+    // Risen some way, not yet fading.
+    await game.step(250);
+    await expectLook(game, 'payouts-high-board-phone');
     await game.close();
   });
 });
