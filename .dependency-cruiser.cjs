@@ -7,6 +7,8 @@ const TABLES = '^src/Tables/[^/]+(?<!\\.test)\\.ts$';
 // Tests, their kits and the harness may reach anything to drive the game.
 const TESTS = ['\\.test\\.ts$', '[tT]estKit\\.ts$', '^src/testing/'];
 const GAME = '^src/(FrameWork|Game|Economy|Platform|Store|Tables)/';
+// What an import of an installed package or a Node built-in resolves to.
+const PACKAGES = ['npm', 'npm-dev', 'npm-optional', 'npm-peer', 'npm-bundled', 'npm-no-pkg', 'npm-unknown', 'core'];
 
 module.exports = {
   forbidden: [
@@ -19,24 +21,25 @@ module.exports = {
     },
     {
       name: 'engine-knows-no-game',
-      comment: 'The engine is ours but knows nothing of this game: it imports only itself.',
+      comment: 'The engine is ours but knows nothing of this game: it imports only itself (packages have a rule of their own).',
       severity: 'error',
       from: { path: '^src/engine/', pathNot: TESTS },
-      to: { path: '^src/', pathNot: '^src/engine/' },
+      // Anything outside the engine, src/ or not: the tools and the simulator are no more its business than the game.
+      to: { pathNot: '^src/engine/', dependencyTypesNot: PACKAGES },
     },
     {
       name: 'engine-uses-no-package',
       comment: 'The engine is written here and runs anywhere: no npm package and no Node built-in.',
       severity: 'error',
       from: { path: '^src/engine/', pathNot: TESTS },
-      to: { dependencyTypes: ['npm', 'npm-dev', 'npm-optional', 'npm-peer', 'npm-bundled', 'npm-no-pkg', 'npm-unknown', 'core'] },
+      to: { dependencyTypes: PACKAGES },
     },
     {
       name: 'game-knows-no-simulation',
-      comment: 'Game code talks to the host interfaces; the simulated hosts and the debug handle are picked by the start, never by the game.',
+      comment: 'Game code talks to the host interfaces; the simulated hosts, the simulator and the debug handle are picked by the start, never by the game.',
       severity: 'error',
       from: { path: GAME, pathNot: TESTS },
-      to: { path: ['^src/hosts/(Simulated[^/]*|simulated/.*)$', '^src/debugHandle\\.ts$'] },
+      to: { path: ['^src/hosts/(Simulated[^/]*|simulated/.*)$', '^src/debugHandle\\.ts$', '^sim/'] },
     },
     {
       name: 'backends-know-only-the-engine',
@@ -63,15 +66,17 @@ module.exports = {
       name: 'pure-rules-stay-pure',
       comment: 'Pure rules are plain functions over plain values: they import only other pure rules and the tables.',
       severity: 'error',
-      from: { path: PURE_RULES },
-      to: { path: '^src/', pathNot: [PURE_RULES, TABLES] },
+      from: { path: PURE_RULES, pathNot: TESTS },
+      // No path on this side: a package or a built-in is refused as well.
+      to: { pathNot: [PURE_RULES, TABLES] },
     },
     {
       name: 'tables-stay-plain',
       comment: 'The tables and the readers of the shipped files import only each other, the console log and the reset registry.',
       severity: 'error',
       from: { path: TABLES },
-      to: { path: '^src/', pathNot: [TABLES, '^src/engine/(Log|Singletons)\\.ts$'] },
+      // No path on this side: a package or a built-in is refused as well.
+      to: { pathNot: [TABLES, '^src/engine/(Log|Singletons)\\.ts$'] },
     },
     {
       name: 'only-tests-use-test-kits',

@@ -3,6 +3,12 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
+// The page and the device, which game code reaches only through the engine and its backend.
+const PAGE = ['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location', 'history', 'Audio', 'Image'];
+// The host's clock, which game code never waits on.
+const HOST_TIMERS = ['setTimeout', 'setInterval', 'requestAnimationFrame'];
+const globalNames = (names) => `/^(${names.join('|')})$/`;
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'e2e/output/', 'bench/output/', 'sim/output/', 'public/', '.vite/', '.stryker-tmp/', 'reports/'] },
   js.configs.recommended,
@@ -23,11 +29,11 @@ export default tseslint.config(
     rules: {
       'no-restricted-globals': [
         'error',
-        ...['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location', 'history', 'Audio', 'Image'].map((name) => ({
+        ...[...PAGE, 'self'].map((name) => ({
           name,
           message: 'Game code reaches the page and the device only through the engine and its backend.',
         })),
-        ...['setTimeout', 'setInterval', 'requestAnimationFrame'].map((name) => ({
+        ...HOST_TIMERS.map((name) => ({
           name,
           message: 'Game code waits on the game clock: timer() from engine/time/Timer.',
         })),
@@ -43,6 +49,11 @@ export default tseslint.config(
         {
           selector: "MemberExpression[object.object.name='Engine'][object.property.name='instance'][property.name=/^(timer|tween|loader)$/]",
           message: 'One way to each engine service: timer(), tween() and Runtime.loader.',
+        },
+        {
+          // The same globals read off globalThis, cast or not, by name or by quoted key.
+          selector: `MemberExpression:matches([object.name='globalThis'], [object.expression.name='globalThis']):matches([property.name=${globalNames([...PAGE, ...HOST_TIMERS, 'fetch'])}], [property.value=${globalNames([...PAGE, ...HOST_TIMERS, 'fetch'])}])`,
+          message: 'Game code reaches the page, the device and the clock only through the engine, never through globalThis.',
         },
       ],
     },

@@ -1,0 +1,128 @@
+/**
+ * The import rules (.dependency-cruiser.cjs) and the lint rule on page globals
+ * (eslint.config.js) are shown to bite: each kind of violation is planted once
+ * and must be refused by its rule, while the allowed neighbours of each planted
+ * line pass. A rule dropped or loosened in the config makes its row fail.
+ */
+import { ESLint } from 'eslint';
+import { cruise, type ICruiseResult } from 'dependency-cruiser';
+import extractDepcruiseOptions from 'dependency-cruiser/config-utl/extract-depcruise-options';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+const ROOT = join(__dirname, '..');
+
+/** The files every planted file may lean on, laid out as in the real tree. */
+const GROUND: Record<string, string> = {
+  'src/engine/Log.ts': 'export const Log = { error: (_text: string) => undefined };\n',
+  'src/engine/Singletons.ts': 'export const singleton = <T>(make: () => T) => make;\n',
+  'src/engine/Clock.ts': "import { Log } from './Log';\nexport const clock = () => Log;\n",
+  'src/hosts/GameHost.ts': 'export interface GameHost { name: string }\n',
+  'src/hosts/SimulatedMiniGame.ts': 'export const simulated = 1;\n',
+  'src/hosts/simulated/SimulatedVideo.ts': 'export const video = 1;\n',
+  'src/debugHandle.ts': 'export const handle = 1;\n',
+  'src/Game/BoardModel.ts': "import { ItemTable } from '../Tables/ItemTable';\nexport const board = ItemTable;\n",
+  'src/Game/MainView.ts': "import { clock } from '../engine/Clock';\nexport const view = clock;\n",
+  'src/Tables/ConfigTable.ts':
+    "import { Log } from '../engine/Log';\nimport { singleton } from '../engine/Singletons';\nexport const table = [Log, singleton];\n",
+  'src/Tables/ItemTable.ts': "import { table } from './ConfigTable';\nexport const ItemTable = table;\n",
+  'sim/simulate.ts': 'export const run = 1;\n',
+  'tools/tool.ts': 'export const tool = 1;\n',
+};
+
+/** One planted file each: its path, its import line, and the rules that must refuse it (none: allowed). */
+const PLANTED: [string, string, string[]][] = [
+  ['src/engine/UsesPackage.ts', "import { Howl } from 'howler';", ['engine-uses-no-package']],
+  ['src/engine/UsesPackageType.ts', "import type { HowlOptions } from 'howler';", ['engine-uses-no-package']],
+  ['src/engine/UsesBuiltin.ts', "import { readFileSync } from 'node:fs';", ['engine-uses-no-package']],
+  ['src/engine/UsesBareBuiltin.ts', "import { join } from 'path';", ['engine-uses-no-package']],
+  ['src/engine/ReachesOutside.ts', "import { tool } from '../../tools/tool';", ['engine-knows-no-game']],
+  ['src/engine/ReachesGame.ts', "import { view } from '../Game/MainView';", ['engine-knows-no-game']],
+  ['src/engine/UsesItself.ts', "import { clock } from './Clock';", []],
+  ['src/engine/Planted.test.ts', "import { readFileSync } from 'node:fs';", []],
+  ['src/Game/UsesSimulatedHost.ts', "import { simulated } from '../hosts/SimulatedMiniGame';", ['game-knows-no-simulation']],
+  ['src/Platform/UsesSimulatedPart.ts', "import { video } from '../hosts/simulated/SimulatedVideo';", ['game-knows-no-simulation']],
+  ['src/Store/UsesDebugHandle.ts', "import { handle } from '../debugHandle';", ['game-knows-no-simulation']],
+  ['src/FrameWork/LoadsDebugHandle.ts', "export const load = () => import('../debugHandle');", ['game-knows-no-simulation']],
+  ['src/Economy/UsesSimulator.ts', "import { run } from '../../sim/simulate';", ['game-knows-no-simulation']],
+  ['src/Game/UsesHost.ts', "import type { GameHost } from '../hosts/GameHost';", []],
+  ['src/Game/Planted.test.ts', "import { simulated } from '../hosts/SimulatedMiniGame';", []],
+  ['src/Tables/UsesGame.ts', "import { view } from '../Game/MainView';", ['tables-stay-plain']],
+  ['src/Tables/UsesEngine.ts', "import { clock } from '../engine/Clock';", ['tables-stay-plain']],
+  ['src/Tables/UsesPackage.ts', "import { Howl } from 'howler';", ['tables-stay-plain']],
+  ['src/Tables/UsesBuiltin.ts', "import { readFileSync } from 'node:fs';", ['tables-stay-plain']],
+  ['src/Tables/UsesTables.ts', "import { ItemTable } from './ItemTable';", []],
+  ['src/Game/BattleRules.ts', "import { view } from './MainView';", ['pure-rules-stay-pure']],
+  ['src/Game/MosquitoPath.ts', "import { readFileSync } from 'node:fs';", ['pure-rules-stay-pure']],
+  ['src/Game/ToolPrice.ts', "import { board } from './BoardModel';", []],
+];
+
+/** The lint rule on page globals, by the folder a line is written in. */
+const GLOBALS: [string, string, boolean][] = [
+  ['src/Game/Planted.ts', 'export const w = window.innerWidth;', true],
+  ['src/FrameWork/Planted.ts', "export const c = document.createElement('canvas');", true],
+  ['src/Economy/Planted.ts', "export const s = localStorage.getItem('gold');", true],
+  ['src/Platform/Planted.ts', 'export const d = globalThis.document;', true],
+  ['src/Store/Planted.ts', 'export const w = (globalThis as { window?: unknown }).window;', true],
+  ['src/Tables/Planted.ts', 'export const d = self.document;', true],
+  ['src/Economy/Planted.ts', "export const s = globalThis['localStorage'];", true],
+  ['src/Game/Planted.ts', 'export const t = globalThis.setTimeout;', true],
+  ['src/Platform/Planted.ts', 'export const own = (globalThis as { UIData?: unknown }).UIData;', false],
+  ['src/Game/Planted.test.ts', 'export const w = window.innerWidth;', false],
+  ['src/Game/PlantedTestKit.ts', 'export const d = document.body;', false],
+  ['src/engine/Planted.ts', 'export const w = window.innerWidth;', false],
+  ['src/backends/Planted.ts', "export const c = document.createElement('canvas');", false],
+];
+
+describe('import rules', () => {
+  let tree = '';
+  let result: ICruiseResult;
+
+  beforeAll(async () => {
+    tree = mkdtempSync(join(tmpdir(), 'import-rules-'));
+    const files = { ...GROUND, ...Object.fromEntries(PLANTED.map(([path, line]) => [path, `${line}\nexport const planted = 1;\n`])) };
+    for (const [path, text] of Object.entries(files)) {
+      mkdirSync(dirname(join(tree, path)), { recursive: true });
+      writeFileSync(join(tree, path), text);
+    }
+    // Packages resolve from the planted tree as they do from the real one.
+    symlinkSync(join(ROOT, 'node_modules'), join(tree, 'node_modules'), 'dir');
+    // The options name the real tsconfig by a path relative to the working folder; the planted
+    // files need none of it to resolve.
+    const { tsConfig: _tsConfig, ...options } = await extractDepcruiseOptions(join(ROOT, '.dependency-cruiser.cjs'));
+    const output = (await cruise(['src'], { ...options, baseDir: tree }, { extensions: ['.ts', '.js'] })).output;
+    if (typeof output === 'string') throw new Error(output);
+    result = output;
+  });
+
+  afterAll(() => {
+    // Removes the link to the packages, not the packages.
+    if (tree) rmSync(tree, { recursive: true, force: true });
+  });
+
+  function refusals(from: string): string[] {
+    return (result.summary.violations ?? []).filter((v) => v.from === from).map((v) => v.rule.name);
+  }
+
+  it('refuses nothing in the files the planted ones lean on', () => {
+    const clean = Object.keys(GROUND).filter((path) => path.startsWith('src/'));
+    expect(clean.flatMap((path) => refusals(path).map((rule) => `${path}: ${rule}`))).toEqual([]);
+  });
+
+  it.each(PLANTED)('%s with %s is refused by %j', (path, _line, rules) => {
+    expect(refusals(path)).toEqual(rules);
+  });
+});
+
+describe('page globals in game code', () => {
+  const eslint = new ESLint({ cwd: ROOT });
+
+  it.each(GLOBALS)('%s: %s is refused: %s', async (path, line, refused) => {
+    const [report] = await eslint.lintText(`${line}\n`, { filePath: join(ROOT, path) });
+    const rules = report.messages.map((m) => m.ruleId);
+    expect(report.messages.filter((m) => m.fatal)).toEqual([]);
+    expect(rules.some((r) => r === 'no-restricted-globals' || r === 'no-restricted-properties' || r === 'no-restricted-syntax')).toBe(refused);
+  });
+});
