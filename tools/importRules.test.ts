@@ -28,6 +28,9 @@ const GROUND: Record<string, string> = {
   'src/Tables/ConfigTable.ts':
     "import { Log } from '../engine/Log';\nimport { singleton } from '../engine/Singletons';\nexport const table = [Log, singleton];\n",
   'src/Tables/ItemTable.ts': "import { table } from './ConfigTable';\nexport const ItemTable = table;\n",
+  'src/backends/browser/PageBackend.ts': 'export const backend = 1;\n',
+  'src/testing/createHeadlessGame.ts': 'export const harness = 1;\n',
+  'src/Game/BoardTestKit.ts': 'export const kit = 1;\n',
   'sim/simulate.ts': 'export const run = 1;\n',
   'tools/tool.ts': 'export const tool = 1;\n',
 };
@@ -57,23 +60,31 @@ const PLANTED: [string, string, string[]][] = [
   ['src/Game/BattleRules.ts', "import { view } from './MainView';", ['pure-rules-stay-pure']],
   ['src/Game/MosquitoPath.ts', "import { readFileSync } from 'node:fs';", ['pure-rules-stay-pure']],
   ['src/Game/ToolPrice.ts', "import { board } from './BoardModel';", []],
+  ['src/Game/PicksBackend.ts', "import { backend } from '../backends/browser/PageBackend';", ['game-never-picks-a-backend']],
+  ['src/Store/StartsHarness.ts', "import { harness } from '../testing/createHeadlessGame';", ['game-never-picks-a-backend', 'only-tests-use-test-kits']],
+  ['src/backends/browser/ReachesGame.ts', "import { view } from '../../Game/MainView';", ['backends-know-only-the-engine']],
+  ['src/backends/browser/UsesEngine.ts', "import { clock } from '../../engine/Clock';", []],
+  ['src/hosts/ReachesGame.ts', "import { view } from '../Game/MainView';", ['hosts-know-only-the-engine']],
+  ['src/Platform/UsesKit.ts', "import { kit } from '../Game/BoardTestKit';", ['only-tests-use-test-kits']],
+  ['src/Game/Loop.ts', "import { back } from './LoopBack';", ['no-cycle']],
+  ['src/Game/LoopBack.ts', "import { planted as back } from './Loop';", ['no-cycle']],
 ];
 
-/** The lint rule on page globals, by the folder a line is written in. */
-const GLOBALS: [string, string, boolean][] = [
-  ['src/Game/Planted.ts', 'export const w = window.innerWidth;', true],
-  ['src/FrameWork/Planted.ts', "export const c = document.createElement('canvas');", true],
-  ['src/Economy/Planted.ts', "export const s = localStorage.getItem('gold');", true],
-  ['src/Platform/Planted.ts', 'export const d = globalThis.document;', true],
-  ['src/Store/Planted.ts', 'export const w = (globalThis as { window?: unknown }).window;', true],
-  ['src/Tables/Planted.ts', 'export const d = self.document;', true],
-  ['src/Economy/Planted.ts', "export const s = globalThis['localStorage'];", true],
-  ['src/Game/Planted.ts', 'export const t = globalThis.setTimeout;', true],
-  ['src/Platform/Planted.ts', 'export const own = (globalThis as { UIData?: unknown }).UIData;', false],
-  ['src/Game/Planted.test.ts', 'export const w = window.innerWidth;', false],
-  ['src/Game/PlantedTestKit.ts', 'export const d = document.body;', false],
-  ['src/engine/Planted.ts', 'export const w = window.innerWidth;', false],
-  ['src/backends/Planted.ts', "export const c = document.createElement('canvas');", false],
+/** The lint rules on page globals, by the folder a line is written in: the rules that refuse it (none: allowed). */
+const GLOBALS: [string, string, string[]][] = [
+  ['src/Game/Planted.ts', 'export const w = window.innerWidth;', ['no-restricted-globals']],
+  ['src/FrameWork/Planted.ts', "export const c = document.createElement('canvas');", ['no-restricted-globals']],
+  ['src/Economy/Planted.ts', "export const s = localStorage.getItem('gold');", ['no-restricted-globals']],
+  ['src/Tables/Planted.ts', 'export const d = self.document;', ['no-restricted-globals']],
+  ['src/Platform/Planted.ts', 'export const d = globalThis.document;', ['no-restricted-syntax']],
+  ['src/Store/Planted.ts', 'export const w = (globalThis as { window?: unknown }).window;', ['no-restricted-syntax']],
+  ['src/Economy/Planted.ts', "export const s = globalThis['localStorage'];", ['no-restricted-syntax']],
+  ['src/Game/Planted.ts', 'export const t = globalThis.setTimeout;', ['no-restricted-syntax']],
+  ['src/Platform/Planted.ts', 'export const own = (globalThis as { UIData?: unknown }).UIData;', []],
+  ['src/Game/Planted.test.ts', 'export const w = window.innerWidth;', []],
+  ['src/Game/PlantedTestKit.ts', 'export const d = document.body;', []],
+  ['src/engine/Planted.ts', 'export const w = window.innerWidth;', []],
+  ['src/backends/Planted.ts', "export const c = document.createElement('canvas');", []],
 ];
 
 describe('import rules', () => {
@@ -102,8 +113,12 @@ describe('import rules', () => {
     if (tree) rmSync(tree, { recursive: true, force: true });
   });
 
-  function refusals(from: string): string[] {
-    return (result.summary.violations ?? []).filter((v) => v.from === from).map((v) => v.rule.name);
+  /** The rules that refuse an import of the file; a cycle is reported once, for all of its files. */
+  function refusals(path: string): string[] {
+    return (result.summary.violations ?? [])
+      .filter((v) => v.from === path || v.cycle?.some((step) => step.name === path))
+      .map((v) => v.rule.name)
+      .sort();
   }
 
   it('refuses nothing in the files the planted ones lean on', () => {
@@ -119,10 +134,8 @@ describe('import rules', () => {
 describe('page globals in game code', () => {
   const eslint = new ESLint({ cwd: ROOT });
 
-  it.each(GLOBALS)('%s: %s is refused: %s', async (path, line, refused) => {
+  it.each(GLOBALS)('%s: %s is refused by %j', async (path, line, rules) => {
     const [report] = await eslint.lintText(`${line}\n`, { filePath: join(ROOT, path) });
-    const rules = report.messages.map((m) => m.ruleId);
-    expect(report.messages.filter((m) => m.fatal)).toEqual([]);
-    expect(rules.some((r) => r === 'no-restricted-globals' || r === 'no-restricted-properties' || r === 'no-restricted-syntax')).toBe(refused);
+    expect(report.messages.map((m) => m.ruleId)).toEqual(rules);
   });
 });
