@@ -70,7 +70,7 @@ const PLANTED: [string, string, string[]][] = [
   ['src/Game/LoopBack.ts', "import { planted as back } from './Loop';", ['no-cycle']],
 ];
 
-/** The lint rules on page globals, by the folder a line is written in: the rules that refuse it (none: allowed). */
+/** The lint rules on the page, the device and the clock, by the folder a line is written in: the rules that refuse it (none: allowed). */
 const GLOBALS: [string, string, string[]][] = [
   ['src/Game/Planted.ts', 'export const w = window.innerWidth;', ['no-restricted-globals']],
   ['src/FrameWork/Planted.ts', "export const c = document.createElement('canvas');", ['no-restricted-globals']],
@@ -80,6 +80,10 @@ const GLOBALS: [string, string, string[]][] = [
   ['src/Store/Planted.ts', 'export const w = (globalThis as { window?: unknown }).window;', ['no-restricted-syntax']],
   ['src/Economy/Planted.ts', "export const s = globalThis['localStorage'];", ['no-restricted-syntax']],
   ['src/Game/Planted.ts', 'export const t = globalThis.setTimeout;', ['no-restricted-syntax']],
+  ['src/Game/Planted.ts', "export const f = fetch('config/GlobalConfig.json');", ['no-restricted-globals']],
+  ['src/Economy/Planted.ts', 'export const t = Date.now();', ['no-restricted-properties']],
+  ['src/Game/Planted.ts', 'export const u = Math.random();', ['no-restricted-properties']],
+  ['src/Game/Planted.ts', 'declare const Engine: { instance: { timer: unknown } };\nexport const t = Engine.instance.timer;', ['no-restricted-syntax']],
   ['src/Platform/Planted.ts', 'export const own = (globalThis as { UIData?: unknown }).UIData;', []],
   ['src/Game/Planted.test.ts', 'export const w = window.innerWidth;', []],
   ['src/Game/PlantedTestKit.ts', 'export const d = document.body;', []],
@@ -131,7 +135,7 @@ describe('import rules', () => {
   });
 });
 
-describe('page globals in game code', () => {
+describe('the host reached from game code', () => {
   const eslint = new ESLint({ cwd: ROOT });
 
   it.each(GLOBALS)('%s: %s is refused by %j', async (path, line, rules) => {
