@@ -42,6 +42,13 @@ module.exports = {
       to: { path: ['^src/hosts/(Simulated[^/]*|simulated/.*)$', '^src/debugHandle\\.ts$', '^sim/'] },
     },
     {
+      name: 'game-uses-no-package',
+      comment: 'Game code runs unchanged in the browser and in Node: a package or a built-in comes in through a backend, never here.',
+      severity: 'error',
+      from: { path: GAME, pathNot: TESTS },
+      to: { dependencyTypes: PACKAGES },
+    },
+    {
       name: 'backends-know-only-the-engine',
       comment: 'A backend implements engine interfaces; it never reaches into the game.',
       severity: 'error',
