@@ -4,9 +4,33 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
 // The page and the device, which game code reaches only through the engine and its backend.
-const PAGE = ['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location', 'history', 'Audio', 'Image'];
-// The host's clock, which game code never waits on.
-const HOST_TIMERS = ['setTimeout', 'setInterval', 'requestAnimationFrame'];
+// The window's own members count too: they are the window reached without its name.
+const PAGE = [
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'caches',
+  'navigator',
+  'location',
+  'history',
+  'screen',
+  'innerWidth',
+  'innerHeight',
+  'devicePixelRatio',
+  'matchMedia',
+  'getComputedStyle',
+  'addEventListener',
+  'removeEventListener',
+  'alert',
+  'Audio',
+  'Image',
+  'XMLHttpRequest',
+  'WebSocket',
+];
+// The host's clock, which game code never waits on nor reads.
+const HOST_TIMERS = ['setTimeout', 'setInterval', 'requestAnimationFrame', 'clearTimeout', 'clearInterval', 'cancelAnimationFrame', 'performance'];
 const globalNames = (names) => `/^(${names.join('|')})$/`;
 
 export default tseslint.config(
@@ -35,7 +59,7 @@ export default tseslint.config(
         })),
         ...HOST_TIMERS.map((name) => ({
           name,
-          message: 'Game code waits on the game clock: timer() from engine/time/Timer.',
+          message: 'Game code waits on the game clock, timer() from engine/time/Timer, and reads it with now() from engine/Services.',
         })),
         { name: 'fetch', message: "Game code loads files through the engine's loader (Runtime.loader)." },
       ],
