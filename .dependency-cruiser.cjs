@@ -49,18 +49,25 @@ module.exports = {
       to: { dependencyTypes: PACKAGES },
     },
     {
+      name: 'game-stays-in-src',
+      comment: 'The tools, the browser tests and the benchmarks drive the game from outside; the game never reaches back.',
+      severity: 'error',
+      from: { path: GAME, pathNot: TESTS },
+      to: { pathNot: '^src/', dependencyTypesNot: PACKAGES },
+    },
+    {
       name: 'backends-know-only-the-engine',
       comment: 'A backend implements engine interfaces; it never reaches into the game.',
       severity: 'error',
       from: { path: '^src/backends/', pathNot: TESTS },
-      to: { path: '^src/', pathNot: '^src/(engine|backends)/' },
+      to: { pathNot: '^src/(engine|backends)/', dependencyTypesNot: PACKAGES },
     },
     {
       name: 'hosts-know-only-the-engine',
       comment: 'A host stands in for the outside world; the game calls it, never the other way.',
       severity: 'error',
       from: { path: '^src/hosts/', pathNot: TESTS },
-      to: { path: '^src/', pathNot: '^src/(engine|hosts)/' },
+      to: { pathNot: '^src/(engine|hosts)/', dependencyTypesNot: PACKAGES },
     },
     {
       name: 'game-never-picks-a-backend',
