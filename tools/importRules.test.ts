@@ -1,8 +1,10 @@
 /**
- * The import rules (.dependency-cruiser.cjs) and the lint rule on page globals
- * (eslint.config.js) are shown to bite: each kind of violation is planted once
- * and must be refused by its rule, while the allowed neighbours of each planted
- * line pass. A rule dropped or loosened in the config makes its row fail.
+ * The import rules (.dependency-cruiser.cjs) and the lint rules on what game
+ * code may reach of the page, the device and the clock (eslint.config.js) are
+ * shown to bite: each kind of violation is planted once and must be refused by
+ * exactly the rules named beside it, while the allowed neighbours of each
+ * planted line pass. A rule dropped or loosened in a config makes its rows fail;
+ * a rule grown too wide makes an allowed row fail.
  */
 import { ESLint } from 'eslint';
 import { cruise, type ICruiseResult } from 'dependency-cruiser';
