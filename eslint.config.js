@@ -3,6 +3,36 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
+// The page and the device, which game code reaches only through the engine and its backend.
+// The window's own members count too: they are the window reached without its name.
+const PAGE = [
+  'window',
+  'document',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'caches',
+  'navigator',
+  'location',
+  'history',
+  'screen',
+  'innerWidth',
+  'innerHeight',
+  'devicePixelRatio',
+  'matchMedia',
+  'getComputedStyle',
+  'addEventListener',
+  'removeEventListener',
+  'alert',
+  'Audio',
+  'Image',
+  'XMLHttpRequest',
+  'WebSocket',
+];
+// The host's clock, which game code never waits on nor reads.
+const HOST_TIMERS = ['setTimeout', 'setInterval', 'requestAnimationFrame', 'clearTimeout', 'clearInterval', 'cancelAnimationFrame', 'performance'];
+const globalNames = (names) => `/^(${names.join('|')})$/`;
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'e2e/output/', 'bench/output/', 'sim/output/', 'public/', '.vite/', '.stryker-tmp/', 'reports/'] },
   js.configs.recommended,
@@ -23,13 +53,13 @@ export default tseslint.config(
     rules: {
       'no-restricted-globals': [
         'error',
-        ...['window', 'document', 'localStorage', 'sessionStorage', 'navigator', 'location', 'history', 'Audio', 'Image'].map((name) => ({
+        ...[...PAGE, 'self'].map((name) => ({
           name,
           message: 'Game code reaches the page and the device only through the engine and its backend.',
         })),
-        ...['setTimeout', 'setInterval', 'requestAnimationFrame'].map((name) => ({
+        ...HOST_TIMERS.map((name) => ({
           name,
-          message: 'Game code waits on the game clock: timer() from engine/time/Timer.',
+          message: 'Game code waits on the game clock, timer() from engine/time/Timer, and reads it with now() from engine/Services.',
         })),
         { name: 'fetch', message: "Game code loads files through the engine's loader (Runtime.loader)." },
       ],
@@ -43,6 +73,11 @@ export default tseslint.config(
         {
           selector: "MemberExpression[object.object.name='Engine'][object.property.name='instance'][property.name=/^(timer|tween|loader)$/]",
           message: 'One way to each engine service: timer(), tween() and Runtime.loader.',
+        },
+        {
+          // The same globals read off globalThis, cast or not, by name or by quoted key.
+          selector: `MemberExpression:matches([object.name='globalThis'], [object.expression.name='globalThis']):matches([property.name=${globalNames([...PAGE, ...HOST_TIMERS, 'fetch'])}], [property.value=${globalNames([...PAGE, ...HOST_TIMERS, 'fetch'])}])`,
+          message: 'Game code reaches the page, the device and the clock only through the engine, never through globalThis.',
         },
       ],
     },
