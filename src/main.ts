@@ -55,10 +55,9 @@ window.addEventListener('error', (e) => Engine.started && Engine.instance.report
 window.addEventListener('unhandledrejection', (e) => Engine.started && Engine.instance.reportError(e.reason));
 
 /**
- * What the page still waits for from outside the game clock: files (fonts among them), code fetched on use (behaviour
- * classes among it), sounds
- * and the tab lock's answer. The page's health notice is not among them: it goes as soon as the first screen is
- * whole, at a file's answer or at the end of a game turn.
+ * What the page still waits for from outside the game clock: files (fonts among them), code fetched on use
+ * (behaviour classes among it), sounds and the tab lock's answer. The page's health notice is not among them:
+ * it goes as soon as the first screen is whole, at a file's answer or at the end of a game turn.
  */
 function pending(engine: Engine, backend: BrowserBackend, audio: HowlerAudio): string[] {
   return [...engine.loader.pending, ...LaterCode.pending, ...ClassRegistry.pending, ...audio.loading, ...(backend.tabLock.asking ? ['tab lock'] : [])];
