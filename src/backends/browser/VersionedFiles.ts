@@ -40,7 +40,8 @@ export class VersionedFiles implements FileSource {
    * first draws the screen.
    */
   private loadImage(path: string, url: string, done: (result: unknown, error?: string) => void): void {
-    const asset = (img: HTMLImageElement): ImageAsset => ({ path, width: img.naturalWidth, height: img.naturalHeight, source: img });
+    const artScale = this.shipped[path]?.artScale;
+    const asset = (img: HTMLImageElement): ImageAsset => ({ path, width: img.naturalWidth, height: img.naturalHeight, source: img, artScale });
     const shown = pageImage(url);
     if (shown) {
       // The page paints this picture already (the health notice before the script): it is not fetched twice.

@@ -99,14 +99,14 @@ export class FolderFiles implements FileSource {
       return;
     }
     try {
-      done(decode(path, kind, bytes));
+      done(decode(path, kind, bytes, this.shipped[path.split('?')[0]]?.artScale));
     } catch (error) {
       done(null, error instanceof Error ? error.message : String(error));
     }
   }
 }
 
-function decode(path: string, kind: ResourceKind, bytes: Uint8Array): unknown {
+function decode(path: string, kind: ResourceKind, bytes: Uint8Array, artScale?: number): unknown {
   switch (kind) {
     case 'json':
       return JSON.parse(new TextDecoder().decode(bytes));
@@ -115,7 +115,7 @@ function decode(path: string, kind: ResourceKind, bytes: Uint8Array): unknown {
     case 'image': {
       const size = pictureSize(bytes);
       if (!size) throw new Error('not a PNG or JPEG picture');
-      const asset: ImageAsset = { path, width: size.width, height: size.height, source: null };
+      const asset: ImageAsset = { path, width: size.width, height: size.height, source: null, artScale };
       return asset;
     }
     case 'sound':

@@ -11,6 +11,11 @@ export interface ImageAsset {
   readonly width: number;
   readonly height: number;
   readonly source: unknown;
+  /**
+   * Picture pixels per design unit (1 when absent): a picture drawn finer for
+   * sharp phones is this many times smaller in the layout than its pixels.
+   */
+  readonly artScale?: number;
 }
 
 export interface TextStyle {

@@ -4,13 +4,16 @@
  * build ships the layouts together in one file. The table comes from the
  * build; each entry gives the file and, for a sound, the part of the decoded
  * file that is the sound, in seconds, or, for a file shipped inside another,
- * its key there.
+ * its key there, or, for a picture drawn finer than the layout's units, its
+ * pixels per unit.
  */
 export interface ShippedFile {
   file: string;
   clip?: [number, number];
   /** The key of this file's content inside the shipped JSON file. */
   part?: string;
+  /** A picture's pixels per design unit, when not 1. */
+  artScale?: number;
 }
 
 export type ShippedFiles = Readonly<Record<string, ShippedFile>>;

@@ -1,6 +1,7 @@
 /** The picture node kinds: a plain container, a picture (optionally nine-sliced) and a partly shown picture. */
 import { markChanged, trackChanges } from './Changes';
 import { Node } from './Node';
+import { nineSlice, parseGrid } from './NineSlice';
 import type { DrawContext, ImageAsset } from '../drawing/Render';
 import { Runtime } from '../Runtime';
 
@@ -10,7 +11,7 @@ export class Box extends Node {}
 /** A picture by resource path, stretched to the node's size, optionally nine-sliced. */
 export class Sprite extends Node {
   private _skin = '';
-  /** Nine-slice insets "top,right,bottom,left" in picture pixels. */
+  /** Nine-slice insets "top,right,bottom,left" in design units (the picture's pixels at art scale 1). */
   declare sizeGrid: string;
   /** Solid fill drawn under the picture (backdrops, bars without art). */
   declare fillColor: string;
@@ -57,10 +58,12 @@ export class Sprite extends Node {
   protected onTextureReady(): void {}
 
   protected override measureWidth(): number {
-    return this.texture?.width ?? 0;
+    const img = this.texture;
+    return img ? img.width / (img.artScale ?? 1) : 0;
   }
   protected override measureHeight(): number {
-    return this.texture?.height ?? 0;
+    const img = this.texture;
+    return img ? img.height / (img.artScale ?? 1) : 0;
   }
 
   override draw(ctx: DrawContext): void {
@@ -74,31 +77,13 @@ export class Sprite extends Node {
 
   protected drawPicture(ctx: DrawContext, img: ImageAsset, dx: number, dy: number, w: number, h: number): void {
     if (w <= 0 || h <= 0) return;
-    const grid = this.sizeGrid ? this.sizeGrid.split(',').map(Number) : null;
-    if (!grid || grid.length < 4 || grid.some((v) => !Number.isFinite(v))) {
+    const grid = parseGrid(this.sizeGrid);
+    if (!grid) {
       ctx.drawImage(img, 0, 0, img.width, img.height, dx, dy, w, h);
       return;
     }
-    const [top, right, bottom, left] = grid;
-    // Shrink the corners proportionally when the node is smaller than them.
-    const kx = Math.min(1, w / Math.max(1, left + right));
-    const ky = Math.min(1, h / Math.max(1, top + bottom));
-    const l = left * kx,
-      r = right * kx,
-      t = top * ky,
-      b = bottom * ky;
-    const sx = [0, left, img.width - right, img.width];
-    const sy = [0, top, img.height - bottom, img.height];
-    const tx = [dx, dx + l, dx + w - r, dx + w];
-    const ty = [dy, dy + t, dy + h - b, dy + h];
-    for (let row = 0; row < 3; row++) {
-      for (let col = 0; col < 3; col++) {
-        const sw = sx[col + 1] - sx[col];
-        const sh = sy[row + 1] - sy[row];
-        const dw = tx[col + 1] - tx[col];
-        const dh = ty[row + 1] - ty[row];
-        if (sw > 0 && sh > 0 && dw > 0 && dh > 0) ctx.drawImage(img, sx[col], sy[row], sw, sh, tx[col], ty[row], dw, dh);
-      }
+    for (const p of nineSlice(grid, img.width, img.height, img.artScale ?? 1, dx, dy, w, h)) {
+      ctx.drawImage(img, p.sx, p.sy, p.sw, p.sh, p.dx, p.dy, p.dw, p.dh);
     }
   }
 }
