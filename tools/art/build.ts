@@ -56,6 +56,12 @@ function buildPictures(filter?: string): void {
   console.log(`pictures: ${count}`);
 }
 
+/** The framed pictures drawn at more than a pixel per unit, with their pixels per unit. */
+function finerPictures(): Record<string, { file: string; artScale: number }> {
+  const finer = allPictures().filter((p) => p.framed && p.scale !== 1);
+  return Object.fromEntries(finer.map((p) => [p.path, { file: p.path, artScale: p.scale }]));
+}
+
 function buildSkeletons(filter?: string): void {
   for (const def of SKELETONS) {
     if (filter && !def.path.includes(filter)) continue;
@@ -69,8 +75,8 @@ function buildSkeletons(filter?: string): void {
 async function buildSounds(filter?: string): Promise<void> {
   const shipped = await Promise.all(SOUNDS.filter((s) => !filter || s.path.includes(filter)).map(encodeSound));
   for (const sound of shipped) writeOut(PUBLIC, sound.file, sound.bytes);
-  // The table is of every sound, even when only some were rebuilt.
-  if (!filter) writeOut(PUBLIC, SHIPPED_TABLE, Buffer.from(JSON.stringify(shippedTable(shipped), null, 2) + '\n'));
+  // The table is of every sound, even when only some were rebuilt, and of every picture drawn finer than its units.
+  if (!filter) writeOut(PUBLIC, SHIPPED_TABLE, Buffer.from(JSON.stringify({ ...shippedTable(shipped), ...finerPictures() }, null, 2) + '\n'));
   console.log(`sounds: ${shipped.length}, ${Math.round(shipped.reduce((n, s) => n + s.bytes.length, 0) / 1024)} KB`);
 }
 

@@ -9,6 +9,7 @@ import { describe, expect, it } from 'vitest';
 import { decodePng } from '../imageDiff';
 
 const PUBLIC = join(resolve(import.meta.dirname, '../..'), 'public');
+const shipped = JSON.parse(readFileSync(join(PUBLIC, 'shipped.json'), 'utf8')) as Record<string, { artScale?: number }>;
 
 describe('window frames', () => {
   it.each([
@@ -18,13 +19,16 @@ describe('window frames', () => {
   ])('%s draws nothing outside its rounded corners', (path, radius) => {
     const picture = decodePng(readFileSync(join(PUBLIC, path)));
     const { width, height } = picture;
-    // The outline is drawn 4 pixels in with a 6-pixel stroke: its outer edge, with a pixel of smoothing.
-    const reach = radius + 3 + 1.5;
+    // A frame drawn finer than its units has every length of its outline that many pixels longer.
+    const k = shipped[path]?.artScale ?? 1;
+    // The outline is drawn 4 units in with a 6-unit stroke: its outer edge, with a pixel of smoothing.
+    const reach = (radius + 3) * k + 1.5;
+    const [near, farX, farY] = [(4 + radius) * k, width - (4 + radius) * k, height - (4 + radius) * k];
     const centres = [
-      [4 + radius, 4 + radius],
-      [width - 4 - radius, 4 + radius],
-      [4 + radius, height - 4 - radius],
-      [width - 4 - radius, height - 4 - radius],
+      [near, near],
+      [farX, near],
+      [near, farY],
+      [farX, farY],
     ];
     const outside: string[] = [];
     for (const [cx, cy] of centres) {

@@ -279,8 +279,9 @@ export const STARTUP_PICTURES: PictureDef[] = [
   { path: '8.png', draw: ageBadge, scale: 1.5, colors: 128 },
   { path: 'Login/company_ani_bg.png', draw: loadingBackground, scale: 1, colors: 192 },
   { path: 'Login/company_ani_side.png', draw: loadingColumn, scale: 1, colors: 192 },
-  { path: 'Login/loading_bar_2.png', draw: () => bar('', '', true), scale: 1, colors: 64 },
-  { path: 'Login/loading_bar_1.png', draw: () => bar('#ffe36b', '#ff9d1e', false), scale: 1, colors: 64 },
+  // Nine-slice bars, drawn finer than their units (the shipped table says by how much).
+  { path: 'Login/loading_bar_2.png', draw: () => bar('', '', true), scale: 1.25, colors: 64, framed: true },
+  { path: 'Login/loading_bar_1.png', draw: () => bar('#ffe36b', '#ff9d1e', false), scale: 1.25, colors: 64, framed: true },
   { path: 'Main/bg_1.jpg', draw: mainBackground, scale: 1.5, quality: 84 },
   { path: 'Main/bg_side.png', draw: roomColumn, scale: 1.5, colors: 64 },
 ];

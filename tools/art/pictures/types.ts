@@ -8,6 +8,11 @@ export interface PictureDef {
   draw: () => Svg;
   /** Device pixels per design unit. */
   scale: number;
+  /**
+   * A nine-slice picture drawn finer than one pixel per unit: the shipped
+   * table records its scale, so the game sizes it and reads its grid in units.
+   */
+  framed?: boolean;
   /** Palette size for PNG (0 = lossless); ignored for JPEG. */
   colors?: number;
   quality?: number;

@@ -329,10 +329,29 @@ const PICTURES: Array<[string, Draw, number?, number?]> = [
   ['Win/levelup_star_2.png', () => canvas(150, 150, (s) => s.add(rays(75, 75, 12, 30, 75, '#fff3a0', 0.7), star(s, 75, 78, 60, P.yellow, 7), sparkle(120, 30, 10), sparkle(26, 120, 8)))],
 ];
 
+/**
+ * Pictures layouts stretch with a nine-slice grid, drawn finer so a phone at three pixels a unit shows
+ * them near their own pixels: their scale goes into the shipped table, where the game reads it to keep
+ * the grid, counted in units, on the right pixels. The other framed pictures stay at scale 1.
+ */
+const FINER_FRAMES: Record<string, number> = {
+  'SignIn/daily_1.png': 2,
+  'SignIn/daily_2.png': 2,
+  'Common/window_bg.png': 1.6,
+  'Common/button_1.png': 1.5,
+  'Common/button_2.png': 1.25,
+  'Common/button_4.png': 1.25,
+  'Common/window_bg_2.png': 1.25,
+  'ToolsWin/skin_bg_1.png': 1.25,
+  'ToolsWin/skin_bg_2.png': 1.25,
+  'ProgressBar/power_bar_1.png': 1.25,
+};
+
 export function uiPictures(): PictureDef[] {
-  // Scale 1 marks pictures that layouts stretch with a nine-slice grid: the grid is
-  // counted in picture pixels and applied in design units, so the two must agree.
-  return PICTURES.map(([path, draw, scale, colors]) => ({ path, draw, scale: scale ?? 1.5, colors: colors ?? 128 }));
+  return PICTURES.map(([path, draw, scale, colors]) => {
+    const finer = FINER_FRAMES[path];
+    return { path, draw, scale: finer ?? scale ?? 1.5, colors: colors ?? 128, framed: finer !== undefined };
+  });
 }
 
 export { INK };
