@@ -20,7 +20,6 @@ export interface SlicePiece {
 
 /** Insets "top,right,bottom,left"; null when the text is not four numbers. */
 export function parseGrid(grid: string): [number, number, number, number] | null {
-  if (!grid) return null;
   const v = grid.split(',').map(Number);
   if (v.length < 4 || v.some((n) => !Number.isFinite(n))) return null;
   return [v[0], v[1], v[2], v[3]];
@@ -48,7 +47,9 @@ export function nineSlice(
   const tx = [dx, dx + left * kx, dx + w - right * kx, dx + w];
   const ty = [dy, dy + top * ky, dy + h - bottom * ky, dy + h];
   const pieces: SlicePiece[] = [];
+  // Stryker disable next-line EqualityOperator: a fourth row reads past the edges, its sizes are NaN and never pushed
   for (let row = 0; row < 3; row++) {
+    // Stryker disable next-line EqualityOperator: a fourth column reads past the edges, its sizes are NaN and never pushed
     for (let col = 0; col < 3; col++) {
       const piece = {
         sx: sx[col],
@@ -60,6 +61,7 @@ export function nineSlice(
         dw: tx[col + 1] - tx[col],
         dh: ty[row + 1] - ty[row],
       };
+      // A piece with no pixels to take (a picture no wider than its corners) or no room to fill is left out.
       if (piece.sw > 0 && piece.sh > 0 && piece.dw > 0 && piece.dh > 0) pieces.push(piece);
     }
   }
