@@ -7,21 +7,28 @@
 import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DrawContext } from '../../engine/drawing/Render';
 import { Loader } from '../../engine/loading/Loader';
 import { Sprite } from '../../engine/nodes/Sprite';
 import { Runtime } from '../../engine/Runtime';
 import { FolderFiles } from './HeadlessBackend';
 
-const folder = mkdtempSync(join(tmpdir(), 'finer-'));
-afterAll(() => rmSync(folder, { recursive: true, force: true }));
-
 // One 16 × 16 picture shipped twice: once plain, once as two pixels a unit.
 const PICTURE = resolve(import.meta.dirname, '../../../public/Common/mask.png');
-copyFileSync(PICTURE, join(folder, 'plain.png'));
-copyFileSync(PICTURE, join(folder, 'finer.png'));
-writeFileSync(join(folder, 'shipped.json'), JSON.stringify({ 'finer.png': { file: 'finer.png', artScale: 2 } }));
+let folder = '';
+
+beforeAll(() => {
+  // Made here, not as the file is read: listing the tests reads the file without running its hooks.
+  folder = mkdtempSync(join(tmpdir(), 'finer-'));
+  copyFileSync(PICTURE, join(folder, 'plain.png'));
+  copyFileSync(PICTURE, join(folder, 'finer.png'));
+  writeFileSync(join(folder, 'shipped.json'), JSON.stringify({ 'finer.png': { file: 'finer.png', artScale: 2 } }));
+  const loader = new Loader(new FolderFiles(folder), (fn) => fn());
+  Runtime.install({ loader });
+  loader.load(['plain.png', 'finer.png']);
+});
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 /** The source and drawn widths of each piece a sprite draws. */
 function pieces(sprite: Sprite): string[] {
@@ -35,10 +42,6 @@ function pieces(sprite: Sprite): string[] {
 }
 
 describe('pictures drawn finer than their units', () => {
-  const loader = new Loader(new FolderFiles(folder), (fn) => fn());
-  Runtime.install({ loader });
-  loader.load(['plain.png', 'finer.png']);
-
   it.each([
     // Picture, its size in units, the top row of a 2-unit grid drawn 20 units wide.
     ['plain.png', 16, ['0+2 -> 0+2', '2+12 -> 2+16', '14+2 -> 18+2']],
