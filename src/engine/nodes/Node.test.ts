@@ -36,6 +36,16 @@ function probe(node: Node, tag: string): Probe {
   return node.addComponentInstance(p);
 }
 
+/** A probed parent with one probed child, on a stage, with the hooks of their waking forgotten. */
+function probedPairOnStage(): { parent: Node; child: Node } {
+  const parent = new StageRoot().addChild(new Node());
+  const child = parent.addChild(new Node());
+  probe(parent, 'parent');
+  probe(child, 'child');
+  hooks.length = 0;
+  return { parent, child };
+}
+
 function named(name: string): Node {
   const n = new Node();
   n.name = name;
@@ -68,12 +78,7 @@ describe('component lifecycle', () => {
   });
 
   it('an ancestor switching off disables the whole subtree, children before their parents', () => {
-    const stage = new StageRoot();
-    const parent = stage.addChild(new Node());
-    const child = parent.addChild(new Node());
-    probe(parent, 'parent');
-    probe(child, 'child');
-    hooks.length = 0;
+    const { parent, child } = probedPairOnStage();
     parent.active = false;
     expect(hooks).toEqual(['disable:child', 'disable:parent']);
     expect(child.activeInHierarchy).toBe(false);
@@ -163,12 +168,7 @@ describe('destroy', () => {
   });
 
   it('disables, then destroys components, children first, and detaches the node', () => {
-    const stage = new StageRoot();
-    const parent = stage.addChild(new Node());
-    const child = parent.addChild(new Node());
-    probe(parent, 'parent');
-    probe(child, 'child');
-    hooks.length = 0;
+    const { parent, child } = probedPairOnStage();
     parent.destroy();
     expect(hooks).toEqual(['disable:child', 'disable:parent', 'destroy:child', 'destroy:parent']);
     expect([parent.parent, parent.destroyed, child.destroyed]).toEqual([null, true, true]);
